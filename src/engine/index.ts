@@ -1,0 +1,26 @@
+// The engine's public surface for game code.
+export { type AudioBackend, type AudioClip, audio, RecordingAudio } from "./audio/AudioEngine";
+export { FixedStepDriver } from "./core/Clock";
+export { Component, type ComponentClass, type ContactInfo } from "./core/Component";
+export { Director, director, type FrameSystem, type SceneBuilder } from "./core/Director";
+export { EventTarget } from "./core/EventTarget";
+export { Node, type Vec2 } from "./core/Node";
+export { statics } from "./core/Statics";
+export { type RuntimeKind, sys } from "./core/Sys";
+export { InputSystem, Touch, TouchEvent, TouchType } from "./input/Input";
+export {
+  type Asset,
+  type AudioAsset,
+  type ImageAsset,
+  type JsonAsset,
+  Resources,
+  resources,
+} from "./resources/Resources";
+export { currentCamera, input, screenToWorld, worldToScreen } from "./runtime";
+export { MemoryBackend, RawStorage, rawStorage, type StorageBackend } from "./storage/RawStorage";
+export { Easing, easingByName } from "./tween/Easing";
+export { Tween, tween, tweenSystem } from "./tween/Tween";
+export { log } from "./util/Log";
+export { clock } from "./util/Now";
+export { Random, random } from "./util/Random";
+export * from "./widgets";

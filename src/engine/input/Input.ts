@@ -1,0 +1,176 @@
+// Touch input. Touches arrive in design-space screen coordinates (y up, origin bottom-left) and
+// are queued onto the director so they run at the start of a frame. A touch start goes to the
+// topmost hit node that listens (it claims the touch); later moves and the end follow that node,
+// wherever the finger goes. Events bubble up the ancestors until stopped.
+import type { Director } from "../core/Director";
+import type { Node, Vec2 } from "../core/Node";
+
+export const TouchType = {
+  START: "touchstart",
+  MOVE: "touchmove",
+  END: "touchend",
+  CANCEL: "touchcancel",
+} as const;
+export type TouchTypeName = (typeof TouchType)[keyof typeof TouchType];
+
+export class Touch {
+  readonly start: Vec2;
+  readonly prev: Vec2;
+  readonly cur: Vec2;
+  constructor(
+    readonly id: number,
+    x: number,
+    y: number,
+  ) {
+    this.start = { x, y };
+    this.prev = { x, y };
+    this.cur = { x, y };
+  }
+  getLocation(): Vec2 {
+    return { x: this.cur.x, y: this.cur.y };
+  }
+  getLocationX(): number {
+    return this.cur.x;
+  }
+  getLocationY(): number {
+    return this.cur.y;
+  }
+  getStartLocation(): Vec2 {
+    return { x: this.start.x, y: this.start.y };
+  }
+  getPreviousLocation(): Vec2 {
+    return { x: this.prev.x, y: this.prev.y };
+  }
+  getDelta(): Vec2 {
+    return { x: this.cur.x - this.prev.x, y: this.cur.y - this.prev.y };
+  }
+}
+
+export class TouchEvent {
+  propagationStopped = false;
+  currentTarget: Node | null = null;
+  /** Where the finger is, in scene world space. */
+  readonly world: Vec2 = { x: 0, y: 0 };
+  constructor(
+    readonly type: TouchTypeName,
+    readonly touch: Touch,
+    readonly target: Node,
+  ) {}
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+  getLocation(): Vec2 {
+    return this.touch.getLocation();
+  }
+  getStartLocation(): Vec2 {
+    return this.touch.getStartLocation();
+  }
+  getDelta(): Vec2 {
+    return this.touch.getDelta();
+  }
+  getID(): number {
+    return this.touch.id;
+  }
+}
+
+const TOUCH_TYPES = [TouchType.START, TouchType.MOVE, TouchType.END, TouchType.CANCEL];
+
+function listens(n: Node): boolean {
+  for (const t of TOUCH_TYPES) if (n.hasListener(t)) return true;
+  return false;
+}
+
+/** Converts screen (design) coordinates to scene world coordinates; set by the running scene's camera. */
+export type ScreenToWorld = (screen: Vec2, out: Vec2) => Vec2;
+
+export class InputSystem {
+  private touches = new Map<number, { touch: Touch; owner: Node | null }>();
+  screenToWorld: ScreenToWorld = (s, out) => {
+    out.x = s.x;
+    out.y = s.y;
+    return out;
+  };
+  enabled = true;
+  private scratch: Vec2 = { x: 0, y: 0 };
+
+  constructor(private director: Director) {}
+
+  touchStart(id: number, x: number, y: number): void {
+    this.director.post(() => this.dispatchStart(id, x, y));
+  }
+  touchMove(id: number, x: number, y: number): void {
+    this.director.post(() => this.dispatchMove(id, x, y, TouchType.MOVE));
+  }
+  touchEnd(id: number, x: number, y: number): void {
+    this.director.post(() => this.dispatchMove(id, x, y, TouchType.END));
+  }
+  touchCancel(id: number, x: number, y: number): void {
+    this.director.post(() => this.dispatchMove(id, x, y, TouchType.CANCEL));
+  }
+
+  /** The topmost active node under a screen point that listens for touches. */
+  hitNode(x: number, y: number): Node | null {
+    const scene = this.director.getScene();
+    if (!scene) return null;
+    const world = this.screenToWorld({ x, y }, this.scratch);
+    return this.hitIn(scene, world);
+  }
+
+  private hitIn(n: Node, world: Vec2): Node | null {
+    if (!n.activeInHierarchy) return null;
+    for (let i = n.children.length - 1; i >= 0; i--) {
+      const hit = this.hitIn(n.children[i]!, world);
+      if (hit) return hit;
+    }
+    if (listens(n) && n.hitTest(world)) return n;
+    return null;
+  }
+
+  private dispatchStart(id: number, x: number, y: number): void {
+    if (!this.enabled) return;
+    const touch = new Touch(id, x, y);
+    const owner = this.hitNode(x, y);
+    this.touches.set(id, { touch, owner });
+    if (owner) this.bubble(new TouchEvent(TouchType.START, touch, owner));
+  }
+
+  private dispatchMove(id: number, x: number, y: number, type: TouchTypeName): void {
+    const rec = this.touches.get(id);
+    if (!rec) return;
+    const t = rec.touch;
+    t.prev.x = t.cur.x;
+    t.prev.y = t.cur.y;
+    t.cur.x = x;
+    t.cur.y = y;
+    if (type !== TouchType.MOVE) this.touches.delete(id);
+    const owner = rec.owner;
+    if (!owner) return;
+    if (!owner.isValid || !owner.activeInHierarchy) {
+      // The claimed node went away mid-touch: it gets a cancel so it can drop its state.
+      if (type !== TouchType.MOVE && owner.isValid) this.bubble(new TouchEvent(TouchType.CANCEL, t, owner));
+      return;
+    }
+    this.bubble(new TouchEvent(type, t, owner));
+  }
+
+  private bubble(ev: TouchEvent): void {
+    this.screenToWorld(ev.touch.cur, ev.world);
+    for (let n: Node | null = ev.target; n; n = n.parent) {
+      if (!n.activeInHierarchy && n !== ev.target) break;
+      if (n.hasListener(ev.type)) {
+        ev.currentTarget = n;
+        n.emit(ev.type, ev);
+        if (ev.propagationStopped) return;
+      }
+    }
+  }
+
+  /** Drops every touch in flight (scene change). */
+  reset(): void {
+    this.touches.clear();
+  }
+
+  get activeTouches(): number {
+    return this.touches.size;
+  }
+}

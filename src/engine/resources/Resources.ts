@@ -1,0 +1,139 @@
+// Resource loading by path and by directory from a manifest of the assets folder (made at build
+// time; read from disk in Node). Paths have no extension: "level", "sub1/skin/0_1". Errors go to
+// the caller's callback, as the engine the game was designed for reports them.
+import type { AudioClip } from "../audio/AudioEngine";
+import { log } from "../util/Log";
+
+export interface ImageAsset {
+  kind: "image";
+  key: string;
+  name: string;
+  url: string;
+}
+export interface JsonAsset {
+  kind: "json";
+  key: string;
+  name: string;
+  json: any;
+}
+export interface AudioAsset extends AudioClip {
+  kind: "audio";
+}
+export type Asset = ImageAsset | JsonAsset | AudioAsset;
+
+export interface ResourceFetcher {
+  /** URL of a file of the assets folder (relative path with extension). */
+  url(file: string): string;
+  text(file: string): Promise<string>;
+  /** Called for pictures and sounds; may preload (browser) or just check existence (Node). */
+  touch(file: string, kind: "image" | "audio"): Promise<void>;
+}
+
+const IMAGE_EXT = /\.(svg|png|jpg|jpeg|webp)$/i;
+const AUDIO_EXT = /\.(mp3|ogg|wav|m4a)$/i;
+const JSON_EXT = /\.json$/i;
+
+function stripExt(f: string): string {
+  return f.replace(/\.[^./]+$/, "");
+}
+function baseName(key: string): string {
+  const i = key.lastIndexOf("/");
+  return i >= 0 ? key.slice(i + 1) : key;
+}
+
+export class Resources {
+  private files: string[] = [];
+  private byKey = new Map<string, string>();
+  private cache = new Map<string, Asset>();
+  private fetcher: ResourceFetcher | null = null;
+  private loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
+
+  setup(files: string[], fetcher: ResourceFetcher): void {
+    this.files = files.slice().sort();
+    this.byKey.clear();
+    this.cache.clear();
+    for (const f of this.files) if (!this.byKey.has(stripExt(f))) this.byKey.set(stripExt(f), f);
+    this.fetcher = fetcher;
+  }
+
+  has(key: string): boolean {
+    return this.byKey.has(key);
+  }
+
+  /** The cached asset, if it was loaded. */
+  get(key: string): Asset | null {
+    return this.cache.get(key) ?? null;
+  }
+
+  url(key: string): string | null {
+    const f = this.byKey.get(key);
+    return f && this.fetcher ? this.fetcher.url(f) : null;
+  }
+
+  /** Keys of every file under a directory (recursively), sorted. */
+  listDir(dir: string): string[] {
+    const prefix = dir.endsWith("/") ? dir : `${dir}/`;
+    const out: string[] = [];
+    for (const f of this.files) if (f.startsWith(prefix) && !f.endsWith("loops.json")) out.push(stripExt(f));
+    return [...new Set(out)];
+  }
+
+  async loadAsync(key: string): Promise<Asset> {
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    const f = this.byKey.get(key);
+    const fetcher = this.fetcher;
+    if (!f || !fetcher) throw new Error(`resource not found: ${key}`);
+    let asset: Asset;
+    if (JSON_EXT.test(f)) {
+      asset = { kind: "json", key, name: baseName(key), json: JSON.parse(await fetcher.text(f)) };
+    } else if (IMAGE_EXT.test(f)) {
+      await fetcher.touch(f, "image");
+      asset = { kind: "image", key, name: baseName(key), url: fetcher.url(f) };
+    } else if (AUDIO_EXT.test(f)) {
+      await fetcher.touch(f, "audio");
+      const name = baseName(key);
+      const lp = this.loopPoints[name];
+      asset = { kind: "audio", key, name, url: fetcher.url(f), ...(lp ?? {}) };
+    } else {
+      throw new Error(`unsupported resource kind: ${f}`);
+    }
+    this.cache.set(key, asset);
+    return asset;
+  }
+
+  load(key: string, cb: (err: Error | null, asset: Asset | null) => void): void {
+    this.loadAsync(key).then(
+      (a) => cb(null, a),
+      (e) => cb(e instanceof Error ? e : new Error(String(e)), null),
+    );
+  }
+
+  async loadDirAsync(dir: string): Promise<Asset[]> {
+    const keys = this.listDir(dir);
+    if (keys.length === 0) throw new Error(`resource directory not found or empty: ${dir}`);
+    const loopFile = `${dir}/loops.json`;
+    if (this.files.includes(loopFile) && this.fetcher) {
+      try {
+        this.loopPoints = { ...this.loopPoints, ...JSON.parse(await this.fetcher.text(loopFile)) };
+      } catch (e) {
+        log.warn(`loop points unreadable in ${dir}`, e);
+      }
+    }
+    return Promise.all(keys.map((k) => this.loadAsync(k)));
+  }
+
+  loadDir(dir: string, cb: (err: Error | null, assets: Asset[]) => void): void {
+    this.loadDirAsync(dir).then(
+      (a) => cb(null, a),
+      (e) => cb(e instanceof Error ? e : new Error(String(e)), []),
+    );
+  }
+
+  /** Drops cached assets so a retry fetches again. */
+  clearCache(): void {
+    this.cache.clear();
+  }
+}
+
+export const resources = new Resources();
