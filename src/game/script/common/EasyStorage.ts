@@ -1,0 +1,31 @@
+// The game's typed storage under the product prefix ("Korvalin_Level" holds the typed "Level").
+import { ProjectConfig } from "../../ProjectConfig";
+import { TypedStore } from "./TypedStore";
+
+const store = new TypedStore(() => ProjectConfig.englishName);
+
+export class EasyStorage {
+  static readonly VERSION = "2.0.0";
+
+  static setItem(key: string, value: unknown): void {
+    store.set(key, value);
+  }
+  static getItem<T = any>(key: string, defaultValue?: T): any {
+    return store.get(key, defaultValue);
+  }
+  static removeItem(key: string): void {
+    store.remove(key);
+  }
+  static setItems(items: [string, unknown][] | { key: string; value: unknown }[]): void {
+    for (const it of items) {
+      if (Array.isArray(it)) store.set(it[0], it[1]);
+      else store.set(it.key, it.value);
+    }
+  }
+  static getItems(items: [string, unknown][] | { key: string; defaultValue?: unknown }[]): any[] {
+    return items.map((it) => (Array.isArray(it) ? store.get(it[0], it[1]) : store.get(it.key, it.defaultValue)));
+  }
+  static removeItems(keys: string[]): void {
+    for (const k of keys) store.remove(k);
+  }
+}

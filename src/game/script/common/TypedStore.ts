@@ -1,0 +1,116 @@
+// The typed record format shared by the game store and the framework store: each value is kept
+// as {"type", "value"} so numbers, booleans, lists, dates, sets and maps come back as they were.
+import { log, type RawStorage, rawStorage } from "../../../engine";
+
+export enum StorageKind {
+  None = -1,
+  String = 0,
+  Number = 1,
+  Boolean = 2,
+  Array = 3,
+  Object = 4,
+  Date = 5,
+  Set = 6,
+  Map = 7,
+}
+
+export const UNSUPPORTED_TYPE = "暂不支持的数据类型，请转换后再使用";
+
+function classify(value: unknown): StorageKind | null {
+  if (value === undefined || value === null) return StorageKind.None;
+  if (typeof value === "number") return StorageKind.Number;
+  if (typeof value === "string") return StorageKind.String;
+  if (typeof value === "boolean") return StorageKind.Boolean;
+  if (Array.isArray(value)) return StorageKind.Array;
+  if (value instanceof Date) return StorageKind.Date;
+  if (value instanceof Set) return StorageKind.Set;
+  if (value instanceof Map) return StorageKind.Map;
+  if (typeof value === "object") return StorageKind.Object;
+  return null;
+}
+
+export function encodeRecord(value: unknown): string | null {
+  const kind = classify(value);
+  if (kind === null) return null;
+  let v: unknown;
+  switch (kind) {
+    case StorageKind.None:
+      v = null;
+      break;
+    case StorageKind.Set:
+      v = [...(value as Set<unknown>)];
+      break;
+    case StorageKind.Map:
+      v = [...(value as Map<unknown, unknown>)];
+      break;
+    default:
+      v = value;
+  }
+  return JSON.stringify({ type: StorageKind[kind], value: v });
+}
+
+/** Decodes a stored record; a text that is not a record gives `fallback` with one log line. */
+export function decodeRecord<T>(raw: string, fallback: T, key: string): unknown {
+  let rec: unknown;
+  try {
+    rec = JSON.parse(raw);
+  } catch {
+    log.error(`存储记录无法解析，使用默认值：${key}`);
+    return fallback;
+  }
+  if (!rec || typeof rec !== "object" || Array.isArray(rec) || !("type" in rec)) {
+    log.error(`存储记录格式不正确，使用默认值：${key}`);
+    return fallback;
+  }
+  const { type, value } = rec as { type: unknown; value: unknown };
+  switch (type) {
+    case "None":
+      return undefined;
+    case "Date": {
+      const d = new Date(value as string);
+      if (Number.isNaN(d.getTime())) {
+        log.error(`存储的日期无效，使用默认值：${key}`);
+        return fallback;
+      }
+      return d;
+    }
+    case "Set":
+      return Array.isArray(value) ? new Set(value) : fallback;
+    case "Map":
+      return Array.isArray(value) ? new Map(value as [unknown, unknown][]) : fallback;
+    default:
+      return value;
+  }
+}
+
+export class TypedStore {
+  readonly VERSION = "2.0.0";
+  constructor(
+    private prefix: () => string,
+    private raw: RawStorage = rawStorage,
+  ) {}
+
+  key(key: string): string {
+    return `${this.prefix()}_${key}`;
+  }
+
+  set(key: string, value: unknown): boolean {
+    const text = encodeRecord(value);
+    if (text === null) {
+      log.error(UNSUPPORTED_TYPE);
+      return false;
+    }
+    this.raw.setItem(this.key(key), text);
+    return true;
+  }
+
+  get<T = any>(key: string, defaultValue?: T): any {
+    const raw = this.raw.getItem(this.key(key));
+    if (raw === "" || raw === null || raw === undefined) return defaultValue;
+    return decodeRecord(raw, defaultValue, this.key(key));
+  }
+
+  remove(key: string): void {
+    this.raw.removeItem(this.key(key));
+  }
+}

@@ -1,0 +1,82 @@
+// Masked scene changes: the old scene's mask fades in over 0.35 s, the engine loads the scene,
+// the new scene's mask fades out over 0.35 s, then "sceneChange" is raised. The fruit-merge
+// scene is entered with a direct load, without mask or event.
+import { BlockInputEvents, director, type Node, sys, tween } from "../../../../engine";
+import { EasyComponent } from "../EasyComponent";
+import { EasyEventManager } from "./EasyEventManager";
+
+const MASK_PATH = "Canvas/camera/sceneMask";
+const FADE = 0.35;
+
+export class SceneManager {
+  static readonly MAIN = "main";
+  static readonly GAME = "game";
+  static readonly SKIN_SHOP = "skinShop";
+  static readonly FRUITFALL = "fruitfall";
+
+  /** Prepares a mask for a transition: window size, active, touches blocked. */
+  static init(mask: Node | null | undefined): void {
+    if (!mask) return;
+    mask.setContentSize(sys.windowWidth, sys.windowHeight);
+    mask.active = true;
+    const blocker = mask.getComponent(BlockInputEvents);
+    if (blocker) blocker.enabled = true;
+  }
+
+  /** Completes after the new scene has faded in and "sceneChange" was raised. */
+  static load(name: string, onComplete?: () => void): Promise<void> {
+    if (name === SceneManager.FRUITFALL) {
+      director.loadScene(name);
+      onComplete?.();
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        onComplete?.();
+        resolve();
+      };
+      const oldMask = director.find(MASK_PATH);
+      const switchScene = () => {
+        director.loadScene(name, () => SceneManager.fadeIn(done));
+      };
+      if (!oldMask) {
+        // Only the fruit-merge scene lacks a mask, and it never leaves through here.
+        switchScene();
+        return;
+      }
+      SceneManager.init(oldMask);
+      oldMask.opacity = 0;
+      tween(oldMask)
+        .to(FADE, { opacity: 255 })
+        .call(() => {
+          const blocker = oldMask.getComponent(BlockInputEvents);
+          if (blocker) blocker.enabled = false;
+          switchScene();
+        })
+        .start();
+    });
+  }
+
+  private static fadeIn(done: () => void): void {
+    const mask = director.find(MASK_PATH);
+    const finish = () => {
+      EasyEventManager.emit(EasyComponent.eventType);
+      done();
+    };
+    if (!mask) {
+      finish();
+      return;
+    }
+    SceneManager.init(mask);
+    mask.opacity = 255;
+    tween(mask)
+      .to(FADE, { opacity: 0 })
+      .call(() => {
+        mask.active = false;
+        const blocker = mask.getComponent(BlockInputEvents);
+        if (blocker) blocker.enabled = false;
+        finish();
+      })
+      .start();
+  }
+}

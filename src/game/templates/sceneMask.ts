@@ -1,0 +1,28 @@
+// The "sceneMask" template: a full-window plain sprite that swallows touches, with the caption
+// "加" "载" "中" "……" in the middle.
+import { BlockInputEvents, Label, Node, Sprite, sys } from "../../engine";
+import { SceneMask } from "../script/common/SceneMask";
+
+export function createSceneMask(): Node {
+  const mask = new Node("sceneMask");
+  mask.setContentSize(sys.windowWidth, sys.windowHeight);
+  const spr = mask.addComponent(Sprite);
+  spr.fillColor = 0x1d1b3a;
+  mask.addComponent(BlockInputEvents);
+  mask.addComponent(SceneMask);
+  const caption = new Node("caption");
+  mask.addChild(caption);
+  const chars = ["加", "载", "中", "……"];
+  chars.forEach((ch, i) => {
+    const n = new Node(ch);
+    n.x = (i - 1.5) * 52 + (i === 3 ? 16 : 0);
+    n.setContentSize(i === 3 ? 80 : 48, 56);
+    n.color = 0xfff4d6;
+    const l = n.addComponent(Label);
+    l.string = ch;
+    l.fontSize = 44;
+    caption.addChild(n);
+  });
+  mask.active = false;
+  return mask;
+}
