@@ -1,0 +1,2 @@
+// Every feature module that registers scene parts or process-wide managers, imported once.
+import "./script/common/manager/EasyEventManager";

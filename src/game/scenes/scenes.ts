@@ -1,0 +1,84 @@
+// The five scenes. Each builder lays the fixed nodes and then runs its registered parts.
+import type { Node } from "../../engine";
+import { type SceneContext, sceneParts } from "./SceneParts";
+import { finishWithMask, makeCanvas, makeNode } from "./skeleton";
+
+export const SCENE_NAMES = ["loading", "main", "game", "skinShop", "fruitfall"] as const;
+
+function buildLoading(root: Node): void {
+  const { canvas, camera } = makeCanvas(root, 0x7fd3ff);
+  const ui = makeNode("uiNodes", canvas, 750, 1334);
+  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  sceneParts.build("loading", { root, canvas, camera, ui, dialogs });
+  finishWithMask(camera);
+}
+
+function buildMain(root: Node): void {
+  const { canvas, camera } = makeCanvas(root, 0x8fd8ff);
+  for (const name of ["coinManager", "dialogManager", "signInManager", "skinTrialManager", "mainBallManager"])
+    makeNode(name, canvas);
+  const ui = makeNode("uiNodes", canvas, 750, 1334);
+  makeNode("buttons", ui, 750, 1334);
+  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  // The camera draws after the UI so the mask covers it.
+  canvas.addChild(camera);
+  sceneParts.build("main", { root, canvas, camera, ui, dialogs });
+  finishWithMask(camera);
+}
+
+function buildGame(root: Node): void {
+  const { canvas, camera } = makeCanvas(root, 0x9adfff);
+  // Order matters: the level builder loads before the level controller.
+  for (const name of [
+    "gameBuildManager",
+    "gameManager",
+    "ballManager",
+    "courseManager",
+    "particleManager",
+    "settleManager",
+    "endRewardManager",
+    "skipManager",
+    "skinTrialManager",
+    "coinManager",
+    "dialogManager",
+  ])
+    makeNode(name, canvas);
+  const world = makeNode("world", canvas);
+  world.scale = 1.6;
+  // The camera and its on-screen layer draw over the world.
+  canvas.addChild(camera);
+  const baseView = makeNode("baseView", camera, 750, 1334);
+  const ui = makeNode("uiNodes", baseView, 750, 1334);
+  makeNode("buttons", ui, 750, 1334);
+  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  const ctx: SceneContext = { root, canvas, camera, ui, dialogs, baseView, world };
+  sceneParts.build("game", ctx);
+  finishWithMask(camera);
+}
+
+function buildSkinShop(root: Node): void {
+  const { canvas, camera } = makeCanvas(root, 0xffe3a8);
+  for (const name of ["coinManager", "dialogManager", "skinShopManager", "skinShopBallManager"]) makeNode(name, canvas);
+  const ui = makeNode("uiNodes", canvas, 750, 1334);
+  makeNode("buttons", ui, 750, 1334);
+  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  canvas.addChild(camera);
+  sceneParts.build("skinShop", { root, canvas, camera, ui, dialogs });
+  finishWithMask(camera);
+}
+
+function buildFruitfall(root: Node): void {
+  // Entered and left by direct loads: no mask.
+  const { canvas, camera } = makeCanvas(root, 0xffd9a0);
+  const ui = makeNode("uiNodes", canvas, 750, 1334);
+  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  sceneParts.build("fruitfall", { root, canvas, camera, ui, dialogs });
+}
+
+export const sceneBuilders: Record<(typeof SCENE_NAMES)[number], (root: Node) => void> = {
+  loading: buildLoading,
+  main: buildMain,
+  game: buildGame,
+  skinShop: buildSkinShop,
+  fruitfall: buildFruitfall,
+};

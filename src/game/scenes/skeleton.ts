@@ -1,0 +1,29 @@
+// The fixed skeleton every scene shares: Canvas at the centre of the design area, a camera with
+// the scene mask, and named manager nodes at the paths other code looks up.
+import { Node, sys, ViewCamera } from "../../engine";
+import { createSceneMask } from "../templates/sceneMask";
+
+export function makeNode(name: string, parent: Node, w = 0, h = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  return n;
+}
+
+export function makeCanvas(root: Node, background = 0x87ceeb): { canvas: Node; camera: Node } {
+  const canvas = new Node("Canvas");
+  canvas.setPosition(sys.designWidth / 2, sys.designHeight / 2);
+  canvas.setContentSize(sys.designWidth, sys.designHeight);
+  root.addChild(canvas);
+  const camera = new Node("camera");
+  camera.setContentSize(sys.designWidth, sys.designHeight);
+  camera.addComponent(ViewCamera).backgroundColor = background;
+  canvas.addChild(camera);
+  return { canvas, camera };
+}
+
+/** Adds the mask last so it covers everything the parts put under the camera. */
+export function finishWithMask(camera: Node): void {
+  camera.getChildByName("sceneMask")?.destroy();
+  camera.addChild(createSceneMask());
+}

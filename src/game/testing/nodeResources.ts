@@ -1,0 +1,38 @@
+// Node-side resource fetcher for tests, bots and benchmarks: reads the assets folder from disk.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative } from "node:path";
+import { type ResourceFetcher, resources } from "../../engine/resources/Resources";
+
+export const ASSETS_DIR = join(import.meta.dirname, "..", "..", "..", "assets");
+
+function listFiles(dir: string, out: string[] = []): string[] {
+  if (!existsSync(dir)) return out;
+  for (const f of readdirSync(dir)) {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) listFiles(p, out);
+    else out.push(relative(ASSETS_DIR, p).split("\\").join("/"));
+  }
+  return out;
+}
+
+export interface NodeFetcherOptions {
+  /** Files (relative, with extension) whose loads fail, to exercise error paths. */
+  failing?: Set<string>;
+}
+
+export function setupNodeResources(options: NodeFetcherOptions = {}): void {
+  const failing = options.failing ?? new Set<string>();
+  const files = listFiles(ASSETS_DIR).filter((f) => f !== "manifest.json" && !f.endsWith(".md"));
+  const fetcher: ResourceFetcher = {
+    url: (f) => `assets/${f}`,
+    text: async (f) => {
+      if (failing.has(f)) throw new Error(`load failed: ${f}`);
+      return readFileSync(join(ASSETS_DIR, f), "utf8");
+    },
+    touch: async (f) => {
+      if (failing.has(f)) throw new Error(`load failed: ${f}`);
+      if (!existsSync(join(ASSETS_DIR, f))) throw new Error(`missing: ${f}`);
+    },
+  };
+  resources.setup(files, fetcher);
+}
