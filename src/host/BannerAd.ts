@@ -1,0 +1,198 @@
+// Banner object of the mini-game runtimes. The host, not the game, decides the real size: the height
+// follows the width at a fixed aspect and the game learns it from onResize. Resize fires only when
+// the size really changes, because games move the banner from inside their resize handler and a
+// resize on every style write would loop forever.
+
+import { type BannerSource, type HostCore, Listeners } from "./HostCore";
+import { type AdError, NO_FILL } from "./RewardedVideoAd";
+import type { BannerView } from "./types";
+
+export const BANNER_ASPECT = 0.35;
+
+export interface BannerStyleInput {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+}
+
+/** Live style object; writes move or resize the banner like the real hosts' style setters. */
+export interface LiveBannerStyle {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  readonly realWidth: number;
+  readonly realHeight: number;
+}
+
+export class BannerAd implements BannerSource {
+  readonly style: LiveBannerStyle;
+  private left: number;
+  private top: number;
+  private width: number;
+  private visible = false;
+  private loaded = false;
+  private destroyed = false;
+  private resizeQueued = false;
+  private readonly loads = new Listeners<[]>();
+  private readonly errors = new Listeners<[AdError]>();
+  private readonly resizes = new Listeners<[{ width: number; height: number }]>();
+
+  constructor(
+    private readonly core: HostCore,
+    private readonly api: string,
+    readonly unitId: string,
+    input: BannerStyleInput | undefined,
+  ) {
+    const win = core.info;
+    // An empty style lets the host place the banner: full width on the bottom edge (OPPO does this).
+    this.width = this.clampWidth(input?.width ?? win.windowWidth);
+    this.left = input?.left ?? (win.windowWidth - this.width) / 2;
+    this.top = input?.top ?? win.windowHeight - this.height();
+    this.style = this.makeStyle();
+    core.banners.push(this);
+    core.later(() => this.fetch());
+  }
+
+  show(): Promise<void> {
+    this.core.record(`${this.api}.show`, []);
+    if (this.destroyed) return Promise.reject({ errCode: 1003, errMsg: "banner is destroyed" });
+    return this.core.laterPromise<void>(() => {
+      if (this.destroyed) return { ok: false, error: { errCode: 1003, errMsg: "banner is destroyed" } };
+      if (!this.loaded && !this.fetch()) return { ok: false, error: { ...NO_FILL } };
+      this.visible = true;
+      this.core.changed();
+      return { ok: true, value: undefined };
+    });
+  }
+
+  hide(): void {
+    this.core.record(`${this.api}.hide`, []);
+    this.visible = false;
+    this.core.changed();
+  }
+
+  destroy(): void {
+    this.core.record(`${this.api}.destroy`, []);
+    this.destroyed = true;
+    this.visible = false;
+    const i = this.core.banners.indexOf(this);
+    if (i >= 0) this.core.banners.splice(i, 1);
+    this.core.changed();
+  }
+
+  onLoad(cb: () => void): void {
+    this.core.record(`${this.api}.onLoad`, [cb]);
+    this.loads.on(cb);
+  }
+  offLoad(cb?: () => void): void {
+    this.core.record(`${this.api}.offLoad`, [cb]);
+    this.loads.off(cb);
+  }
+  onError(cb: (err: AdError) => void): void {
+    this.core.record(`${this.api}.onError`, [cb]);
+    this.errors.on(cb);
+  }
+  offError(cb?: (err: AdError) => void): void {
+    this.core.record(`${this.api}.offError`, [cb]);
+    this.errors.off(cb);
+  }
+  onResize(cb: (size: { width: number; height: number }) => void): void {
+    this.core.record(`${this.api}.onResize`, [cb]);
+    this.resizes.on(cb);
+  }
+  offResize(cb?: (size: { width: number; height: number }) => void): void {
+    this.core.record(`${this.api}.offResize`, [cb]);
+    this.resizes.off(cb);
+  }
+
+  view(): BannerView {
+    const height = this.height();
+    return {
+      visible: this.visible,
+      style: { left: this.left, top: this.top, width: this.width, height },
+      width: this.width,
+      height,
+    };
+  }
+
+  /** Fetches an ad with the current fill; true when one arrived. */
+  private fetch(): boolean {
+    if (this.destroyed || this.loaded) return this.loaded;
+    if (this.core.fillMode === "noFill") {
+      this.errors.emit({ ...NO_FILL });
+      return false;
+    }
+    this.loaded = true;
+    this.loads.emit();
+    this.queueResize();
+    return true;
+  }
+
+  private height(): number {
+    return Math.round(this.width * BANNER_ASPECT);
+  }
+
+  private clampWidth(width: number): number {
+    return Math.max(0, Math.min(Number(width) || 0, this.core.info.windowWidth));
+  }
+
+  private queueResize(): void {
+    if (this.resizeQueued || !this.loaded) return;
+    this.resizeQueued = true;
+    this.core.later(() => {
+      this.resizeQueued = false;
+      if (!this.destroyed) this.resizes.emit({ width: this.width, height: this.height() });
+    });
+  }
+
+  private makeStyle(): LiveBannerStyle {
+    const self = this;
+    const write = (key: string, value: number): void => {
+      self.core.record(`${self.api}.style.${key}`, [value]);
+    };
+    return {
+      get left() {
+        return self.left;
+      },
+      set left(v: number) {
+        write("left", v);
+        self.left = Number(v);
+        self.core.changed();
+      },
+      get top() {
+        return self.top;
+      },
+      set top(v: number) {
+        write("top", v);
+        self.top = Number(v);
+        self.core.changed();
+      },
+      get width() {
+        return self.width;
+      },
+      set width(v: number) {
+        write("width", v);
+        const next = self.clampWidth(v);
+        if (next === self.width) return;
+        self.width = next;
+        self.queueResize();
+        self.core.changed();
+      },
+      // The height is the host's to choose; a written height is ignored as on the real hosts.
+      get height() {
+        return self.height();
+      },
+      set height(v: number) {
+        write("height", v);
+      },
+      get realWidth() {
+        return self.width;
+      },
+      get realHeight() {
+        return self.height();
+      },
+    };
+  }
+}

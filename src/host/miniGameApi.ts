@@ -1,0 +1,204 @@
+// The global API object of a mini-game runtime (`wx`, `tt`, `qq`, `qg`): ad factories, toast, modal,
+// system information and storage, plus the ByteDance extras. Every function the game calls is logged
+// under "<global>.<name>" before it runs.
+
+import { BannerAd, type BannerStyleInput } from "./BannerAd";
+import { GameRecorder } from "./GameRecorder";
+import type { HostCore } from "./HostCore";
+import { Listeners } from "./HostCore";
+import { InterstitialAd } from "./InterstitialAd";
+import { RewardedVideoAd } from "./RewardedVideoAd";
+import type { HostOs, HostRuntime, HostStorage } from "./types";
+
+export interface MiniGameConfig {
+  global: string;
+  runtime: HostRuntime;
+  os: HostOs;
+  storage: HostStorage;
+  storagePrefix: string;
+  without: readonly string[];
+}
+
+type Callbacks<T> = {
+  success?: (res: T) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: (res: T | { errMsg: string }) => void;
+};
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: { errMsg: string } };
+
+/** The hosts' async style: callbacks when any is given, else a promise. Both answer on a later macrotask. */
+function answer<T>(core: HostCore, opts: Callbacks<T> | undefined, compute: () => Outcome<T>) {
+  if (opts && (opts.success || opts.fail || opts.complete)) {
+    core.later(() => {
+      const r = compute();
+      if (r.ok) opts.success?.(r.value);
+      else opts.fail?.(r.error);
+      opts.complete?.(r.ok ? r.value : r.error);
+    });
+    return undefined;
+  }
+  return core.laterPromise(compute);
+}
+
+export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<string, unknown> {
+  const g = cfg.global;
+  // OPPO and the quick-game family name ad units "posId"; the others "adUnitId".
+  const unitKey = cfg.runtime === "oppo" || cfg.runtime === "quickgame" ? "posId" : "adUnitId";
+  const unitOf = (name: string, opts: Record<string, unknown> | undefined): string => {
+    const id = opts?.[unitKey];
+    if (typeof id !== "string" || id === "") {
+      throw new TypeError(`${g}.${name}: "${unitKey}" must be a non-empty string`);
+    }
+    return id;
+  };
+  const videos = new Map<string, RewardedVideoAd>();
+  const storageKeys = new Set<string>();
+  const storageKey = (key: unknown) => `${cfg.storagePrefix}${String(key)}`;
+
+  const api: Record<string, (...args: any[]) => unknown> = {
+    createRewardedVideoAd(opts?: Record<string, unknown>) {
+      const id = unitOf("createRewardedVideoAd", opts);
+      let ad = videos.get(id);
+      if (!ad) {
+        const reload = cfg.runtime !== "oppo" && cfg.runtime !== "quickgame";
+        ad = new RewardedVideoAd(core, `${g}.RewardedVideoAd`, id, reload, () => videos.delete(id));
+        videos.set(id, ad);
+      }
+      return ad;
+    },
+
+    createBannerAd(opts?: Record<string, unknown>) {
+      const id = unitOf("createBannerAd", opts);
+      return new BannerAd(core, `${g}.BannerAd`, id, opts?.style as BannerStyleInput | undefined);
+    },
+
+    createInterstitialAd(opts?: Record<string, unknown>) {
+      return new InterstitialAd(core, `${g}.InterstitialAd`, unitOf("createInterstitialAd", opts));
+    },
+
+    showToast(opts?: { title?: string; icon?: string; duration?: number } & Callbacks<{ errMsg: string }>) {
+      core.toast(String(opts?.title ?? ""), opts?.icon ?? "success", opts?.duration ?? 1500);
+      return answer(core, opts, () => ({ ok: true, value: { errMsg: "showToast:ok" } }));
+    },
+
+    showModal(
+      opts?: {
+        title?: string;
+        content?: string;
+        showCancel?: boolean;
+        confirmText?: string;
+        cancelText?: string;
+      } & Callbacks<{ confirm: boolean; cancel: boolean; errMsg: string }>,
+    ) {
+      const record = {
+        title: String(opts?.title ?? ""),
+        content: String(opts?.content ?? ""),
+        showCancel: opts?.showCancel ?? true,
+        confirmText: opts?.confirmText ?? "确定",
+        cancelText: opts?.cancelText ?? "取消",
+        answer: null,
+      };
+      let settle: ((confirm: boolean) => void) | null = null;
+      const result =
+        opts && (opts.success || opts.fail || opts.complete)
+          ? undefined
+          : new Promise<{ confirm: boolean; cancel: boolean; errMsg: string }>((r) => {
+              settle = (confirm) => r({ confirm, cancel: !confirm, errMsg: "showModal:ok" });
+            });
+      core.openModal(record, (confirm) => {
+        const res = { confirm, cancel: !confirm, errMsg: "showModal:ok" };
+        if (settle) settle(confirm);
+        opts?.success?.(res);
+        opts?.complete?.(res);
+      });
+      return result;
+    },
+
+    getSystemInfo(opts?: Callbacks<unknown>) {
+      return answer(core, opts, () => ({ ok: true, value: { ...core.info, errMsg: "getSystemInfo:ok" } }));
+    },
+
+    getSystemInfoSync() {
+      return { ...core.info };
+    },
+
+    getStorageSync(key: unknown) {
+      const raw = cfg.storage.getItem(storageKey(key));
+      if (raw === null) return "";
+      try {
+        return JSON.parse(raw);
+      } catch {
+        return raw;
+      }
+    },
+
+    setStorageSync(key: unknown, value: unknown) {
+      if (key === undefined || key === null || String(key) === "") {
+        throw new TypeError(`${g}.setStorageSync: key must be a non-empty string`);
+      }
+      storageKeys.add(storageKey(key));
+      cfg.storage.setItem(storageKey(key), JSON.stringify(value) ?? '""');
+    },
+
+    removeStorageSync(key: unknown) {
+      storageKeys.delete(storageKey(key));
+      cfg.storage.removeItem(storageKey(key));
+    },
+
+    clearStorageSync() {
+      const { storage } = cfg;
+      if (typeof storage.length === "number" && storage.key) {
+        for (let i = 0; i < storage.length; i++) {
+          const k = storage.key(i);
+          if (k?.startsWith(cfg.storagePrefix)) storageKeys.add(k);
+        }
+      }
+      for (const k of storageKeys) storage.removeItem(k);
+      storageKeys.clear();
+    },
+  };
+
+  if (cfg.runtime === "bytedance") Object.assign(api, byteDanceExtras(core, g, cfg.os));
+
+  const out: Record<string, unknown> = {};
+  for (const [name, fn] of Object.entries(api)) {
+    if (cfg.without.includes(name)) continue;
+    out[name] = (...args: unknown[]) => {
+      core.record(`${g}.${name}`, args);
+      return fn(...args);
+    };
+  }
+  return out;
+}
+
+function byteDanceExtras(core: HostCore, g: string, os: HostOs): Record<string, (...args: any[]) => unknown> {
+  let recorder: GameRecorder | null = null;
+  const moreGamesClosed = new Listeners<[Record<string, never>]>();
+  return {
+    getGameRecorderManager() {
+      recorder ??= new GameRecorder(core, `${g}.GameRecorderManager`);
+      return recorder;
+    },
+    reportAnalytics(event: unknown, data: unknown) {
+      core.analyticsLog.push({ event: String(event), data });
+      core.changed();
+    },
+    showMoreGamesModal(opts?: { appLaunchOptions?: unknown[] } & Callbacks<{ errMsg: string }>) {
+      return answer(core, opts, () => {
+        // The real panel does not exist on iOS; games are expected to check before offering it.
+        if (os === "ios")
+          return { ok: false, error: { errMsg: "showMoreGamesModal:fail not supported on iOS" } };
+        core.moreGamesCloser = () => core.later(() => moreGamesClosed.emit({}));
+        core.changed();
+        return { ok: true, value: { errMsg: "showMoreGamesModal:ok" } };
+      });
+    },
+    onMoreGamesModalClose(cb: unknown) {
+      moreGamesClosed.on(cb);
+    },
+    offMoreGamesModalClose(cb?: unknown) {
+      moreGamesClosed.off(cb);
+    },
+  };
+}
