@@ -58,7 +58,8 @@ function buildGame(root: Node): void {
 
 function buildSkinShop(root: Node): void {
   const { canvas, camera } = makeCanvas(root, 0xffe3a8);
-  for (const name of ["coinManager", "dialogManager", "skinShopManager", "skinShopBallManager"]) makeNode(name, canvas);
+  for (const name of ["coinManager", "dialogManager", "skinShopManager", "skinShopBallManager"])
+    makeNode(name, canvas);
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   makeNode("buttons", ui, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);

@@ -23,7 +23,9 @@ export class EasyStorage {
     }
   }
   static getItems(items: [string, unknown][] | { key: string; defaultValue?: unknown }[]): any[] {
-    return items.map((it) => (Array.isArray(it) ? store.get(it[0], it[1]) : store.get(it.key, it.defaultValue)));
+    return items.map((it) =>
+      Array.isArray(it) ? store.get(it[0], it[1]) : store.get(it.key, it.defaultValue),
+    );
   }
   static removeItems(keys: string[]): void {
     for (const k of keys) store.remove(k);

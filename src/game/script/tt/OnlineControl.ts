@@ -1,0 +1,15 @@
+// The review-mode switch: audit layout (off) in this system.
+import { statics } from "../../../engine";
+
+export class OnlineControl {
+  static isOnline = false;
+
+  static init(): Promise<void> {
+    OnlineControl.isOnline = false;
+    return Promise.resolve();
+  }
+}
+
+statics.register("OnlineControl", OnlineControl, () => {
+  OnlineControl.isOnline = false;
+});
