@@ -24,3 +24,4 @@ export { log } from "./util/Log";
 export { clock } from "./util/Now";
 export { Random, random } from "./util/Random";
 export * from "./widgets";
+export * from "./physics";

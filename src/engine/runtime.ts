@@ -3,9 +3,11 @@ import { director } from "./core/Director";
 import type { Node, Vec2 } from "./core/Node";
 import { sys } from "./core/Sys";
 import { InputSystem } from "./input/Input";
+import { physics } from "./physics";
 import { ViewCamera } from "./widgets/ViewCamera";
 
 export const input = new InputSystem(director);
+physics.install(director);
 
 let cameraNode: Node | null = null;
 let cameraZoom = 1;

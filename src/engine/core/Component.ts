@@ -9,7 +9,7 @@ import { TimerSet } from "./Scheduler";
 export type ComponentClass<T extends Component = Component> = new () => T;
 
 export interface ContactInfo {
-  /** Set to false in onPreSolve to let the bodies pass through for this step. */
+  /** Set to true (or call setEnabled(false)) in onPreSolve to let the bodies pass through for this step. */
   disabled: boolean;
   /** World-space normal from self towards other (may be zero for sensors). */
   normalX: number;
