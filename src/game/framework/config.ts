@@ -1,0 +1,72 @@
+// Which host this build runs on, the game's name on each host, and the ad units every adapter uses.
+// One build serves one host: adapters and the facade read these values, game code never branches on them.
+
+export enum platformEnum {
+  wechat = 1,
+  toutiao = 2,
+  qq = 3,
+  oppo = 4,
+  meizu = 5,
+  vivo = 6,
+  android = 7,
+  ios = 8,
+  native = 9,
+}
+
+/** The shipped build targets the native Android shell. */
+export let currentPlatform: platformEnum = platformEnum.android;
+
+/** Chooses the build's host; the page entry (for `?host=`) and tests call it before start-up. */
+export function setCurrentPlatform(platform: platformEnum): void {
+  currentPlatform = platform;
+}
+
+export const platform_APPName = {
+  wechat_Name: "Quintara",
+  toutiao_Name: "Quintara",
+  qq_Name: "Quintara",
+  oppo_Name: "Quintara",
+  vivo_Name: "Quintara",
+  android_Name: "Quintara",
+  ios_Name: "Quintara",
+};
+
+export interface AdUnits {
+  rewarded: string;
+  banner: string;
+  interstitial: string;
+}
+
+/**
+ * Ad unit ids (position ids on OPPO) per adapter. An empty id switches that ad kind off on that host;
+ * the QQ units ship empty. Mutable so a test can switch a kind on or off.
+ */
+export const adUnitIds: Record<"wechat" | "toutiao" | "qq" | "oppo", AdUnits> = {
+  wechat: {
+    rewarded: "adunit-quintara-wx-reward",
+    banner: "adunit-quintara-wx-banner",
+    interstitial: "adunit-quintara-wx-inter",
+  },
+  toutiao: {
+    rewarded: "quintara-tt-reward",
+    banner: "quintara-tt-banner",
+    interstitial: "quintara-tt-inter",
+  },
+  qq: { rewarded: "", banner: "", interstitial: "" },
+  oppo: { rewarded: "2381974", banner: "2381975", interstitial: "" },
+};
+
+/** Ad units of WeChatADManager's own objects (it never creates them; kept for completeness). */
+export const weChatADManagerUnits: AdUnits = {
+  rewarded: "adunit-quintara-wx-reward",
+  banner: "adunit-quintara-wx-banner",
+  interstitial: "adunit-quintara-wx-inter",
+};
+
+/** Class of the Android shell's main activity, which holds the static ad methods. */
+export const ANDROID_ACTIVITY_CLASS = "org/korvalin/AppActivity";
+/** Class of the iOS shell that answers the static ad methods. */
+export const IOS_CALLBACK_CLASS = "IOSPlatformCallback";
+
+/** This game's own app id on the promotion hosts; never promoted by its own strip. */
+export const SELF_APP_ID = "tt-quintara-0001";
