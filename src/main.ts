@@ -1,0 +1,158 @@
+/// <reference types="vite/client" />
+// The page entry: reads the URL (?host=NAME installs a host stand-in, ?seed=N, ?qa), wires the
+// browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the program.
+import { type AudioBackend, director, input, log, random, resources, sys } from "./engine";
+import { lifecycle } from "./engine/core/Lifecycle";
+import { platformEnum, setCurrentPlatform } from "./game/framework/config";
+import { startProgram } from "./game/Program";
+import { browserSystemInfo, type HostStorage, installHost, mountHostPanel, parseHostQuery } from "./host";
+import { BrowserFetcher } from "./render/BrowserFetcher";
+import { FrameLoop } from "./render/FrameLoop";
+import { LocalStorageBackend } from "./render/LocalStorageBackend";
+import { type AudioOutputHooks, PageLifecycle } from "./render/PageLifecycle";
+import { PauseGate } from "./render/PauseGate";
+import { PixiView } from "./render/PixiView";
+import { PointerInput } from "./render/PointerInput";
+import { TextureStore } from "./render/TextureStore";
+
+// Modules other people own are picked up when they exist, so the page runs at every stage of the work.
+const audioModules = import.meta.glob<{ createWebAudioBackend?: () => AudioBackend & AudioOutputHooks }>(
+  "./render/audio/WebAudioBackend.ts",
+);
+const qaModules = import.meta.glob<{ createQa?: (o: { driver?: unknown }) => unknown }>(
+  "./game/testing/Qa.ts",
+);
+
+const params = new URLSearchParams(location.search);
+
+function browserOs(): typeof sys.os {
+  const ua = navigator.userAgent;
+  if (/Android/i.test(ua)) return "Android";
+  if (/iPhone|iPad|iPod/i.test(ua)) return "iOS";
+  if (/Windows/i.test(ua)) return "Windows";
+  if (/Mac OS X/i.test(ua)) return "OS X";
+  if (/Linux/i.test(ua)) return "Linux";
+  return "Unknown";
+}
+
+function pageStorage(): HostStorage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Installs the host stand-in named in the URL before anything of the game runs. */
+function setUpHost(): void {
+  sys.host = globalThis as Record<string, any>;
+  const query = parseHostQuery(location.search);
+  if (!query) {
+    sys.isBrowser = true;
+    sys.isNative = false;
+    sys.runtime = "browser";
+    sys.os = browserOs();
+    return;
+  }
+  const handle = installHost(query.name, {
+    os: query.os,
+    appName: query.appName,
+    systemInfo: browserSystemInfo(),
+    storage: pageStorage(),
+  });
+  if (query.fill) handle.setFill(query.fill);
+  mountHostPanel(handle);
+  sys.isBrowser = false;
+  sys.isNative = handle.runtime === "native";
+  sys.runtime = handle.runtime;
+  sys.os = handle.os === "ios" ? "iOS" : "Android";
+  setCurrentPlatform(platformEnum[query.name]);
+}
+
+async function loadManifest(fetcher: BrowserFetcher): Promise<string[] | null> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    try {
+      return await fetcher.manifest();
+    } catch (e) {
+      log.warn(`manifest.json 读取失败（第 ${attempt + 1} 次）`, e);
+      await new Promise((r) => setTimeout(r, 400 * (attempt + 1)));
+    }
+  }
+  return null;
+}
+
+/** Keeps asking for the manifest in the background so the loading screen's retry can succeed. */
+function retryManifest(fetcher: BrowserFetcher): void {
+  const timer = setInterval(() => {
+    fetcher.manifest().then(
+      (files) => {
+        clearInterval(timer);
+        resources.setup(files, fetcher);
+        log.info("manifest.json loaded after retry");
+      },
+      () => {},
+    );
+  }, 2000);
+}
+
+async function createAudio(): Promise<(AudioBackend & AudioOutputHooks) | null> {
+  const load = Object.values(audioModules)[0];
+  if (!load) return null;
+  try {
+    return (await load()).createWebAudioBackend?.() ?? null;
+  } catch (e) {
+    log.warn("Web Audio unavailable; playing silently", e);
+    return null;
+  }
+}
+
+function showBootError(text: string): void {
+  const el = document.createElement("div");
+  el.id = "boot-error";
+  el.textContent = text;
+  document.body.appendChild(el);
+}
+
+async function boot(): Promise<void> {
+  setUpHost();
+  const seed = params.get("seed");
+  if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
+  // In the page a faulty component is logged and the game carries on; tests in Node re-throw instead.
+  lifecycle.rethrow = false;
+
+  const textures = new TextureStore(Math.min(3, Math.max(2, window.devicePixelRatio || 1)));
+  const fetcher = new BrowserFetcher(textures);
+  const files = await loadManifest(fetcher);
+  resources.setup(files ?? [], fetcher);
+  if (!files) retryManifest(fetcher);
+
+  let view: PixiView;
+  try {
+    view = await PixiView.create({ parent: document.getElementById("game") ?? document.body, textures });
+  } catch (e) {
+    log.error("[view] cannot start the renderer", e);
+    showBootError("无法启动画面（WebGL 不可用）");
+    return;
+  }
+  new PointerInput(view.canvas, input, sys.designWidth, sys.designHeight);
+
+  const audioBackend = await createAudio();
+  const gate = new PauseGate(director);
+  new PageLifecycle({ gate, audio: audioBackend ?? undefined });
+
+  const loop = new FrameLoop(director, () => view.render());
+  startProgram({ storage: new LocalStorageBackend(), ...(audioBackend ? { audio: audioBackend } : {}) });
+
+  if (params.has("qa")) {
+    const load = Object.values(qaModules)[0];
+    const qa = load ? (await load()).createQa?.({ driver: loop.driver }) : undefined;
+    if (qa) (globalThis as any).__qa = qa;
+    else log.warn("?qa asked for, but the QA interface is not built in");
+  }
+  loop.start();
+}
+
+boot().catch((e) => {
+  log.error("start-up failed", e);
+  showBootError("启动失败，请刷新页面重试");
+});

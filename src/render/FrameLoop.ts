@@ -1,0 +1,56 @@
+// requestAnimationFrame → fixed steps of the director, then one view sync and render. An error that
+// escapes a frame is logged and the loop keeps going, so one bad callback never freezes the page.
+import { type Director, FixedStepDriver, log } from "../engine";
+
+type Raf = (cb: (now: number) => void) => number;
+
+export class FrameLoop {
+  readonly driver: FixedStepDriver;
+  private last = -1;
+  private handle = 0;
+  private running = false;
+  private errors = 0;
+
+  constructor(
+    director: Director,
+    private readonly render: () => void,
+    private readonly raf: Raf = (cb) => requestAnimationFrame(cb),
+    private readonly cancel: (h: number) => void = (h) => cancelAnimationFrame(h),
+  ) {
+    this.driver = new FixedStepDriver(director);
+  }
+
+  start(): void {
+    if (this.running) return;
+    this.running = true;
+    this.last = -1;
+    this.handle = this.raf(this.onFrame);
+  }
+
+  stop(): void {
+    this.running = false;
+    this.cancel(this.handle);
+  }
+
+  private readonly onFrame = (now: number): void => {
+    if (!this.running) return;
+    this.handle = this.raf(this.onFrame);
+    const dt = this.last < 0 ? 0 : (now - this.last) / 1000;
+    this.last = now;
+    try {
+      this.driver.frame(dt);
+    } catch (e) {
+      this.report("frame", e);
+    }
+    try {
+      this.render();
+    } catch (e) {
+      this.report("render", e);
+    }
+  };
+
+  private report(where: string, e: unknown): void {
+    // A fault that repeats every frame would flood the log; the first ones tell the story.
+    if (this.errors++ < 20) log.error(`[view] ${where} failed`, e);
+  }
+}

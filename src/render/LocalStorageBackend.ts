@@ -1,0 +1,58 @@
+// The browser's localStorage as the raw storage backend, under bare keys. When the page may not use
+// localStorage (blocked cookies, some private modes, sandboxed frames) it keeps the run going in memory.
+import { log, MemoryBackend, type StorageBackend } from "../engine";
+
+const PROBE_KEY = "__korvalin_probe__";
+
+export class LocalStorageBackend implements StorageBackend {
+  private readonly store: Storage | null;
+  private readonly memory = new MemoryBackend();
+
+  constructor(open: () => Storage = () => window.localStorage) {
+    this.store = LocalStorageBackend.probe(open);
+  }
+
+  /** True when values survive a reload. */
+  get persistent(): boolean {
+    return this.store !== null;
+  }
+
+  private static probe(open: () => Storage): Storage | null {
+    try {
+      const s = open();
+      if (!s) throw new Error("localStorage is missing");
+      s.setItem(PROBE_KEY, "1");
+      s.removeItem(PROBE_KEY);
+      return s;
+    } catch (e) {
+      log.warn("localStorage 不可用，本次运行的进度只保存在内存中", e);
+      return null;
+    }
+  }
+
+  getItem(key: string): string | null {
+    return this.store ? this.store.getItem(key) : this.memory.getItem(key);
+  }
+  setItem(key: string, value: string): void {
+    if (this.store) this.store.setItem(key, value);
+    else this.memory.setItem(key, value);
+  }
+  removeItem(key: string): void {
+    if (this.store) this.store.removeItem(key);
+    else this.memory.removeItem(key);
+  }
+  clear(): void {
+    if (this.store) this.store.clear();
+    else this.memory.clear();
+  }
+  keys(): string[] {
+    const s = this.store;
+    if (!s) return this.memory.keys();
+    const out: string[] = [];
+    for (let i = 0; i < s.length; i++) {
+      const k = s.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  }
+}

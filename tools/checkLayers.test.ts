@@ -1,0 +1,93 @@
+import { execFileSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+
+const SCRIPT = join(import.meta.dirname, "checkLayers.mjs");
+let root = "";
+
+function tree(files: Record<string, string>): string {
+  root = mkdtempSync(join(tmpdir(), "layers-"));
+  for (const [path, text] of Object.entries(files)) {
+    const p = join(root, "src", path);
+    mkdirSync(dirname(p), { recursive: true });
+    writeFileSync(p, text);
+  }
+  return root;
+}
+
+function run(dir: string): { ok: boolean; out: string } {
+  try {
+    return { ok: true, out: execFileSync("node", [SCRIPT, dir], { encoding: "utf8", stdio: "pipe" }) };
+  } catch (e: any) {
+    return { ok: false, out: String(e.stderr) };
+  }
+}
+
+const BASE = {
+  "engine/Node.ts": "export class Node {}\n",
+  "render/View.ts": 'import { Node } from "../engine/Node";\nimport { Sprite } from "pixi.js";\n',
+  "game/Game.ts": 'import { Node } from "../engine/Node";\n',
+  "host/Host.ts": "export const host = 1;\n",
+  "main.ts": 'import "./game/Game";\nimport "./render/View";\nimport "./host/Host";\n',
+};
+
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+});
+
+describe("layer rule", () => {
+  it("accepts imports that point the allowed way, and DOM words in engine comments and texts", () => {
+    const r = run(
+      tree({
+        ...BASE,
+        "engine/Log.ts": '// never touches window or document\nexport const t = "document";\n',
+        "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
+      }),
+    );
+    expect(r).toMatchObject({ ok: true });
+  });
+
+  it.each([
+    [
+      "engine importing game",
+      "engine/Bad.ts",
+      'import { x } from "../game/Game";',
+      "engine must not import game",
+    ],
+    ["engine touching the DOM", "engine/Bad.ts", "export const w = window.innerWidth;", 'DOM ("window")'],
+    ["engine using pixi", "engine/Bad.ts", 'import { Sprite } from "pixi.js";', 'must not import "pixi.js"'],
+    [
+      "game importing render",
+      "game/a/Bad.ts",
+      'import { V } from "../../render/View";',
+      "game must not import render",
+    ],
+    ["game importing pixi", "game/Bad.ts", 'import * as P from "pixi.js";', 'must not import "pixi.js"'],
+    [
+      "game importing host outside testing",
+      "game/Bad.ts",
+      'import "../host/Host";',
+      "game must not import host",
+    ],
+    [
+      "render importing game",
+      "render/Bad.ts",
+      'export { G } from "../game/Game";',
+      "render must not import game",
+    ],
+    [
+      "host importing engine",
+      "host/Bad.ts",
+      'const m = import("../engine/Node");',
+      "host must not import engine",
+    ],
+    ["a layer importing the page entry", "render/Bad.ts", 'import "../main";', "imports the page entry"],
+  ])("rejects %s", (_what, file, code, message) => {
+    const r = run(tree({ ...BASE, [file]: `${code}\n` }));
+    expect(r.ok).toBe(false);
+    expect(r.out).toContain(`src/${file}`);
+    expect(r.out).toContain(message);
+  });
+});
