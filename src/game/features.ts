@@ -1,2 +1,3 @@
 // Every feature module that registers scene parts or process-wide managers, imported once.
 import "./script/common/manager/EasyEventManager";
+import "./script/scene/loading/loadingScenePart";

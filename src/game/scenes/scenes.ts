@@ -10,6 +10,8 @@ function buildLoading(root: Node): void {
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);
   sceneParts.build("loading", { root, canvas, camera, ui, dialogs });
+  // The camera draws last so its mask covers the screen the parts laid out.
+  canvas.addChild(camera);
   finishWithMask(camera);
 }
 

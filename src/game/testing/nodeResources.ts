@@ -18,20 +18,25 @@ function listFiles(dir: string, out: string[] = []): string[] {
 export interface NodeFetcherOptions {
   /** Files (relative, with extension) whose loads fail, to exercise error paths. */
   failing?: Set<string>;
+  /** Extra files (relative, with extension → content) served as if they were on disk; they win over disk. */
+  extra?: Record<string, string>;
 }
 
 export function setupNodeResources(options: NodeFetcherOptions = {}): void {
   const failing = options.failing ?? new Set<string>();
-  const files = listFiles(ASSETS_DIR).filter((f) => f !== "manifest.json" && !f.endsWith(".md"));
+  const extra = options.extra ?? {};
+  const onDisk = listFiles(ASSETS_DIR).filter((f) => f !== "manifest.json" && !f.endsWith(".md"));
+  const files = [...new Set([...onDisk, ...Object.keys(extra)])];
   const fetcher: ResourceFetcher = {
     url: (f) => `assets/${f}`,
     text: async (f) => {
       if (failing.has(f)) throw new Error(`load failed: ${f}`);
-      return readFileSync(join(ASSETS_DIR, f), "utf8");
+      const own = extra[f];
+      return own ?? readFileSync(join(ASSETS_DIR, f), "utf8");
     },
     touch: async (f) => {
       if (failing.has(f)) throw new Error(`load failed: ${f}`);
-      if (!existsSync(join(ASSETS_DIR, f))) throw new Error(`missing: ${f}`);
+      if (!(f in extra) && !existsSync(join(ASSETS_DIR, f))) throw new Error(`missing: ${f}`);
     },
   };
   resources.setup(files, fetcher);

@@ -1,0 +1,149 @@
+// Start-up in the loading scene: engine and host set-up, the per-run storage keys, the nine
+// resource initialisations at once under a progress bar, then the first scene. A failed load
+// stays on this screen with a retry button instead of opening a scene with holes in it.
+import {
+  Button,
+  Component,
+  director,
+  log,
+  type Node,
+  physics,
+  rawStorage,
+  resources,
+  statics,
+} from "../../../../engine";
+import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { EasyStorage } from "../../common/EasyStorage";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { AudioManager } from "../../common/manager/AudioManager";
+import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
+import { LevelManager } from "../../common/manager/LevelManager";
+import { MapManager } from "../../common/manager/MapManager";
+import { SceneManager } from "../../common/manager/SceneManager";
+import { SkinManager } from "../../common/manager/SkinManager";
+import { OnlineControl } from "../../tt/OnlineControl";
+import { effectManager } from "../fruitfall/effectManager";
+import { SignInManager } from "../main/signIn/SignInManager";
+import { SkinShopManager } from "../skinShop/SkinShopManager";
+
+export const FRAME_RATE = 59.9999;
+/** Progress bar growth in units per second of frame time. */
+export const BAR_SPEED = 800;
+export const SHOP_SKIN_TIMES = [0, 1, 1, 2, 1, 2, 2, 3, 3, 3, 3, 2, 2, 1, 1];
+export const LOAD_FAILED_TEXT = "资源加载失败，请检查网络后重试";
+
+export type LoadingPhase = "idle" | "loading" | "failed" | "opening" | "done";
+
+/**
+ * The start-up loads. An owner's `init` reports a failed load by rejecting; one that only logs
+ * and resolves lets start-up carry on with what it has.
+ */
+export const STARTUP_LOADS: readonly [string, () => Promise<void>][] = [
+  ["effects", () => effectManager.init()],
+  ["audio", () => AudioManager.init()],
+  ["signIn", () => SignInManager.init()],
+  ["levels", () => LevelManager.init()],
+  ["map", () => MapManager.init()],
+  ["skins", () => SkinManager.init()],
+  ["shopSkins", () => SkinShopManager.init()],
+  ["online", () => OnlineControl.init()],
+  ["ghostMap", () => ghost_mapManager.init()],
+];
+
+export class Loading extends Component {
+  /** Where start-up stands, for the harness and QA: the component itself dies with the scene. */
+  static phase: LoadingPhase = "idle";
+  /** Names of the loads that failed in the last attempt. */
+  static failed: string[] = [];
+
+  progressNode: Node | null = null;
+  defaultWidth = 0;
+  /** The failure panel ("loadError"), shown only when a load fails. */
+  errorNode: Node | null = null;
+
+  override onLoad(): void {
+    director.setFrameRate(FRAME_RATE);
+    physics.enabled = true;
+    NativeBridge.init();
+    NativeBridge.initAds();
+    this.writeRunKeys();
+    if (this.progressNode) {
+      this.defaultWidth = this.progressNode.width;
+      this.progressNode.width = this.progressNode.height;
+    }
+    const retry = this.errorNode?.getChildByName("retryButton")?.getComponent(Button);
+    retry?.onClick(() => this.retry());
+    this.runLoads();
+  }
+
+  override update(dt: number): void {
+    const bar = this.progressNode;
+    if (!bar || bar.width >= this.defaultWidth) return;
+    bar.width = Math.min(this.defaultWidth, bar.width + BAR_SPEED * dt);
+  }
+
+  private writeRunKeys(): void {
+    rawStorage.setItem("mapConfig", 0);
+    rawStorage.setItem("gameNameGet", "nomal");
+    if (rawStorage.getItem("shopSkinTimes") === "")
+      rawStorage.setItem("shopSkinTimes", JSON.stringify(SHOP_SKIN_TIMES));
+  }
+
+  private runLoads(): void {
+    Loading.phase = "loading";
+    Loading.failed = [];
+    if (this.errorNode) this.errorNode.active = false;
+    const runs = STARTUP_LOADS.map(([name, init]) =>
+      // A synchronous throw from an owner counts as a failed load, not as a crashed start-up.
+      Promise.resolve()
+        .then(init)
+        .then(
+          () => null,
+          (err: unknown) => {
+            log.error(`启动加载失败：${name}`, err);
+            return name;
+          },
+        ),
+    );
+    Promise.all(runs).then((results) => {
+      // A restart may have torn this scene down while the loads were in flight.
+      if (!this.isValid) return;
+      const failed = results.filter((r): r is string => r !== null);
+      if (failed.length > 0) this.showFailure(failed);
+      else this.openNext();
+    });
+  }
+
+  private showFailure(failed: string[]): void {
+    Loading.phase = "failed";
+    Loading.failed = failed;
+    log.error(`${LOAD_FAILED_TEXT}（${failed.join("、")}）`);
+    if (this.errorNode) this.errorNode.active = true;
+  }
+
+  retry(): void {
+    if (Loading.phase !== "failed") return;
+    // Failed loads are not cached, but a half-loaded directory is: start every set from scratch.
+    resources.clearCache();
+    this.runLoads();
+  }
+
+  private openNext(): void {
+    Loading.phase = "opening";
+    const first = EasyStorage.getItem("FirstGame", true) === true;
+    const next = first ? SceneManager.GAME : SceneManager.MAIN;
+    SceneManager.load(next).then(
+      () => {
+        if (first) EasyStorage.setItem("FirstGame", false);
+        AudioManager.playBackgroundMusic(AudioFileManager.names.BGM);
+        Loading.phase = "done";
+      },
+      (err: unknown) => log.error(`打开场景失败：${next}`, err),
+    );
+  }
+}
+
+statics.register("Loading", Loading, () => {
+  Loading.phase = "idle";
+  Loading.failed = [];
+});

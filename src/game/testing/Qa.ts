@@ -1,0 +1,244 @@
+// The QA interface: one object (globalThis.__qa in the page with ?qa, and the Node harness's `qa`)
+// through which tests and tools read scenes, nodes, statics and storage, touch the game through
+// the real input path and step the clock.
+import {
+  Component,
+  clock,
+  director,
+  type FixedStepDriver,
+  input,
+  Label,
+  log,
+  Node,
+  rawStorage,
+  statics,
+  type Vec2,
+  worldToScreen,
+} from "../../engine";
+
+export interface NodeInfo {
+  name: string;
+  /** Active in the hierarchy (what the player can see and touch). */
+  active: boolean;
+  x: number;
+  y: number;
+  worldX: number;
+  worldY: number;
+  width: number;
+  height: number;
+  scaleX: number;
+  scaleY: number;
+  angle: number;
+  opacity: number;
+  /** The node's Label text, if it has one. */
+  text?: string;
+  children: string[];
+}
+
+export interface QaStorage {
+  /** Raw layer: "" for a missing key. */
+  get(key: string): string;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+  clear(): void;
+}
+
+export interface Qa {
+  scene(): string;
+  node(path: string): NodeInfo | null;
+  tap(path: string): Promise<void>;
+  drag(points: [number, number][], holdSeconds?: number): Promise<void>;
+  advance(seconds: number): Promise<void>;
+  realtime(): void;
+  storage: QaStorage;
+  setNow(ms: number | null): void;
+  statics(className: string): Record<string, unknown> | null;
+  component(path: string, className: string): Record<string, unknown> | null;
+  logs(): string[];
+  restart(): Promise<void>;
+  /** Filled by the host integration (the installed host's handle). */
+  host: unknown;
+}
+
+export interface QaOptions {
+  /** The page's frame driver; without one (Node) every frame is run by the QA calls themselves. */
+  driver?: FixedStepDriver;
+  /** Starts the program afresh with the same storage (Node harness only). */
+  restart?: () => Promise<void>;
+}
+
+// Promise chains (resource loads, scene changes) must get their turn between frames, as they do
+// between animation frames in a page; setImmediate drains every pending microtask at once.
+const hasImmediate = typeof (globalThis as { setImmediate?: unknown }).setImmediate === "function";
+export function flushMicrotasks(): Promise<void> {
+  if (hasImmediate) return new Promise((r) => setImmediate(r));
+  return (async () => {
+    for (let i = 0; i < 50; i++) await null;
+  })();
+}
+
+function centreOnScreen(n: Node): Vec2 {
+  const local = { x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height };
+  const world = n.convertToWorldSpaceAR(local, { x: 0, y: 0 });
+  return worldToScreen(world, { x: 0, y: 0 });
+}
+
+const SKIP_KEYS = new Set(["node"]);
+
+function plain(v: unknown, depth: number): unknown {
+  if (v instanceof Node) return v.name;
+  if (v === null || typeof v !== "object") return v;
+  if (v instanceof Component) return v.constructor.name;
+  if (v instanceof Date) return new Date(v.getTime());
+  if (depth <= 0) return Array.isArray(v) ? `[${v.length}]` : "{…}";
+  if (Array.isArray(v)) return v.map((x) => plain(x, depth - 1));
+  if (v instanceof Set) return [...v].map((x) => plain(x, depth - 1));
+  if (v instanceof Map) return [...v].map(([k, x]) => [plain(k, depth - 1), plain(x, depth - 1)]);
+  const out: Record<string, unknown> = {};
+  for (const [k, x] of Object.entries(v)) if (typeof x !== "function") out[k] = plain(x, depth - 1);
+  return out;
+}
+
+function snapshotComponent(c: Component): Record<string, unknown> {
+  const out: Record<string, unknown> = { enabled: c.enabled };
+  for (const [k, v] of Object.entries(c)) {
+    if (k.startsWith("_") || SKIP_KEYS.has(k) || typeof v === "function") continue;
+    out[k] = plain(v, 3);
+  }
+  // Accessors on the class (persisted fields with setters) count as public fields too.
+  for (
+    let proto = Object.getPrototypeOf(c);
+    proto && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const k of Object.getOwnPropertyNames(proto)) {
+      if (k in out || k.startsWith("_") || k === "constructor" || SKIP_KEYS.has(k)) continue;
+      const d = Object.getOwnPropertyDescriptor(proto, k);
+      if (!d?.get) continue;
+      try {
+        const v = d.get.call(c);
+        if (typeof v !== "function") out[k] = plain(v, 3);
+      } catch {
+        // A getter that needs a live scene is not worth failing the snapshot over.
+      }
+    }
+  }
+  return out;
+}
+
+export function createQa(options: QaOptions = {}): Qa {
+  const driver = options.driver;
+  // Far from the ids a real pointer gets, so a QA touch never merges with the tester's finger.
+  let nextTouch = 9000;
+  const manual = () => !driver || driver.manual;
+
+  /** Runs one frame, or in real time waits until the page's loop has run the queued callbacks. */
+  const deliver = async (): Promise<void> => {
+    if (manual()) {
+      director.tick(director.stepSeconds);
+      await flushMicrotasks();
+      return;
+    }
+    await new Promise<void>((resolve) => director.post(resolve));
+  };
+
+  const advance = async (seconds: number): Promise<void> => {
+    if (driver) driver.manual = true;
+    const step = director.stepSeconds;
+    const n = Math.max(1, Math.round(seconds / step));
+    for (let i = 0; i < n; i++) {
+      director.tick(step);
+      await flushMicrotasks();
+    }
+  };
+
+  const qa: Qa = {
+    scene: () => director.sceneName,
+
+    node(path) {
+      const n = director.find(path);
+      if (!n) return null;
+      const w = n.worldPosition;
+      const label = n.getComponent(Label);
+      return {
+        name: n.name,
+        active: n.activeInHierarchy,
+        x: n.x,
+        y: n.y,
+        worldX: w.x,
+        worldY: w.y,
+        width: n.width,
+        height: n.height,
+        scaleX: n.scaleX,
+        scaleY: n.scaleY,
+        angle: n.angle,
+        opacity: n.opacity,
+        ...(label ? { text: label.string } : {}),
+        children: n.children.map((c) => c.name),
+      };
+    },
+
+    async tap(path) {
+      const n = director.find(path);
+      if (!n) throw new Error(`qa.tap: no node at "${path}" in scene "${director.sceneName}"`);
+      const p = centreOnScreen(n);
+      const id = nextTouch++;
+      input.touchStart(id, p.x, p.y);
+      await deliver();
+      input.touchEnd(id, p.x, p.y);
+      await deliver();
+    },
+
+    async drag(points, holdSeconds = 0) {
+      if (points.length === 0) return;
+      const id = nextTouch++;
+      const [x0, y0] = points[0]!;
+      input.touchStart(id, x0, y0);
+      await deliver();
+      for (let i = 1; i < points.length; i++) {
+        const [x, y] = points[i]!;
+        input.touchMove(id, x, y);
+        await deliver();
+      }
+      if (holdSeconds > 0) {
+        if (manual()) await advance(holdSeconds);
+        else await new Promise((r) => setTimeout(r, holdSeconds * 1000));
+      }
+      const [xe, ye] = points[points.length - 1]!;
+      input.touchEnd(id, xe, ye);
+      await deliver();
+    },
+
+    advance,
+
+    realtime() {
+      if (driver) driver.manual = false;
+    },
+
+    storage: {
+      get: (key) => rawStorage.getItem(key),
+      set: (key, value) => rawStorage.setItem(key, value),
+      remove: (key) => rawStorage.removeItem(key),
+      clear: () => rawStorage.clear(),
+    },
+
+    setNow: (ms) => clock.setNow(ms),
+    statics: (className) => statics.snapshot(className),
+
+    component(path, className) {
+      const c = director.find(path)?.getComponent(className);
+      return c ? snapshotComponent(c) : null;
+    },
+
+    logs: () => log.lines(),
+
+    restart() {
+      if (!options.restart)
+        return Promise.reject(new Error("qa.restart is only available in the Node harness"));
+      return options.restart();
+    },
+
+    host: null,
+  };
+  return qa;
+}
