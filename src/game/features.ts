@@ -1,3 +1,7 @@
 // Every feature module that registers scene parts or process-wide managers, imported once.
 import "./script/common/manager/EasyEventManager";
 import "./script/scene/loading/loadingScenePart";
+import "./framework/APIScripts/NativeBridge";
+import "./script/common/manager/WeChatADManager";
+import "./script/tt/ByteDanceRecorderManager";
+import "./script/tt/OnlineControl";

@@ -1,16 +1,171 @@
-// Facade to the host (the host feature replaces this with the full dispatch table).
-import { sys } from "../../../engine";
+// The one facade between game code and the host: each operation short-circuits in the browser preview,
+// then dispatches on the configured platform (read on every call) to that platform's adapter.
+// Operations a platform lacks only log; nothing here ever raises into the caller.
+
+import { director, log, statics, sys } from "../../../engine";
+import { currentPlatform, platformEnum } from "../config";
+import { android } from "./android";
+import { ios } from "./ios";
+import { oppo } from "./oppo";
+import { qq } from "./qq";
+import { RewardPause } from "./RewardPause";
+import { toutiao } from "./toutiao";
+import { wechat } from "./wechat";
+
+function unsupported(name: string): void {
+  log.info(`平台${currentPlatform}未定义API：${name}`);
+}
+
+const noop = (): void => {};
+
+function miniGameAdapter(): { showRewardAD(): Promise<unknown> } | null {
+  switch (currentPlatform) {
+    case platformEnum.wechat:
+      return wechat;
+    case platformEnum.toutiao:
+      return toutiao;
+    case platformEnum.qq:
+      return qq;
+    case platformEnum.oppo:
+      return oppo;
+    default:
+      return null;
+  }
+}
 
 export const NativeBridge = {
-  init(): void {},
-  initAds(): void {},
-  showBannerAd(_show: boolean): void {},
-  showInterstitialAd(): void {},
-  showRewardAD(onComplete: () => void = () => {}, _extra?: unknown): Promise<unknown> | undefined {
+  init(): void {
+    if (sys.isBrowser) return;
+    switch (currentPlatform) {
+      case platformEnum.wechat:
+      case platformEnum.toutiao:
+      case platformEnum.qq:
+        return;
+      case platformEnum.android:
+        android.init();
+        return;
+      default:
+        unsupported("init");
+    }
+  },
+
+  initAds(): void {
+    if (sys.isBrowser) return;
+    switch (currentPlatform) {
+      case platformEnum.wechat:
+        wechat.initAds();
+        return;
+      case platformEnum.toutiao:
+        toutiao.initAds();
+        return;
+      case platformEnum.qq:
+        qq.initAds();
+        return;
+      case platformEnum.oppo:
+        oppo.initAds();
+        return;
+      case platformEnum.android:
+        android.initAds();
+        return;
+      case platformEnum.ios:
+        ios.initAds();
+        return;
+      default:
+        unsupported("initAds");
+    }
+  },
+
+  showBannerAd(show: boolean): void {
+    if (sys.isBrowser) return;
+    switch (currentPlatform) {
+      case platformEnum.wechat:
+        wechat.showBannerAd(show);
+        return;
+      case platformEnum.toutiao:
+        toutiao.showBannerAd(show);
+        return;
+      case platformEnum.qq:
+        qq.showBannerAd(show);
+        return;
+      case platformEnum.oppo:
+        oppo.showBannerAd(show);
+        return;
+      case platformEnum.android:
+        android.showBannerAd(show);
+        return;
+      case platformEnum.ios:
+        ios.showBannerAd(show);
+        return;
+      default:
+        unsupported("showBannerAd");
+    }
+  },
+
+  showInterstitialAd(): void {
+    if (sys.isBrowser) return;
+    switch (currentPlatform) {
+      case platformEnum.wechat:
+        wechat.showInterstitialAd();
+        return;
+      case platformEnum.toutiao:
+        toutiao.showInterstitialAd();
+        return;
+      case platformEnum.qq:
+        qq.showInterstitialAd();
+        return;
+      case platformEnum.android:
+        android.showInterstitialAd();
+        return;
+      case platformEnum.ios:
+        ios.showInterstitialAd();
+        return;
+      default:
+        unsupported("showInterstitialAd");
+    }
+  },
+
+  /**
+   * Asks for a rewarded video; `onComplete` runs once the video counted as watched. The mini-game hosts
+   * also hand back their outcome; Android answers only through `onComplete`.
+   */
+  showRewardAD(onComplete: () => void = noop, extra?: unknown): Promise<unknown> | undefined {
     if (sys.isBrowser) {
       onComplete();
-      return Promise.resolve(0);
+      Promise.resolve(0);
+      return;
     }
-    return undefined;
+    if (currentPlatform === platformEnum.android) {
+      android.showRewardAD(onComplete, undefined, extra);
+      return undefined;
+    }
+    const adapter = miniGameAdapter();
+    if (!adapter) {
+      unsupported("showRewardAD");
+      return undefined;
+    }
+    const outcome = adapter.showRewardAD();
+    // The outcome settles inside a host callback; the reward is paid at the start of a frame. Attaching
+    // the failure branch here also keeps a failed video from surfacing as an unhandled rejection.
+    outcome.then(
+      () =>
+        director.post(() => {
+          try {
+            onComplete();
+          } catch (e) {
+            log.error("奖励回调出错", e);
+          }
+        }),
+      noop,
+    );
+    return outcome;
   },
 };
+
+// Adapter state lives for one run; a program start begins with no ad objects and no pending reward,
+// and the configured native shell gets its report entry before anything can ask for a video.
+statics.register("NativeBridge", NativeBridge, () => {
+  for (const adapter of [wechat, toutiao, qq, oppo, android, ios]) adapter.reset();
+  RewardPause.reset();
+  if (currentPlatform === platformEnum.android) android.registerRewardEntry();
+  else if (currentPlatform === platformEnum.ios) ios.registerRewardEntry();
+});

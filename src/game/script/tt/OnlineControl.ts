@@ -1,4 +1,4 @@
-// The review-mode switch: audit layout (off) in this system.
+// The review-mode switch: audit layout (off) for the whole run in this game.
 import { statics } from "../../../engine";
 
 export class OnlineControl {

@@ -1,11 +1,88 @@
-// Toasts and confirmation modals (the host feature fills in the rest).
-import { log } from "../../../../engine";
+// Short notices for the player: a toast and a confirmation modal. Inside the WeChat-class runtime they
+// are the host's own; elsewhere they are logged and also drawn by the game (toast, message box), so a
+// player on the native shells still reads them. Outside that runtime a modal's actions never run.
+
+import { director, log, sys } from "../../../../engine";
+import { isWeChatClassRuntime, type MiniGameApi, miniGameApi } from "../../../framework/APIScripts/hostApi";
+import { GameMessageBox } from "../../scene/common/GameMessageBox";
+import { GameToast } from "../../scene/common/GameToast";
+
+export interface ToastOptions {
+  title: string;
+  /** Milliseconds; default 2500. */
+  duration?: number;
+  /** Default "none". */
+  icon?: string;
+}
+
+export interface ModalOptions {
+  /** Default "提示". */
+  title?: string;
+  content: string;
+  confirmCallback?: (() => void) | null;
+  cancelCallback?: (() => void) | null;
+}
+
+function hostOfRuntime(): MiniGameApi | null {
+  if (sys.runtime === "bytedance") return miniGameApi("tt");
+  if (sys.runtime === "qq") return miniGameApi("qq");
+  return miniGameApi("wx");
+}
+
+function runSafely(action: (() => void) | null | undefined): void {
+  if (!action) return;
+  try {
+    action();
+  } catch (e) {
+    log.error(WeChatManager.TAG, "弹窗回调出错", e);
+  }
+}
 
 export class WeChatManager {
-  static showToast(text: string, _duration = 2000): void {
-    log.info("WeChatManager", text);
+  static readonly TAG = "WeChatManager";
+
+  /** Takes the options record; a bare text (with an optional duration) is accepted as its title. */
+  static showToast(options: ToastOptions | string, duration?: number): void {
+    const opts = typeof options === "string" ? { title: options, duration } : (options ?? { title: "" });
+    const title = String(opts.title ?? "");
+    const ms = opts.duration ?? 2500;
+    const icon = opts.icon ?? "none";
+    if (isWeChatClassRuntime()) {
+      const host = hostOfRuntime();
+      try {
+        host?.showToast?.({ title, icon, duration: ms });
+      } catch (e) {
+        log.error(WeChatManager.TAG, "toast failed", e);
+      }
+      return;
+    }
+    log.info("toast:", title, ms, icon);
+    GameToast.show(title, ms);
   }
-  static showModal(title: string, content: string, _onConfirm?: () => void, _onCancel?: () => void): void {
-    log.info("WeChatManager", title, content);
+
+  static showModal(options: ModalOptions): void {
+    const title = options?.title ?? "提示";
+    const content = String(options?.content ?? "");
+    if (isWeChatClassRuntime()) {
+      const host = hostOfRuntime();
+      try {
+        host?.showModal?.({
+          title,
+          content,
+          // The player's answer comes from the host, outside the frame loop.
+          success: (res) =>
+            director.post(() => {
+              if (res?.confirm) runSafely(options.confirmCallback);
+              else if (res?.cancel) runSafely(options.cancelCallback);
+            }),
+          fail: (err) => log.error(WeChatManager.TAG, "modal failed", err),
+        });
+      } catch (e) {
+        log.error(WeChatManager.TAG, "modal failed", e);
+      }
+      return;
+    }
+    log.info("modal:", title, content);
+    GameMessageBox.show(title, content);
   }
 }

@@ -1,0 +1,126 @@
+// The rewarded video of a mini-game host: creates the host's ad object, tracks its loaded flag, shows it
+// with the main loop paused and settles one outcome per request from that request's own close event.
+// The OPPO flavour shows only a loaded ad, reloads after every close and reports loads to the player.
+
+import { director, log } from "../../../engine";
+import {
+  errorCode,
+  guarded,
+  type HostAdError,
+  type HostRewardedVideoAd,
+  hostToast,
+  type MiniGameApi,
+} from "./hostApi";
+import { RewardPause } from "./RewardPause";
+
+export const NO_AD_TEXT = "暂时没有可播放的广告，请稍后再试!";
+export const CLOSED_EARLY_TEXT = "完整观看视频才能获得奖励哦";
+
+export interface RewardedVideoOptions {
+  tag: string;
+  api: () => MiniGameApi | null;
+  unitId: () => string;
+  oppo?: boolean;
+}
+
+type CloseRecord = { isEnded?: boolean } | undefined;
+
+export class MiniGameRewardedVideo {
+  ad: HostRewardedVideoAd | null = null;
+  loaded = false;
+
+  constructor(private readonly options: RewardedVideoOptions) {}
+
+  // Kept as fields: the host object lives for the run and keeps every listener it is given, so
+  // re-creating the ad must hand it the same functions or each load would be reported many times.
+  private readonly onLoad = (): void => {
+    log.info(this.options.tag, "加载成功");
+    this.loaded = true;
+    if (this.options.oppo) hostToast(this.options.api(), "视频广告加载成功");
+  };
+
+  private readonly onError = (err: HostAdError): void => {
+    log.info(this.options.tag, "Rewarded 加载失败", err);
+    this.loaded = false;
+    if (this.options.oppo) hostToast(this.options.api(), `Rewarded 加载失败${String(errorCode(err))}`);
+  };
+
+  create(): void {
+    const api = this.options.api();
+    const id = this.options.unitId();
+    if (!api?.createRewardedVideoAd || !id) return;
+    try {
+      const ad = api.createRewardedVideoAd(this.options.oppo ? { posId: id } : { adUnitId: id });
+      if (!ad) return;
+      this.ad = ad;
+      this.loaded = false;
+      ad.onLoad(this.onLoad);
+      ad.onError(this.onError);
+      if (this.options.oppo) this.reload();
+    } catch (e) {
+      log.error(this.options.tag, "Rewarded 创建失败", e);
+    }
+  }
+
+  /** Resolves when the video was watched to the end; rejects with the text the player was shown. */
+  show(): Promise<unknown> {
+    const { oppo } = this.options;
+    const ad = this.ad;
+    if (!ad || (oppo && !this.loaded)) {
+      hostToast(this.options.api(), NO_AD_TEXT);
+      this.create();
+      return Promise.reject(oppo ? undefined : NO_AD_TEXT);
+    }
+    const token = {};
+    RewardPause.hold(token);
+    return new Promise((resolve, reject) => {
+      guarded(`${this.options.tag} show`, () => ad.show()).then(
+        () => {
+          const onClose = (res: CloseRecord): void => {
+            ad.offClose?.(onClose);
+            director.post(() => this.closed(token, res, resolve, reject));
+          };
+          ad.onClose(onClose);
+        },
+        () =>
+          director.post(() => {
+            log.info(this.options.tag, "show catch");
+            RewardPause.release(token);
+            if (!this.loaded) {
+              hostToast(this.options.api(), NO_AD_TEXT);
+              this.reload();
+            }
+            reject(NO_AD_TEXT);
+          }),
+      );
+    });
+  }
+
+  private closed(
+    token: object,
+    res: CloseRecord,
+    resolve: (v: unknown) => void,
+    reject: (e: unknown) => void,
+  ): void {
+    RewardPause.release(token);
+    if (this.options.oppo) {
+      this.loaded = false;
+      this.reload();
+    }
+    // Some hosts close without any record; the player did see the video, so it counts.
+    if (!res || res.isEnded) {
+      log.info(this.options.tag, "播放完成关闭");
+      resolve(this.options.oppo ? "播放完成" : undefined);
+    } else {
+      log.info(this.options.tag, "中途关闭播放");
+      hostToast(this.options.api(), CLOSED_EARLY_TEXT);
+      reject(CLOSED_EARLY_TEXT);
+    }
+  }
+
+  private reload(): void {
+    const ad = this.ad;
+    if (!ad?.load) return;
+    guarded(`${this.options.tag} load`, () => ad.load!()).catch(() => {});
+  }
+}

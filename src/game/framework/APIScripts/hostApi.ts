@@ -1,0 +1,117 @@
+// Typed, guarded access to the host globals held by `sys.host` (wx, tt, qq, qg, NativeShell). Hosts
+// differ in what they offer, so every getter may answer null and callers test before they call.
+
+import { log, sys } from "../../../engine";
+
+export interface HostAdError {
+  errCode?: number;
+  errMsg?: string;
+}
+
+export interface HostRewardedVideoAd {
+  show(): Promise<unknown> | unknown;
+  load?(): Promise<unknown> | unknown;
+  onLoad(cb: () => void): void;
+  onError(cb: (err: HostAdError) => void): void;
+  onClose(cb: (res?: { isEnded?: boolean }) => void): void;
+  offClose?(cb?: (res?: { isEnded?: boolean }) => void): void;
+}
+
+export interface HostBannerAd {
+  style: { left: number; top: number; width: number; height?: number };
+  show(): Promise<unknown> | unknown;
+  hide(): void;
+  destroy?(): void;
+  onResize?(cb: (size: { width: number; height: number }) => void): void;
+  onError?(cb: (err: HostAdError) => void): void;
+  onLoad?(cb: () => void): void;
+}
+
+export interface HostInterstitialAd {
+  show(): Promise<unknown> | unknown;
+  load?(): Promise<unknown> | unknown;
+  destroy?(): void;
+  onLoad?(cb: () => void): void;
+  onError?(cb: (err: HostAdError) => void): void;
+  onClose?(cb: () => void): void;
+}
+
+export interface HostSystemInfo {
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth?: number;
+  screenHeight?: number;
+  platform?: string;
+  appName?: string;
+}
+
+/** The part of a mini-game runtime's API object the game uses; every member may be missing. */
+export interface MiniGameApi {
+  createRewardedVideoAd?(opts: Record<string, unknown>): HostRewardedVideoAd;
+  createBannerAd?(opts: Record<string, unknown>): HostBannerAd;
+  createInterstitialAd?(opts: Record<string, unknown>): HostInterstitialAd;
+  showToast?(opts: { title: string; icon: string; duration: number }): unknown;
+  showModal?(opts: {
+    title: string;
+    content: string;
+    success?: (res: { confirm: boolean; cancel: boolean }) => void;
+    fail?: (err: unknown) => void;
+  }): unknown;
+  getSystemInfo?(opts: { success?: (info: HostSystemInfo) => void; fail?: (err: unknown) => void }): unknown;
+  getSystemInfoSync?(): HostSystemInfo;
+  getGameRecorderManager?(): HostGameRecorder;
+  reportAnalytics?(event: string, data: Record<string, string>): void;
+  showMoreGamesModal?(opts: { appLaunchOptions: unknown[] }): unknown;
+}
+
+export interface HostGameRecorder {
+  start(opts: { duration: number }): void;
+  stop(): void;
+  onStop(cb: (res: { videoPath: string }) => void): void;
+}
+
+export interface NativeShellApi {
+  callStaticMethod(className: string, methodName: string, ...args: unknown[]): unknown;
+}
+
+export type MiniGameGlobal = "wx" | "tt" | "qq" | "qg";
+
+export function miniGameApi(name: MiniGameGlobal): MiniGameApi | null {
+  const api = sys.host?.[name];
+  return api && typeof api === "object" ? (api as MiniGameApi) : null;
+}
+
+export function nativeShell(): NativeShellApi | null {
+  const shell = sys.host?.NativeShell;
+  return shell && typeof shell.callStaticMethod === "function" ? (shell as NativeShellApi) : null;
+}
+
+/** WeChat, ByteDance and QQ run the same mini-game runtime kind; OPPO and the quick games do not. */
+export function isWeChatClassRuntime(): boolean {
+  return !sys.isBrowser && (sys.runtime === "wechat" || sys.runtime === "bytedance" || sys.runtime === "qq");
+}
+
+/** Host toasts of the ad paths: no icon, 2500 ms. */
+export function hostToast(api: MiniGameApi | null, title: string): void {
+  if (!api?.showToast) return;
+  try {
+    api.showToast({ title, icon: "none", duration: 2500 });
+  } catch (e) {
+    log.error("host toast failed", e);
+  }
+}
+
+/** Runs a host call that may throw synchronously or answer with a rejecting promise; never raises. */
+export function guarded<T>(what: string, fn: () => T): Promise<Awaited<T>> {
+  try {
+    return Promise.resolve(fn());
+  } catch (e) {
+    log.error(what, e);
+    return Promise.reject(e);
+  }
+}
+
+/** Host ad errors carry a code; anything else is logged as it came. */
+export function errorCode(err: unknown): unknown {
+  return err && typeof err === "object" && "errCode" in err ? (err as HostAdError).errCode : err;
+}

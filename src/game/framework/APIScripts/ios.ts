@@ -1,0 +1,104 @@
+// The native iOS shell adapter: banner, interstitials spaced at least 50 s apart (counting the end of a
+// rewarded video), and a rewarded video reported through `Global_onRewardAdClose`.
+
+import { clock, director, log, sys } from "../../../engine";
+import { IOS_CALLBACK_CLASS } from "../config";
+import { REWARD_ENTRY } from "./android";
+import { callNative } from "./nativeCall";
+import { RewardPause } from "./RewardPause";
+
+export const IOS_CLOSED_EARLY_TEXT = "完整观看视频才能获得奖励！";
+export const INTERSTITIAL_SPACING_MS = 50000;
+
+export interface RewardCallbacks {
+  success?: (target?: unknown) => void;
+  fail?: (target?: unknown) => void;
+}
+
+const state = {
+  pendingSuccess: null as ((target?: unknown) => void) | null,
+  pendingFail: null as ((target?: unknown) => void) | null,
+  pendingTarget: undefined as unknown,
+  lastInterstitial: 0,
+  pause: {},
+};
+
+function run(action: ((target?: unknown) => void) | null, target: unknown): void {
+  if (!action) return;
+  try {
+    action(target);
+  } catch (e) {
+    log.error("奖励回调出错", e);
+  }
+}
+
+function handleReport(watched: boolean): void {
+  RewardPause.release(state.pause);
+  state.lastInterstitial = clock.now();
+  const success = state.pendingSuccess;
+  const fail = state.pendingFail;
+  const target = state.pendingTarget;
+  state.pendingSuccess = null;
+  state.pendingFail = null;
+  if (watched) run(success, target);
+  else {
+    ios.showTips(IOS_CLOSED_EARLY_TEXT);
+    run(fail, target);
+  }
+}
+
+export function onRewardAdClose(): void {
+  handleReport(true);
+}
+
+export function onRewardAdStop(): void {
+  handleReport(false);
+}
+
+function entry(watched: unknown): void {
+  director.post(() => (watched === true ? onRewardAdClose() : onRewardAdStop()));
+}
+
+export const ios = {
+  state,
+
+  registerRewardEntry(): void {
+    if (sys.host) sys.host[REWARD_ENTRY] = entry;
+  },
+
+  /** The iOS shell prepares its ads itself. */
+  initAds(): void {
+    ios.registerRewardEntry();
+  },
+
+  showBannerAd(show: boolean): void {
+    callNative(IOS_CALLBACK_CLASS, "showBannerAd:", show);
+  },
+
+  showInterstitialAd(): void {
+    const now = clock.now();
+    if (now - state.lastInterstitial <= INTERSTITIAL_SPACING_MS) return;
+    if (callNative(IOS_CALLBACK_CLASS, "showInterstitialAd")) state.lastInterstitial = now;
+  },
+
+  showRewardAD(callbacks: RewardCallbacks = {}, target?: unknown): void {
+    ios.registerRewardEntry();
+    state.pendingSuccess = callbacks.success ?? null;
+    state.pendingTarget = target;
+    state.pendingFail = callbacks.fail ?? null;
+    RewardPause.hold(state.pause);
+    if (!callNative(IOS_CALLBACK_CLASS, "showRewardedVideoAd")) RewardPause.release(state.pause);
+  },
+
+  showTips(text: string): void {
+    callNative(IOS_CALLBACK_CLASS, "showTips:", text);
+  },
+
+  reset(): void {
+    state.pendingSuccess = null;
+    state.pendingFail = null;
+    state.pendingTarget = undefined;
+    state.lastInterstitial = 0;
+    state.pause = {};
+  },
+};

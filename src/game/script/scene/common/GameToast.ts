@@ -1,0 +1,64 @@
+// The game's own toast: white text on a rounded dark plate over everything, fading out after its
+// duration. A new toast replaces the one still on screen, so quick notices never pile up.
+
+import { Component, director, Label, log, Node, Sprite, tween } from "../../../../engine";
+import { attachOverlay } from "./overlayLayer";
+
+const NODE_NAME = "gameToast";
+const FONT_SIZE = 30;
+const MAX_TEXT_WIDTH = 560;
+const FADE_SECONDS = 0.3;
+
+export class GameToast extends Component {
+  text = "";
+  /** Milliseconds on screen before the fade starts. */
+  duration = 2500;
+
+  static show(text: string, duration = 2500): Node | null {
+    const root = director.getScene();
+    if (!root) {
+      log.warn("GameToast", "没有运行中的场景，提示未显示：", text);
+      return null;
+    }
+    root.walk((n) => {
+      if (n.name === NODE_NAME && n.getComponent(GameToast)) n.destroy();
+    });
+    const node = new Node(NODE_NAME);
+    const toast = node.addComponent(GameToast);
+    toast.text = text;
+    toast.duration = Math.max(0, Number(duration) || 0);
+    GameToast.build(node, text);
+    return attachOverlay(node) ? node : null;
+  }
+
+  private static build(node: Node, text: string): void {
+    // Rough CJK width: one em per character, wrapped past the plate's limit.
+    const textWidth = Math.min(MAX_TEXT_WIDTH, Math.max(1, [...text].length) * FONT_SIZE);
+    const lines = Math.max(1, Math.ceil(([...text].length * FONT_SIZE) / MAX_TEXT_WIDTH));
+    node.setContentSize(textWidth + 60, lines * (FONT_SIZE + 10) + 40);
+    node.y = -260;
+    const plate = node.addComponent(Sprite);
+    plate.fillColor = 0x1e1e28;
+    plate.radius = 24;
+    node.color = 0xffffff;
+    const labelNode = new Node("text");
+    labelNode.setContentSize(textWidth, lines * (FONT_SIZE + 10));
+    labelNode.color = 0xffffff;
+    const label = labelNode.addComponent(Label);
+    label.string = text;
+    label.fontSize = FONT_SIZE;
+    label.lineHeight = FONT_SIZE + 10;
+    label.wrapWidth = MAX_TEXT_WIDTH;
+    node.addChild(labelNode);
+  }
+
+  override onLoad(): void {
+    this.node.opacity = 230;
+    this.scheduleOnce(() => {
+      tween(this.node)
+        .to(FADE_SECONDS, { opacity: 0 })
+        .call(() => this.node.destroy())
+        .start();
+    }, this.duration / 1000);
+  }
+}
