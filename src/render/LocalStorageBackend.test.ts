@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { log, MemoryBackend, RawStorage } from "../engine";
+import { LocalStorageBackend } from "./LocalStorageBackend";
+
+function domLikeStorage(): Storage {
+  const m = new MemoryBackend();
+  return {
+    getItem: (k: string) => m.getItem(k),
+    setItem: (k: string, v: string) => m.setItem(k, v),
+    removeItem: (k: string) => m.removeItem(k),
+    clear: () => m.clear(),
+    key: (i: number) => m.keys()[i] ?? null,
+    get length() {
+      return m.keys().length;
+    },
+  };
+}
+
+describe("localStorage backend", () => {
+  it("stores under bare keys and leaves no probe behind", () => {
+    const s = domLikeStorage();
+    const b = new LocalStorageBackend(() => s);
+    new RawStorage(b).setItem("Korvalin_Coin", '{"type":"Number","value":5}');
+    expect(b.persistent).toBe(true);
+    expect(b.keys()).toEqual(["Korvalin_Coin"]);
+    expect(s.getItem("Korvalin_Coin")).toBe('{"type":"Number","value":5}');
+  });
+
+  it.each([
+    [
+      "access throws (blocked storage)",
+      () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    ],
+    [
+      "writes throw (private mode quota 0)",
+      () =>
+        ({
+          ...domLikeStorage(),
+          setItem: () => {
+            throw new DOMException("full", "QuotaExceededError");
+          },
+        }) as Storage,
+    ],
+    ["storage missing", () => null as unknown as Storage],
+  ])("falls back to memory with a log line when %s", (_name, open) => {
+    log.quiet = true;
+    log.clear();
+    const b = new LocalStorageBackend(open);
+    const raw = new RawStorage(b);
+    raw.setItem("Korvalin_Level", "3");
+    expect(raw.getItem("Korvalin_Level")).toBe("3");
+    expect(b.persistent).toBe(false);
+    expect(log.lines().some((l) => l.includes("localStorage"))).toBe(true);
+    log.quiet = false;
+  });
+});
