@@ -131,8 +131,7 @@ export const NativeBridge = {
   showRewardAD(onComplete: () => void = noop, extra?: unknown): Promise<unknown> | undefined {
     if (sys.isBrowser) {
       onComplete();
-      Promise.resolve(0);
-      return;
+      return Promise.resolve(0);
     }
     if (currentPlatform === platformEnum.android) {
       android.showRewardAD(onComplete, undefined, extra);
