@@ -13,8 +13,17 @@ export enum platformEnum {
   native = 9,
 }
 
-/** The shipped build targets the native Android shell. */
-export let currentPlatform: platformEnum = platformEnum.android;
+/** Set by the build (KORVALIN_PLATFORM); absent in tests and tools, which get the shipped default. */
+declare const __PLATFORM__: string | undefined;
+
+function builtPlatform(): platformEnum {
+  const name = typeof __PLATFORM__ === "string" ? __PLATFORM__ : "";
+  const value = (platformEnum as unknown as Record<string, unknown>)[name];
+  // The shipped build targets the native Android shell.
+  return typeof value === "number" ? (value as platformEnum) : platformEnum.android;
+}
+
+export let currentPlatform: platformEnum = builtPlatform();
 
 /** Chooses the build's host; the page entry (for `?host=`) and tests call it before start-up. */
 export function setCurrentPlatform(platform: platformEnum): void {

@@ -67,7 +67,8 @@ export function decodeRecord<T>(raw: string, fallback: T, key: string): unknown 
     case "None":
       return undefined;
     case "Date": {
-      const d = new Date(value as string);
+      // An invalid date is written as null, and new Date(null) would be 1 January 1970.
+      const d = typeof value === "string" ? new Date(value) : new Date(Number.NaN);
       if (Number.isNaN(d.getTime())) {
         log.error(`存储的日期无效，使用默认值：${key}`);
         return fallback;

@@ -64,17 +64,20 @@ export class EasyEventManager {
     for (const sub of list.slice()) {
       if (sub.removed) continue;
       const event: EasyEvent = { type: sub.type, target: sub.target, data, isOnce: sub.isOnce };
+      // A once-subscription leaves before its call, so an emission of the same name from inside
+      // the handler cannot call it a second time.
+      if (sub.isOnce) EasyEventManager.drop(type, sub);
       sub.handler.call(sub.target, event);
-      if (sub.isOnce && !sub.removed) {
-        sub.removed = true;
-        const cur = EasyEventManager.easyEvents.get(type);
-        if (cur) {
-          const i = cur.indexOf(sub);
-          if (i >= 0) cur.splice(i, 1);
-          if (cur.length === 0) EasyEventManager.easyEvents.delete(type);
-        }
-      }
     }
+  }
+
+  private static drop(type: string, sub: Subscription): void {
+    sub.removed = true;
+    const cur = EasyEventManager.easyEvents.get(type);
+    if (!cur) return;
+    const i = cur.indexOf(sub);
+    if (i >= 0) cur.splice(i, 1);
+    if (cur.length === 0) EasyEventManager.easyEvents.delete(type);
   }
 }
 

@@ -1,7 +1,7 @@
 // Masked scene changes: the old scene's mask fades in over 0.35 s, the engine loads the scene,
 // the new scene's mask fades out over 0.35 s, then "sceneChange" is raised. The fruit-merge
 // scene is entered with a direct load, without mask or event.
-import { BlockInputEvents, director, type Node, sys, tween } from "../../../../engine";
+import { BlockInputEvents, director, log, type Node, sys, tween } from "../../../../engine";
 import { EasyComponent } from "../EasyComponent";
 import { EasyEventManager } from "./EasyEventManager";
 
@@ -30,14 +30,19 @@ export class SceneManager {
       onComplete?.();
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) => {
+    return new Promise<void>((resolve, reject) => {
       const done = () => {
         onComplete?.();
         resolve();
       };
       const oldMask = director.find(MASK_PATH);
       const switchScene = () => {
-        director.loadScene(name, () => SceneManager.fadeIn(done));
+        if (director.loadScene(name, () => SceneManager.fadeIn(done))) return;
+        // An unknown scene would leave the player behind an opaque mask for good: lift it and
+        // report the failure instead of never completing.
+        if (oldMask?.isValid) oldMask.active = false;
+        log.error(`场景不存在：${name}`);
+        reject(new Error(`scene "${name}" is not registered`));
       };
       if (!oldMask) {
         // Only the fruit-merge scene lacks a mask, and it never leaves through here.

@@ -50,6 +50,30 @@ export const STARTUP_LOADS: readonly [string, () => Promise<void>][] = [
   ["ghostMap", () => ghost_mapManager.init()],
 ];
 
+/**
+ * What each start-up load must leave in the resource cache. Checked after the loads settle, so a
+ * set that failed is caught even when its owner only logs the error and completes.
+ */
+export const STARTUP_RESOURCES: readonly [string, string, "file" | "dir"][] = [
+  ["effects", "effects", "dir"],
+  ["audio", "sub1/sound", "dir"],
+  ["signIn", "sub1/signIn", "dir"],
+  ["levels", "level", "file"],
+  ["map", "sub1/map", "dir"],
+  ["skins", "sub1/skin", "dir"],
+  ["shopSkins", "sub1/shopSkin", "dir"],
+  ["ghostMap", "sub1/ghost_map", "dir"],
+];
+
+function missingResources(): string[] {
+  const out: string[] = [];
+  for (const [name, key, kind] of STARTUP_RESOURCES) {
+    const keys = kind === "file" ? [key] : resources.listDir(key);
+    if (keys.length === 0 || keys.some((k) => !resources.get(k))) out.push(name);
+  }
+  return out;
+}
+
 export class Loading extends Component {
   /** Where start-up stands, for the harness and QA: the component itself dies with the scene. */
   static phase: LoadingPhase = "idle";
@@ -108,7 +132,7 @@ export class Loading extends Component {
     Promise.all(runs).then((results) => {
       // A restart may have torn this scene down while the loads were in flight.
       if (!this.isValid) return;
-      const failed = results.filter((r): r is string => r !== null);
+      const failed = [...new Set([...results.filter((r): r is string => r !== null), ...missingResources()])];
       if (failed.length > 0) this.showFailure(failed);
       else this.openNext();
     });

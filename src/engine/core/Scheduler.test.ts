@@ -1,0 +1,69 @@
+// Component timers: when they fire at 60 Hz, and when they stop (unschedule, destroy, disable).
+import { beforeEach, describe, expect, test } from "vitest";
+import { frames, runScene } from "../testing/scene";
+import { Component } from "./Component";
+import { director } from "./Director";
+import { Node } from "./Node";
+
+class Host extends Component {}
+
+let host: Host;
+let fired: number[];
+const record = () => fired.push(director.frames + 1);
+
+beforeEach(() => {
+  fired = [];
+  runScene((root) => {
+    const n = new Node("host");
+    root.addChild(n);
+    host = n.addComponent(Host);
+  });
+});
+
+describe("timers", () => {
+  test.each([
+    { name: "scheduleOnce after 0.5 s", arm: () => host.scheduleOnce(record, 0.5), want: [30] },
+    { name: "scheduleOnce without delay: next frame", arm: () => host.scheduleOnce(record), want: [1] },
+    { name: "every 0.25 s, forever", arm: () => host.schedule(record, 0.25), want: [15, 30, 45, 60, 75, 90] },
+    {
+      name: "every 0.5 s, 2 repeats = 3 calls",
+      arm: () => host.schedule(record, 0.5, 2),
+      want: [30, 60, 90],
+    },
+    { name: "delay 0.1 then every 0.5 s", arm: () => host.schedule(record, 0.5, 1, 0.1), want: [6, 36] },
+    { name: "interval 0: every frame", arm: () => host.schedule(record, 0, 3), want: [1, 2, 3, 4] },
+  ])("$name", ({ arm, want }) => {
+    arm();
+    frames(90);
+    expect(fired).toEqual(want);
+  });
+
+  test("unschedule from inside the callback stops it", () => {
+    const tick = () => {
+      record();
+      if (fired.length === 2) host.unschedule(tick);
+    };
+    host.schedule(tick, 0.1);
+    frames(60);
+    expect(fired).toEqual([6, 12]);
+  });
+
+  test("destroying the node cancels its timers for good", () => {
+    host.schedule(record, 0.25);
+    frames(20);
+    host.node.destroy();
+    frames(60);
+    expect(fired).toEqual([15]);
+  });
+
+  test("a disabled component's timers stand still and resume where they were", () => {
+    host.scheduleOnce(record, 0.5);
+    frames(20);
+    host.enabled = false;
+    frames(100);
+    expect(fired).toEqual([]);
+    host.enabled = true;
+    frames(10);
+    expect(fired).toEqual([130]);
+  });
+});
