@@ -1,7 +1,7 @@
 // The host part of the QA interface (`__qa.host`), and the host set-up shared by the Node tests of the
 // host integration: install a stand-in on a fresh object, describe the runtime, start afresh.
 
-import { director, log, statics, sys } from "../../engine";
+import { director, log, MemoryBackend, rawStorage, statics, sys } from "../../engine";
 import { HANDLE_KEY, type HostHandle, type HostName, installHost, type VideoOutcome } from "../../host";
 import { currentPlatform, platformEnum, setCurrentPlatform } from "../framework/config";
 import { finishWithMask, makeCanvas } from "../scenes/skeleton";
@@ -91,9 +91,13 @@ export async function pumpHost(frames = 6): Promise<void> {
   }
 }
 
-/** A fresh program run on a bare scene that has the camera and scene mask every notice attaches to. */
+/**
+ * A fresh installation (empty storage) and program run on a bare scene that has the camera and scene
+ * mask every notice attaches to.
+ */
 export function startHostTestScene(): void {
   log.quiet = true;
+  rawStorage.setBackend(new MemoryBackend());
   director.reset();
   statics.resetAll();
   director.registerScene("hostTest", (root) => {
