@@ -5,3 +5,8 @@ import "./framework/APIScripts/NativeBridge";
 import "./script/common/manager/WeChatADManager";
 import "./script/tt/ByteDanceRecorderManager";
 import "./script/tt/OnlineControl";
+import "./script/scene/game/gameScenePart";
+import "./script/scene/main/startGameScenePart";
+import "./script/scene/main/skinTrial/SkinTrialManager";
+import "./script/scene/game/GameManager";
+import "./script/common/manager/SkinManager";

@@ -1,22 +1,125 @@
-// Loads its resource directory at start-up (the owning feature fills in the rest).
+// The skin selection, the ownership list and the three ball pictures of every skin. Selection and
+// ownership are written through to storage on every change, so memory and storage never differ.
 import { type Asset, log, resources, statics } from "../../../../engine";
+import { EasyStorage } from "../EasyStorage";
+
+const SKIN_NUMBER = 15;
+const GHOST_SKIN = 15;
+
+function defaultOwned(): boolean[] {
+  return Array.from({ length: SKIN_NUMBER }, (_, i) => i === 0);
+}
+
+/** The stored list, with anything that is not a plain `true` read as not owned; skin 0 is always owned. */
+function readOwned(): boolean[] {
+  const stored = EasyStorage.getItem("OwnedSkins", null);
+  const list = defaultOwned();
+  if (stored === null || stored === undefined) return list;
+  if (!Array.isArray(stored)) {
+    log.error(SkinManager.TAG, "OwnedSkins 不是列表，使用默认值");
+    return list;
+  }
+  for (let i = 1; i < SKIN_NUMBER; i++) list[i] = stored[i] === true;
+  return list;
+}
+
+function readCurrent(): number {
+  const v = EasyStorage.getItem("CurrentSkinID", 0);
+  if (Number.isInteger(v) && v >= 0 && v < SKIN_NUMBER) return v;
+  log.error(SkinManager.TAG, "CurrentSkinID 无效，使用皮肤 0", v);
+  return 0;
+}
+
+/**
+ * The ownership list as an array whose every write stores the whole list; reads past the end
+ * give false. Writes outside the catalogue are refused so the stored list keeps its 15 entries.
+ */
+function ownedProxy(list: boolean[]): boolean[] {
+  return new Proxy(list, {
+    get(target, key, receiver) {
+      if (typeof key === "string" && /^\d+$/.test(key)) return target[Number(key)] === true;
+      return Reflect.get(target, key, receiver);
+    },
+    set(target, key, value) {
+      if (typeof key === "string" && /^\d+$/.test(key)) {
+        const i = Number(key);
+        if (i >= SKIN_NUMBER) {
+          log.error(SkinManager.TAG, "没有这个皮肤", i);
+          return true;
+        }
+        // Skin 0 is the starting skin; taking it away would leave the player with nothing to wear.
+        target[i] = i === 0 ? true : value === true;
+        EasyStorage.setItem("OwnedSkins", target.slice());
+        return true;
+      }
+      if (key === "length") return true;
+      return Reflect.set(target, key, value);
+    },
+  });
+}
+
+/** The number before the first "_" of a picture name ("10_2" → 10); names without one sort last. */
+export function skinNumberOf(name: string): number {
+  const n = Number.parseInt(name.split("_")[0] ?? "", 10);
+  return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
+}
 
 export class SkinManager {
-  static assets: Asset[] = [];
+  static readonly TAG = "SkinManager";
+  static readonly skinNumber = SKIN_NUMBER;
+  static readonly GHOST_SKIN = GHOST_SKIN;
+  /** Per skin, the resource keys of its ball pictures. */
+  static skinSpriteFrames: string[][] = [];
+  static _currentSkinID = 0;
+  static _ownedSkins: boolean[] = ownedProxy(defaultOwned());
+
+  static get currentSkinID(): number {
+    return SkinManager._currentSkinID;
+  }
+  static set currentSkinID(id: number) {
+    SkinManager._currentSkinID = id;
+    EasyStorage.setItem("CurrentSkinID", id);
+  }
+
+  static get ownedSkins(): boolean[] {
+    return SkinManager._ownedSkins;
+  }
 
   static init(): Promise<void> {
-    return resources.loadDirAsync("sub1/skin").then(
-      (list) => {
-        SkinManager.assets = list;
-      },
-      (err) => {
-        log.error("sub1/skin 加载失败", err);
-        throw err;
-      },
-    );
+    return SkinManager.initSkinResource();
+  }
+
+  static initSkinResource(): Promise<void> {
+    SkinManager.skinSpriteFrames = [];
+    return SkinManager.readDir("sub1/skin", SkinManager.skinSpriteFrames);
+  }
+
+  /** Loads the folder's pictures one by one so a broken file costs only its own skin slot. */
+  static async readDir(path: string, target: string[][]): Promise<void> {
+    const keys = resources.listDir(path);
+    if (keys.length === 0) log.error(SkinManager.TAG, `${path} 加载失败：没有资源`);
+    const results = await Promise.allSettled(keys.map((k) => resources.loadAsync(k)));
+    const images: Asset[] = [];
+    for (const r of results) {
+      if (r.status === "rejected") log.error(SkinManager.TAG, `${path} 加载失败`, r.reason);
+      else if (r.value.kind === "image") images.push(r.value);
+    }
+    images.sort((a, b) => skinNumberOf(a.name) - skinNumberOf(b.name));
+    target.length = 0;
+    images.forEach((img, p) => {
+      const skin = Math.floor(p / 3);
+      (target[skin] ??= []).push(img.key);
+    });
+  }
+
+  /** The pictures of a skin (the selected one without an id); empty when the skin has none. */
+  static getCurrentSkinSpriteFrames(id?: number): string[] {
+    return SkinManager.skinSpriteFrames[id ?? SkinManager._currentSkinID] ?? [];
   }
 }
 
 statics.register("SkinManager", SkinManager, () => {
-  SkinManager.assets = [];
+  SkinManager.skinSpriteFrames = [];
+  SkinManager._currentSkinID = readCurrent();
+  SkinManager._ownedSkins = ownedProxy(readOwned());
 });

@@ -1,0 +1,142 @@
+// The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
+// fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
+// the button bar, the fireworks displays and the provisional level-end panel.
+import { Button, Label, Node, rawStorage, Shape, Sprite, sys } from "../../../../engine";
+import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { SceneManager } from "../../common/manager/SceneManager";
+import { Camera } from "../thing/Camera";
+import { BallManager } from "./BallManager";
+import { CourseManager } from "./CourseManager";
+import { EndRewardManager } from "./endReward/EndRewardManager";
+import { createFireworksNode } from "./Fireworks";
+import { Game } from "./Game";
+import { GameManager } from "./GameManager";
+import { createSettleDialog, SettleManager } from "./settle/SettleManager";
+import { SkipManager } from "./skip/SkipManager";
+import { TouchManager } from "./TouchManager";
+
+/** The steering gain of this scene: a drag of 100 gives 600, a little more than the standing gravity of 500. */
+export const SCENE_FORCE = 6;
+/** Swarm radius around the leading ball, in course units. */
+export const SCENE_CONNECTED_DISTANCE = 1000;
+
+function label(name: string, text: string, size: number, color: number, parent: Node, x = 0, y = 0): Label {
+  const n = new Node(name);
+  n.setContentSize(Math.max(40, text.length * size), size * 1.3);
+  n.setPosition(x, y);
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.string = text;
+  l.fontSize = size;
+  l.outlineColor = 0x2a3550;
+  l.outlineWidth = 3;
+  parent.addChild(n);
+  return l;
+}
+
+function sprite(name: string, key: string, w: number, h: number, parent: Node, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  n.addComponent(Sprite).spriteFrame = key;
+  parent.addChild(n);
+  return n;
+}
+
+function find(ctx: SceneContext, name: string): Node {
+  return ctx.canvas.getChildByName(name) ?? ctx.canvas.addChild(new Node(name));
+}
+
+function buildCounter(ui: Node, top: number): Label {
+  const row = new Node("ballNumberRow");
+  row.y = top - 150;
+  ui.addChild(row);
+  const white = 0xffffff;
+  label("need", "过关所需", 34, white, row, -130, 0);
+  const count = label("count", "0", 40, 0xffe066, row, 10, 0);
+  label("slash", "/", 34, white, row, 58, 0);
+  label("target", "30", 34, white, row, 100, 0);
+  label("unit", "个", 34, white, row, 150, 0);
+  return count;
+}
+
+function buildCourse(ui: Node): { course: Node; hand: Node } {
+  const course = new Node("course");
+  course.y = -230;
+  ui.addChild(course);
+  const caption = sprite("caption", "ui/plate", 520, 110, course, 0, 120);
+  label("text", "按住屏幕移动小球", 40, 0x5a3a12, caption).outlineWidth = 0;
+  const arrow = new Node("arrow");
+  const shape = arrow.addComponent(Shape);
+  shape.paths = [
+    { points: [-150, 0, 130, 0], stroke: 0xffffff, strokeWidth: 10, closed: false },
+    { points: [130, 22, 170, 0, 130, -22], fill: 0xffffff, closed: true },
+  ];
+  course.addChild(arrow);
+  const hand = sprite("hand", "ui/hand", 120, 140, course, -160, -70);
+  return { course, hand };
+}
+
+function buildButtons(buttons: Node, top: number, half: number): Button {
+  const home = sprite("homeButton", "ui/btn_home", 100, 100, buttons, -half + 80, top - 80);
+  home.addComponent(Button).onClick(() => {
+    rawStorage.setItem("mapConfig", 0);
+    rawStorage.setItem("gameNameGet", "nomal");
+    SceneManager.load(SceneManager.MAIN);
+  });
+  // Skipping comes with its own feature; until then the button is in place and does nothing.
+  const skip = sprite("skipButton", "ui/btn_skip", 180, 90, buttons, half - 110, top - 80);
+  return skip.addComponent(Button);
+}
+
+sceneParts.add("game", 100, "swarm", (ctx) => {
+  const { camera, ui, dialogs } = ctx;
+  const baseView = ctx.baseView ?? camera;
+  const world = ctx.world ?? find(ctx, "world");
+  const top = sys.windowHeight / 2;
+  const half = sys.windowWidth / 2;
+
+  const ballNodes = world.getChildByName("ballNodes") ?? world.addChild(new Node("ballNodes"));
+
+  const panel = new Node("touchPanel");
+  panel.setContentSize(sys.windowWidth, sys.windowHeight);
+  baseView.addChild(panel, 0);
+  panel.addComponent(TouchManager).force = SCENE_FORCE;
+
+  camera.addComponent(Camera);
+
+  const levelLabel = label("levelLabel", "第1关", 52, 0xffffff, ui, 0, top - 80);
+  const count = buildCounter(ui, top);
+  const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
+  const skipButton = buildButtons(buttons, top, half);
+
+  const dialogsIndex = Math.max(0, ui.children.indexOf(dialogs));
+  const fireworks = createFireworksNode("fireworksNode");
+  const fireworks2 = createFireworksNode("fireworks2Node");
+  ui.addChild(fireworks2, dialogsIndex);
+  ui.addChild(fireworks, dialogsIndex);
+
+  const manager = find(ctx, "ballManager").addComponent(BallManager);
+  manager.ballNodesNode = ballNodes;
+  manager.ballNumberLabel = count;
+  manager.connectedDistance = SCENE_CONNECTED_DISTANCE;
+
+  const { course, hand } = buildCourse(ui);
+  const courseManager = find(ctx, "courseManager").addComponent(CourseManager);
+  courseManager.courseNode = course;
+  courseManager.handNode = hand;
+
+  const gmNode = find(ctx, "gameManager");
+  const gm = gmNode.addComponent(GameManager);
+  gm.levelLabel = levelLabel;
+  gm.fireworksNode = fireworks;
+  gm.fireworks2Node = fireworks2;
+  gm.skipButton = skipButton;
+  gmNode.addComponent(Game);
+
+  const settle = find(ctx, "settleManager").addComponent(SettleManager);
+  settle.dialogNode = createSettleDialog();
+  dialogs.addChild(settle.dialogNode);
+  find(ctx, "endRewardManager").addComponent(EndRewardManager);
+  find(ctx, "skipManager").addComponent(SkipManager);
+});

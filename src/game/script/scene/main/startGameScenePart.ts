@@ -1,0 +1,34 @@
+// The main screen's background, logo and start button, so a returning player can play.
+import { Button, Label, Node, Sprite, sys } from "../../../../engine";
+import { sceneParts } from "../../../scenes/SceneParts";
+import { StartGameButton } from "./StartGameButton";
+
+sceneParts.add("main", 10, "startGame", ({ canvas, ui }) => {
+  const bg = new Node("bg");
+  bg.setContentSize(Math.max(sys.windowWidth, 750), Math.max(sys.windowHeight, 1334));
+  bg.addComponent(Sprite).spriteFrame = "ui/bg_main";
+  canvas.addChild(bg, 0);
+
+  const logo = new Node("logo");
+  logo.setContentSize(560, 280);
+  logo.y = sys.windowHeight / 2 - 300;
+  logo.addComponent(Sprite).spriteFrame = "ui/logo";
+  ui.addChild(logo, 0);
+
+  const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
+  const start = new Node("startGameButton");
+  start.setContentSize(360, 130);
+  start.y = -sys.windowHeight / 2 + 330;
+  start.addComponent(Sprite).spriteFrame = "ui/btn_start";
+  const startGame = start.addComponent(StartGameButton);
+  start.addComponent(Button).onClick(() => startGame.onClick());
+  const text = new Node("text");
+  text.setContentSize(300, 70);
+  const caption = text.addComponent(Label);
+  caption.string = "开始游戏";
+  caption.fontSize = 52;
+  caption.outlineColor = 0x2f6b12;
+  caption.outlineWidth = 4;
+  start.addChild(text);
+  buttons.addChild(start);
+});
