@@ -3,6 +3,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
+    // Browser tests need a build and Chromium; they run with vitest.e2e.config.ts.
+    exclude: ["e2e/**", "node_modules/**", "dist/**"],
     environment: "node",
     pool: "threads",
     testTimeout: 60000,

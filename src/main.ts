@@ -5,7 +5,16 @@ import { type AudioBackend, director, input, log, random, resources, sys } from 
 import { lifecycle } from "./engine/core/Lifecycle";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
 import { startProgram } from "./game/Program";
-import { browserSystemInfo, type HostStorage, installHost, mountHostPanel, parseHostQuery } from "./host";
+import { createHostQa } from "./game/testing/hostQa";
+import { createQa } from "./game/testing/Qa";
+import {
+  browserSystemInfo,
+  type HostHandle,
+  type HostStorage,
+  installHost,
+  mountHostPanel,
+  parseHostQuery,
+} from "./host";
 import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
@@ -18,9 +27,6 @@ import { TextureStore } from "./render/TextureStore";
 // Modules other people own are picked up when they exist, so the page runs at every stage of the work.
 const audioModules = import.meta.glob<{ createWebAudioBackend?: () => AudioBackend & AudioOutputHooks }>(
   "./render/audio/WebAudioBackend.ts",
-);
-const qaModules = import.meta.glob<{ createQa?: (o: { driver?: unknown }) => unknown }>(
-  "./game/testing/Qa.ts",
 );
 
 const params = new URLSearchParams(location.search);
@@ -44,7 +50,7 @@ function pageStorage(): HostStorage | undefined {
 }
 
 /** Installs the host stand-in named in the URL before anything of the game runs. */
-function setUpHost(): void {
+function setUpHost(): HostHandle | null {
   sys.host = globalThis as Record<string, any>;
   const query = parseHostQuery(location.search);
   if (!query) {
@@ -52,7 +58,7 @@ function setUpHost(): void {
     sys.isNative = false;
     sys.runtime = "browser";
     sys.os = browserOs();
-    return;
+    return null;
   }
   const handle = installHost(query.name, {
     os: query.os,
@@ -67,6 +73,7 @@ function setUpHost(): void {
   sys.runtime = handle.runtime;
   sys.os = handle.os === "ios" ? "iOS" : "Android";
   setCurrentPlatform(platformEnum[query.name]);
+  return handle;
 }
 
 async function loadManifest(fetcher: BrowserFetcher): Promise<string[] | null> {
@@ -114,7 +121,7 @@ function showBootError(text: string): void {
 }
 
 async function boot(): Promise<void> {
-  setUpHost();
+  const host = setUpHost();
   const seed = params.get("seed");
   if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
   // In the page a faulty component is logged and the game carries on; tests in Node re-throw instead.
@@ -144,10 +151,9 @@ async function boot(): Promise<void> {
   startProgram({ storage: new LocalStorageBackend(), ...(audioBackend ? { audio: audioBackend } : {}) });
 
   if (params.has("qa")) {
-    const load = Object.values(qaModules)[0];
-    const qa = load ? (await load()).createQa?.({ driver: loop.driver }) : undefined;
-    if (qa) (globalThis as any).__qa = qa;
-    else log.warn("?qa asked for, but the QA interface is not built in");
+    const qa = createQa({ driver: loop.driver });
+    qa.host = createHostQa(host);
+    (globalThis as Record<string, unknown>).__qa = qa;
   }
   loop.start();
 }

@@ -16,8 +16,8 @@ const FORBIDDEN = {
   host: { layers: ["engine", "game", "render"], packages: ["pixi.js"] },
 };
 
-// Node-side test helpers of the game may drive a host stand-in; nothing else in game may.
-const GAME_HOST_ALLOWED = /^game\/testing\/[^/]+$/;
+// Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
+const GAME_HOST_ALLOWED = /^game\/(testing\/[^/]+|.+\.test\.ts)$/;
 
 const DOM_GLOBALS =
   /\b(window|document|navigator|localStorage|sessionStorage|requestAnimationFrame|HTMLElement|HTMLCanvasElement)\b/;

@@ -44,6 +44,7 @@ describe("layer rule", () => {
         ...BASE,
         "engine/Log.ts": '// never touches window or document\nexport const t = "document";\n',
         "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
+        "game/a/Ads.test.ts": 'import { host } from "../../host/Host";\n',
       }),
     );
     expect(r).toMatchObject({ ok: true });

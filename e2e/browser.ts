@@ -1,0 +1,201 @@
+// Browser test helpers: serves the built game (dist/) from a small static server on a free port,
+// launches Chromium (PATH or CHROMIUM_PATH) with software WebGL, gives each test a fresh profile, and
+// fails the test on any page or console error. Screenshots go to e2e/out/.
+import { execFileSync } from "node:child_process";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+
+const ROOT = join(import.meta.dirname, "..");
+const DIST = join(ROOT, "dist");
+export const OUT_DIR = join(import.meta.dirname, "out");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".mp3": "audio/mpeg",
+  ".css": "text/css; charset=utf-8",
+  ".wasm": "application/wasm",
+};
+
+export interface StaticServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function serveDist(): Promise<StaticServer> {
+  if (!existsSync(join(DIST, "index.html"))) throw new Error("dist/ is missing: run `vite build` first");
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
+    const file = normalize(join(DIST, path === "/" ? "index.html" : path));
+    if (!file.startsWith(DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+function chromiumPath(): string {
+  const env = process.env.CHROMIUM_PATH;
+  if (env) return env;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // not on PATH under that name
+    }
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+export const CHROMIUM_ARGS = [
+  "--enable-unsafe-swiftshader",
+  "--use-gl=angle",
+  "--use-angle=swiftshader",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+];
+
+export interface GamePage {
+  page: Page;
+  context: BrowserContext;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh Chromium profile with a phone-sized window; every page or console error is recorded. */
+export async function openBrowser(options: { width?: number; height?: number } = {}): Promise<GamePage> {
+  const profile = mkdtempSync(join(tmpdir(), "korvalin-e2e-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    viewport: { width: options.width ?? 390, height: options.height ?? 780 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  const watch = (p: Page) => {
+    p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    p.on("console", (m) => {
+      if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    });
+  };
+  watch(page);
+  context.on("page", watch);
+  return {
+    page,
+    context,
+    errors,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the page's QA object exists and reports `scene`; on a timeout, says where the game is. */
+export async function waitForScene(page: Page, scene: string, timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction((name) => (globalThis as any).__qa?.scene?.() === name, scene, {
+      timeout,
+      polling: 100,
+    });
+  } catch (e) {
+    const state = await page
+      .evaluate(() => {
+        const qa = (globalThis as any).__qa;
+        return qa ? { scene: qa.scene(), logs: qa.logs().slice(-8) } : { scene: "(no __qa)", logs: [] };
+      })
+      .catch(() => ({ scene: "(page gone)", logs: [] as string[] }));
+    throw new Error(
+      `scene "${scene}" did not open; the page shows "${state.scene}". Last log lines:\n  ${state.logs.join("\n  ")}`,
+      { cause: e },
+    );
+  }
+}
+
+export async function screenshot(page: Page, name: string): Promise<Buffer> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  return page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
+}
+
+/**
+ * The canvas really draws: the WebGL context is alive and a screenshot of the canvas is not one flat
+ * colour: the luminance variance of a downscaled screenshot is well above zero.
+ */
+export async function expectCanvasDrawn(page: Page, name = "canvas"): Promise<void> {
+  const alive = await page.evaluate(() => {
+    const c = document.querySelector("canvas");
+    if (!c) return "no canvas";
+    const gl = (c.getContext("webgl2") ?? c.getContext("webgl")) as WebGLRenderingContext | null;
+    if (!gl) return "no WebGL context";
+    if (gl.isContextLost()) return "WebGL context lost";
+    return "ok";
+  });
+  if (alive !== "ok") throw new Error(`canvas not drawing: ${alive}`);
+  mkdirSync(OUT_DIR, { recursive: true });
+  const png = await page.locator("canvas").screenshot({ path: join(OUT_DIR, `${name}.png`) });
+  const variance = await page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const cv = document.createElement("canvas");
+    cv.width = 64;
+    cv.height = 64;
+    const ctx = cv.getContext("2d")!;
+    ctx.drawImage(img, 0, 0, 64, 64);
+    const d = ctx.getImageData(0, 0, 64, 64).data;
+    let sum = 0;
+    let sq = 0;
+    const n = d.length / 4;
+    for (let i = 0; i < d.length; i += 4) {
+      const l = 0.299 * d[i]! + 0.587 * d[i + 1]! + 0.114 * d[i + 2]!;
+      sum += l;
+      sq += l * l;
+    }
+    const mean = sum / n;
+    return sq / n - mean * mean;
+  }, png.toString("base64"));
+  if (!(variance > 20)) throw new Error(`canvas looks blank (luminance variance ${variance.toFixed(1)})`);
+}
+
+/** Fails on any page or console error except the ones a test provokes on purpose. */
+export function expectNoErrors(g: GamePage, expected: RegExp[] = []): void {
+  const unexpected = g.errors.filter((e) => !expected.some((re) => re.test(e)));
+  if (unexpected.length > 0) throw new Error(`errors in the page:\n  ${unexpected.join("\n  ")}`);
+}
+
+/** Page (client) coordinates of a design point (y up), from where the canvas sits on the page. */
+export async function designToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await page.locator("canvas").boundingBox();
+  if (!box) throw new Error("no canvas on the page");
+  const scale = box.width / 750;
+  return { x: box.x + x * scale, y: box.y + (1334 - y) * scale };
+}
+
+/** Taps a node of the running scene with a real pointer, at its world centre (cameras at the centre). */
+export async function tapNode(page: Page, path: string): Promise<void> {
+  const info = await page.evaluate((p) => (globalThis as any).__qa.node(p), path);
+  if (!info) throw new Error(`no node at ${path}`);
+  if (!info.active) throw new Error(`node ${path} is not active`);
+  const at = await designToClient(page, info.worldX, info.worldY);
+  await page.mouse.click(at.x, at.y);
+}
