@@ -8,6 +8,7 @@ export { Node, type Vec2 } from "./core/Node";
 export { statics } from "./core/Statics";
 export { type RuntimeKind, sys } from "./core/Sys";
 export { InputSystem, Touch, TouchEvent, TouchType } from "./input/Input";
+export * from "./physics";
 export {
   type Asset,
   type AudioAsset,
@@ -24,4 +25,3 @@ export { log } from "./util/Log";
 export { clock } from "./util/Now";
 export { Random, random } from "./util/Random";
 export * from "./widgets";
-export * from "./physics";
