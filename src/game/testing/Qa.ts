@@ -15,6 +15,7 @@ import {
   type Vec2,
   worldToScreen,
 } from "../../engine";
+import { createHostQa } from "./hostQa";
 
 export interface NodeInfo {
   name: string;
@@ -238,7 +239,7 @@ export function createQa(options: QaOptions = {}): Qa {
       return options.restart();
     },
 
-    host: null,
+    host: createHostQa(),
   };
   return qa;
 }
