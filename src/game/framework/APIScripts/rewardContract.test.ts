@@ -188,6 +188,25 @@ describe("reward request forms", () => {
     await expect(early).rejects.toBe(EARLY);
   });
 
+  it.each(["wechat", "oppo"] as const)(
+    "%s: a close settles only its own request; an earlier request's handling does not run again",
+    async (host) => {
+      const handle = await startOn(host);
+      const first = vi.fn();
+      const second = vi.fn();
+      VideoButtonManager.click(first);
+      handle.settleVideo("watched");
+      await pumpHost(8);
+      VideoButtonManager.click(second);
+      handle.settleVideo("closed");
+      await pumpHost(8);
+      expect(first).toHaveBeenCalledTimes(1);
+      expect(second).not.toHaveBeenCalled();
+      expect(handle.toasts().filter((t) => t.title === EARLY)).toHaveLength(1);
+      expect(log.lines().filter((l) => l.endsWith("播放完成关闭"))).toHaveLength(1);
+    },
+  );
+
   it("an android request has no outcome: only the action carries the reward", async () => {
     await startOn("android");
     expect(NativeBridge.showRewardAD(() => {})).toBeUndefined();
