@@ -10,8 +10,6 @@ function buildLoading(root: Node): void {
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);
   sceneParts.build("loading", { root, canvas, camera, ui, dialogs });
-  // The camera draws last so its mask covers the screen the parts laid out.
-  canvas.addChild(camera);
   finishWithMask(camera);
 }
 
@@ -60,7 +58,7 @@ function buildGame(root: Node): void {
 
 function buildSkinShop(root: Node): void {
   const { canvas, camera } = makeCanvas(root, 0xffe3a8);
-  for (const name of ["coinManager", "dialogManager", "skinShopManager", "skinShopBallManager"])
+  for (const name of ["coinManager", "dialogManager", "skinShopManager", "skinShop", "skinShopBallManager"])
     makeNode(name, canvas);
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   makeNode("buttons", ui, 750, 1334);

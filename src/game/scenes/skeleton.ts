@@ -22,8 +22,12 @@ export function makeCanvas(root: Node, background = 0x87ceeb): { canvas: Node; c
   return { canvas, camera };
 }
 
-/** Adds the mask last so it covers everything the parts put under the camera. */
+/**
+ * Puts the camera last in its parent and the mask last in the camera, so the mask covers whatever
+ * the parts added, wherever they added it.
+ */
 export function finishWithMask(camera: Node): void {
+  camera.parent?.addChild(camera);
   camera.getChildByName("sceneMask")?.destroy();
   camera.addChild(createSceneMask());
 }

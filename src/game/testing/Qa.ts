@@ -109,7 +109,7 @@ function snapshotComponent(c: Component): Record<string, unknown> {
   // Accessors on the class (persisted fields with setters) count as public fields too.
   for (
     let proto = Object.getPrototypeOf(c);
-    proto && proto !== Object.prototype;
+    proto && proto !== Component.prototype;
     proto = Object.getPrototypeOf(proto)
   ) {
     for (const k of Object.getOwnPropertyNames(proto)) {
