@@ -104,12 +104,19 @@ export class SkinManager {
       if (r.status === "rejected") log.error(SkinManager.TAG, `${path} 加载失败`, r.reason);
       else if (r.value.kind === "image") images.push(r.value);
     }
-    images.sort((a, b) => skinNumberOf(a.name) - skinNumberOf(b.name));
+    images.sort((a, b) => skinNumberOf(a.name) - skinNumberOf(b.name) || (a.name < b.name ? -1 : 1));
     target.length = 0;
-    images.forEach((img, p) => {
-      const skin = Math.floor(p / 3);
+    // Grouping by the number itself rather than by position three at a time gives the same
+    // groups for a complete folder, and keeps one missing picture from shifting every later skin.
+    for (const img of images) {
+      const skin = skinNumberOf(img.name);
+      if (!Number.isFinite(skin)) {
+        log.error(SkinManager.TAG, "图片名没有皮肤编号", img.key);
+        continue;
+      }
       (target[skin] ??= []).push(img.key);
-    });
+    }
+    for (let i = 0; i < target.length; i++) target[i] ??= [];
   }
 
   /** The pictures of a skin (the selected one without an id); empty when the skin has none. */

@@ -136,7 +136,13 @@ export class Ball extends Component {
     if (!manager) return;
     const main = manager.mainBall;
     if (main?.node.isValid) this.applyStandingForces(main);
-    if (manager.isInitOver) this.capSpeed();
+  }
+
+  // Capped after the physics step rather than before it: the next step starts from the same
+  // capped speed, and between frames (what the view, the camera and the exit read) no ball is
+  // ever faster than the cap.
+  override lateUpdate(): void {
+    if (this.ballManager?.isInitOver) this.capSpeed();
   }
 
   /** Every standing force acts at the world origin, so one application of their sum is the same push. */

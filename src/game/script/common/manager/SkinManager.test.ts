@@ -1,0 +1,106 @@
+import { describe, expect, it } from "vitest";
+import { MemoryBackend, resources } from "../../../../engine";
+import { startProgram } from "../../../Program";
+import { setupNodeResources } from "../../../testing/nodeResources";
+import { SkinAccessType, SkinRule } from "../../rule/SkinRule";
+import { SkinManager } from "./SkinManager";
+
+function start(storage: MemoryBackend): void {
+  startProgram({ storage, scene: "fruitfall" });
+}
+
+describe("SkinManager ownership and selection", () => {
+  it("starts with skin 0 selected and owned, and keeps a bought skin across a restart", () => {
+    const storage = new MemoryBackend();
+    start(storage);
+    expect(SkinManager.currentSkinID).toBe(0);
+    expect([...SkinManager.ownedSkins]).toEqual([true, ...Array(14).fill(false)]);
+    SkinManager.ownedSkins[7] = true;
+    SkinManager.currentSkinID = 7;
+    start(storage);
+    expect(SkinManager.ownedSkins[7]).toBe(true);
+    expect(SkinManager.ownedSkins[20]).toBe(false);
+    expect(SkinManager.currentSkinID).toBe(7);
+  });
+
+  it.each([
+    ["a short list", '{"type":"Array","value":[true,true]}', [true, true, ...Array(13).fill(false)]],
+    [
+      "holes and junk",
+      '{"type":"Array","value":[false,null,"yes",true]}',
+      [true, false, false, true, ...Array(11).fill(false)],
+    ],
+    ["not a list", '{"type":"Number","value":3}', [true, ...Array(14).fill(false)]],
+    ["broken text", "{oops", [true, ...Array(14).fill(false)]],
+  ])("reads a stored list with %s safely", (_name, raw, expected) => {
+    const storage = new MemoryBackend();
+    storage.setItem("Korvalin_OwnedSkins", raw);
+    storage.setItem("Korvalin_CurrentSkinID", '{"type":"Number","value":99}');
+    start(storage);
+    expect([...SkinManager.ownedSkins]).toEqual(expected);
+    expect(SkinManager.currentSkinID).toBe(0);
+  });
+
+  it("stores the whole list on every write and refuses ids outside the catalogue", () => {
+    const storage = new MemoryBackend();
+    start(storage);
+    SkinManager.ownedSkins[3] = true;
+    SkinManager.ownedSkins[15] = true;
+    SkinManager.ownedSkins[0] = false;
+    const stored = JSON.parse(storage.getItem("Korvalin_OwnedSkins")!);
+    expect(stored.value).toHaveLength(15);
+    expect(stored.value[0]).toBe(true);
+    expect(stored.value[3]).toBe(true);
+  });
+
+  it.each([
+    [15, SkinAccessType.Buy],
+    [0, SkinAccessType.Buy],
+    [16, undefined],
+    [-1, undefined],
+  ])("gives the access type of skin %i", (id, access) => {
+    expect(SkinRule.getSkinAccess(id)).toBe(access);
+  });
+});
+
+describe("SkinManager pictures", () => {
+  it("groups pictures by the number before the underscore, not by text order", async () => {
+    const names = ["10_1", "2_1", "0_1", "2_3", "2_2", "0_2", "1_1", "0_3", "1_2", "1_3", "notes"];
+    resources.setup(
+      names.map((n) => `pics/${n}.svg`),
+      { url: (f) => f, text: async () => "", touch: async () => {} },
+    );
+    const target: string[][] = [];
+    await SkinManager.readDir("pics", target);
+    expect(target[0]).toEqual(["pics/0_1", "pics/0_2", "pics/0_3"]);
+    expect(target[2]).toEqual(["pics/2_1", "pics/2_2", "pics/2_3"]);
+    expect(target[10]).toEqual(["pics/10_1"]);
+    expect(target[9]).toEqual([]);
+  });
+
+  it("gives the selected skin's three shipped pictures and survives a broken file", async () => {
+    setupNodeResources({ failing: new Set(["sub1/skin/3_2.svg"]) });
+    start(new MemoryBackend());
+    await SkinManager.init();
+    SkinManager.currentSkinID = 4;
+    // One broken picture leaves its own skin short and no other skin changes.
+    expect(SkinManager.getCurrentSkinSpriteFrames(3)).toEqual(["sub1/skin/3_1", "sub1/skin/3_3"]);
+    expect(SkinManager.getCurrentSkinSpriteFrames()).toEqual([
+      "sub1/skin/4_1",
+      "sub1/skin/4_2",
+      "sub1/skin/4_3",
+    ]);
+    setupNodeResources();
+    await SkinManager.init();
+    expect(SkinManager.getCurrentSkinSpriteFrames()).toEqual([
+      "sub1/skin/4_1",
+      "sub1/skin/4_2",
+      "sub1/skin/4_3",
+    ]);
+    expect(SkinManager.getCurrentSkinSpriteFrames(15)).toEqual([
+      "sub1/skin/15_1",
+      "sub1/skin/15_2",
+      "sub1/skin/15_3",
+    ]);
+  });
+});
