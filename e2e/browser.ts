@@ -94,6 +94,10 @@ export async function openBrowser(options: { width?: number; height?: number } =
   const errors: string[] = [];
   const watch = (p: Page) => {
     p.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+    // Console lines for failed requests do not name the URL; this does.
+    p.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`HTTP ${r.status()} ${r.url()}`);
+    });
     p.on("console", (m) => {
       if (m.type() === "error") errors.push(`console: ${m.text()}`);
     });

@@ -121,6 +121,6 @@ describe("start-up in the browser", () => {
     await waitForScene(page, "game");
     expect(aborted).toBe(2);
     // The aborted request and the game's own report of it are the only errors allowed.
-    expectNoErrors(g, [/ERR_FAILED/, /启动加载失败/, /资源加载失败/]);
+    expectNoErrors(g, [/ERR_FAILED/, /Failed to fetch/, /启动加载失败/, /资源加载失败/]);
   });
 });

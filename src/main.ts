@@ -154,6 +154,11 @@ async function boot(): Promise<void> {
     const qa = createQa({ driver: loop.driver });
     qa.host = createHostQa(host);
     (globalThis as Record<string, unknown>).__qa = qa;
+    (globalThis as Record<string, unknown>).__view = {
+      stats: loop.stats,
+      views: () => view.sync.viewCount,
+      viewport: () => ({ ...view.viewport }),
+    };
   }
   loop.start();
 }

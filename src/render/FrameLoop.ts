@@ -4,12 +4,23 @@ import { type Director, FixedStepDriver, log } from "../engine";
 
 type Raf = (cb: (now: number) => void) => number;
 
+/** Moving averages of the last frames, in milliseconds (for QA and benchmarks). */
+export interface FrameStats {
+  frames: number;
+  stepMs: number;
+  renderMs: number;
+  intervalMs: number;
+}
+
+const SMOOTH = 0.05;
+
 export class FrameLoop {
   readonly driver: FixedStepDriver;
   private last = -1;
   private handle = 0;
   private running = false;
   private errors = 0;
+  readonly stats: FrameStats = { frames: 0, stepMs: 0, renderMs: 0, intervalMs: 0 };
 
   constructor(
     director: Director,
@@ -37,16 +48,24 @@ export class FrameLoop {
     this.handle = this.raf(this.onFrame);
     const dt = this.last < 0 ? 0 : (now - this.last) / 1000;
     this.last = now;
+    const t0 = performance.now();
     try {
       this.driver.frame(dt);
     } catch (e) {
       this.report("frame", e);
     }
+    const t1 = performance.now();
     try {
       this.render();
     } catch (e) {
       this.report("render", e);
     }
+    const st = this.stats;
+    const k = st.frames === 0 ? 1 : SMOOTH;
+    st.stepMs += (t1 - t0 - st.stepMs) * k;
+    st.renderMs += (performance.now() - t1 - st.renderMs) * k;
+    if (dt > 0) st.intervalMs += (dt * 1000 - st.intervalMs) * k;
+    st.frames++;
   };
 
   private report(where: string, e: unknown): void {

@@ -77,6 +77,15 @@ export class PixiView {
     window.addEventListener("resize", onResize);
     window.addEventListener("orientationchange", onResize);
     window.visualViewport?.addEventListener("resize", onResize);
+    // Safari's pinch gestures and desktop ctrl+wheel would zoom the page instead of playing the game.
+    document.addEventListener("gesturestart", (e) => e.preventDefault());
+    window.addEventListener(
+      "wheel",
+      (e) => {
+        if (e.ctrlKey) e.preventDefault();
+      },
+      { passive: false },
+    );
   }
 
   private fit(): Viewport {
