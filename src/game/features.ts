@@ -10,3 +10,5 @@ import "./script/scene/main/startGameScenePart";
 import "./script/scene/main/skinTrial/SkinTrialManager";
 import "./script/scene/game/GameManager";
 import "./script/common/manager/SkinManager";
+import "./script/scene/game/GameBuildManager";
+import "./script/scene/thing/thingScenePart";

@@ -1,22 +1,75 @@
-// Level numbers and the level table (the level feature fills in the rest).
+// Level numbers and the level table: the last normal level won (stored under "Level"), the level
+// being played, and the table entry for a level number (position (n − 1) modulo 50).
 import { log, resources, statics } from "../../../../engine";
+import { EasyStorage } from "../EasyStorage";
+
+export interface LevelPoint {
+  position: { x: number; y: number };
+}
+export interface LevelObstacle extends LevelPoint {
+  name: string;
+  angle: number;
+}
+export interface LevelConfig {
+  level: string;
+  holes: LevelPoint[];
+  whiteBalls: LevelPoint[];
+  obstacles: LevelObstacle[];
+}
+
+/** The table wraps at this many entries, whatever its length. */
+const TABLE_WRAP = 50;
+
+function readLevel(): number {
+  const v = Number(EasyStorage.getItem("Level", 0));
+  // A corrupt or negative stored level would address no entry and lock the player out.
+  if (!Number.isFinite(v) || v < 0) {
+    log.error("存储的关卡数无效，使用 0", v);
+    return 0;
+  }
+  return Math.floor(v);
+}
 
 export class LevelManager {
-  static levelConfig: any[] = [];
+  static _level = 0;
+  static currentLevel = 1;
+  static levelConfigs: LevelConfig[] = [];
+
+  static get level(): number {
+    return LevelManager._level;
+  }
+  static set level(v: number) {
+    LevelManager._level = v;
+    EasyStorage.setItem("Level", v);
+  }
 
   static init(): Promise<void> {
     return resources.loadAsync("level").then(
       (asset) => {
-        LevelManager.levelConfig = asset.kind === "json" && Array.isArray(asset.json) ? asset.json : [];
+        LevelManager.levelConfigs = asset.kind === "json" && Array.isArray(asset.json) ? asset.json : [];
+        log.info("LevelResource init success");
       },
       (err) => {
+        LevelManager.levelConfigs = [];
         log.error("level 加载失败", err);
         throw err;
       },
     );
   }
+
+  static getLevelConfig(n: number): LevelConfig | null {
+    const i = (((n - 1) % TABLE_WRAP) + TABLE_WRAP) % TABLE_WRAP;
+    const entry = LevelManager.levelConfigs[i];
+    return entry && typeof entry === "object" && Array.isArray(entry.obstacles) ? entry : null;
+  }
+
+  static getCurrentLevelConfig(): LevelConfig | null {
+    return LevelManager.getLevelConfig(LevelManager.currentLevel);
+  }
 }
 
 statics.register("LevelManager", LevelManager, () => {
-  LevelManager.levelConfig = [];
+  LevelManager._level = readLevel();
+  LevelManager.currentLevel = 1;
+  LevelManager.levelConfigs = [];
 });

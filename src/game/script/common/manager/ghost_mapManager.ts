@@ -1,13 +1,17 @@
-// Loads its resource directory at start-up (the owning feature fills in the rest).
-import { type Asset, log, resources, statics } from "../../../../engine";
+// The ghost-themed piece templates ("sub1/ghost_map"), keyed by template name: the same terrain
+// with haunted decorations and the extra behaviour pieces of the ghost challenge.
+import { log, resources, statics } from "../../../../engine";
+import type { PieceTemplateData } from "../../../templates/pieceTemplate";
+import { templateTable } from "./MapManager";
 
 export class ghost_mapManager {
-  static assets: Asset[] = [];
+  static templates = new Map<string, PieceTemplateData>();
 
   static init(): Promise<void> {
     return resources.loadDirAsync("sub1/ghost_map").then(
       (list) => {
-        ghost_mapManager.assets = list;
+        ghost_mapManager.templates = templateTable(list);
+        log.info("Ghost MapResource init success");
       },
       (err) => {
         log.error("sub1/ghost_map 加载失败", err);
@@ -15,8 +19,12 @@ export class ghost_mapManager {
       },
     );
   }
+
+  static get(name: string): PieceTemplateData | null {
+    return ghost_mapManager.templates.get(name) ?? null;
+  }
 }
 
 statics.register("ghost_mapManager", ghost_mapManager, () => {
-  ghost_mapManager.assets = [];
+  ghost_mapManager.templates = new Map();
 });

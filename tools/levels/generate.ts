@@ -1,0 +1,28 @@
+// `npm run levels`: writes the level table (assets/level.json) and both template sets
+// (assets/sub1/map, assets/sub1/ghost_map) from the course geometry, byte for byte the same each run.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { checkLevels } from "./check";
+import { generateLevels } from "./layout";
+import type { SetName } from "./style";
+import { buildTemplateSet } from "./templates";
+
+const ASSETS = join(import.meta.dirname, "..", "..", "assets");
+
+function writeSet(set: SetName): number {
+  const dir = join(ASSETS, "sub1", set);
+  mkdirSync(dir, { recursive: true });
+  for (const f of readdirSync(dir)) if (f.endsWith(".json")) rmSync(join(dir, f));
+  const table = buildTemplateSet(set);
+  for (const [name, data] of table) writeFileSync(join(dir, `${name}.json`), `${JSON.stringify(data)}\n`);
+  return table.size;
+}
+
+const levels = generateLevels();
+writeFileSync(join(ASSETS, "level.json"), `${JSON.stringify(levels, null, 1)}\n`);
+const normal = writeSet("map");
+const ghost = writeSet("ghost_map");
+console.log(`level.json: ${levels.length} levels; templates: ${normal} normal, ${ghost} ghost`);
+const problems = checkLevels(levels);
+for (const p of problems) console.log(`  ${p}`);
+if (problems.length > 0) process.exitCode = 1;
