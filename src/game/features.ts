@@ -12,3 +12,8 @@ import "./script/scene/game/GameManager";
 import "./script/common/manager/SkinManager";
 import "./script/scene/game/GameBuildManager";
 import "./script/scene/thing/thingScenePart";
+import "./script/common/manager/AudioManager";
+import "./script/common/AnimationManager";
+import "./component/easyDialog/EasyDialog";
+import "./script/scene/common/dialogManagerScenePart";
+import "./script/scene/common/coinScenePart";

@@ -1,4 +1,6 @@
-// Clip names the game plays, and the loading of the clip directory.
+// The clip names the game plays, and the loading of the clip directory they come from.
+import { type AudioAsset, resources } from "../../../../engine";
+
 export const names = {
   BGM: "背景",
   BUTTON: "点击",
@@ -7,6 +9,15 @@ export const names = {
   SUCCESS: "成功",
 } as const;
 
+export const SOUND_DIR = "sub1/sound";
+
 export class AudioFileManager {
   static readonly names = names;
+
+  /** Every sound clip of the directory; rejects when the directory cannot be loaded. */
+  static loadClips(): Promise<AudioAsset[]> {
+    return resources
+      .loadDirAsync(SOUND_DIR)
+      .then((list) => list.filter((a): a is AudioAsset => a.kind === "audio"));
+  }
 }

@@ -1,0 +1,54 @@
+// Lays the coin bar into the scenes that show coins and puts the CoinManager on "Canvas/coinManager".
+// Main: under the buttons, with the add button moved into the buttons layer where the main screen's
+// code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
+import { Label, type Node, sys } from "../../../../engine";
+import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
+import { CoinManager } from "./CoinManager";
+
+const MARGIN = 24;
+
+function placeBar(bar: Node): void {
+  bar.setPosition(
+    -sys.windowWidth / 2 + MARGIN + COIN_BAR_WIDTH / 2 + 10,
+    sys.windowHeight / 2 - MARGIN - 46,
+  );
+}
+
+function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
+  const host = ctx.canvas.getChildByName("coinManager");
+  if (!host) return null;
+  const manager = host.addComponent(CoinManager);
+  manager.coinBarNode = bar;
+  manager.coinLabel = bar.getChildByName("coinLabel")?.getComponent(Label) ?? null;
+  return manager;
+}
+
+sceneParts.add("main", 20, "coinBar", (ctx) => {
+  const bar = createCoinBar();
+  placeBar(bar);
+  const buttons = ctx.ui.getChildByName("buttons");
+  ctx.ui.addChild(bar, buttons ? buttons.getSiblingIndex() : undefined);
+  const manager = attachManager(ctx, bar);
+  const add = bar.getChildByName("coinAddButton");
+  if (buttons && add) {
+    add.setPosition(bar.x + add.x, bar.y + add.y);
+    buttons.addChild(add);
+    if (manager) manager.coinAddButtonNode = add;
+  }
+});
+
+sceneParts.add("game", 20, "coinBar", (ctx) => {
+  const bar = createCoinBar();
+  placeBar(bar);
+  ctx.ui.addChild(bar);
+  attachManager(ctx, bar);
+  bar.active = false;
+});
+
+sceneParts.add("skinShop", 20, "coinBar", (ctx) => {
+  const bar = createCoinBar();
+  placeBar(bar);
+  ctx.ui.addChild(bar, ctx.dialogs.getSiblingIndex());
+  attachManager(ctx, bar);
+});
