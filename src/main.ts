@@ -24,9 +24,11 @@ import { PixiView } from "./render/PixiView";
 import { PointerInput } from "./render/PointerInput";
 import { TextureStore } from "./render/TextureStore";
 
-// Modules other people own are picked up when they exist, so the page runs at every stage of the work.
+// The Web Audio backend is picked up when its module is there; without it the game plays silently on
+// the engine's recording backend.
 const audioModules = import.meta.glob<{ createWebAudioBackend?: () => AudioBackend & AudioOutputHooks }>(
   "./render/audio/WebAudioBackend.ts",
+  { eager: true },
 );
 
 const params = new URLSearchParams(location.search);
@@ -102,11 +104,10 @@ function retryManifest(fetcher: BrowserFetcher): void {
   }, 2000);
 }
 
-async function createAudio(): Promise<(AudioBackend & AudioOutputHooks) | null> {
-  const load = Object.values(audioModules)[0];
-  if (!load) return null;
+function createAudio(): (AudioBackend & AudioOutputHooks) | null {
   try {
-    return (await load()).createWebAudioBackend?.() ?? null;
+    const create = Object.values(audioModules)[0]?.createWebAudioBackend;
+    return create ? create() : null;
   } catch (e) {
     log.warn("Web Audio unavailable; playing silently", e);
     return null;
@@ -143,7 +144,7 @@ async function boot(): Promise<void> {
   }
   new PointerInput(view.canvas, input, sys.designWidth, sys.designHeight);
 
-  const audioBackend = await createAudio();
+  const audioBackend = createAudio();
   const gate = new PauseGate(director);
   new PageLifecycle({ gate, audio: audioBackend ?? undefined });
 
