@@ -1,0 +1,111 @@
+// The autopilot: plays levels headless through the real touch path and reports, per level, the
+// balls that arrived, the game time and the result.
+//
+//   npm run autopilot -- [--level N] [--ghost] [--json] [--jobs N]
+//
+// Without --level every level of both template sets is played, each in its own worker process.
+// The exit code is 1 when any level is lost.
+import { spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { cpus } from "node:os";
+import { join } from "node:path";
+import type { LevelResult } from "./autopilot/playLevel";
+
+interface Args {
+  level: number | null;
+  ghost: boolean;
+  json: boolean;
+  jobs: number;
+}
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { level: null, ghost: false, json: false, jobs: Math.max(1, cpus().length - 1) };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === "--level") args.level = Number(argv[++i]);
+    else if (a === "--ghost") args.ghost = true;
+    else if (a === "--json") args.json = true;
+    else if (a === "--jobs") args.jobs = Math.max(1, Number(argv[++i]) || 1);
+    else throw new Error(`unknown argument: ${a}`);
+  }
+  if (args.level !== null && !(Number.isInteger(args.level) && args.level >= 1))
+    throw new Error("--level needs a level number from 1");
+  return args;
+}
+
+function levelCount(): number {
+  const table = JSON.parse(readFileSync(join(import.meta.dirname, "..", "assets", "level.json"), "utf8"));
+  return Array.isArray(table) ? table.length : 0;
+}
+
+/** One level in a child process, so levels run side by side and one crash loses one level. */
+function runWorker(level: number, ghost: boolean): Promise<LevelResult> {
+  const lost: LevelResult = { level, ghost, arrived: 0, seconds: 0, won: false };
+  return new Promise((resolve) => {
+    const argv = [join(import.meta.dirname, "autopilot.ts"), "--level", String(level), "--json"];
+    if (ghost) argv.push("--ghost");
+    const child = spawn(process.execPath, ["--import", "tsx", ...argv], {
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let out = "";
+    let err = "";
+    child.stdout.on("data", (d) => {
+      out += d;
+    });
+    child.stderr.on("data", (d) => {
+      err += d;
+    });
+    child.on("close", () => {
+      try {
+        resolve(JSON.parse(out.trim().split("\n").pop() ?? "").levels[0] as LevelResult);
+      } catch {
+        process.stderr.write(`level ${level}${ghost ? " (ghost)" : ""} failed to report:\n${err}\n`);
+        resolve(lost);
+      }
+    });
+  });
+}
+
+async function runAll(jobs: number): Promise<LevelResult[]> {
+  const tasks: [number, boolean][] = [];
+  const n = levelCount();
+  for (const ghost of [false, true]) for (let level = 1; level <= n; level++) tasks.push([level, ghost]);
+  const results: LevelResult[] = [];
+  let next = 0;
+  const lane = async () => {
+    while (next < tasks.length) {
+      const [level, ghost] = tasks[next++]!;
+      results.push(await runWorker(level, ghost));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, lane));
+  return results.sort((a, b) => Number(a.ghost) - Number(b.ghost) || a.level - b.level);
+}
+
+function printTable(levels: LevelResult[]): void {
+  for (const r of levels) {
+    const name = `${r.ghost ? "ghost " : ""}level ${r.level}`.padEnd(16);
+    process.stdout.write(
+      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  ${r.won ? "won" : "LOST"}\n`,
+    );
+  }
+  const lost = levels.filter((r) => !r.won).length;
+  process.stdout.write(`${levels.length - lost}/${levels.length} won\n`);
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  let levels: LevelResult[];
+  if (args.level !== null) {
+    const { playLevel } = await import("./autopilot/playLevel");
+    levels = [await playLevel(args.level, args.ghost)];
+  } else levels = await runAll(args.jobs);
+  if (args.json) process.stdout.write(`${JSON.stringify({ levels })}\n`);
+  else printTable(levels);
+  process.exit(levels.every((r) => r.won) ? 0 : 1);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(2);
+});
