@@ -109,7 +109,17 @@ export class Director {
     const q = this.queue;
     if (q.length > 0) {
       this.queue = [];
-      for (const fn of q) fn();
+      for (const fn of q) {
+        if (lifecycle.rethrow) fn();
+        else {
+          // One failing host or input callback must not swallow the others queued with it.
+          try {
+            fn();
+          } catch (e) {
+            console.error("[engine] queued callback:", e);
+          }
+        }
+      }
     }
     if (!this._paused) {
       lifecycle.runStarts();
