@@ -24,7 +24,7 @@ function findCamera(n: Node): ViewCamera | null {
 
 /** The running scene's camera node (the view centres the screen on it). */
 export function currentCamera(): { node: Node | null; zoom: number } {
-  return { node: cameraNode && cameraNode.isValid ? cameraNode : null, zoom: cameraZoom };
+  return { node: cameraNode?.isValid ? cameraNode : null, zoom: cameraZoom };
 }
 
 const scratch: Vec2 = { x: 0, y: 0 };

@@ -135,7 +135,7 @@ class Lifecycle {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c && c._enabledInHierarchy) {
+      if (c?._enabledInHierarchy) {
         if (this.rethrow) c.update!(dt);
         else {
           try {
@@ -153,7 +153,7 @@ class Lifecycle {
     const n = list.length;
     for (let i = 0; i < n; i++) {
       const c = list[i];
-      if (c && c._enabledInHierarchy) {
+      if (c?._enabledInHierarchy) {
         if (this.rethrow) c.lateUpdate!(dt);
         else {
           try {

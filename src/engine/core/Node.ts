@@ -128,7 +128,7 @@ export class Node extends EventTarget {
     if (v === this._active) return;
     this._active = v;
     const parent = this.parent;
-    if (!parent || !parent._activeInHierarchy) return;
+    if (!parent?._activeInHierarchy) return;
     if (v) lifecycle.activateTree(this);
     else lifecycle.deactivateTree(this);
   }
