@@ -18,7 +18,8 @@ describe("level title", () => {
     ["something else", 4, "第1关"],
   ])('"%s" on level %i reads %s', async (mode, level, title) => {
     const f = await openGame({ raw: { gameNameGet: mode } });
-    LevelManager.currentLevel = level;
+    // The level builder plays the level after the stored one.
+    LevelManager.level = level - 1;
     director.runSceneImmediate("game");
     expect(f.qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text).toBe(title);
   });
@@ -68,16 +69,18 @@ describe("end of a level", () => {
   });
 
   it("credits the coins once and opens the next level from the level-end panel", async () => {
-    const f = await openGame();
-    EasyStorage.setItem("Coin", 10);
+    const storage = new MemoryBackend();
+    storage.setItem("Korvalin_Coin", JSON.stringify({ type: "Number", value: 10 }));
+    const f = await openGame({ storage });
     f.gm().gameEnd(40);
     await f.qa.advance(1.2);
     await f.qa.tap(`${DIALOG}/nextButton`);
     await f.qa.tap(`${DIALOG}/nextButton`);
+    await f.qa.advance(3);
     expect(EasyStorage.getItem("Coin")).toBe(50);
-    await f.qa.advance(1);
     expect(LevelManager.level).toBe(1);
     expect(f.gm().isGameEnd).toBe(false);
+    expect(LevelManager.currentLevel).toBe(2);
   });
 
   it("does not advance the stored level after a ghost win", async () => {

@@ -68,8 +68,8 @@ describe("steering", () => {
 
   it("shows no tutorial after level 1", async () => {
     const f = await openGame();
-    // A fresh start resets the level, so set it as the builder would and reopen.
-    LevelManager.currentLevel = 2;
+    // The level builder plays the level after the stored one.
+    LevelManager.level = 1;
     director.runSceneImmediate("game");
     expect(f.qa.node(COURSE)?.active).toBe(false);
   });

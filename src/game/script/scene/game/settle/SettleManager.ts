@@ -66,9 +66,17 @@ export class SettleManager extends Component {
     const coins = director.find("Canvas/coinManager")?.getComponent("CoinManager") as
       | (Component & CoinService)
       | null;
-    if (coins && typeof coins.increase === "function") coins.increase(this.endCoin);
-    else EasyStorage.setItem("Coin", Math.max(0, Number(EasyStorage.getItem("Coin", 0)) || 0) + this.endCoin);
-    SceneManager.load(SceneManager.GAME);
+    const next = () => SceneManager.load(SceneManager.GAME);
+    if (coins && typeof coins.increase === "function") {
+      // Leaving before the coin flight has landed would lose the credit with the scene.
+      Promise.resolve(coins.increase(this.endCoin)).then(next, (e) => {
+        log.error("SettleManager", "金币增加失败", e);
+        next();
+      });
+      return;
+    }
+    EasyStorage.setItem("Coin", Math.max(0, Number(EasyStorage.getItem("Coin", 0)) || 0) + this.endCoin);
+    next();
   }
 }
 
