@@ -24,7 +24,8 @@ function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
   return manager;
 }
 
-sceneParts.add("main", 20, "coinBar", (ctx) => {
+/** Main screen: the bar under the buttons, its add button moved into the buttons layer. */
+export function layMainCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
   const buttons = ctx.ui.getChildByName("buttons");
@@ -36,19 +37,24 @@ sceneParts.add("main", 20, "coinBar", (ctx) => {
     buttons.addChild(add);
     if (manager) manager.coinAddButtonNode = add;
   }
-});
+}
 
-sceneParts.add("game", 20, "coinBar", (ctx) => {
+/** Game: over the dialogs, since it shows with the level-end screen; hidden during play. */
+export function layGameCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
   ctx.ui.addChild(bar);
   attachManager(ctx, bar);
   bar.active = false;
-});
+}
 
-sceneParts.add("skinShop", 20, "coinBar", (ctx) => {
+export function layShopCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
   ctx.ui.addChild(bar, ctx.dialogs.getSiblingIndex());
   attachManager(ctx, bar);
-});
+}
+
+sceneParts.add("main", 20, "coinBar", layMainCoinBar);
+sceneParts.add("game", 20, "coinBar", layGameCoinBar);
+sceneParts.add("skinShop", 20, "coinBar", layShopCoinBar);
