@@ -90,7 +90,7 @@ function printTable(levels: LevelResult[]): void {
     );
   }
   const lost = levels.filter((r) => !r.won).length;
-  process.stdout.write(`${levels.length - lost}/${levels.length} won\n`);
+  process.stdout.write(`autopilot: ${levels.length - lost} passed, ${lost} failed\n`);
 }
 
 async function main(): Promise<void> {
