@@ -1,10 +1,12 @@
 /// <reference types="vite/client" />
-// The page entry: reads the URL (?host=NAME installs a host stand-in, ?seed=N, ?qa), wires the
-// browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the program.
+// The page entry: reads the URL (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
+// the asset gallery instead of the game), wires the browser side (view, pointer input, storage,
+// audio, page lifecycle, frame loop) and starts the program.
 import { type AudioBackend, director, input, log, random, resources, sys } from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
 import { startProgram } from "./game/Program";
+import { buildGallery, GALLERY_SCENE } from "./game/scenes/galleryScene";
 import { createHostQa } from "./game/testing/hostQa";
 import { createQa } from "./game/testing/Qa";
 import {
@@ -149,7 +151,15 @@ async function boot(): Promise<void> {
   new PageLifecycle({ gate, audio: audioBackend ?? undefined });
 
   const loop = new FrameLoop(director, () => view.render());
-  startProgram({ storage: new LocalStorageBackend(), ...(audioBackend ? { audio: audioBackend } : {}) });
+  // Only this URL knows the gallery, so a player can never land in it.
+  const gallery = params.has("gallery");
+  if (gallery)
+    director.registerScene(GALLERY_SCENE, (root) => buildGallery(root, Number(params.get("gallery"))));
+  startProgram({
+    storage: new LocalStorageBackend(),
+    ...(audioBackend ? { audio: audioBackend } : {}),
+    ...(gallery ? { scene: GALLERY_SCENE } : {}),
+  });
 
   if (params.has("qa")) {
     const qa = createQa({ driver: loop.driver });
@@ -159,6 +169,15 @@ async function boot(): Promise<void> {
       stats: loop.stats,
       views: () => view.sync.viewCount,
       viewport: () => ({ ...view.viewport }),
+      get pendingTextures() {
+        return textures.pendingCount;
+      },
+      get loadedTextures() {
+        return textures.loadedUrls;
+      },
+      get failedTextures() {
+        return textures.failedUrls;
+      },
     };
   }
   loop.start();

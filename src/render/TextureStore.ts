@@ -1,6 +1,7 @@
 // Pictures as Pixi textures, loaded once per URL. SVGs are rasterised at a resolution above the
 // screen's so they stay sharp when drawn larger than their nominal size. A failed picture is logged
-// once and then drawn as nothing, never retried every frame.
+// once as an error naming it and then drawn as nothing, never retried every frame; QA reads the
+// pictures still loading and the ones that failed.
 import { Assets, type Texture } from "pixi.js";
 import { log } from "../engine";
 
@@ -8,6 +9,8 @@ export class TextureStore {
   private readonly loaded = new Map<string, Texture>();
   private readonly pending = new Map<string, Promise<Texture>>();
   private readonly failed = new Set<string>();
+  /** Every URL whose last load failed, whoever asked for it (a later success removes it). */
+  private readonly failures = new Set<string>();
 
   constructor(private readonly resolution: number) {}
 
@@ -22,10 +25,12 @@ export class TextureStore {
         this.pending.delete(url);
         this.loaded.set(url, tex);
         this.failed.delete(url);
+        this.failures.delete(url);
         return tex;
       },
       (e: unknown) => {
         this.pending.delete(url);
+        this.failures.add(url);
         // Drop Pixi's cached failure so a retry (the loading screen's) really fetches again.
         try {
           Assets.unload(url).catch(() => {});
@@ -46,9 +51,24 @@ export class TextureStore {
     if (!this.pending.has(url) && !this.failed.has(url)) {
       this.load(url).catch((e) => {
         this.failed.add(url);
-        log.warn(`图片加载失败 ${url}`, e);
+        // An error, not a warning: a picture that never draws is a broken screen, and browser tests
+        // fail on console errors.
+        log.error(`图片加载失败 ${url}`, e);
       });
     }
     return null;
+  }
+
+  /** Loads in flight. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  get loadedUrls(): string[] {
+    return [...this.loaded.keys()];
+  }
+
+  get failedUrls(): string[] {
+    return [...this.failures];
   }
 }
