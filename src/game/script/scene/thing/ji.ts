@@ -23,7 +23,8 @@ export class ji extends Component {
       .start();
   }
 
-  override update(): void {
+  // After the walk's tween has moved the rooster this frame, so the spike never lags behind.
+  override lateUpdate(): void {
     const spike = this.cier;
     if (!spike?.isValid) return;
     const n = this.node;

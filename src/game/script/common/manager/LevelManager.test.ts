@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { log, MemoryBackend, rawStorage, statics } from "../../../../engine";
+import { setupNodeResources } from "../../../testing/nodeResources";
+import { type LevelConfig, LevelManager } from "./LevelManager";
+
+const entry = (n: number): LevelConfig => ({ level: String(n), holes: [], whiteBalls: [], obstacles: [] });
+
+describe("LevelManager", () => {
+  it.each([
+    [1, 0],
+    [3, 2],
+    [4, null],
+    [51, 0],
+    [53, 2],
+    [0, null],
+  ])("level %i addresses entry %s of a three-entry table", (n, index) => {
+    LevelManager.levelConfigs = [entry(1), entry(2), entry(3)];
+    expect(LevelManager.getLevelConfig(n)).toBe(index === null ? null : LevelManager.levelConfigs[index]);
+  });
+
+  it.each([
+    ['{"type":"Number","value":7}', 7],
+    ["", 0],
+    ["not a record", 0],
+    ['{"type":"Number","value":-4}', 0],
+    ['{"type":"String","value":"x"}', 0],
+  ])("stored %s reads as level %i at program start", (stored, level) => {
+    rawStorage.setBackend(new MemoryBackend());
+    log.quiet = true;
+    if (stored) rawStorage.setItem("Korvalin_Level", stored);
+    statics.resetAll();
+    expect(LevelManager.level).toBe(level);
+    expect(LevelManager.currentLevel).toBe(1);
+    LevelManager.level = 9;
+    expect(JSON.parse(rawStorage.getItem("Korvalin_Level"))).toEqual({ type: "Number", value: 9 });
+  });
+
+  it("a failed table load leaves no level to play", async () => {
+    setupNodeResources({ failing: new Set(["level.json"]) });
+    log.quiet = true;
+    LevelManager.levelConfigs = [entry(1)];
+    await expect(LevelManager.init()).rejects.toThrow();
+    expect(LevelManager.getLevelConfig(1)).toBeNull();
+    setupNodeResources();
+    await LevelManager.init();
+    expect(log.lines()).toContain("LevelResource init success");
+    expect(LevelManager.getLevelConfig(1)?.obstacles[0]?.name).toBe("1");
+  });
+});

@@ -1,0 +1,111 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { checkLevels } from "./check";
+import { generateLevels, type LevelEntry } from "./layout";
+
+const ASSETS = join(import.meta.dirname, "..", "..", "assets");
+const table: LevelEntry[] = JSON.parse(readFileSync(join(ASSETS, "level.json"), "utf8"));
+const EARLY = new Set([
+  ...Array.from({ length: 18 }, (_, i) => String(i + 1)),
+  "9.1",
+  "10.1",
+  "11.1",
+  "12.1",
+  "12.2",
+]);
+
+describe("the shipped level table", () => {
+  it("is what the generator makes", () => {
+    expect(table).toEqual(generateLevels());
+  });
+
+  it("keeps level 1 exactly as designed", () => {
+    const l1 = table[0]!;
+    expect(l1.obstacles.map((o) => [o.name, o.position.x, o.position.y, o.angle])).toEqual([
+      ["1", 0, 0, 0],
+      ["2", 681, -570, 0],
+      ["3", 1321, -1703.5, 0],
+      ["4", 1946, -2779.5, 0],
+      ["7", 3728, -3299, 0],
+      ["8", 6222, -3816.5, 0],
+      ["12.1", 7834.223, -4552.491, 0],
+      ["12", 7591, -4424, 0],
+      ["12.2", 7817.67, -4556.407, 0],
+    ]);
+    expect(l1.whiteBalls[0]!.position).toEqual({ x: 728.452, y: -1129.345 });
+    expect(l1.whiteBalls[19]!.position).toEqual({ x: 5157.115, y: -3353.463 });
+  });
+
+  it.each(table.map((l, i) => [i + 1, l] as const))("level %i keeps the table's form", (n, level) => {
+    expect(Object.keys(level).sort()).toEqual(["holes", "level", "obstacles", "whiteBalls"]);
+    expect(level.level).toBe(String(n));
+    expect(level.holes).toEqual([]);
+    expect(level.whiteBalls).toHaveLength(20);
+    expect(level.obstacles[0]).toEqual({ name: "1", position: { x: 0, y: 0 }, angle: 0 });
+    expect(level.obstacles.slice(-3).map((o) => o.name)).toEqual(["12.1", "12", "12.2"]);
+    for (const o of level.obstacles) expect([0, 180]).toContain(o.angle);
+    if (n <= 29) {
+      expect(level.obstacles.length).toBeGreaterThanOrEqual(9);
+      expect(level.obstacles.length).toBeLessThanOrEqual(25);
+      expect(level.obstacles.filter((o) => !EARLY.has(o.name))).toEqual([]);
+    }
+  });
+
+  it("holds between 30 and 49 levels that pass the course checks", () => {
+    expect(table.length).toBeGreaterThanOrEqual(30);
+    expect(table.length).toBeLessThan(50);
+    expect(checkLevels(table)).toEqual([]);
+  });
+
+  it("brings hanging spikes and the later pieces in as the levels go on", () => {
+    const first = table.findIndex((l) => l.obstacles.some((o) => o.name === "10.1" && o.angle === 180));
+    expect(first).toBeGreaterThan(4);
+    expect(first).toBeLessThan(29);
+    const late = new Set(table.slice(29).flatMap((l) => l.obstacles.map((o) => o.name)));
+    for (const name of ["19", "20", "21", "22", "22.1", "24", "24.1", "28", "28.1", "28.2", "29", "29.1"])
+      expect(late).toContain(name);
+  });
+
+  it.each(["map", "ghost_map"])("the %s set holds every template the levels use", (set) => {
+    const files = new Set(readdirSync(join(ASSETS, "sub1", set)).map((f) => f.replace(/\.json$/, "")));
+    const used = new Set(["hole", "whiteBall", ...table.flatMap((l) => l.obstacles.map((o) => o.name))]);
+    expect([...used].filter((n) => !files.has(n))).toEqual([]);
+  });
+});
+
+describe("the course checker", () => {
+  const l1 = () => structuredClone(table[0]!);
+  const move = (l: LevelEntry, name: string, dx: number, dy: number) => {
+    const o = l.obstacles.find((q) => q.name === name)!;
+    o.position = { x: o.position.x + dx, y: o.position.y + dy };
+  };
+  it.each<[string, (l: LevelEntry) => void, RegExp]>([
+    ["a piece that does not meet the previous exit", (l) => move(l, "3", 0, -40), /"3" starts at/],
+    [
+      "a ceiling that closes the path",
+      (l) => l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3300 }, angle: 0 }),
+      /room at x/,
+    ],
+    [
+      "hanging spikes within reach",
+      (l) => l.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3200 }, angle: 180 }),
+      /hanging "10.1"/,
+    ],
+    [
+      "floor spikes on the open path",
+      (l) => l.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3445 }, angle: 0 }),
+      /not in a narrow pit/,
+    ],
+    ["a white ball buried in the ground", (l) => (l.whiteBalls[3]!.position.y = -1400), /off the path/],
+    ["a missing exit trigger", (l) => l.obstacles.pop(), /exit group/],
+  ])("reports %s", (_label, breakIt, message) => {
+    const l = l1();
+    breakIt(l);
+    const problems = checkLevels([l, ...table.slice(1)]);
+    expect(
+      problems.some((p) => p.startsWith("level 1:") && message.test(p)),
+      problems.join("\n"),
+    ).toBe(true);
+  });
+});
