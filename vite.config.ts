@@ -52,7 +52,14 @@ export default defineConfig({
   publicDir: "assets",
   define: { __PLATFORM__: JSON.stringify(platform) },
   plugins: [manifestPlugin()],
-  build: { outDir: "dist", emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 1500 },
+  // Class names stay readable in the build: components are looked up by name (QA, templates).
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
 });
