@@ -1,11 +1,24 @@
-// A rewarded video on the Android shell stand-in, played through the host panel in the page: the game
-// is paused while the video is up; closing early shows the shell's toast and pays nothing; a video
-// watched to the end pays once.
+// The coin-add button on the Android shell stand-in, played through the host panel in the page: each
+// tap credits its 500 coins whatever the video does; the game (and the coin flight) stands still while
+// the video is up; closing early shows the shell's toast and grants nothing more; a video watched to
+// the end runs the button's (empty) reward action once.
 
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { expectNoErrors, type GamePage, openBrowser, type StaticServer, serveDist } from "./browser";
+import {
+  expectNoErrors,
+  type GamePage,
+  openBrowser,
+  type StaticServer,
+  serveDist,
+  tapNode,
+  waitForScene,
+} from "./browser";
 
 const EARLY_TEXT = "完整观看视频才能获得奖励！";
+const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
+const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
+const LAYER = "Canvas/camera/coinFlightLayer";
+const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));`;
 
 let server: StaticServer;
 let g: GamePage | null = null;
@@ -21,35 +34,61 @@ afterEach(async () => {
   g = null;
 });
 
-const hostQa = <T>(page: GamePage["page"], call: string): Promise<T> =>
-  page.evaluate((c) => {
-    const host = (globalThis as any).__qa.host;
-    return host[c]();
-  }, call);
+type Page = GamePage["page"];
 
-describe("rewarded video on the Android shell", () => {
-  it("closing early pays nothing and shows the shell's toast; watching to the end pays once", async () => {
+const hostQa = <T>(page: Page, call: string): Promise<T> =>
+  page.evaluate((c) => (globalThis as any).__qa.host[c](), call);
+
+/** What the player can see of the balance, what is stored, and whether coins are in the air. */
+const coinState = (page: Page) =>
+  page.evaluate(
+    ({ label, layer }) => {
+      const qa = (globalThis as any).__qa;
+      const stored = qa.storage.get("Korvalin_Coin");
+      return {
+        label: qa.node(label)?.text as string | undefined,
+        stored: stored ? JSON.parse(stored).value : null,
+        flying: qa.node(layer)?.children.length ?? 0,
+      };
+    },
+    { label: LABEL, layer: LAYER },
+  );
+
+const logCount = (page: Page, re: RegExp) =>
+  page.evaluate(
+    (src) => (globalThis as any).__qa.logs().filter((l: string) => new RegExp(src).test(l)).length,
+    re.source,
+  );
+
+const waitForLabel = (page: Page, text: string) =>
+  page.waitForFunction(
+    ({ p, t }) => (globalThis as any).__qa.node(p)?.text === t,
+    { p: LABEL, t: text },
+    {
+      timeout: 10_000,
+    },
+  );
+
+describe("rewarded video of the coin-add button on the Android shell", () => {
+  it("credits each tap's 500 whatever the video does; early close shows the shell's toast, a watched video runs the action once", async () => {
     g = await openBrowser();
     const { page } = g;
     // The page declares no icon, so Chromium asks for one; that 404 is not the game's.
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+    await page.addInitScript(RETURNING_PLAYER);
     await page.goto(`${server.url}?host=android&qa`);
-    await page.waitForFunction(
-      () => {
-        const scene = (globalThis as any).__qa?.scene?.();
-        return scene === "game" || scene === "main";
-      },
-      undefined,
-      { timeout: 30_000, polling: 100 },
-    );
+    await waitForScene(page, "main");
     expect(await hostQa(page, "platform")).toBe("android");
-    // Let the first scene's fade-in finish so nothing else holds the loop.
+    // Let the scene mask fade out; it swallows touches until then.
     await page.waitForTimeout(1000);
-
-    await hostQa(page, "requestRewardedVideo");
     const video = page.getByTestId("host-video");
+
+    // Closed early: the flight started with the tap stands still under the video, then lands its 500.
+    await tapNode(page, ADD_BUTTON);
     await video.waitFor({ state: "visible" });
     expect(await hostQa(page, "paused")).toBe(true);
+    await page.waitForTimeout(1500);
+    expect(await coinState(page)).toEqual({ label: "0", stored: null, flying: 15 });
     await page.getByTestId("host-video-close").click();
     await page
       .getByTestId("host-toast")
@@ -57,16 +96,25 @@ describe("rewarded video on the Android shell", () => {
       .first()
       .waitFor({ state: "visible" });
     await page.waitForFunction(() => (globalThis as any).__qa.host.paused() === false);
-    expect(await hostQa(page, "rewardsGranted")).toBe(0);
+    await waitForLabel(page, "500");
+    await page.waitForTimeout(1000);
+    expect(await coinState(page)).toEqual({ label: "500", stored: 500, flying: 0 });
+    expect(await logCount(page, /onRewardAdClose/)).toBe(0);
 
-    await hostQa(page, "requestRewardedVideo");
+    // Watched to the end: the reward action runs once and still adds nothing beyond the tap's credit.
+    await tapNode(page, ADD_BUTTON);
     await video.waitFor({ state: "visible" });
+    expect(await hostQa(page, "paused")).toBe(true);
     await page.getByTestId("host-video-skip").click();
     await page.getByTestId("host-video-watched").click();
-    await page.waitForFunction(() => (globalThis as any).__qa.host.rewardsGranted() === 1);
-    expect(await hostQa(page, "paused")).toBe(false);
-    await page.waitForTimeout(500);
-    expect(await hostQa(page, "rewardsGranted")).toBe(1);
+    await page.waitForFunction(() => (globalThis as any).__qa.host.paused() === false);
+    await waitForLabel(page, "1.0K");
+    await page.waitForTimeout(1000);
+    expect(await coinState(page)).toEqual({ label: "1.0K", stored: 1000, flying: 0 });
+    expect(await logCount(page, /onRewardAdClose/)).toBe(1);
+    expect(await logCount(page, /Reward视频播放奖励/)).toBe(2);
+    // The coin credits are the game's own toasts, one per tap.
+    expect(await logCount(page, /toast:.*已获得500金币/)).toBe(2);
 
     const calls = await hostQa<{ api: string; args: unknown[] }[]>(page, "calls");
     expect(calls.filter((c) => c.api === "NativeShell.showRewardAD")).toHaveLength(2);

@@ -5,7 +5,6 @@ import { director, log, MemoryBackend, rawStorage, statics, sys } from "../../en
 import { HANDLE_KEY, type HostHandle, type HostName, installHost, type VideoOutcome } from "../../host";
 import { currentPlatform, platformEnum, setCurrentPlatform } from "../framework/config";
 import { finishWithMask, makeCanvas } from "../scenes/skeleton";
-import { VideoButtonManager } from "../script/common/manager/VideoButtonManager";
 
 export interface HostQa {
   /** The platform the game is configured for, or "browser" in the plain preview. */
@@ -13,10 +12,6 @@ export interface HostQa {
   calls(): { api: string; args: unknown[] }[];
   settleVideo(outcome: VideoOutcome): void;
   paused(): boolean;
-  /** Test-only trigger: asks for a rewarded video the way a video button does. */
-  requestRewardedVideo(): void;
-  /** How many times the last trigger's reward action ran. */
-  rewardsGranted(): number;
 }
 
 /**
@@ -24,7 +19,6 @@ export interface HostQa {
  * each call, so a restarted program or a later install is still seen.
  */
 export function createHostQa(handle?: HostHandle | null): HostQa {
-  let granted = 0;
   const current = (): HostHandle | null =>
     handle !== undefined ? handle : ((sys.host?.[HANDLE_KEY] as HostHandle | undefined) ?? null);
   return {
@@ -42,12 +36,6 @@ export function createHostQa(handle?: HostHandle | null): HostQa {
       h.settleVideo(outcome);
     },
     paused: () => director.paused,
-    requestRewardedVideo: () => {
-      VideoButtonManager.click(() => {
-        granted++;
-      });
-    },
-    rewardsGranted: () => granted,
   };
 }
 
