@@ -7,6 +7,8 @@ import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
 
 const MARGIN = 24;
+/** Below the game scene's ball-count row (150 from the top). */
+const GAME_BAR_FROM_TOP = 228;
 
 function placeBar(bar: Node): void {
   bar.setPosition(
@@ -42,7 +44,9 @@ export function layMainCoinBar(ctx: SceneContext): void {
 /** Game: over the dialogs, since it shows with the level-end screen; hidden during play. */
 export function layGameCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
-  placeBar(bar);
+  // The top-left corner holds the home button, which stays usable on the level-end screen, and the
+  // level title and ball count fill the top row: the bar sits centred just below them.
+  bar.setPosition(0, sys.windowHeight / 2 - GAME_BAR_FROM_TOP);
   ctx.ui.addChild(bar);
   attachManager(ctx, bar);
   bar.active = false;
