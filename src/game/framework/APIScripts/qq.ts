@@ -4,7 +4,6 @@
 import { log } from "../../../engine";
 import { adUnitIds } from "../config";
 import {
-  errorCode,
   guarded,
   type HostBannerAd,
   type HostInterstitialAd,
@@ -12,6 +11,7 @@ import {
   miniGameApi,
 } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+import { centredBottomStyle, createBottomBanner, setBannerShown, showInterstitial } from "./miniGameAds";
 
 const TAG = "qq";
 const api = (): MiniGameApi | null => miniGameApi("qq");
@@ -24,30 +24,12 @@ const state = {
 };
 
 function createBanner(): void {
-  const host = api();
-  const id = adUnitIds.qq.banner;
-  if (!host?.createBannerAd || !id) return;
-  try {
-    const info = host.getSystemInfoSync?.();
-    const w = info?.windowWidth ?? 0;
-    const h = info?.windowHeight ?? 0;
-    const banner = host.createBannerAd({
-      adUnitId: id,
-      style: { left: w / 2 - 100, top: h - 112.5, width: 200 },
-    });
-    state.banner = banner;
-    banner.onError?.((err) => log.info(TAG, "banner err", errorCode(err)));
-    host.getSystemInfo?.({
-      success: (sys) => {
-        banner.onResize?.((size) => {
-          banner.style.left = (sys.windowWidth - size.width) / 2;
-          banner.style.top = sys.windowHeight - size.height;
-        });
-      },
-    });
-  } catch (e) {
-    log.error(TAG, "banner err", e);
-  }
+  state.banner = createBottomBanner({
+    tag: TAG,
+    api: api(),
+    adUnitId: adUnitIds.qq.banner,
+    initialStyle: centredBottomStyle,
+  });
 }
 
 function createInterstitial(): void {
@@ -75,15 +57,13 @@ export const qq = {
   showBannerAd(show: boolean): void {
     const banner = state.banner;
     if (!banner) return;
-    if (show)
-      guarded(`${TAG} banner`, () => banner.show()).catch((e) => log.info(TAG, "banner err", errorCode(e)));
-    else guarded(`${TAG} banner`, () => banner.hide()).catch(() => {});
+    setBannerShown(TAG, banner, show);
   },
 
   showInterstitialAd(): void {
     const ad = state.interstitial;
     if (!ad) return;
-    guarded(`${TAG} interstitial`, () => ad.show()).catch((e) => log.warn("interAD error", e));
+    showInterstitial(TAG, ad);
   },
 
   showRewardAD(): Promise<unknown> {

@@ -5,6 +5,7 @@ import { log } from "../../../engine";
 import { adUnitIds } from "../config";
 import { errorCode, guarded, type HostBannerAd, type MiniGameApi, miniGameApi } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+import { createBottomBanner, setBannerShown } from "./miniGameAds";
 
 const TAG = "toutiao";
 const api = (): MiniGameApi | null => miniGameApi("tt");
@@ -16,25 +17,13 @@ const state = {
 };
 
 function createBanner(): void {
-  const tt = api();
-  const id = adUnitIds.toutiao.banner;
-  if (!tt?.createBannerAd || !id) return;
-  try {
+  state.banner = createBottomBanner({
+    tag: TAG,
+    api: api(),
+    adUnitId: adUnitIds.toutiao.banner,
     // Off screen until the first resize: the host decides the height, so no honest place exists yet.
-    const banner = tt.createBannerAd({ adUnitId: id, style: { left: 0, top: -1000, width: 200 } });
-    state.banner = banner;
-    banner.onError?.((err) => log.info(TAG, "banner err", errorCode(err)));
-    tt.getSystemInfo?.({
-      success: (sys) => {
-        banner.onResize?.((size) => {
-          banner.style.left = (sys.windowWidth - size.width) / 2;
-          banner.style.top = sys.windowHeight - size.height;
-        });
-      },
-    });
-  } catch (e) {
-    log.error(TAG, "banner err", e);
-  }
+    initialStyle: () => ({ left: 0, top: -1000, width: 200 }),
+  });
 }
 
 function hostAppName(tt: MiniGameApi): string | undefined {
@@ -59,9 +48,7 @@ export const toutiao = {
       createBanner();
       return;
     }
-    if (show)
-      guarded(`${TAG} banner`, () => banner.show()).catch((e) => log.info(TAG, "banner err", errorCode(e)));
-    else guarded(`${TAG} banner`, () => banner.hide()).catch(() => {});
+    setBannerShown(TAG, banner, show);
   },
 
   showInterstitialAd(): void {

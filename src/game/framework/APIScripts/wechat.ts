@@ -3,15 +3,9 @@
 
 import { log } from "../../../engine";
 import { adUnitIds } from "../config";
-import {
-  errorCode,
-  guarded,
-  type HostBannerAd,
-  type HostInterstitialAd,
-  type MiniGameApi,
-  miniGameApi,
-} from "./hostApi";
+import { type HostBannerAd, type HostInterstitialAd, type MiniGameApi, miniGameApi } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+import { centredBottomStyle, createBottomBanner, setBannerShown, showInterstitial } from "./miniGameAds";
 
 const TAG = "wechat";
 const api = (): MiniGameApi | null => miniGameApi("wx");
@@ -24,32 +18,13 @@ const state = {
 };
 
 function createBanner(): void {
-  const wx = api();
-  const id = adUnitIds.wechat.banner;
-  if (!wx?.createBannerAd || !id) return;
-  try {
-    const info = wx.getSystemInfoSync?.();
-    const w = info?.windowWidth ?? 0;
-    const h = info?.windowHeight ?? 0;
-    const banner = wx.createBannerAd({
-      adUnitId: id,
-      style: { left: w / 2 - 100, top: h - 112.5, width: 200 },
-    });
-    state.banner = banner;
-    banner.onError?.((err) => log.info(TAG, "banner err", errorCode(err)));
-    // Placement needs the real window, which the host hands out asynchronously.
-    wx.getSystemInfo?.({
-      success: (sys) => {
-        banner.onResize?.((size) => {
-          const lift = sys.platform === "ios" ? 20 : 0;
-          banner.style.left = (sys.windowWidth - size.width) / 2;
-          banner.style.top = sys.windowHeight - size.height - lift;
-        });
-      },
-    });
-  } catch (e) {
-    log.error(TAG, "banner err", e);
-  }
+  state.banner = createBottomBanner({
+    tag: TAG,
+    api: api(),
+    adUnitId: adUnitIds.wechat.banner,
+    initialStyle: centredBottomStyle,
+    lift: (sys) => (sys.platform === "ios" ? 20 : 0),
+  });
 }
 
 function createInterstitial(): void {
@@ -79,9 +54,7 @@ export const wechat = {
       createBanner();
       return;
     }
-    if (show)
-      guarded(`${TAG} banner`, () => banner.show()).catch((e) => log.info(TAG, "banner err", errorCode(e)));
-    else guarded(`${TAG} banner`, () => banner.hide()).catch(() => {});
+    setBannerShown(TAG, banner, show);
   },
 
   showInterstitialAd(): void {
@@ -90,7 +63,7 @@ export const wechat = {
       createInterstitial();
       return;
     }
-    guarded(`${TAG} interstitial`, () => ad.show()).catch((e) => log.warn("interAD error", e));
+    showInterstitial(TAG, ad);
   },
 
   showRewardAD(): Promise<unknown> {

@@ -1,0 +1,73 @@
+// Banner and interstitial plumbing shared by the WeChat-class adapters (WeChat, ByteDance, QQ): a
+// bottom banner re-centred once the host reports its real size, and guarded show/hide calls whose
+// failures are logged under the adapter's tag instead of reaching the game.
+
+import { log } from "../../../engine";
+import {
+  errorCode,
+  guarded,
+  type HostBannerAd,
+  type HostInterstitialAd,
+  type HostSystemInfo,
+  type MiniGameApi,
+} from "./hostApi";
+
+export type BannerStyle = { left: number; top: number; width: number };
+
+export interface BottomBannerOptions {
+  tag: string;
+  api: MiniGameApi | null;
+  adUnitId: string;
+  /** Where the banner sits before the host reports its size. */
+  initialStyle: (api: MiniGameApi) => BannerStyle;
+  /** Space kept under the banner once placed (e.g. above the iOS home indicator). */
+  lift?: (sys: HostSystemInfo) => number;
+}
+
+/** A 200-wide banner centred at the bottom of the synchronous window size, for hosts that report it. */
+export function centredBottomStyle(api: MiniGameApi): BannerStyle {
+  const info = api.getSystemInfoSync?.();
+  const w = info?.windowWidth ?? 0;
+  const h = info?.windowHeight ?? 0;
+  return { left: w / 2 - 100, top: h - 112.5, width: 200 };
+}
+
+/** Creates the banner, or answers null when the host has none, no id is set or creation throws. */
+export function createBottomBanner(options: BottomBannerOptions): HostBannerAd | null {
+  const { tag, api, adUnitId } = options;
+  if (!api?.createBannerAd || !adUnitId) return null;
+  let banner: HostBannerAd;
+  try {
+    banner = api.createBannerAd({ adUnitId, style: options.initialStyle(api) });
+  } catch (e) {
+    log.error(tag, "banner err", e);
+    return null;
+  }
+  // A host that fails while taking the listeners still made the banner; keep it so it can be shown.
+  try {
+    banner.onError?.((err) => log.info(tag, "banner err", errorCode(err)));
+    // Placement needs the real window, which the host hands out asynchronously.
+    api.getSystemInfo?.({
+      success: (sys) => {
+        banner.onResize?.((size) => {
+          const lift = options.lift ? options.lift(sys) : 0;
+          banner.style.left = (sys.windowWidth - size.width) / 2;
+          banner.style.top = sys.windowHeight - size.height - lift;
+        });
+      },
+    });
+  } catch (e) {
+    log.error(tag, "banner err", e);
+  }
+  return banner;
+}
+
+export function setBannerShown(tag: string, banner: HostBannerAd, show: boolean): void {
+  if (show)
+    guarded(`${tag} banner`, () => banner.show()).catch((e) => log.info(tag, "banner err", errorCode(e)));
+  else guarded(`${tag} banner`, () => banner.hide()).catch(() => {});
+}
+
+export function showInterstitial(tag: string, ad: HostInterstitialAd): void {
+  guarded(`${tag} interstitial`, () => ad.show()).catch((e) => log.warn("interAD error", e));
+}
