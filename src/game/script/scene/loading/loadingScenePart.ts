@@ -31,12 +31,14 @@ function label(n: Node, text: string, size: number, color: number): Label {
 }
 
 function buildErrorPanel(parent: Node): Node {
-  const panel = child("loadError", parent, 560, 380, 0, -60);
+  const panel = child("loadError", parent, 580, 420, 0, -60);
   picture(panel, "ui/panel_small").type = "sliced";
-  const msg = child("message", panel, 480, 120, 0, 60);
-  const l = label(msg, LOAD_FAILED_TEXT, 34, 0x6b3b12);
-  l.wrapWidth = 460;
-  const retry = child("retryButton", panel, 260, 96, 0, -90);
+  label(child("title", panel, 400, 60, 0, 150), "提示", 40, 0xffffff).outlineWidth = 3;
+  // The text sits in the cream body, below the panel's coloured header band.
+  const msg = child("message", panel, 460, 110, 0, 10);
+  const l = label(msg, LOAD_FAILED_TEXT, 32, 0x6b3b12);
+  l.wrapWidth = 440;
+  const retry = child("retryButton", panel, 260, 96, 0, -115);
   picture(retry, "ui/btn_pill_green");
   retry.addComponent(Button);
   label(child("text", retry, 200, 60), "重试", 40, 0xffffff).outlineWidth = 3;
