@@ -3,8 +3,8 @@
 // the size really changes, because games move the banner from inside their resize handler and a
 // resize on every style write would loop forever.
 
+import { HostAdObject, NO_FILL } from "./HostAdObject";
 import { type BannerSource, type HostCore, Listeners } from "./HostCore";
-import { type AdError, NO_FILL } from "./RewardedVideoAd";
 import type { BannerView } from "./types";
 
 export const BANNER_ASPECT = 0.35;
@@ -26,7 +26,7 @@ export interface LiveBannerStyle {
   readonly realHeight: number;
 }
 
-export class BannerAd implements BannerSource {
+export class BannerAd extends HostAdObject implements BannerSource {
   readonly style: LiveBannerStyle;
   private left: number;
   private top: number;
@@ -35,16 +35,15 @@ export class BannerAd implements BannerSource {
   private loaded = false;
   private destroyed = false;
   private resizeQueued = false;
-  private readonly loads = new Listeners<[]>();
-  private readonly errors = new Listeners<[AdError]>();
   private readonly resizes = new Listeners<[{ width: number; height: number }]>();
 
   constructor(
-    private readonly core: HostCore,
-    private readonly api: string,
+    core: HostCore,
+    api: string,
     readonly unitId: string,
     input: BannerStyleInput | undefined,
   ) {
+    super(core, api);
     const win = core.info;
     // An empty style lets the host place the banner: full width on the bottom edge (OPPO does this).
     this.width = this.clampWidth(input?.width ?? win.windowWidth);
@@ -82,29 +81,11 @@ export class BannerAd implements BannerSource {
     this.core.changed();
   }
 
-  onLoad(cb: () => void): void {
-    this.core.record(`${this.api}.onLoad`, [cb]);
-    this.loads.on(cb);
-  }
-  offLoad(cb?: () => void): void {
-    this.core.record(`${this.api}.offLoad`, [cb]);
-    this.loads.off(cb);
-  }
-  onError(cb: (err: AdError) => void): void {
-    this.core.record(`${this.api}.onError`, [cb]);
-    this.errors.on(cb);
-  }
-  offError(cb?: (err: AdError) => void): void {
-    this.core.record(`${this.api}.offError`, [cb]);
-    this.errors.off(cb);
-  }
   onResize(cb: (size: { width: number; height: number }) => void): void {
-    this.core.record(`${this.api}.onResize`, [cb]);
-    this.resizes.on(cb);
+    this.listen("onResize", this.resizes, cb);
   }
   offResize(cb?: (size: { width: number; height: number }) => void): void {
-    this.core.record(`${this.api}.offResize`, [cb]);
-    this.resizes.off(cb);
+    this.unlisten("offResize", this.resizes, cb);
   }
 
   view(): BannerView {

@@ -1,23 +1,22 @@
 // Interstitial object of the mini-game runtimes: a fresh object per create call that loads itself,
 // shows once per load, and reports its close when the tester dismisses the card.
 
+import { BUSY, HostAdObject, NO_FILL, NOT_READY } from "./HostAdObject";
 import { type HostCore, Listeners } from "./HostCore";
-import { type AdError, BUSY, NO_FILL, NOT_READY } from "./RewardedVideoAd";
 
 type State = "idle" | "loading" | "loaded" | "failed" | "showing" | "destroyed";
 
-export class InterstitialAd {
+export class InterstitialAd extends HostAdObject {
   private state: State = "idle";
   private inflight: Promise<void> | null = null;
-  private readonly loads = new Listeners<[]>();
-  private readonly errors = new Listeners<[AdError]>();
   private readonly closes = new Listeners<[]>();
 
   constructor(
-    private readonly core: HostCore,
-    private readonly api: string,
+    core: HostCore,
+    api: string,
     readonly unitId: string,
   ) {
+    super(core, api);
     this.startLoad();
   }
 
@@ -49,29 +48,11 @@ export class InterstitialAd {
     this.core.changed();
   }
 
-  onLoad(cb: () => void): void {
-    this.core.record(`${this.api}.onLoad`, [cb]);
-    this.loads.on(cb);
-  }
-  offLoad(cb?: () => void): void {
-    this.core.record(`${this.api}.offLoad`, [cb]);
-    this.loads.off(cb);
-  }
-  onError(cb: (err: AdError) => void): void {
-    this.core.record(`${this.api}.onError`, [cb]);
-    this.errors.on(cb);
-  }
-  offError(cb?: (err: AdError) => void): void {
-    this.core.record(`${this.api}.offError`, [cb]);
-    this.errors.off(cb);
-  }
   onClose(cb: () => void): void {
-    this.core.record(`${this.api}.onClose`, [cb]);
-    this.closes.on(cb);
+    this.listen("onClose", this.closes, cb);
   }
   offClose(cb?: () => void): void {
-    this.core.record(`${this.api}.offClose`, [cb]);
-    this.closes.off(cb);
+    this.unlisten("offClose", this.closes, cb);
   }
 
   /** An explicit load right after creation joins the automatic one, so onLoad fires once. */

@@ -3,37 +3,28 @@
 // pending while the video is on screen; the tester's outcome then resolves or rejects it and the close
 // event follows on a later macrotask.
 
+import { type AdError, BUSY, HostAdObject, NO_FILL, NOT_READY } from "./HostAdObject";
 import { type HostCore, Listeners } from "./HostCore";
 import type { VideoOutcome } from "./types";
-
-export interface AdError {
-  errCode: number;
-  errMsg: string;
-}
-
-export const NO_FILL: AdError = { errCode: 1004, errMsg: "no advertisement" };
-export const NOT_READY: AdError = { errCode: 1003, errMsg: "ad is not loaded yet" };
-export const BUSY: AdError = { errCode: 1003, errMsg: "an ad is already showing" };
 
 export type CloseRecord = { isEnded: boolean } | undefined;
 
 type State = "idle" | "loading" | "loaded" | "failed" | "showing";
 
-export class RewardedVideoAd {
+export class RewardedVideoAd extends HostAdObject {
   private state: State = "idle";
   private inflight: Promise<void> | null = null;
-  private readonly loads = new Listeners<[]>();
-  private readonly errors = new Listeners<[AdError]>();
   private readonly closes = new Listeners<[CloseRecord]>();
 
   constructor(
-    private readonly core: HostCore,
-    private readonly api: string,
+    core: HostCore,
+    api: string,
     readonly unitId: string,
     /** OPPO-style runtimes leave reloading after a close to the game. */
     private readonly reloadAfterClose: boolean,
     private readonly forget: () => void,
   ) {
+    super(core, api);
     this.startLoad();
   }
 
@@ -55,29 +46,11 @@ export class RewardedVideoAd {
     });
   }
 
-  onLoad(cb: () => void): void {
-    this.core.record(`${this.api}.onLoad`, [cb]);
-    this.loads.on(cb);
-  }
-  offLoad(cb?: () => void): void {
-    this.core.record(`${this.api}.offLoad`, [cb]);
-    this.loads.off(cb);
-  }
-  onError(cb: (err: AdError) => void): void {
-    this.core.record(`${this.api}.onError`, [cb]);
-    this.errors.on(cb);
-  }
-  offError(cb?: (err: AdError) => void): void {
-    this.core.record(`${this.api}.offError`, [cb]);
-    this.errors.off(cb);
-  }
   onClose(cb: (res: CloseRecord) => void): void {
-    this.core.record(`${this.api}.onClose`, [cb]);
-    this.closes.on(cb);
+    this.listen("onClose", this.closes, cb);
   }
   offClose(cb?: (res: CloseRecord) => void): void {
-    this.core.record(`${this.api}.offClose`, [cb]);
-    this.closes.off(cb);
+    this.unlisten("offClose", this.closes, cb);
   }
   destroy(): void {
     this.core.record(`${this.api}.destroy`, []);
