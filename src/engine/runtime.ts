@@ -27,41 +27,35 @@ export function currentCamera(): { node: Node | null; zoom: number } {
   return { node: cameraNode?.isValid ? cameraNode : null, zoom: cameraZoom };
 }
 
-const scratch: Vec2 = { x: 0, y: 0 };
+const ORIGIN: Vec2 = { x: 0, y: 0 };
+/** Scene world point at the screen centre and the zoom, refreshed by each conversion. */
+const view = { x: 0, y: 0, zoom: 1 };
+
+// Without a camera the design area's centre sits at the screen centre, unzoomed.
+function readView(): void {
+  if (cameraNode?.isValid) {
+    cameraNode.convertToWorldSpaceAR(ORIGIN, view);
+    view.zoom = cameraZoom || 1;
+  } else {
+    view.x = sys.designWidth / 2;
+    view.y = sys.designHeight / 2;
+    view.zoom = 1;
+  }
+}
 
 /** Screen (design units, y up, origin bottom-left) to scene world. */
 export function screenToWorld(s: Vec2, out: Vec2): Vec2 {
-  const cx = sys.windowWidth / 2;
-  const cy = sys.windowHeight / 2;
-  let wx = sys.designWidth / 2;
-  let wy = sys.designHeight / 2;
-  let zoom = 1;
-  if (cameraNode?.isValid) {
-    const p = cameraNode.convertToWorldSpaceAR({ x: 0, y: 0 }, scratch);
-    wx = p.x;
-    wy = p.y;
-    zoom = cameraZoom || 1;
-  }
-  out.x = wx + (s.x - cx) / zoom;
-  out.y = wy + (s.y - cy) / zoom;
+  readView();
+  out.x = view.x + (s.x - sys.windowWidth / 2) / view.zoom;
+  out.y = view.y + (s.y - sys.windowHeight / 2) / view.zoom;
   return out;
 }
 
 /** Scene world to screen (design units). */
 export function worldToScreen(w: Vec2, out: Vec2): Vec2 {
-  const cx = sys.windowWidth / 2;
-  const cy = sys.windowHeight / 2;
-  let wx = sys.designWidth / 2;
-  let wy = sys.designHeight / 2;
-  let zoom = 1;
-  if (cameraNode?.isValid) {
-    const p = cameraNode.convertToWorldSpaceAR({ x: 0, y: 0 }, scratch);
-    wx = p.x;
-    wy = p.y;
-    zoom = cameraZoom || 1;
-  }
-  out.x = cx + (w.x - wx) * zoom;
-  out.y = cy + (w.y - wy) * zoom;
+  readView();
+  out.x = sys.windowWidth / 2 + (w.x - view.x) * view.zoom;
+  out.y = sys.windowHeight / 2 + (w.y - view.y) * view.zoom;
   return out;
 }
 

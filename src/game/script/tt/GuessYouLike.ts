@@ -124,45 +124,35 @@ export class GuessYouLike extends Component {
       const spacing = layout?.spacingX ?? 0;
       if (layout) layout.enabled = false;
       const step = row.children[0]!.width + spacing;
-      this.scrolls.push(this.scrollRight ? this.scrollRightward(row, step) : this.scrollLeftward(row, step));
+      this.scrolls.push(this.scrollRow(row, step, this.scrollRight));
     }
   }
 
-  private scrollLeftward(row: Node, step: number): Tween {
+  /**
+   * One cycle moves the row a cell's width and wraps the cell that left one end to the other, so ten
+   * cells make an endless strip. Leftward wraps after the move; rightward wraps first, so the cell it
+   * is about to pull in is already in place.
+   */
+  private scrollRow(row: Node, step: number, rightward: boolean): Tween {
     const kids = row.children;
     const count = kids.length;
     let head = 0;
     let tail = count - 1;
-    return tween(row)
-      .repeatForever(
-        tween(row)
-          .by(STEP_SECONDS, { x: -step })
-          .delay(PAUSE_SECONDS)
-          .call(() => {
-            kids[head]!.x = kids[tail]!.x + step;
-            head = (head + 1) % count;
-            tail = (tail + 1) % count;
-          }),
-      )
-      .start();
-  }
-
-  private scrollRightward(row: Node, step: number): Tween {
-    const kids = row.children;
-    const count = kids.length;
-    let head = 0;
-    let tail = count - 1;
-    return tween(row)
-      .repeatForever(
-        tween(row)
-          .call(() => {
-            kids[tail]!.x = kids[head]!.x - step;
-            head = (head - 1 + count) % count;
-            tail = (tail - 1 + count) % count;
-          })
-          .by(STEP_SECONDS, { x: step })
-          .delay(PAUSE_SECONDS),
-      )
-      .start();
+    const wrap = (): void => {
+      if (rightward) {
+        kids[tail]!.x = kids[head]!.x - step;
+        head = (head - 1 + count) % count;
+        tail = (tail - 1 + count) % count;
+      } else {
+        kids[head]!.x = kids[tail]!.x + step;
+        head = (head + 1) % count;
+        tail = (tail + 1) % count;
+      }
+    };
+    const cycle = tween(row);
+    if (rightward) cycle.call(wrap);
+    cycle.by(STEP_SECONDS, { x: rightward ? step : -step }).delay(PAUSE_SECONDS);
+    if (!rightward) cycle.call(wrap);
+    return tween(row).repeatForever(cycle).start();
   }
 }

@@ -125,6 +125,26 @@ describe("GuessYouLike", () => {
     expect(cells[1]!.x).toBeCloseTo(lastX + 2 * step, 5);
   });
 
+  it("scrolling right first wraps the rightmost cell to the left end, then moves the row one step a cycle", async () => {
+    startHostTestScene();
+    rawStorage.setItem(GUESS_DIR_KEY, "1");
+    const { strip, comp } = await placeStrip();
+    expect(comp.scrollRight).toBe(true);
+    const content = strip.getChildByPath("view/content")!;
+    const cells = content.children;
+    const step = cells[1]!.x - cells[0]!.x;
+    const firstX = cells[0]!.x;
+    // The wrap opens each cycle, so the strip already shows the last cell in front of the first.
+    expect(cells[9]!.x).toBeCloseTo(firstX - step, 5);
+    expect(cells[8]!.x).toBeCloseTo(firstX + 8 * step, 5);
+    director.advance(1.5);
+    expect(content.x).toBeCloseTo(step, 5);
+    director.advance(1);
+    expect(cells[8]!.x).toBeCloseTo(firstX - 2 * step, 5);
+    director.advance(1);
+    expect(content.x).toBeCloseTo(2 * step, 5);
+  });
+
   it.each<{ host: HostName; os?: "ios"; opens: boolean }>([
     { host: "toutiao", opens: true },
     { host: "toutiao", os: "ios", opens: false },
