@@ -35,6 +35,13 @@ export abstract class HostAdObject {
     this.unlisten("offError", this.errors, cb);
   }
 
+  /** Why a show cannot start now, or null: one ad on screen at a time, and only a loaded ad shows. */
+  protected showRefusal(state: string, busy: boolean): AdError | null {
+    if (state === "showing" || busy) return { ...BUSY };
+    if (state !== "loaded") return state === "failed" ? { ...NO_FILL } : { ...NOT_READY };
+    return null;
+  }
+
   protected listen<A extends unknown[]>(method: string, list: Listeners<A>, cb: unknown): void {
     this.core.record(`${this.api}.${method}`, [cb]);
     list.on(cb);

@@ -1,7 +1,7 @@
 // Interstitial object of the mini-game runtimes: a fresh object per create call that loads itself,
 // shows once per load, and reports its close when the tester dismisses the card.
 
-import { BUSY, HostAdObject, NO_FILL, NOT_READY } from "./HostAdObject";
+import { HostAdObject, NO_FILL } from "./HostAdObject";
 import { type HostCore, Listeners } from "./HostCore";
 
 type State = "idle" | "loading" | "loaded" | "failed" | "showing" | "destroyed";
@@ -29,10 +29,8 @@ export class InterstitialAd extends HostAdObject {
 
   show(): Promise<void> {
     this.core.record(`${this.api}.show`, []);
-    if (this.state === "showing" || this.core.interstitialCloser) return Promise.reject({ ...BUSY });
-    if (this.state !== "loaded") {
-      return Promise.reject(this.state === "failed" ? { ...NO_FILL } : { ...NOT_READY });
-    }
+    const refused = this.showRefusal(this.state, this.core.interstitialCloser !== null);
+    if (refused) return Promise.reject(refused);
     this.state = "showing";
     this.core.openInterstitial(() => {
       if (this.state === "showing") this.state = "idle";

@@ -3,7 +3,7 @@
 // pending while the video is on screen; the tester's outcome then resolves or rejects it and the close
 // event follows on a later macrotask.
 
-import { type AdError, BUSY, HostAdObject, NO_FILL, NOT_READY } from "./HostAdObject";
+import { type AdError, HostAdObject, NO_FILL } from "./HostAdObject";
 import { type HostCore, Listeners } from "./HostCore";
 import type { VideoOutcome } from "./types";
 
@@ -36,10 +36,8 @@ export class RewardedVideoAd extends HostAdObject {
 
   show(): Promise<void> {
     this.core.record(`${this.api}.show`, []);
-    if (this.state === "showing" || this.core.video) return Promise.reject({ ...BUSY });
-    if (this.state !== "loaded") {
-      return Promise.reject(this.state === "failed" ? { ...NO_FILL } : { ...NOT_READY });
-    }
+    const refused = this.showRefusal(this.state, this.core.video !== null);
+    if (refused) return Promise.reject(refused);
     this.state = "showing";
     return new Promise<void>((resolve, reject) => {
       this.core.setVideo({ settle: (outcome) => this.settle(outcome, resolve, reject) });
