@@ -4,65 +4,21 @@
 // Per frame (the physics slot of the director): teleport bodies whose nodes game code moved →
 // world.step (contact callbacks run inside, the world is locked) → write dynamic/kinematic bodies
 // back into their nodes → apply the structural changes queued during the step (creation, removal,
-// type changes, fixture rebuilds). Outside the step those changes apply at once.
+// type changes, fixture rebuilds). Outside the step those changes apply at once. The transform sync
+// lives in BodySync and the contact hooks in ContactDispatcher.
 import * as planck from "planck";
-import type { ContactInfo } from "../core/Component";
 import type { Director, FrameSystem } from "../core/Director";
-import { lifecycle } from "../core/Lifecycle";
 import type { Node, Vec2 } from "../core/Node";
+import { BodyHandle } from "./BodyHandle";
+import { BodySync, chainVersion } from "./BodySync";
 import type { Collider } from "./Collider";
+import { ContactDispatcher } from "./ContactDispatcher";
 import type { RigidBody } from "./RigidBody";
+import { PTM, RAD } from "./units";
 
-/** Pixels per physics metre. */
-export const PTM = 32;
-const DEG = 180 / Math.PI;
-const RAD = Math.PI / 180;
-
-type ContactHook = "onBeginContact" | "onEndContact" | "onPreSolve" | "onPostSolve";
-
-/** One planck body and the node it follows; `rigid` is null for the implicit static body of bare colliders. */
-export class BodyHandle {
-  b2: planck.Body | null = null;
-  /** Sum of transformVersion over the node's parent chain when physics last agreed with the node. */
-  version = -1;
-  scaleX = 1;
-  scaleY = 1;
-  /** Slot in PhysicsSystem.bodies, -1 when not in the world. */
-  slot = -1;
-  constructor(
-    readonly node: Node,
-    readonly rigid: RigidBody | null,
-  ) {}
-}
-
-/** The contact handed to onBeginContact/onEndContact/onPreSolve/onPostSolve; valid during the callback only. */
-export class PhysicsContact implements ContactInfo {
-  raw: planck.Contact | null = null;
-  /** World-space unit normal from self towards other; zero for sensors and end-contacts without points. */
-  normalX = 0;
-  normalY = 0;
-  /** Post-solve only: summed normal / tangent impulses of the contact points, in pixel units (kg·px/s). */
-  normalImpulse = 0;
-  tangentImpulse = 0;
-  /** Contact points in scene world pixels (the first `pointCount` entries are valid). */
-  pointCount = 0;
-  readonly points: Vec2[] = [
-    { x: 0, y: 0 },
-    { x: 0, y: 0 },
-  ];
-
-  // Reads planck's own flag so both sides of a contact share one answer; planck re-enables every
-  // contact at the start of each step, which is what makes the disabling last for one step.
-  get disabled(): boolean {
-    return this.raw ? !this.raw.isEnabled() : false;
-  }
-  set disabled(v: boolean) {
-    this.raw?.setEnabled(!v);
-  }
-  setEnabled(enabled: boolean): void {
-    this.raw?.setEnabled(enabled);
-  }
-}
+export { BodyHandle } from "./BodyHandle";
+export { PhysicsContact } from "./PhysicsContact";
+export { PTM } from "./units";
 
 export interface RayCastResult {
   collider: Collider;
@@ -73,53 +29,11 @@ export interface RayCastResult {
 
 export type RayCastType = "closest" | "any" | "all";
 
-interface Affine {
-  a: number;
-  b: number;
-  c: number;
-  d: number;
-  tx: number;
-  ty: number;
-}
-
 function isRigid(c: unknown): c is RigidBody {
   return (c as { _isRigidBody?: boolean })._isRigidBody === true;
 }
 function isCollider(c: unknown): c is Collider {
   return (c as { _isCollider?: boolean })._isCollider === true;
-}
-
-function chainVersion(node: Node): number {
-  let v = 0;
-  for (let cur: Node | null = node; cur; cur = cur.parent) v += cur.transformVersion;
-  return v;
-}
-
-/** Node-space → world matrix of `node` (T·R·S per level), without allocating. */
-function worldMatrix(node: Node, m: Affine): Affine {
-  m.a = 1;
-  m.b = 0;
-  m.c = 0;
-  m.d = 1;
-  m.tx = 0;
-  m.ty = 0;
-  for (let cur: Node | null = node; cur; cur = cur.parent) {
-    const r = cur.angle * RAD;
-    const cs = Math.cos(r);
-    const sn = Math.sin(r);
-    const la = cs * cur.scaleX;
-    const lb = sn * cur.scaleX;
-    const lc = -sn * cur.scaleY;
-    const ld = cs * cur.scaleY;
-    const { a, b, c, d, tx, ty } = m;
-    m.a = la * a + lc * b;
-    m.b = lb * a + ld * b;
-    m.c = la * c + lc * d;
-    m.d = lb * c + ld * d;
-    m.tx = la * tx + lc * ty + cur.x;
-    m.ty = lb * tx + ld * ty + cur.y;
-  }
-  return m;
 }
 
 export class PhysicsSystem implements FrameSystem {
@@ -137,17 +51,13 @@ export class PhysicsSystem implements FrameSystem {
   private readonly implicit = new Map<Node, BodyHandle>();
   private readonly pending = new Map<Node, boolean>();
   private busy = 0;
-  private pendingError: { error: unknown } | null = null;
   private installedOn: Director | null = null;
 
-  // Scratch objects: the per-step loops must not allocate.
+  private readonly sync = new BodySync((h) => this.buildFixtures(h));
+  private readonly contacts = new ContactDispatcher();
+  // Scratch objects: body creation and fixture rebuilds run inside the step's drain.
   private readonly zero: Vec2 = { x: 0, y: 0 };
   private readonly wp: Vec2 = { x: 0, y: 0 };
-  private readonly mp: Vec2 = { x: 0, y: 0 };
-  private readonly mat: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
-  private readonly manifold = new planck.WorldManifold();
-  private readonly sideA = new PhysicsContact();
-  private readonly sideB = new PhysicsContact();
   private readonly shapes: planck.Shape[] = [];
 
   constructor() {
@@ -179,10 +89,11 @@ export class PhysicsSystem implements FrameSystem {
 
   private makeWorld(): planck.World {
     const w = new planck.World({ gravity: { x: this._gravity.x / PTM, y: this._gravity.y / PTM } });
-    w.on("begin-contact", (c) => this.dispatch("onBeginContact", c, null));
-    w.on("end-contact", (c) => this.dispatch("onEndContact", c, null));
-    w.on("pre-solve", (c) => this.dispatch("onPreSolve", c, null));
-    w.on("post-solve", (c, imp) => this.dispatch("onPostSolve", c, imp));
+    const contacts = this.contacts;
+    w.on("begin-contact", (c) => contacts.dispatch("onBeginContact", c, null));
+    w.on("end-contact", (c) => contacts.dispatch("onEndContact", c, null));
+    w.on("pre-solve", (c) => contacts.dispatch("onPreSolve", c, null));
+    w.on("post-solve", (c, imp) => contacts.dispatch("onPostSolve", c, imp));
     return w;
   }
 
@@ -194,7 +105,7 @@ export class PhysicsSystem implements FrameSystem {
     this.bodies.length = 0;
     this.implicit.clear();
     this.pending.clear();
-    this.pendingError = null;
+    this.contacts.pendingError = null;
     this.world = this.makeWorld();
   }
 
@@ -204,70 +115,14 @@ export class PhysicsSystem implements FrameSystem {
     if (!this.enabled) return;
     this.busy++;
     try {
-      this.syncToPhysics();
+      this.sync.toPhysics(this.bodies);
       this.world.step(dt, this.velocityIterations, this.positionIterations);
-      this.syncFromPhysics();
+      this.sync.fromPhysics(this.bodies);
       this.drain();
     } finally {
       this.busy--;
     }
     this.throwPending();
-  }
-
-  private syncToPhysics(): void {
-    const list = this.bodies;
-    const wp = this.wp;
-    const mp = this.mp;
-    for (let i = 0; i < list.length; i++) {
-      const h = list[i]!;
-      const b2 = h.b2!;
-      const node = h.node;
-      const v = chainVersion(node);
-      if (v === h.version) continue;
-      h.version = v;
-      const sx = node.worldScaleX;
-      const sy = node.worldScaleY;
-      if (sx !== h.scaleX || sy !== h.scaleY) this.buildFixtures(h);
-      node.convertToWorldSpaceAR(this.zero, wp);
-      mp.x = wp.x / PTM;
-      mp.y = wp.y / PTM;
-      b2.setTransform(mp, node.worldAngle * RAD);
-      if (!b2.isStatic()) b2.setAwake(true);
-      // planck does not wake sleeping bodies resting on one that jumps away.
-      for (let e = b2.getContactList(); e; e = e.next) e.other?.setAwake(true);
-    }
-  }
-
-  private syncFromPhysics(): void {
-    const list = this.bodies;
-    const m = this.mat;
-    for (let i = 0; i < list.length; i++) {
-      const h = list[i]!;
-      const b2 = h.b2!;
-      if (b2.isStatic() || !b2.isAwake()) continue;
-      const node = h.node;
-      // Destroyed inside a callback: its removal is queued and the node must stay where it was.
-      if (!node.activeInHierarchy) continue;
-      const p = b2.getPosition();
-      const wx = p.x * PTM;
-      const wy = p.y * PTM;
-      const deg = b2.getAngle() * DEG;
-      const parent = node.parent;
-      if (parent) {
-        worldMatrix(parent, m);
-        const det = m.a * m.d - m.b * m.c || 1e-12;
-        const dx = wx - m.tx;
-        const dy = wy - m.ty;
-        node.x = (m.d * dx - m.c * dy) / det;
-        node.y = (m.a * dy - m.b * dx) / det;
-        node.angle = deg - parent.worldAngle;
-      } else {
-        node.x = wx;
-        node.y = wy;
-        node.angle = deg;
-      }
-      h.version = chainVersion(node);
-    }
   }
 
   // ---- structural changes ----
@@ -406,93 +261,10 @@ export class PhysicsSystem implements FrameSystem {
     if (b2.isDynamic()) b2.setAwake(true);
   }
 
-  // ---- contacts ----
-
-  private dispatch(hook: ContactHook, contact: planck.Contact, impulse: planck.ContactImpulse | null): void {
-    const fa = contact.getFixtureA();
-    const fb = contact.getFixtureB();
-    const ca = fa.getUserData() as Collider | null;
-    const cb = fb.getUserData() as Collider | null;
-    if (!ca || !cb) return;
-    const ha = fa.getBody().getUserData() as BodyHandle | null;
-    const hb = fb.getBody().getUserData() as BodyHandle | null;
-    if (!ha?.rigid?.enabledContactListener && !hb?.rigid?.enabledContactListener) return;
-    const liveA = sideLive(ca.node);
-    const liveB = sideLive(cb.node);
-    if (!liveA && !liveB) return;
-
-    const a = this.sideA;
-    const b = this.sideB;
-    a.raw = contact;
-    b.raw = contact;
-    let nx = 0;
-    let ny = 0;
-    let count = 0;
-    const manifold = contact.getManifold();
-    if (hook !== "onEndContact" && manifold.pointCount > 0) {
-      const wm = this.manifold;
-      contact.getWorldManifold(wm);
-      nx = wm.normal.x;
-      ny = wm.normal.y;
-      count = manifold.pointCount;
-      for (let i = 0; i < count && i < 2; i++) {
-        const p = wm.points[i]!;
-        a.points[i]!.x = b.points[i]!.x = p.x * PTM;
-        a.points[i]!.y = b.points[i]!.y = p.y * PTM;
-      }
-    }
-    a.pointCount = b.pointCount = count;
-    a.normalX = nx;
-    a.normalY = ny;
-    b.normalX = -nx;
-    b.normalY = -ny;
-    let ni = 0;
-    let ti = 0;
-    if (impulse) {
-      const n = impulse.normalImpulses;
-      const t = impulse.tangentImpulses;
-      for (let i = 0; i < count; i++) {
-        ni += n[i] ?? 0;
-        ti += t[i] ?? 0;
-      }
-    }
-    a.normalImpulse = b.normalImpulse = ni * PTM;
-    a.tangentImpulse = b.tangentImpulse = ti * PTM;
-
-    if (liveA) this.callNode(ca.node, hook, a, ca, cb);
-    if (liveB && sideLive(cb.node)) this.callNode(cb.node, hook, b, cb, ca);
-    a.raw = null;
-    b.raw = null;
-  }
-
-  private callNode(
-    node: Node,
-    hook: ContactHook,
-    info: PhysicsContact,
-    self: Collider,
-    other: Collider,
-  ): void {
-    const comps = node.components;
-    const n = comps.length;
-    for (let i = 0; i < n && i < comps.length; i++) {
-      const comp = comps[i]!;
-      const fn = comp[hook];
-      if (!fn || !comp._enabledInHierarchy) continue;
-      // An exception must not escape through planck: it would leave the world locked for good.
-      try {
-        fn.call(comp, info, self, other);
-      } catch (e) {
-        if (lifecycle.rethrow) {
-          if (!this.pendingError) this.pendingError = { error: e };
-        } else console.error(`[engine] ${comp.constructor.name}.${hook}:`, e);
-      }
-    }
-  }
-
   private throwPending(): void {
-    const p = this.pendingError;
+    const p = this.contacts.pendingError;
     if (p && this.busy === 0) {
-      this.pendingError = null;
+      this.contacts.pendingError = null;
       throw p.error;
     }
   }
@@ -541,13 +313,6 @@ export class PhysicsSystem implements FrameSystem {
     );
     return out;
   }
-}
-
-/** Whether a node's components may hear about contacts (not while its scene is being torn down). */
-function sideLive(node: Node): boolean {
-  if (!node.activeInHierarchy) return false;
-  const root = node.root;
-  return root?.activeInHierarchy === true;
 }
 
 export const physics = new PhysicsSystem();

@@ -1,0 +1,114 @@
+// The two halves of the per-step transform sync: nodes that game code moved are teleported into
+// planck before the step, and moving bodies are written back into their nodes after it. Both loops
+// walk the body list with scratch objects, never the node tree, and allocate nothing.
+import type { Node, Vec2 } from "../core/Node";
+import type { BodyHandle } from "./BodyHandle";
+import { DEG, PTM, RAD } from "./units";
+
+interface Affine {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
+}
+
+export function chainVersion(node: Node): number {
+  let v = 0;
+  for (let cur: Node | null = node; cur; cur = cur.parent) v += cur.transformVersion;
+  return v;
+}
+
+/** Node-space → world matrix of `node` (T·R·S per level), without allocating. */
+function worldMatrix(node: Node, m: Affine): Affine {
+  m.a = 1;
+  m.b = 0;
+  m.c = 0;
+  m.d = 1;
+  m.tx = 0;
+  m.ty = 0;
+  for (let cur: Node | null = node; cur; cur = cur.parent) {
+    const r = cur.angle * RAD;
+    const cs = Math.cos(r);
+    const sn = Math.sin(r);
+    const la = cs * cur.scaleX;
+    const lb = sn * cur.scaleX;
+    const lc = -sn * cur.scaleY;
+    const ld = cs * cur.scaleY;
+    const { a, b, c, d, tx, ty } = m;
+    m.a = la * a + lc * b;
+    m.b = lb * a + ld * b;
+    m.c = la * c + lc * d;
+    m.d = lb * c + ld * d;
+    m.tx = la * tx + lc * ty + cur.x;
+    m.ty = lb * tx + ld * ty + cur.y;
+  }
+  return m;
+}
+
+export class BodySync {
+  private readonly zero: Vec2 = { x: 0, y: 0 };
+  private readonly wp: Vec2 = { x: 0, y: 0 };
+  private readonly mp: Vec2 = { x: 0, y: 0 };
+  private readonly mat: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+
+  /** `rebuild` remakes a body's fixtures; a node whose world scale changed needs new shapes. */
+  constructor(private readonly rebuild: (h: BodyHandle) => void) {}
+
+  /** Teleports the bodies whose nodes (or their parents) moved since physics last wrote them. */
+  toPhysics(list: readonly BodyHandle[]): void {
+    const wp = this.wp;
+    const mp = this.mp;
+    for (let i = 0; i < list.length; i++) {
+      const h = list[i]!;
+      const b2 = h.b2!;
+      const node = h.node;
+      const v = chainVersion(node);
+      if (v === h.version) continue;
+      h.version = v;
+      const sx = node.worldScaleX;
+      const sy = node.worldScaleY;
+      if (sx !== h.scaleX || sy !== h.scaleY) this.rebuild(h);
+      node.convertToWorldSpaceAR(this.zero, wp);
+      mp.x = wp.x / PTM;
+      mp.y = wp.y / PTM;
+      b2.setTransform(mp, node.worldAngle * RAD);
+      if (!b2.isStatic()) b2.setAwake(true);
+      // planck does not wake sleeping bodies resting on one that jumps away.
+      for (let e = b2.getContactList(); e; e = e.next) e.other?.setAwake(true);
+    }
+  }
+
+  /** Writes awake moving bodies back into their nodes, in the parent's space. */
+  fromPhysics(list: readonly BodyHandle[]): void {
+    const m = this.mat;
+    for (let i = 0; i < list.length; i++) {
+      const h = list[i]!;
+      const b2 = h.b2!;
+      if (b2.isStatic() || !b2.isAwake()) continue;
+      const node = h.node;
+      // Destroyed inside a callback: its removal is queued and the node must stay where it was.
+      if (!node.activeInHierarchy) continue;
+      const p = b2.getPosition();
+      const wx = p.x * PTM;
+      const wy = p.y * PTM;
+      const deg = b2.getAngle() * DEG;
+      const parent = node.parent;
+      if (parent) {
+        worldMatrix(parent, m);
+        const det = m.a * m.d - m.b * m.c || 1e-12;
+        const dx = wx - m.tx;
+        const dy = wy - m.ty;
+        node.x = (m.d * dx - m.c * dy) / det;
+        node.y = (m.a * dy - m.b * dx) / det;
+        node.angle = deg - parent.worldAngle;
+      } else {
+        node.x = wx;
+        node.y = wy;
+        node.angle = deg;
+      }
+      h.version = chainVersion(node);
+    }
+  }
+}
