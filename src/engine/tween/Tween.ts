@@ -15,8 +15,11 @@ abstract class Action {
 }
 
 class PropAction extends Action {
-  private from: Props = {};
-  private delta: Props = {};
+  // Keys and values by position: the per-frame step then walks plain arrays instead of enumerating
+  // and looking up two string-keyed objects for every property of every tween.
+  private readonly keys: string[];
+  private readonly from: number[];
+  private readonly delta: number[];
   private elapsed = 0;
   private ease: EasingFn;
   private target: any;
@@ -28,14 +31,19 @@ class PropAction extends Action {
   ) {
     super();
     this.ease = easingByName(opts?.easing);
+    this.keys = Object.keys(props);
+    this.from = new Array<number>(this.keys.length).fill(0);
+    this.delta = new Array<number>(this.keys.length).fill(0);
   }
   init(target: any): void {
     this.target = target;
     this.elapsed = 0;
-    for (const k of Object.keys(this.props)) {
+    const keys = this.keys;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
       const start = Number(target[k]) || 0;
-      this.from[k] = start;
-      this.delta[k] = this.relative ? this.props[k]! : this.props[k]! - start;
+      this.from[i] = start;
+      this.delta[i] = this.relative ? this.props[k]! : this.props[k]! - start;
     }
   }
   step(dt: number): number {
@@ -43,7 +51,8 @@ class PropAction extends Action {
     const done = this.duration <= 0 || this.elapsed >= this.duration - 1e-9;
     const t = done ? 1 : this.elapsed / this.duration;
     const e = done ? 1 : this.ease(t);
-    for (const k in this.delta) this.target[k] = this.from[k]! + this.delta[k]! * e;
+    const { keys, from, delta, target } = this;
+    for (let i = 0; i < keys.length; i++) target[keys[i]!] = from[i]! + delta[i]! * e;
     return done ? Math.max(0, this.elapsed - this.duration) : -1;
   }
 }
