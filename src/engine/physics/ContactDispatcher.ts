@@ -28,6 +28,9 @@ export class ContactDispatcher {
     const ha = fa.getBody().getUserData() as BodyHandle | null;
     const hb = fb.getBody().getUserData() as BodyHandle | null;
     if (!ha?.rigid?.enabledContactListener && !hb?.rigid?.enabledContactListener) return;
+    // Most contacts of a crowd (ball on ball, every step) have nobody listening for this hook;
+    // they are dropped before the contact record is filled.
+    if (!hears(ca.node, hook) && !hears(cb.node, hook)) return;
     const liveA = sideLive(ca.node);
     const liveB = sideLive(cb.node);
     if (!liveA && !liveB) return;
@@ -99,6 +102,16 @@ export class ContactDispatcher {
       }
     }
   }
+}
+
+/** Whether an enabled component of the node implements the hook. */
+function hears(node: Node, hook: ContactHook): boolean {
+  const comps = node.components;
+  for (let i = 0; i < comps.length; i++) {
+    const comp = comps[i]!;
+    if (comp[hook] && comp._enabledInHierarchy) return true;
+  }
+  return false;
 }
 
 /** Whether a node's components may hear about contacts (not while its scene is being torn down). */
