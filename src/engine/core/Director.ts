@@ -22,6 +22,8 @@ export class Director {
   private current: Node | null = null;
   private pendingScene: { name: string; onLaunched?: (scene: Node) => void } | null = null;
   private queue: (() => void)[] = [];
+  /** The queue being drained; swapped with `queue` so a frame with input allocates no new array. */
+  private draining: (() => void)[] = [];
   private _paused = false;
   private _frameRate = 60;
   /** Seconds of game time simulated since start (frozen while paused). */
@@ -108,17 +110,25 @@ export class Director {
   tick(dt: number): void {
     const q = this.queue;
     if (q.length > 0) {
-      this.queue = [];
-      for (const fn of q) {
-        if (lifecycle.rethrow) fn();
-        else {
-          // One failing host or input callback must not swallow the others queued with it.
-          try {
-            fn();
-          } catch (e) {
-            console.error("[engine] queued callback:", e);
+      // Callbacks posted while draining go to the other array and wait for the next frame.
+      this.queue = this.draining;
+      this.draining = q;
+      try {
+        for (let i = 0; i < q.length; i++) {
+          const fn = q[i]!;
+          if (lifecycle.rethrow) fn();
+          else {
+            // One failing host or input callback must not swallow the others queued with it.
+            try {
+              fn();
+            } catch (e) {
+              console.error("[engine] queued callback:", e);
+            }
           }
         }
+      } finally {
+        // Emptied even when a callback throws, or its leftovers would run again after the next swap.
+        q.length = 0;
       }
     }
     if (!this._paused) {
@@ -153,6 +163,7 @@ export class Director {
     this.current = null;
     this.pendingScene = null;
     this.queue = [];
+    this.draining = [];
     this._paused = false;
     this.time = 0;
     this.frames = 0;

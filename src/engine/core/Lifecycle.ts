@@ -8,6 +8,18 @@ function reportError(where: string, e: unknown): void {
   console.error(`[engine] ${where}:`, e);
 }
 
+function compactList(list: (Component | null)[], key: "_updateSlot" | "_lateSlot"): void {
+  let w = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    if (c) {
+      c[key] = w;
+      list[w++] = c;
+    }
+  }
+  list.length = w;
+}
+
 class Lifecycle {
   readonly updateList: (Component | null)[] = [];
   readonly lateList: (Component | null)[] = [];
@@ -170,20 +182,8 @@ class Lifecycle {
   compact(): void {
     if (this.holes === 0) return;
     this.holes = 0;
-    for (const [list, key] of [
-      [this.updateList, "_updateSlot"],
-      [this.lateList, "_lateSlot"],
-    ] as const) {
-      let w = 0;
-      for (let i = 0; i < list.length; i++) {
-        const c = list[i];
-        if (c) {
-          c[key] = w;
-          list[w++] = c;
-        }
-      }
-      list.length = w;
-    }
+    compactList(this.updateList, "_updateSlot");
+    compactList(this.lateList, "_lateSlot");
   }
 
   requestDestroy(n: Node): void {

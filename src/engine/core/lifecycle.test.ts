@@ -188,3 +188,33 @@ describe("scene switching", () => {
     expect(director.sceneName).toBe("new");
   });
 });
+
+describe("queued callbacks", () => {
+  test("run once at the next frame start, in order; those posted while running wait a frame; a throw drops none and repeats none", () => {
+    director.reset();
+    director.registerScene("q", () => {});
+    director.runSceneImmediate("q");
+    const ran: string[] = [];
+    director.post(() => ran.push("a"));
+    director.post(() => {
+      ran.push("b");
+      director.post(() => ran.push("posted by b"));
+    });
+    frames(1);
+    expect(ran).toEqual(["a", "b"]);
+    frames(1);
+    expect(ran).toEqual(["a", "b", "posted by b"]);
+
+    ran.length = 0;
+    director.post(() => {
+      ran.push("thrower");
+      throw new Error("host callback failed");
+    });
+    director.post(() => ran.push("after thrower"));
+    // Tests re-throw engine errors, which stops the frame at the failing callback.
+    expect(() => frames(1)).toThrow("host callback failed");
+    director.post(() => ran.push("next"));
+    frames(2);
+    expect(ran).toEqual(["thrower", "next"]);
+  });
+});
