@@ -204,7 +204,12 @@ it("level 1 steered with a real mouse ends on the level-end panel with the coin 
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.active === true, SETTLE, {
     timeout: 30_000,
   });
-  await page.waitForTimeout(600);
+  // The outcome's coins fly in once the dialog is up; the button waits for them to land.
+  await page.waitForFunction(
+    (p) => (globalThis as any).__qa.component(p, "Button")?.interactable === true,
+    `${SETTLE}/dialogNode/dialogButtons/nextButton`,
+    { timeout: 10_000 },
+  );
   await screenshot(page, "settle-dialog");
   const [bar, home] = await page.evaluate(
     (paths) => paths.map((p) => (globalThis as any).__qa.node(p)),
@@ -217,7 +222,13 @@ it("level 1 steered with a real mouse ends on the level-end panel with the coin 
     Math.abs(bar.worldX - home.worldX) >= (bar.width + home.width) / 2 ||
     Math.abs(bar.worldY - home.worldY) >= (bar.height + home.height) / 2;
   expect(apart).toBe(true);
-  expect(await page.evaluate((p) => (globalThis as any).__qa.node(p)?.text, GAME_LABEL)).toBe("0");
+  const endCoin = await page.evaluate(
+    () => (globalThis as any).__qa.component("Canvas/settleManager", "SettleManager")?.endCoin,
+  );
+  expect(endCoin).toBeGreaterThanOrEqual(30);
+  expect(await page.evaluate((p) => (globalThis as any).__qa.node(p)?.text, GAME_LABEL)).toBe(
+    String(endCoin),
+  );
   await expectCanvasDrawn(page, "settle-dialog-canvas");
   expectNoErrors(g);
 }, 240_000);

@@ -6,6 +6,7 @@ import "./script/common/manager/WeChatADManager";
 import "./script/tt/ByteDanceRecorderManager";
 import "./script/tt/OnlineControl";
 import "./script/scene/game/gameScenePart";
+import "./script/scene/game/settle/settleScenePart";
 import "./script/scene/main/startGameScenePart";
 import "./script/scene/main/skinTrial/SkinTrialManager";
 import "./script/scene/game/GameManager";

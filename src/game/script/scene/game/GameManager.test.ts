@@ -3,10 +3,18 @@ import { director, MemoryBackend } from "../../../../engine";
 import { EasyStorage } from "../../common/EasyStorage";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
-import { openGame } from "./gameFixture";
+import { type GameFixture, openGame } from "./gameFixture";
 import { SettleManager } from "./settle/SettleManager";
 
 const DIALOG = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
+const TITLE = `${DIALOG}/dialogNode/dialogContent/title`;
+const NEXT = `${DIALOG}/dialogNode/dialogButtons/nextButton`;
+
+/** The title variant the level-end screen shows. */
+function shownTitle(f: GameFixture): string | undefined {
+  const shown = ["success", "fail"].map((v) => f.qa.node(`${TITLE}/${v}`)).filter((n) => n?.active);
+  return shown.length === 1 ? shown[0]!.text : `${shown.length} titles shown`;
+}
 const FIREWORKS = "Canvas/camera/baseView/uiNodes/fireworks2Node";
 const BIG_FIREWORKS = "Canvas/camera/baseView/uiNodes/fireworksNode";
 
@@ -45,8 +53,8 @@ describe("end of a level", () => {
     expect(f.qa.node(DIALOG)?.active).toBe(!won);
     await f.qa.advance(0.6);
     expect(f.qa.node(DIALOG)?.active).toBe(true);
-    expect(f.qa.node(`${DIALOG}/title`)?.text).toBe(won ? "闯关成功" : "闯关失败");
-    expect(f.qa.node(`${DIALOG}/coins`)?.text).toBe(`+${coins}`);
+    expect(shownTitle(f)).toBe(won ? "闯关成功" : "闯关失败");
+    expect(f.qa.node(`${DIALOG}/dialogNode/dialogContent/coins/amount`)?.text).toBe(`+${coins}`);
     expect(SkinTrialManager.skinID).toBeNull();
     expect(LevelManager.level).toBe(won ? 1 : 0);
   });
@@ -58,7 +66,7 @@ describe("end of a level", () => {
     f.gm().gameEnd(12);
     await f.qa.advance(0.1);
     expect(storage.getItem("gameCount")).toBe("7");
-    expect(f.qa.node(`${DIALOG}/title`)?.text).toBe("闯关失败");
+    expect(shownTitle(f)).toBe("闯关失败");
   });
 
   it("reads a garbage game count as 0", async () => {
@@ -73,9 +81,10 @@ describe("end of a level", () => {
     storage.setItem("Korvalin_Coin", JSON.stringify({ type: "Number", value: 10 }));
     const f = await openGame({ storage });
     f.gm().gameEnd(40);
-    await f.qa.advance(1.2);
-    await f.qa.tap(`${DIALOG}/nextButton`);
-    await f.qa.tap(`${DIALOG}/nextButton`);
+    // The fireworks second, the dialog's appearance and the coin flight.
+    await f.qa.advance(2.5);
+    await f.qa.tap(NEXT);
+    await f.qa.tap(NEXT);
     await f.qa.advance(3);
     expect(EasyStorage.getItem("Coin")).toBe(50);
     expect(LevelManager.level).toBe(1);
@@ -87,7 +96,7 @@ describe("end of a level", () => {
     const f = await openGame({ raw: { mapConfig: "1" } });
     f.gm().gameEnd(30);
     await f.qa.advance(1.2);
-    expect(f.qa.node(`${DIALOG}/title`)?.text).toBe("闯关成功");
+    expect(shownTitle(f)).toBe("闯关成功");
     expect(LevelManager.level).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 // The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
-// the button bar, the fireworks displays and the provisional level-end panel.
+// the button bar and the fireworks displays.
 import { Button, Label, Node, rawStorage, Shape, Sprite, sys } from "../../../../engine";
 import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
 import { SceneManager } from "../../common/manager/SceneManager";
@@ -11,7 +11,6 @@ import { EndRewardManager } from "./endReward/EndRewardManager";
 import { createFireworksNode } from "./Fireworks";
 import { Game } from "./Game";
 import { GameManager } from "./GameManager";
-import { createSettleDialog, SettleManager } from "./settle/SettleManager";
 import { SkipManager } from "./skip/SkipManager";
 import { TouchManager } from "./TouchManager";
 
@@ -134,9 +133,6 @@ sceneParts.add("game", 100, "swarm", (ctx) => {
   gm.skipButton = skipButton;
   gmNode.addComponent(Game);
 
-  const settle = find(ctx, "settleManager").addComponent(SettleManager);
-  settle.dialogNode = createSettleDialog();
-  dialogs.addChild(settle.dialogNode);
   find(ctx, "endRewardManager").addComponent(EndRewardManager);
   find(ctx, "skipManager").addComponent(SkipManager);
 });

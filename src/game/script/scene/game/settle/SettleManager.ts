@@ -1,24 +1,26 @@
-// The level-end state and a plain level-end panel. Provisional: the panel shows the outcome and
-// its coins with one button that credits them and plays the next game scene.
-import { Button, Component, director, Label, log, Node, rawStorage, Sprite } from "../../../../../engine";
-import { EasyStorage } from "../../../common/EasyStorage";
+// The level-end state and the showing of the level-end screen: the outcome picks the screen's
+// win or loss parts, the coin bar comes with the screen, and the outcome's coins fly in once it
+// has appeared.
+import { Component, director, log, type Node, rawStorage } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
-import { SceneManager } from "../../../common/manager/SceneManager";
+import { CoinManager } from "../../common/CoinManager";
+import { DialogManager } from "../../common/DialogManager";
 import { GameManager } from "../GameManager";
+import { SettleDialog } from "./SettleDialog";
 
-interface CoinService {
-  increase?(coins: number): unknown;
-}
+export const SETTLE_DIALOG = "settleDialog";
 
 export class SettleManager extends Component {
   static readonly className = "SettleManager";
   static readonly PATH = "Canvas/settleManager";
 
+  /** Parts of the screen shown only after a won level. */
+  winNodes: Node[] = [];
+  /** Parts of the screen shown only after a lost level. */
+  overNodes: Node[] = [];
   endCoin = 0;
   private _isWin = false;
-  /** The panel ("settleDialog"); built by the game scene. */
-  dialogNode: Node | null = null;
-  private credited = false;
+  private shown = false;
 
   static getInstance(): SettleManager | null {
     return director.find(SettleManager.PATH)?.getComponent(SettleManager) ?? null;
@@ -29,6 +31,8 @@ export class SettleManager extends Component {
   }
   set isWin(v: boolean) {
     this._isWin = v;
+    for (const n of this.winNodes) if (n.isValid) n.active = v;
+    for (const n of this.overNodes) if (n.isValid) n.active = !v;
   }
 
   static showSettleDialog(): void {
@@ -42,77 +46,46 @@ export class SettleManager extends Component {
   }
 
   private open(): void {
+    // The handlers would pile up on the dialog and credit the level twice.
+    if (this.shown) {
+      log.warn("SettleManager", "结算弹窗已经打开过");
+      return;
+    }
+    this.shown = true;
     // The level counts as passed as soon as the screen says so; closing the app here keeps it.
     if (this._isWin && Number(rawStorage.getItem("mapConfig")) !== 1)
       LevelManager.level = LevelManager.currentLevel;
-    const dialog = this.dialogNode;
-    if (!dialog) return;
-    const title = dialog.getChildByName("title")?.getComponent(Label);
-    if (title) title.string = this._isWin ? "闯关成功" : "闯关失败";
-    const coins = dialog.getChildByName("coins")?.getComponent(Label);
-    if (coins) coins.string = `+${this.endCoin}`;
-    const button = dialog.getChildByName("nextButton")?.getComponent(Button);
-    if (button) {
-      button.interactable = true;
-      button.onClick(() => this.onNext(button));
-    }
-    dialog.active = true;
-  }
-
-  private onNext(button: Button): void {
-    if (this.credited) return;
-    this.credited = true;
-    button.interactable = false;
-    const coins = director.find("Canvas/coinManager")?.getComponent("CoinManager") as
-      | (Component & CoinService)
-      | null;
-    const next = () => SceneManager.load(SceneManager.GAME);
-    if (coins && typeof coins.increase === "function") {
-      // Leaving before the coin flight has landed would lose the credit with the scene.
-      Promise.resolve(coins.increase(this.endCoin)).then(next, (e) => {
-        log.error("SettleManager", "金币增加失败", e);
-        next();
-      });
+    let dialog: ReturnType<DialogManager["getDialog"]>;
+    try {
+      const manager = DialogManager.getInstance();
+      if (!manager) throw new Error("没有找到 dialogManager");
+      dialog = manager.getDialog(SETTLE_DIALOG);
+    } catch (e) {
+      // Without a screen to fly them into, the coins still belong to the player.
+      log.error("SettleManager", "结算弹窗打开失败，直接加金币", e);
+      CoinManager.coin = CoinManager.coin + this.endCoin;
       return;
     }
-    EasyStorage.setItem("Coin", Math.max(0, Number(EasyStorage.getItem("Coin", 0)) || 0) + this.endCoin);
-    next();
+    const screen = dialog.node.getComponent(SettleDialog);
+    screen?.showCoins(this.endCoin);
+    screen?.holdNext();
+    dialog
+      .onShowStart(() => CoinManager.getInstance()?.showCoinBar())
+      .onShowEnd(() => screen?.releaseNextAfter(this.credit()))
+      .onDismissEnd(() => CoinManager.getInstance()?.hideCoinBar());
+    dialog.show();
   }
-}
 
-/** The provisional panel: a plate with the outcome, the coins and one button. */
-export function createSettleDialog(): Node {
-  const dialog = new Node("settleDialog");
-  dialog.setContentSize(620, 520);
-  const bg = dialog.addComponent(Sprite);
-  bg.spriteFrame = "ui/panel";
-  const title = new Node("title");
-  title.setContentSize(500, 80);
-  title.y = 150;
-  title.color = 0x5a3a12;
-  title.addComponent(Label).fontSize = 56;
-  dialog.addChild(title);
-  const coins = new Node("coins");
-  coins.setContentSize(400, 70);
-  coins.y = 30;
-  coins.color = 0xffb400;
-  const coinLabel = coins.addComponent(Label);
-  coinLabel.fontSize = 52;
-  coinLabel.outlineWidth = 3;
-  coinLabel.outlineColor = 0x7a4a00;
-  dialog.addChild(coins);
-  const next = new Node("nextButton");
-  next.setContentSize(300, 100);
-  next.y = -140;
-  next.addComponent(Sprite).spriteFrame = "ui/btn_pill_green";
-  next.addComponent(Button);
-  const caption = new Node("caption");
-  caption.setContentSize(260, 60);
-  const text = caption.addComponent(Label);
-  text.string = "继续";
-  text.fontSize = 44;
-  next.addChild(caption);
-  dialog.addChild(next);
-  dialog.active = false;
-  return dialog;
+  private credit(): Promise<void> {
+    const coins = CoinManager.getInstance();
+    if (!coins) {
+      CoinManager.coin = CoinManager.coin + this.endCoin;
+      return Promise.resolve();
+    }
+    try {
+      return coins.increase(this.endCoin);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
 }
