@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, groundAt, PIECES, type Pt } from "./course";
-import type { LevelEntry, Obstacle } from "./layout";
+import { HOP_ROOM, type LevelEntry, type Obstacle } from "./layout";
 
 /** Room the swarm needs between the surface and anything above it. */
 export const MIN_CLEARANCE = 250;
@@ -162,22 +162,52 @@ function checkSpikes(level: LevelEntry, c: Course, problems: string[], tag: stri
       }
       continue;
     }
-    // A spike row on the floor must lie at the bottom of a pit the swarm can leap across.
-    let left = Number.NaN;
-    let right = Number.NaN;
-    for (let d = 0; d <= 400; d += 5) {
-      const gl = groundAt(c.ground, x - d);
-      const gr = groundAt(c.ground, x + d);
-      if (Number.isNaN(left) && gl !== null && gl >= y + 250) left = d;
-      if (Number.isNaN(right) && gr !== null && gr >= y + 150) right = d;
-    }
-    const lip = groundAt(c.ground, x - left);
-    const landing = groundAt(c.ground, x + right);
-    if (Number.isNaN(left) || Number.isNaN(right) || left + right > 320 || lip === null || landing === null)
-      problems.push(`${tag}: floor spikes "${o.name}" at x ${Math.round(x)} are not in a narrow pit`);
-    else if (landing >= lip)
-      problems.push(`${tag}: the pit at x ${Math.round(x)} lands higher than it leaps`);
+    // A spike row on the floor lies either at the bottom of a pit the swarm can leap across, or
+    // on open ground with the sky above it and room to land beyond, so it can be hopped.
+    if (inNarrowPit(c, x, y)) continue;
+    const problem = openRowProblem(c, x, y, s);
+    if (problem) problems.push(`${tag}: floor spikes "${o.name}" at x ${Math.round(x)} ${problem}`);
   }
+}
+
+function inNarrowPit(c: Course, x: number, y: number): boolean {
+  let left = Number.NaN;
+  let right = Number.NaN;
+  for (let d = 0; d <= 400; d += 5) {
+    const gl = groundAt(c.ground, x - d);
+    const gr = groundAt(c.ground, x + d);
+    if (Number.isNaN(left) && gl !== null && gl >= y + 250) left = d;
+    if (Number.isNaN(right) && gr !== null && gr >= y + 150) right = d;
+  }
+  const lip = groundAt(c.ground, x - left);
+  const landing = groundAt(c.ground, x + right);
+  return (
+    !(Number.isNaN(left) || Number.isNaN(right) || left + right > 320 || lip === null || landing === null) &&
+    landing < lip
+  );
+}
+
+/** Why a row on open ground cannot be hopped, or null when it can. */
+function openRowProblem(
+  c: Course,
+  x: number,
+  y: number,
+  s: { width: number; height: number },
+): string | null {
+  const half = s.width / 2;
+  for (let px = x - half; px <= x + half; px += 10) {
+    const g = groundAt(c.ground, px);
+    if (g === null || g < y - 50 || g > y + s.height + 10) return "do not sit on the ground";
+  }
+  for (let px = x - half - 300; px <= x + half + 100; px += 20) {
+    const g = groundAt(c.ground, px);
+    if (g === null) continue;
+    if (c.roofs.some((r) => px >= r.x0 && px <= r.x1 && r.at(px) - g < HOP_ROOM && r.at(px) - g > -400))
+      return "have no room to be hopped";
+  }
+  const far = x + half;
+  if (groundAt(c.ground, far + 250) === null) return "leave no room to land";
+  return null;
 }
 
 function checkWhiteBalls(level: LevelEntry, c: Course, problems: string[], tag: string): void {

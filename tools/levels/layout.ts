@@ -78,6 +78,11 @@ function pools(n: number): string[] {
   return base;
 }
 
+/** Spike rows on landings per level: one from level 2, three by the last levels. */
+function floorRows(n: number): number {
+  return Math.round(1 + 2 * difficulty(n));
+}
+
 const NEW_PIECES = ["24", "29", "21", "22.1", "20", "25", "26", "23", "19", "22", "27"];
 
 function pickMiddle(n: number, rand: () => number): string[] {
@@ -93,7 +98,18 @@ function pickMiddle(n: number, rand: () => number): string[] {
     out.push(name);
   }
   // Later levels must show what is new in them.
-  if (n >= 30) out[Math.floor(out.length / 2)] = NEW_PIECES[(n - 30) % NEW_PIECES.length]!;
+  const showcase = Math.floor(out.length / 2);
+  if (n >= 30) out[showcase] = NEW_PIECES[(n - 30) % NEW_PIECES.length]!;
+  // Every level from 2 on needs its landings for the spike rows it is due.
+  const drops = n >= 30 ? ["10", "13", "21"] : ["10", "13"];
+  const slots = out.map((_, k) => k).filter((k) => k > 0 && !(n >= 30 && k === showcase));
+  let have = out.filter((name) => DROPS.has(name)).length;
+  while (have < floorRows(n) && slots.length > 0) {
+    const k = slots.splice(Math.floor(rand() * slots.length), 1)[0]!;
+    if (DROPS.has(out[k]!)) continue;
+    out[k] = drops[Math.floor(rand() * drops.length)]!;
+    have++;
+  }
   return out;
 }
 
@@ -101,6 +117,85 @@ function maxGround(ground: Pt[], x0: number, x1: number): number {
   let m = Number.NEGATIVE_INFINITY;
   for (let x = x0; x <= x1; x += 20) m = Math.max(m, groundAt(ground, x) ?? m);
   return m;
+}
+
+/** 0 at level 2, 1 at level 40: how hard the course leans on its spikes. */
+export function difficulty(n: number): number {
+  return Math.max(0, Math.min(1, (n - 2) / 38));
+}
+
+const FLOOR_SPIKE = PIECES["10.1"] as SpikePiece;
+/** Open room a spike row on the floor leaves above it, so a swarm can hop it. */
+export const HOP_ROOM = 450;
+
+interface Spot {
+  i: number;
+  /** Foot of the wall, level units. */
+  x: number;
+  name: string;
+}
+
+/**
+ * How far past the wall a row lies, by piece and by bite: right under the wall only stragglers
+ * fall on it; further out it lies where a swarm rolling out of the pit lands (measured with the
+ * autopilot: a mild row costs a careless swarm a few balls, a biting one about a quarter).
+ */
+const ROW_OFFSET: Record<string, [number, number]> = {
+  "10": [230, 310],
+  "13": [150, 190],
+  "21": [30, 230],
+};
+
+/** Pieces whose drop leaves a level landing below a wall: where a floor row reads and can be leapt. */
+export const DROPS = new Set(["10", "13", "21"]);
+
+/** Where a floor row can go: on the landing below each high drop, clear of the next edge. */
+function floorSpots(placed: [string, Pt][]): Spot[] {
+  const spots: Spot[] = [];
+  placed.forEach(([name, p], i) => {
+    if (!DROPS.has(name)) return;
+    const g = chained(name).ground.map(([x, y]) => [x + p[0], y + p[1]] as Pt);
+    for (let k = 1; k < g.length; k++) {
+      const [ax, ay] = g[k - 1]!;
+      const [bx, by] = g[k]!;
+      if (ay - by < 200 || bx - ax > 40) continue;
+      spots.push({ i, x: bx, name });
+    }
+  });
+  return spots;
+}
+
+/** Spike rows on the landings below drops; more of them, and further out, as the levels go on. */
+function floorSpikes(
+  n: number,
+  placed: [string, Pt][],
+  ground: Pt[],
+  taken: Obstacle[],
+  budget: number,
+): Map<number, Obstacle[]> {
+  const extra = new Map<number, Obstacle[]>();
+  const wanted = Math.min(budget, floorRows(n));
+  const spots = floorSpots(placed);
+  const clear = (x: number, gap: number) =>
+    !taken.some((o) => Math.abs(o.position.x - x) < gap) &&
+    ![...extra.values()].flat().some((o) => Math.abs(o.position.x - x) < 700);
+  // The later rows of a level bite; how many of them grows with the level.
+  const biting = Math.round(2 * difficulty(n));
+  const half = FLOOR_SPIKE.width / 2;
+  let used = 0;
+  for (const s of spots) {
+    if (used >= wanted) break;
+    const bite = used >= wanted - biting ? 1 : 0;
+    const x = s.x + ROW_OFFSET[s.name]![bite] + half;
+    const a = groundAt(ground, x - half);
+    const b = groundAt(ground, x + half);
+    if (a === null || b === null || Math.abs(a - b) > 90 || !clear(x, 800)) continue;
+    const list = extra.get(s.i) ?? [];
+    list.push({ name: "10.1", position: pos(x, (a + b) / 2 - 4), angle: 0 });
+    extra.set(s.i, list);
+    used++;
+  }
+  return extra;
 }
 
 /** Ceilings with hanging spikes over gentle, open stretches of the course. */
@@ -134,7 +229,9 @@ function hangCeilings(
     const spikeName = slabName === "28" ? (rand() < 0.5 ? "28.1" : "28.2") : "10.1";
     const spike = PIECES[spikeName] as SpikePiece;
     const withSpikes = n >= 12;
-    const under = maxGround(ground, x0 - 40, x1 + 40) + 330 + (withSpikes ? spike.height : 0);
+    // Later rows hang lower, so a swarm that piles up or bounces under them pays for it.
+    const room = withSpikes ? Math.round(330 - 70 * difficulty(n)) : 330;
+    const under = maxGround(ground, x0 - 40, x1 + 40) + room + (withSpikes ? spike.height : 0);
     const list: Obstacle[] = [{ name: slabName, position: pos(mid, under), angle: 0 }];
     if (withSpikes) {
       const rows = slab.width >= 900 && n >= 20 ? 2 : 1;
@@ -218,9 +315,41 @@ function levelOne(): LevelEntry {
   };
 }
 
-export function generateLevel(n: number): LevelEntry {
+/**
+ * The layout picked for each level among a few seeds, so that the autopilot's arrivals fall
+ * gently from about 62 at level 2 to about 42 at level 40 (see `npm run autopilot -- --json`).
+ */
+const VARIANTS: Record<number, number> = {
+  3: 2,
+  4: 1,
+  5: 1,
+  7: 3,
+  9: 1,
+  10: 3,
+  11: 3,
+  12: 2,
+  14: 3,
+  16: 2,
+  17: 2,
+  21: 2,
+  24: 1,
+  25: 2,
+  26: 1,
+  27: 2,
+  28: 2,
+  29: 2,
+  31: 2,
+  33: 2,
+  34: 1,
+  35: 3,
+  36: 3,
+  38: 2,
+  40: 3,
+};
+
+export function generateLevel(n: number, variant = VARIANTS[n] ?? 0): LevelEntry {
   if (n === 1) return levelOne();
-  const rand = rng(0x5eed + n * 7919);
+  const rand = rng(0x5eed + n * 7919 + variant * 104729);
   const names = ["1", ...pickMiddle(n, rand), "12"];
   const { placed, ground } = chainCourse(names);
   const maxObstacles = n < 30 ? 25 : 40;
@@ -234,6 +363,9 @@ export function generateLevel(n: number): LevelEntry {
     ground,
     Math.floor((maxObstacles - fixed - hazardCount) / 2),
   );
+  const overhead = [...hazards.values(), ...ceilings.values()].flat();
+  const used = fixed + overhead.length;
+  const floor = floorSpikes(n, placed, ground, overhead, maxObstacles - used);
   const obstacles: Obstacle[] = [];
   placed.forEach(([name, p], i) => {
     if (name === "12") {
@@ -251,7 +383,7 @@ export function generateLevel(n: number): LevelEntry {
       return;
     }
     obstacles.push({ name, position: pos(p[0], p[1]), angle: 0 });
-    obstacles.push(...(hazards.get(i) ?? []), ...(ceilings.get(i) ?? []));
+    obstacles.push(...(hazards.get(i) ?? []), ...(ceilings.get(i) ?? []), ...(floor.get(i) ?? []));
   });
   return {
     level: String(n),
@@ -263,6 +395,8 @@ export function generateLevel(n: number): LevelEntry {
 
 export function generateLevels(count = LEVEL_COUNT): LevelEntry[] {
   const out: LevelEntry[] = [];
-  for (let n = 1; n <= count; n++) out.push(generateLevel(n));
+  // LEVEL_VARIANT=k lays every level out with seed k, to measure candidates for VARIANTS.
+  const forced = process.env.LEVEL_VARIANT;
+  for (let n = 1; n <= count; n++) out.push(forced ? generateLevel(n, Number(forced)) : generateLevel(n));
   return out;
 }

@@ -67,6 +67,14 @@ describe("the shipped level table", () => {
       expect(late).toContain(name);
   });
 
+  it("puts spike rows on the floor of every level after the first, more of them later on", () => {
+    const rows = table.map((l) => l.obstacles.filter((o) => o.name === "10.1" && o.angle === 0).length);
+    expect(rows[0]).toBe(0);
+    expect(rows.slice(1).every((k) => k >= 1)).toBe(true);
+    const mean = (a: number[]) => a.reduce((s, k) => s + k, 0) / a.length;
+    expect(mean(rows.slice(30))).toBeGreaterThan(mean(rows.slice(1, 10)) + 1);
+  });
+
   it.each(["map", "ghost_map"])("the %s set holds every template the levels use", (set) => {
     const files = new Set(readdirSync(join(ASSETS, "sub1", set)).map((f) => f.replace(/\.json$/, "")));
     const used = new Set(["hole", "whiteBall", ...table.flatMap((l) => l.obstacles.map((o) => o.name))]);
@@ -93,9 +101,20 @@ describe("the course checker", () => {
       /hanging "10.1"/,
     ],
     [
-      "floor spikes on the open path",
-      (l) => l.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3445 }, angle: 0 }),
-      /not in a narrow pit/,
+      "floor spikes under a ceiling, where they cannot be hopped",
+      (l) =>
+        l.obstacles.splice(
+          4,
+          0,
+          { name: "10.1", position: { x: 3200, y: -3445 }, angle: 0 },
+          { name: "9", position: { x: 3300, y: -3100 }, angle: 0 },
+        ),
+      /"10.1" at x 3200 have no room to be hopped/,
+    ],
+    [
+      "floor spikes floating above the path",
+      (l) => l.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3300 }, angle: 0 }),
+      /do not sit on the ground/,
     ],
     ["a white ball buried in the ground", (l) => (l.whiteBalls[3]!.position.y = -1400), /off the path/],
     ["a missing exit trigger", (l) => l.obstacles.pop(), /exit group/],
