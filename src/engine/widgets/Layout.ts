@@ -16,39 +16,56 @@ export class Layout extends Component {
   }
 
   updateLayout(): void {
-    const kids = this.node.children.filter((c) => c.active);
-    if (kids.length === 0) return;
+    // Runs every frame: plain loops over the children, no filtered copies or closures.
+    const kids = this.node.children;
+    let count = 0;
+    let totalW = 0;
+    let totalH = 0;
+    let first: (typeof kids)[number] | null = null;
+    for (let i = 0; i < kids.length; i++) {
+      const c = kids[i]!;
+      if (!c.active) continue;
+      if (!first) first = c;
+      count++;
+      totalW += c.width * Math.abs(c.scaleX);
+      totalH += c.height * Math.abs(c.scaleY);
+    }
+    if (!first) return;
     if (this.type === "horizontal") {
-      const total =
-        kids.reduce((s, c) => s + c.width * Math.abs(c.scaleX), 0) + this.spacingX * (kids.length - 1);
-      let x = -total / 2;
-      for (const c of kids) {
+      let x = -(totalW + this.spacingX * (count - 1)) / 2;
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i]!;
+        if (!c.active) continue;
         const w = c.width * Math.abs(c.scaleX);
         c.x = x + w / 2;
         x += w + this.spacingX;
       }
     } else if (this.type === "vertical") {
-      const total =
-        kids.reduce((s, c) => s + c.height * Math.abs(c.scaleY), 0) + this.spacingY * (kids.length - 1);
-      let y = total / 2;
-      for (const c of kids) {
+      let y = (totalH + this.spacingY * (count - 1)) / 2;
+      for (let i = 0; i < kids.length; i++) {
+        const c = kids[i]!;
+        if (!c.active) continue;
         const h = c.height * Math.abs(c.scaleY);
         c.y = y - h / 2;
         y -= h + this.spacingY;
       }
     } else {
-      const cw = kids[0]!.width;
-      const ch = kids[0]!.height;
+      const cw = first.width;
+      const ch = first.height;
       const cols = Math.max(1, this.columns);
-      const rows = Math.ceil(kids.length / cols);
+      const rows = Math.ceil(count / cols);
       const w = cols * cw + (cols - 1) * this.spacingX;
       const h = rows * ch + (rows - 1) * this.spacingY;
-      kids.forEach((c, i) => {
+      let i = 0;
+      for (let k = 0; k < kids.length; k++) {
+        const c = kids[k]!;
+        if (!c.active) continue;
         const col = i % cols;
         const row = Math.floor(i / cols);
         c.x = -w / 2 + cw / 2 + col * (cw + this.spacingX);
         c.y = h / 2 - ch / 2 - row * (ch + this.spacingY);
-      });
+        i++;
+      }
     }
   }
 }
