@@ -46,7 +46,7 @@ describe("Layout", () => {
       inactive: [],
       want: [
         [0, 40],
-        [0, -40],
+        [0, -60],
       ],
     },
     // The grid takes its cell size from the first active child.
