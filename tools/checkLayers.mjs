@@ -63,10 +63,10 @@ for (const file of files(SRC)) {
   const text = readFileSync(file, "utf8");
   const rule = FORBIDDEN[layer];
   for (const m of text.matchAll(IMPORT)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (!spec) continue;
-    if (spec.startsWith(".")) {
-      const target = resolve(dirname(file), spec);
+    const importPath = m[1] ?? m[2] ?? m[3];
+    if (!importPath) continue;
+    if (importPath.startsWith(".")) {
+      const target = resolve(dirname(file), importPath);
       const targetRel = relative(SRC, target).split("\\").join("/");
       if (targetRel.startsWith("..")) continue;
       if (targetRel === "main" || targetRel === "main.ts") {
@@ -76,9 +76,9 @@ for (const file of files(SRC)) {
       const targetLayer = layerOf(target);
       if (!targetLayer || !rule.layers.includes(targetLayer)) continue;
       if (layer === "game" && targetLayer === "host" && GAME_HOST_ALLOWED.test(rel)) continue;
-      problems.push(`src/${rel}: ${layer} must not import ${targetLayer} ("${spec}")`);
+      problems.push(`src/${rel}: ${layer} must not import ${targetLayer} ("${importPath}")`);
     } else {
-      const pkg = spec.startsWith("@") ? spec.split("/").slice(0, 2).join("/") : spec.split("/")[0];
+      const pkg = importPath.startsWith("@") ? importPath.split("/").slice(0, 2).join("/") : importPath.split("/")[0];
       if (rule.packages.includes(pkg)) problems.push(`src/${rel}: ${layer} must not import "${pkg}"`);
     }
   }
