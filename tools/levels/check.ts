@@ -4,10 +4,12 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, groundAt, PIECES, type Pt } from "./course";
-import { HOP_ROOM, type LevelEntry, type Obstacle } from "./layout";
+import { HOP_ROOM, type LevelEntry, type Obstacle, ROW_SAG } from "./layout";
 
 /** Room the swarm needs between the surface and anything above it. */
 export const MIN_CLEARANCE = 250;
+/** Height of a spike row's base bar, which may stand in the grass. */
+const BASE_RIM = 12;
 const EARLY_NAMES = new Set([
   ...Array.from({ length: 18 }, (_, i) => String(i + 1)),
   "9.1",
@@ -197,7 +199,9 @@ function openRowProblem(
   const half = s.width / 2;
   for (let px = x - half; px <= x + half; px += 10) {
     const g = groundAt(c.ground, px);
-    if (g === null || g < y - 50 || g > y + s.height + 10) return "do not sit on the ground";
+    if (g === null || g < y - ROW_SAG - 8) return "do not sit on the ground";
+    // Above the base rim the ground would cover teeth: a row on a hump looks half buried.
+    if (g > y + BASE_RIM) return "sink into the ground";
   }
   for (let px = x - half - 300; px <= x + half + 100; px += 20) {
     const g = groundAt(c.ground, px);

@@ -119,6 +119,12 @@ function maxGround(ground: Pt[], x0: number, x1: number): number {
   return m;
 }
 
+function minGround(ground: Pt[], x0: number, x1: number): number {
+  let m = Number.POSITIVE_INFINITY;
+  for (let x = x0; x <= x1; x += 10) m = Math.min(m, groundAt(ground, x) ?? Number.NEGATIVE_INFINITY);
+  return m;
+}
+
 /** 0 at level 2, 1 at level 40: how hard the course leans on its spikes. */
 export function difficulty(n: number): number {
   return Math.max(0, Math.min(1, (n - 2) / 38));
@@ -127,6 +133,8 @@ export function difficulty(n: number): number {
 const FLOOR_SPIKE = PIECES["10.1"] as SpikePiece;
 /** Open room a spike row on the floor leaves above it, so a swarm can hop it. */
 export const HOP_ROOM = 450;
+/** How far the ground may fall away under a floor row before its ends hang in the air. */
+export const ROW_SAG = 16;
 
 interface Spot {
   i: number;
@@ -141,9 +149,9 @@ interface Spot {
  * autopilot: a mild row costs a careless swarm a few balls, a biting one about a quarter).
  */
 const ROW_OFFSET: Record<string, [number, number]> = {
-  "10": [230, 310],
-  "13": [150, 190],
-  "21": [30, 230],
+  "10": [70, 185],
+  "13": [60, 185],
+  "21": [70, 170],
 };
 
 /** Pieces whose drop leaves a level landing below a wall: where a floor row reads and can be leapt. */
@@ -187,11 +195,12 @@ function floorSpikes(
     if (used >= wanted) break;
     const bite = used >= wanted - biting ? 1 : 0;
     const x = s.x + ROW_OFFSET[s.name]![bite] + half;
-    const a = groundAt(ground, x - half);
-    const b = groundAt(ground, x + half);
-    if (a === null || b === null || Math.abs(a - b) > 90 || !clear(x, 800)) continue;
+    const top = maxGround(ground, x - half, x + half);
+    const low = minGround(ground, x - half, x + half);
+    // A row only goes where the ground under it is level: on a hump its teeth would sink in.
+    if (!Number.isFinite(top) || top - low > ROW_SAG || !clear(x, 800)) continue;
     const list = extra.get(s.i) ?? [];
-    list.push({ name: "10.1", position: pos(x, (a + b) / 2 - 4), angle: 0 });
+    list.push({ name: "10.1", position: pos(x, top - 4), angle: 0 });
     extra.set(s.i, list);
     used++;
   }

@@ -116,6 +116,11 @@ describe("the course checker", () => {
       (l) => l.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3300 }, angle: 0 }),
       /do not sit on the ground/,
     ],
+    [
+      "floor spikes across a hump, their teeth half in the ground",
+      (l) => l.obstacles.splice(1, 0, { name: "10.1", position: { x: 20, y: -40 }, angle: 0 }),
+      /"10.1" at x 20 sink into the ground/,
+    ],
     ["a white ball buried in the ground", (l) => (l.whiteBalls[3]!.position.y = -1400), /off the path/],
     ["a missing exit trigger", (l) => l.obstacles.pop(), /exit group/],
   ])("reports %s", (_label, breakIt, message) => {

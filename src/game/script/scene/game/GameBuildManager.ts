@@ -6,6 +6,7 @@ import { instantiatePiece, type PieceTemplateData } from "../../../templates/pie
 import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
 import { type LevelConfig, LevelManager, type LevelPoint } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
+import { applyCourseLook, courseLookFor, recolorTable } from "./CourseLook";
 
 export function isGhostMap(): boolean {
   return Number(rawStorage.getItem("mapConfig")) === 1;
@@ -45,6 +46,8 @@ export class GameBuildManager extends Component {
       return;
     }
     const ghost = isGhostMap();
+    // The haunted set keeps its own colours in every level.
+    const look = ghost ? null : recolorTable(courseLookFor(LevelManager.currentLevel));
     const template = (name: string): PieceTemplateData | null => {
       const t = ghost ? (ghost_mapManager.get(name) ?? MapManager.get(name)) : MapManager.get(name);
       if (!t) log.error("没有找到模板", name);
@@ -54,6 +57,7 @@ export class GameBuildManager extends Component {
       const data = template(name);
       if (!data || !parent) return;
       const node = instantiatePiece(data);
+      if (look && data.kind === "terrain") applyCourseLook(node, look);
       node.name = name;
       node.setPosition(entry.position.x, entry.position.y);
       node.angle = angle;
