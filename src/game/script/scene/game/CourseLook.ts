@@ -20,7 +20,7 @@ export const COURSE_LOOKS: readonly TerrainColors[] = [
   // Autumn: amber earth under orange leaves.
   { earth: 0xc7773f, earthDeep: 0x9c5a2c, band: 0xf0a95e, grass: 0xf0862a, grassLight: 0xffc45c },
   // Snow: ice-blue earth under a white cap.
-  { earth: 0x8fb6dd, earthDeep: 0x6b91bd, band: 0xc0dbf3, grass: 0xeef5ff, grassLight: 0xffffff },
+  { earth: 0x7c9fd0, earthDeep: 0x5b7fb3, band: 0xbcd6f2, grass: 0xeef5ff, grassLight: 0xffffff },
   // Candy: purple earth under pink frosting.
   { earth: 0xb97fd0, earthDeep: 0x8f5aa8, band: 0xe2aef0, grass: 0xff7fb8, grassLight: 0xffc4df },
 ];
