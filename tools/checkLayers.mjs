@@ -78,7 +78,9 @@ for (const file of files(SRC)) {
       if (layer === "game" && targetLayer === "host" && GAME_HOST_ALLOWED.test(rel)) continue;
       problems.push(`src/${rel}: ${layer} must not import ${targetLayer} ("${importPath}")`);
     } else {
-      const pkg = importPath.startsWith("@") ? importPath.split("/").slice(0, 2).join("/") : importPath.split("/")[0];
+      const pkg = importPath.startsWith("@")
+        ? importPath.split("/").slice(0, 2).join("/")
+        : importPath.split("/")[0];
       if (rule.packages.includes(pkg)) problems.push(`src/${rel}: ${layer} must not import "${pkg}"`);
     }
   }

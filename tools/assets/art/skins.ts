@@ -15,7 +15,7 @@ type Design = (d: Doc, v: number) => string;
 
 function ball(d: Doc, color: string, inner: string, rim = darken(color, 0.55)): string {
   const clip = d.clip(circle);
-  return ballBody(d, C, C, R, color) + `<g clip-path="${clip}">${inner}</g>` + ballGloss(d, C, C, R, rim);
+  return `${ballBody(d, C, C, R, color)}<g clip-path="${clip}">${inner}</g>${ballGloss(d, C, C, R, rim)}`;
 }
 
 const pick = <T>(list: T[], v: number): T => list[v % list.length]!;

@@ -3,7 +3,9 @@
 // the button bar and the fireworks displays.
 import { Button, Label, Node, rawStorage, Shape, Sprite, sys } from "../../../../engine";
 import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { Button as ClickSound } from "../../common/Button";
 import { SceneManager } from "../../common/manager/SceneManager";
+import { ZoomEffect } from "../../common/ZoomEffect";
 import { Camera } from "../thing/Camera";
 import { BallManager } from "./BallManager";
 import { CourseManager } from "./CourseManager";
@@ -83,9 +85,16 @@ function buildButtons(buttons: Node, top: number, half: number): Button {
     rawStorage.setItem("gameNameGet", "nomal");
     SceneManager.load(SceneManager.MAIN);
   });
+  home.addComponent(ClickSound);
   // Skipping comes with its own feature; until then the button is in place and does nothing.
   const skip = sprite("skipButton", "ui/btn_skip", 180, 90, buttons, half - 110, top - 80);
-  return skip.addComponent(Button);
+  const button = skip.addComponent(Button);
+  skip.addComponent(ClickSound);
+  // The skip offer breathes a little wider than the default so it catches the eye.
+  const zoom = skip.addComponent(ZoomEffect);
+  zoom.zoomInTo = 1.08;
+  zoom.zoomOutTo = 0.94;
+  return button;
 }
 
 sceneParts.add("game", 100, "swarm", (ctx) => {

@@ -1,6 +1,9 @@
 // The main screen's background, logo and start button, so a returning player can play.
 import { Button, Label, Node, Sprite, sys } from "../../../../engine";
 import { sceneParts } from "../../../scenes/SceneParts";
+import { Button as ClickSound } from "../../common/Button";
+import { logoShake } from "../../common/logoShake";
+import { ShineEffect } from "../../common/ShineEffect";
 import { StartGameButton } from "./StartGameButton";
 
 sceneParts.add("main", 10, "startGame", ({ canvas, ui }) => {
@@ -13,6 +16,7 @@ sceneParts.add("main", 10, "startGame", ({ canvas, ui }) => {
   logo.setContentSize(560, 280);
   logo.y = sys.windowHeight / 2 - 300;
   logo.addComponent(Sprite).spriteFrame = "ui/logo";
+  logo.addComponent(logoShake);
   ui.addChild(logo, 0);
 
   const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
@@ -22,6 +26,7 @@ sceneParts.add("main", 10, "startGame", ({ canvas, ui }) => {
   start.addComponent(Sprite).spriteFrame = "ui/btn_start";
   const startGame = start.addComponent(StartGameButton);
   start.addComponent(Button).onClick(() => startGame.onClick());
+  start.addComponent(ClickSound);
   const text = new Node("text");
   text.setContentSize(300, 70);
   const caption = text.addComponent(Label);
@@ -29,6 +34,7 @@ sceneParts.add("main", 10, "startGame", ({ canvas, ui }) => {
   caption.fontSize = 52;
   caption.outlineColor = 0x2f6b12;
   caption.outlineWidth = 4;
+  text.addComponent(ShineEffect);
   start.addChild(text);
   buttons.addChild(start);
 });
