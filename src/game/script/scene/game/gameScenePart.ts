@@ -123,6 +123,8 @@ sceneParts.add("game", 100, "swarm", (ctx) => {
   const fireworks2 = createFireworksNode("fireworks2Node");
   ui.addChild(fireworks2, dialogsIndex);
   ui.addChild(fireworks, dialogsIndex);
+  // The title and the counter belong to the level: a level-end dialog's mask dims them too.
+  for (const n of [levelLabel.node, count.node.parent!]) n.setSiblingIndex(ui.children.indexOf(dialogs));
 
   const manager = find(ctx, "ballManager").addComponent(BallManager);
   manager.ballNodesNode = ballNodes;
