@@ -154,6 +154,17 @@ const ROW_OFFSET: Record<string, [number, number]> = {
   "21": [70, 170],
 };
 
+/**
+ * How far towards the biting spot the single mild row of the first levels lies (0 right under
+ * the wall, 1 where a landing swarm comes down): right under the wall a row costs a swarm nothing,
+ * this far out it costs a few balls, a little more each level (measured with the autopilot).
+ */
+function earlyReach(n: number): number {
+  if (n < 2 || n > EARLY_LAST) return 0;
+  return 0.82 + (0.03 * (n - 2)) / (EARLY_LAST - 2);
+}
+const EARLY_LAST = 11;
+
 /** Pieces whose drop leaves a level landing below a wall: where a floor row reads and can be leapt. */
 export const DROPS = new Set(["10", "13", "21"]);
 
@@ -193,8 +204,9 @@ function floorSpikes(
   let used = 0;
   for (const s of spots) {
     if (used >= wanted) break;
-    const bite = used >= wanted - biting ? 1 : 0;
-    const x = s.x + ROW_OFFSET[s.name]![bite] + half;
+    const [mild, bitingOffset] = ROW_OFFSET[s.name]!;
+    const x =
+      s.x + (used >= wanted - biting ? bitingOffset : mild + (bitingOffset - mild) * earlyReach(n)) + half;
     const top = maxGround(ground, x - half, x + half);
     const low = minGround(ground, x - half, x + half);
     // A row only goes where the ground under it is level: on a hump its teeth would sink in.
@@ -326,14 +338,14 @@ function levelOne(): LevelEntry {
 
 /**
  * The layout picked for each level among a few seeds, so that the autopilot's arrivals fall
- * gently from about 62 at level 2 to about 42 at level 40 (see `npm run autopilot -- --json`).
+ * gently from the mid sixties at level 2 to the low fifties in the last levels (see `npm run autopilot -- --json`).
  */
 const VARIANTS: Record<number, number> = {
   3: 2,
   4: 1,
   5: 1,
   7: 3,
-  9: 1,
+  9: 3,
   10: 3,
   11: 3,
   12: 2,
