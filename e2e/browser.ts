@@ -8,6 +8,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -202,4 +203,37 @@ export async function tapNode(page: Page, path: string): Promise<void> {
   if (!info.active) throw new Error(`node ${path} is not active`);
   const at = await designToClient(page, info.worldX, info.worldY);
   await page.mouse.click(at.x, at.y);
+}
+
+export interface BrowserSuite {
+  /** Address of the built game served for this file's tests. */
+  url(): string;
+  /** A fresh browser with a fresh profile, closed again after the test. */
+  open(options?: { width?: number; height?: number }): Promise<GamePage>;
+}
+
+/** One static server per test file and a fresh browser per test, torn down by vitest hooks. */
+export function useBrowserSuite(): BrowserSuite {
+  let server: StaticServer | null = null;
+  let current: GamePage | null = null;
+  beforeAll(async () => {
+    server = await serveDist();
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = null;
+  });
+  return {
+    url: () => {
+      if (!server) throw new Error("the static server is not up yet");
+      return server.url;
+    },
+    open: async (options) => {
+      current = await openBrowser(options);
+      return current;
+    },
+  };
 }

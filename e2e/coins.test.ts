@@ -3,17 +3,15 @@
 // after a reload. Level 1 played with a real mouse ends on the level-end panel with the coin bar over it.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import {
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
-  openBrowser,
-  type StaticServer,
   screenshot,
-  serveDist,
   tapNode,
+  useBrowserSuite,
   waitForScene,
 } from "./browser";
 
@@ -21,19 +19,7 @@ const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
 const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 const LAYER = "Canvas/camera/coinFlightLayer";
 
-let server: StaticServer;
-let g: GamePage | null = null;
-
-beforeAll(async () => {
-  server = await serveDist();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await g?.close();
-  g = null;
-});
+const suite = useBrowserSuite();
 
 /** A returning player: the first run is over, so start-up opens the main scene. */
 const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));`;
@@ -58,11 +44,11 @@ const labelText = (page: GamePage["page"]) =>
   page.evaluate((p) => (globalThis as any).__qa.node(p)?.text, LABEL);
 
 it("a real tap on the coin-add button flies coins into the bar, credits 500 and keeps them over a reload", async () => {
-  g = await openBrowser();
+  const g = await suite.open();
   const { page } = g;
   await page.addInitScript(RETURNING_PLAYER);
   await page.addInitScript(RECORD_FLIGHT);
-  await page.goto(`${server.url}?qa`);
+  await page.goto(`${suite.url()}?qa`);
   await waitForScene(page, "main");
   // Let the scene mask fade out; it swallows touches until then.
   await page.waitForTimeout(1000);
@@ -189,9 +175,9 @@ async function steerToTheEnd(page: GamePage["page"], seconds: number): Promise<v
 }
 
 it("level 1 steered with a real mouse ends on the level-end panel with the coin bar over it", async () => {
-  g = await openBrowser();
+  const g = await suite.open();
   const { page } = g;
-  await page.goto(`${server.url}?qa`);
+  await page.goto(`${suite.url()}?qa`);
   await waitForScene(page, "game");
   await page.waitForFunction(
     () => (globalThis as any).__qa.component("Canvas/ballManager", "BallManager")?.isInitOver === true,

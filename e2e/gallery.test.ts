@@ -2,19 +2,10 @@
 // pending, none failed), and a screenshot of each page goes to e2e/out/gallery-N.png. A picture that
 // cannot be fetched must fail the run, which the second test proves with a 404.
 import type { Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { type GalleryPage, layoutGallery } from "../src/game/scenes/galleryScene";
 import { setupNodeResources } from "../src/game/testing/nodeResources";
-import {
-  expectCanvasDrawn,
-  expectNoErrors,
-  type GamePage,
-  openBrowser,
-  type StaticServer,
-  screenshot,
-  serveDist,
-  waitForScene,
-} from "./browser";
+import { expectCanvasDrawn, expectNoErrors, screenshot, useBrowserSuite, waitForScene } from "./browser";
 
 interface TextureState {
   pending: number;
@@ -22,22 +13,13 @@ interface TextureState {
   failed: string[];
 }
 
-let server: StaticServer;
+const suite = useBrowserSuite();
 let pages: GalleryPage[];
-let g: GamePage | null = null;
 
-beforeAll(async () => {
-  server = await serveDist();
+beforeAll(() => {
   // The same layout code over the same asset folder the build was made from.
   setupNodeResources();
   pages = layoutGallery();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await g?.close();
-  g = null;
 });
 
 function textures(page: Page): Promise<TextureState> {
@@ -49,7 +31,7 @@ function textures(page: Page): Promise<TextureState> {
 
 /** Opens a page and waits until the view has asked for all its pictures and none is still loading. */
 async function openGallery(page: Page, n: number): Promise<TextureState> {
-  await page.goto(`${server.url}?gallery=${n}&qa`);
+  await page.goto(`${suite.url()}?gallery=${n}&qa`);
   await waitForScene(page, "gallery");
   // After two drawn frames every sprite of the page has asked for its picture.
   await page.evaluate(
@@ -71,7 +53,7 @@ const loadedKey = (urls: string[], key: string) => urls.some((u) => decodeURI(u)
 describe("asset gallery in the browser", () => {
   it("loads and draws every picture of every page", async () => {
     expect(pages.length).toBeGreaterThan(1);
-    g = await openBrowser();
+    const g = await suite.open();
     const { page } = g;
     for (let n = 1; n <= pages.length; n++) {
       const state = await openGallery(page, n);
@@ -88,7 +70,7 @@ describe("asset gallery in the browser", () => {
 
   it("reports a picture that cannot be fetched", async () => {
     const broken = pages[0]!.cells[0]!.key;
-    g = await openBrowser();
+    const g = await suite.open();
     const { page } = g;
     await page.route(`**/${broken}.svg`, (route) => route.fulfill({ status: 404, body: "not found" }));
     const state = await openGallery(page, 1);

@@ -3,16 +3,8 @@
 // the video is up; closing early shows the shell's toast and grants nothing more; a video watched to
 // the end runs the button's (empty) reward action once.
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  expectNoErrors,
-  type GamePage,
-  openBrowser,
-  type StaticServer,
-  serveDist,
-  tapNode,
-  waitForScene,
-} from "./browser";
+import { describe, expect, it } from "vitest";
+import { expectNoErrors, type GamePage, tapNode, useBrowserSuite, waitForScene } from "./browser";
 
 const EARLY_TEXT = "完整观看视频才能获得奖励！";
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
@@ -20,19 +12,7 @@ const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 const LAYER = "Canvas/camera/coinFlightLayer";
 const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));`;
 
-let server: StaticServer;
-let g: GamePage | null = null;
-
-beforeAll(async () => {
-  server = await serveDist();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await g?.close();
-  g = null;
-});
+const suite = useBrowserSuite();
 
 type Page = GamePage["page"];
 
@@ -71,12 +51,12 @@ const waitForLabel = (page: Page, text: string) =>
 
 describe("rewarded video of the coin-add button on the Android shell", () => {
   it("credits each tap's 500 whatever the video does; early close shows the shell's toast, a watched video runs the action once", async () => {
-    g = await openBrowser();
+    const g = await suite.open();
     const { page } = g;
     // The page declares no icon, so Chromium asks for one; that 404 is not the game's.
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
     await page.addInitScript(RETURNING_PLAYER);
-    await page.goto(`${server.url}?host=android&qa`);
+    await page.goto(`${suite.url()}?host=android&qa`);
     await waitForScene(page, "main");
     expect(await hostQa(page, "platform")).toBe("android");
     // Let the scene mask fade out; it swallows touches until then.

@@ -1,31 +1,17 @@
-import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { expect, it } from "vitest";
 import {
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
-  openBrowser,
-  type StaticServer,
   screenshot,
-  serveDist,
+  useBrowserSuite,
   waitForScene,
 } from "./browser";
 
 const COUNT = "Canvas/camera/baseView/uiNodes/ballNumberRow/count";
 
-let server: StaticServer;
-let g: GamePage | null = null;
-
-beforeAll(async () => {
-  server = await serveDist();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await g?.close();
-  g = null;
-});
+const suite = useBrowserSuite();
 
 /** The swarm's centre in course units and the camera's position, read through the QA object. */
 function swarmAndCamera(page: GamePage["page"]) {
@@ -43,9 +29,9 @@ function swarmAndCamera(page: GamePage["page"]) {
 }
 
 it("plays level 1 on a fresh profile: the swarm appears, a drag steers it and the camera follows", async () => {
-  g = await openBrowser();
+  const g = await suite.open();
   const { page } = g;
-  await page.goto(`${server.url}?qa`);
+  await page.goto(`${suite.url()}?qa`);
   await waitForScene(page, "game");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
     timeout: 20_000,

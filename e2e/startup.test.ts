@@ -1,13 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import {
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
-  openBrowser,
-  type StaticServer,
   screenshot,
-  serveDist,
   tapNode,
+  useBrowserSuite,
   waitForScene,
 } from "./browser";
 
@@ -15,19 +13,7 @@ const BAR = "Canvas/progressFrame/progressNode";
 const ERROR_PANEL = "Canvas/uiNodes/loadError";
 const FIRST_GAME = "Korvalin_FirstGame";
 
-let server: StaticServer;
-let g: GamePage | null = null;
-
-beforeAll(async () => {
-  server = await serveDist();
-});
-afterAll(async () => {
-  await server?.close();
-});
-afterEach(async () => {
-  await g?.close();
-  g = null;
-});
+const suite = useBrowserSuite();
 
 /** Records the loading bar on every animation frame from the very first one. */
 const RECORD_BAR = `
@@ -47,7 +33,7 @@ function storedFirstGame(page: GamePage["page"]): Promise<string> {
 
 describe("start-up in the browser", () => {
   it("shows a growing loading bar on a fresh profile, opens the game scene, then the main scene on reload", async () => {
-    g = await openBrowser();
+    const g = await suite.open();
     const { page } = g;
     await page.addInitScript(RECORD_BAR);
     // Hold the level table back a little so the loading screen can be seen and photographed.
@@ -59,7 +45,7 @@ describe("start-up in the browser", () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${server.url}?qa`);
+    await page.goto(`${suite.url()}?qa`);
     await waitForScene(page, "loading");
     await page.waitForFunction(() => (globalThis as any).__bar.length > 10);
     await page.waitForTimeout(250);
@@ -95,14 +81,14 @@ describe("start-up in the browser", () => {
   });
 
   it("shows the failure message when a start-up load fails, and a tap on retry completes start-up", async () => {
-    g = await openBrowser();
+    const g = await suite.open();
     const { page } = g;
     let aborted = 0;
     await page.route("**/level.json", async (route) => {
       if (aborted++ === 0) await route.abort("failed");
       else await route.continue();
     });
-    await page.goto(`${server.url}?qa`);
+    await page.goto(`${suite.url()}?qa`);
     await page.waitForFunction((p) => (globalThis as any).__qa?.node(p)?.active === true, ERROR_PANEL, {
       timeout: 30_000,
     });
