@@ -13,17 +13,27 @@ function buildLoading(root: Node): void {
   finishWithMask(camera);
 }
 
-function buildMain(root: Node): void {
-  const { canvas, camera } = makeCanvas(root, 0x8fd8ff);
-  for (const name of ["coinManager", "dialogManager", "signInManager", "skinTrialManager", "mainBallManager"])
-    makeNode(name, canvas);
+/** A flat menu-like scene: manager nodes, the on-screen layer with buttons and dialogs, the camera last. */
+function buildFlatScene(root: Node, name: string, background: number, managers: string[]): void {
+  const { canvas, camera } = makeCanvas(root, background);
+  for (const manager of managers) makeNode(manager, canvas);
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   makeNode("buttons", ui, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);
   // The camera draws after the UI so the mask covers it.
   canvas.addChild(camera);
-  sceneParts.build("main", { root, canvas, camera, ui, dialogs });
+  sceneParts.build(name, { root, canvas, camera, ui, dialogs });
   finishWithMask(camera);
+}
+
+function buildMain(root: Node): void {
+  buildFlatScene(root, "main", 0x8fd8ff, [
+    "coinManager",
+    "dialogManager",
+    "signInManager",
+    "skinTrialManager",
+    "mainBallManager",
+  ]);
 }
 
 function buildGame(root: Node): void {
@@ -57,15 +67,13 @@ function buildGame(root: Node): void {
 }
 
 function buildSkinShop(root: Node): void {
-  const { canvas, camera } = makeCanvas(root, 0xffe3a8);
-  for (const name of ["coinManager", "dialogManager", "skinShopManager", "skinShop", "skinShopBallManager"])
-    makeNode(name, canvas);
-  const ui = makeNode("uiNodes", canvas, 750, 1334);
-  makeNode("buttons", ui, 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
-  canvas.addChild(camera);
-  sceneParts.build("skinShop", { root, canvas, camera, ui, dialogs });
-  finishWithMask(camera);
+  buildFlatScene(root, "skinShop", 0xffe3a8, [
+    "coinManager",
+    "dialogManager",
+    "skinShopManager",
+    "skinShop",
+    "skinShopBallManager",
+  ]);
 }
 
 function buildFruitfall(root: Node): void {
