@@ -1,20 +1,20 @@
-// Every feature module that registers scene parts or process-wide managers, imported once.
+// Every feature module that registers scene sections or process-wide managers, imported once.
 import "./script/common/manager/EasyEventManager";
-import "./script/scene/loading/loadingScenePart";
+import "./script/scene/loading/loadingSection";
 import "./framework/APIScripts/NativeBridge";
 import "./script/common/manager/WeChatADManager";
 import "./script/tt/ByteDanceRecorderManager";
 import "./script/tt/OnlineControl";
-import "./script/scene/game/gameScenePart";
-import "./script/scene/game/settle/settleScenePart";
-import "./script/scene/main/startGameScenePart";
+import "./script/scene/game/gameSection";
+import "./script/scene/game/settle/settleSection";
+import "./script/scene/main/startGameSection";
 import "./script/scene/main/skinTrial/SkinTrialManager";
 import "./script/scene/game/GameManager";
 import "./script/common/manager/SkinManager";
 import "./script/scene/game/GameBuildManager";
-import "./script/scene/thing/thingScenePart";
+import "./script/scene/thing/thingSection";
 import "./script/common/manager/AudioManager";
 import "./script/common/AnimationManager";
 import "./component/easyDialog/EasyDialog";
-import "./script/scene/common/dialogManagerScenePart";
-import "./script/scene/common/coinScenePart";
+import "./script/scene/common/dialogManagerSection";
+import "./script/scene/common/coinSection";

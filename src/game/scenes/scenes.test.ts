@@ -3,7 +3,7 @@
 import { beforeEach, expect, test } from "vitest";
 import { BlockInputEvents, director, Node } from "../../engine";
 import { SceneMask } from "../script/common/SceneMask";
-import { sceneParts } from "./SceneParts";
+import { sceneSections } from "./SceneSections";
 import { sceneBuilders } from "./scenes";
 
 const PATHS: Record<keyof typeof sceneBuilders, string[]> = {
@@ -51,8 +51,8 @@ beforeEach(() => {
 });
 
 test.each(Object.keys(PATHS) as (keyof typeof PATHS)[])("%s has its fixed nodes", (name) => {
-  // A part that drops a node straight onto the canvas after the skeleton is laid.
-  sceneParts.add(name, 1e9, "lateCanvasNode", (ctx) => void ctx.canvas.addChild(new Node("late")));
+  // A section that drops a node straight onto the canvas after the skeleton is laid.
+  sceneSections.add(name, 1e9, "lateCanvasNode", (ctx) => void ctx.canvas.addChild(new Node("late")));
   director.registerScene(name, sceneBuilders[name]);
   director.runSceneImmediate(name);
   for (const path of PATHS[name]) expect(director.find(path), path).not.toBeNull();

@@ -1,6 +1,6 @@
-// The five scenes. Each builder lays the fixed nodes and then runs its registered parts.
+// The five scenes. Each builder lays the fixed nodes and then runs its registered sections.
 import type { Node } from "../../engine";
-import { type SceneContext, sceneParts } from "./SceneParts";
+import { type SceneContext, sceneSections } from "./SceneSections";
 import { finishWithMask, makeCanvas, makeNode } from "./skeleton";
 
 export const SCENE_NAMES = ["loading", "main", "game", "skinShop", "fruitfall"] as const;
@@ -9,7 +9,7 @@ function buildLoading(root: Node): void {
   const { canvas, camera } = makeCanvas(root, 0x7fd3ff);
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);
-  sceneParts.build("loading", { root, canvas, camera, ui, dialogs });
+  sceneSections.build("loading", { root, canvas, camera, ui, dialogs });
   finishWithMask(camera);
 }
 
@@ -22,7 +22,7 @@ function buildFlatScene(root: Node, name: string, background: number, managers: 
   const dialogs = makeNode("dialogs", ui, 750, 1334);
   // The camera draws after the UI so the mask covers it.
   canvas.addChild(camera);
-  sceneParts.build(name, { root, canvas, camera, ui, dialogs });
+  sceneSections.build(name, { root, canvas, camera, ui, dialogs });
   finishWithMask(camera);
 }
 
@@ -62,7 +62,7 @@ function buildGame(root: Node): void {
   makeNode("buttons", ui, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);
   const ctx: SceneContext = { root, canvas, camera, ui, dialogs, baseView, world };
-  sceneParts.build("game", ctx);
+  sceneSections.build("game", ctx);
   finishWithMask(camera);
 }
 
@@ -81,7 +81,7 @@ function buildFruitfall(root: Node): void {
   const { canvas, camera } = makeCanvas(root, 0xffd9a0);
   const ui = makeNode("uiNodes", canvas, 750, 1334);
   const dialogs = makeNode("dialogs", ui, 750, 1334);
-  sceneParts.build("fruitfall", { root, canvas, camera, ui, dialogs });
+  sceneSections.build("fruitfall", { root, canvas, camera, ui, dialogs });
 }
 
 export const sceneBuilders: Record<(typeof SCENE_NAMES)[number], (root: Node) => void> = {

@@ -24,7 +24,7 @@ export function makeCanvas(root: Node, background = 0x87ceeb): { canvas: Node; c
 
 /**
  * Puts the camera last in its parent and the mask last in the camera, so the mask covers whatever
- * the parts added, wherever they added it.
+ * the sections added, wherever they added it.
  */
 export function finishWithMask(camera: Node): void {
   camera.parent?.addChild(camera);

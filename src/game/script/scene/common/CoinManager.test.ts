@@ -18,7 +18,7 @@ import { finishWithMask, makeCanvas, makeNode } from "../../../scenes/skeleton";
 import { createQa, type Qa } from "../../../testing/Qa";
 import { CoinAddButton } from "./CoinAddButton";
 import { CoinManager } from "./CoinManager";
-import { layMainCoinBar } from "./coinScenePart";
+import { layMainCoinBar } from "./coinSection";
 
 const STORED = "Korvalin_Coin";
 const LABEL = "Canvas/uiNodes/coinBar/coinLabel";

@@ -1,7 +1,7 @@
 // Builds the level's course when the game scene loads: picks the next normal level, then places
 // its holes, white balls and obstacles from the normal or the ghost template set ("mapConfig" 1).
 import { Component, director, log, Node, rawStorage } from "../../../../engine";
-import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { instantiatePiece, type PieceTemplateData } from "../../../templates/pieceTemplate";
 import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
 import { type LevelConfig, LevelManager, type LevelPoint } from "../../common/manager/LevelManager";
@@ -94,4 +94,4 @@ export function addLevelContainers(ctx: SceneContext): GameBuildManager {
   return builder;
 }
 
-sceneParts.add("game", 10, "levelBuild", addLevelContainers);
+sceneSections.add("game", 10, "levelBuild", addLevelContainers);

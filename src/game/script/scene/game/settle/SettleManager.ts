@@ -1,5 +1,5 @@
 // The level-end state and the showing of the level-end screen: the outcome picks the screen's
-// win or loss parts, the coin bar comes with the screen, and the outcome's coins fly in once it
+// win or loss nodes, the coin bar comes with the screen, and the outcome's coins fly in once it
 // has appeared.
 import { Component, director, log, type Node, rawStorage } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -14,9 +14,9 @@ export class SettleManager extends Component {
   static readonly className = "SettleManager";
   static readonly PATH = "Canvas/settleManager";
 
-  /** Parts of the screen shown only after a won level. */
+  /** Nodes of the screen shown only after a won level. */
   winNodes: Node[] = [];
-  /** Parts of the screen shown only after a lost level. */
+  /** Nodes of the screen shown only after a lost level. */
   overNodes: Node[] = [];
   endCoin = 0;
   private _isWin = false;

@@ -1,7 +1,7 @@
 // The game scene's level-piece services: the background behind the course, the particle layer
 // over the swarm, and the behaviour components the piece templates name.
 import { Node, Sprite, sys } from "../../../../engine";
-import { sceneParts } from "../../../scenes/SceneParts";
+import { sceneSections } from "../../../scenes/SceneSections";
 import "./catSkin";
 import "./Exit";
 import "./hongfuzhou";
@@ -14,7 +14,7 @@ import "./WhiteBall";
 import "./xuanwo";
 import "./zhizhu";
 
-sceneParts.add("game", 110, "levelPieces", (ctx) => {
+sceneSections.add("game", 110, "levelPieces", (ctx) => {
   const { canvas, camera } = ctx;
   const world = ctx.world ?? canvas;
 

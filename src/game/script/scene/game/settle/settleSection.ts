@@ -2,7 +2,7 @@
 // (title in the panel's header band, the outcome's coins, one button under the panel), and the
 // level-end state on "Canvas/settleManager".
 import { Button as EngineButton, Label, Node, Sprite } from "../../../../../engine";
-import { sceneParts } from "../../../../scenes/SceneParts";
+import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { Button } from "../../../common/Button";
 import { SettleDialog } from "./SettleDialog";
@@ -91,7 +91,7 @@ export function createSettleDialog(): SettleDialogParts {
   return { dialog, success, fail };
 }
 
-sceneParts.add("game", 120, "settle", ({ canvas, dialogs }) => {
+sceneSections.add("game", 120, "settle", ({ canvas, dialogs }) => {
   const holder = canvas.getChildByName("settleManager") ?? canvas.addChild(new Node("settleManager"));
   const settle = holder.addComponent(SettleManager);
   const { dialog, success, fail } = createSettleDialog();

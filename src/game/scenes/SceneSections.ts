@@ -1,5 +1,5 @@
-// Scenes are assembled from parts: each feature registers the nodes it owns for a scene, so the
-// features can grow independently. A scene builder makes the fixed skeleton, runs the parts in
+// Scenes are assembled from sections: each feature registers the nodes it owns for a scene, so the
+// features can grow independently. A scene builder makes the fixed skeleton, runs the sections in
 // order, and puts the scene mask on top.
 import type { Node } from "../../engine";
 
@@ -19,33 +19,33 @@ export interface SceneContext {
   world?: Node;
 }
 
-export type ScenePart = (ctx: SceneContext) => void;
+export type SceneSection = (ctx: SceneContext) => void;
 
 interface Entry {
   order: number;
   name: string;
-  part: ScenePart;
+  section: SceneSection;
 }
 
-const parts = new Map<string, Entry[]>();
+const sections = new Map<string, Entry[]>();
 
-export const sceneParts = {
-  /** Registers a part; a part of the same name replaces the earlier one. Lower order runs first. */
-  add(scene: string, order: number, name: string, part: ScenePart): void {
-    let list = parts.get(scene);
+export const sceneSections = {
+  /** Registers a section; a section of the same name replaces the earlier one. Lower order runs first. */
+  add(scene: string, order: number, name: string, section: SceneSection): void {
+    let list = sections.get(scene);
     if (!list) {
       list = [];
-      parts.set(scene, list);
+      sections.set(scene, list);
     }
     const i = list.findIndex((e) => e.name === name);
     if (i >= 0) list.splice(i, 1);
-    list.push({ order, name, part });
+    list.push({ order, name, section });
     list.sort((a, b) => a.order - b.order);
   },
   build(scene: string, ctx: SceneContext): void {
-    for (const e of parts.get(scene) ?? []) e.part(ctx);
+    for (const e of sections.get(scene) ?? []) e.section(ctx);
   },
   names(scene: string): string[] {
-    return (parts.get(scene) ?? []).map((e) => e.name);
+    return (sections.get(scene) ?? []).map((e) => e.name);
   },
 };

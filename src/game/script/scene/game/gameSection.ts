@@ -2,7 +2,7 @@
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
 // the button bar and the fireworks displays.
 import { Button, Label, Node, rawStorage, Shape, Sprite, sys } from "../../../../engine";
-import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { ZoomEffect } from "../../common/ZoomEffect";
@@ -97,7 +97,7 @@ function buildButtons(buttons: Node, top: number, half: number): Button {
   return button;
 }
 
-sceneParts.add("game", 100, "swarm", (ctx) => {
+sceneSections.add("game", 100, "swarm", (ctx) => {
   const { camera, ui, dialogs } = ctx;
   const baseView = ctx.baseView ?? camera;
   const world = ctx.world ?? find(ctx, "world");

@@ -1,7 +1,7 @@
 // The loading screen: background, logo, the progress bar in its frame, the failure panel with its
 // retry button, and the node carrying the `Loading` component (added last so the bar exists).
 import { Button, Label, Node, Sprite } from "../../../../engine";
-import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { LOAD_FAILED_TEXT, Loading } from "./Loading";
 
 const BAR_WIDTH = 520;
@@ -79,4 +79,4 @@ export function buildLoadingScreen(ctx: SceneContext): void {
   loading.errorNode = errorNode;
 }
 
-sceneParts.add("loading", 100, "loadingScreen", buildLoadingScreen);
+sceneSections.add("loading", 100, "loadingScreen", buildLoadingScreen);

@@ -1,12 +1,12 @@
 // The main screen's background, logo and start button, so a returning player can play.
 import { Button, Label, Node, Sprite, sys } from "../../../../engine";
-import { sceneParts } from "../../../scenes/SceneParts";
+import { sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { logoShake } from "../../common/logoShake";
 import { ShineEffect } from "../../common/ShineEffect";
 import { StartGameButton } from "./StartGameButton";
 
-sceneParts.add("main", 10, "startGame", ({ canvas, ui }) => {
+sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const bg = new Node("bg");
   bg.setContentSize(Math.max(sys.windowWidth, 750), Math.max(sys.windowHeight, 1334));
   bg.addComponent(Sprite).spriteFrame = "ui/bg_main";

@@ -2,7 +2,7 @@
 // Main: under the buttons, with the add button moved into the buttons layer where the main screen's
 // code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
 import { Label, type Node, sys } from "../../../../engine";
-import { type SceneContext, sceneParts } from "../../../scenes/SceneParts";
+import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
 
@@ -59,6 +59,6 @@ export function layShopCoinBar(ctx: SceneContext): void {
   attachManager(ctx, bar);
 }
 
-sceneParts.add("main", 20, "coinBar", layMainCoinBar);
-sceneParts.add("game", 20, "coinBar", layGameCoinBar);
-sceneParts.add("skinShop", 20, "coinBar", layShopCoinBar);
+sceneSections.add("main", 20, "coinBar", layMainCoinBar);
+sceneSections.add("game", 20, "coinBar", layGameCoinBar);
+sceneSections.add("skinShop", 20, "coinBar", layShopCoinBar);
