@@ -76,6 +76,14 @@ describe("EasyStorage reads", () => {
     ["a date record with a damaged date", '{"type":"Date","value":"yesterday"}'],
     ["a date record holding null", '{"type":"Date","value":null}'],
     ["a set record holding no list", '{"type":"Set","value":4}'],
+    ["a map record of non-pairs", '{"type":"Map","value":[1,2]}'],
+    ["a map record holding no list", '{"type":"Map","value":{"a":1}}'],
+    ["a number record holding a text", '{"type":"Number","value":"NaN"}'],
+    ["a number record past the largest number", '{"type":"Number","value":1e309}'],
+    ["a boolean record holding a number", '{"type":"Boolean","value":1}'],
+    ["a list record holding a record", '{"type":"Array","value":{"0":1}}'],
+    ["an object record holding null", '{"type":"Object","value":null}'],
+    ["a number record without a value", '{"type":"Number"}'],
   ])("%s gives the caller's default", (_what, raw) => {
     backend.setItem("Korvalin_Level", raw);
     expect(EasyStorage.getItem("Level", 0)).toBe(0);

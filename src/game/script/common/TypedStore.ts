@@ -49,7 +49,48 @@ export function encodeRecord(value: unknown): string | null {
   return JSON.stringify({ type: StorageKind[kind], value: v });
 }
 
-/** Decodes a stored record; a text that is not a record gives `fallback` with one log line. */
+function isPair(v: unknown): v is [unknown, unknown] {
+  return Array.isArray(v) && v.length === 2;
+}
+
+/**
+ * The stored value when it fits its kind, else `undefined`. JSON reads "1e309" as Infinity, so a
+ * number must also be finite; an object record must hold a plain record, not null or a list.
+ */
+function fromKind(type: unknown, value: unknown): { ok: true; value: unknown } | { ok: false } {
+  const ok = (v: unknown) => ({ ok: true as const, value: v });
+  switch (type) {
+    case "None":
+      return ok(undefined);
+    case "String":
+      return typeof value === "string" ? ok(value) : { ok: false };
+    case "Number":
+      return typeof value === "number" && Number.isFinite(value) ? ok(value) : { ok: false };
+    case "Boolean":
+      return typeof value === "boolean" ? ok(value) : { ok: false };
+    case "Array":
+      return Array.isArray(value) ? ok(value) : { ok: false };
+    case "Object":
+      return value !== null && typeof value === "object" && !Array.isArray(value) ? ok(value) : { ok: false };
+    case "Date": {
+      // An invalid date is written as null, and new Date(null) would be 1 January 1970.
+      const d = typeof value === "string" ? new Date(value) : null;
+      return d && !Number.isNaN(d.getTime()) ? ok(d) : { ok: false };
+    }
+    case "Set":
+      return Array.isArray(value) ? ok(new Set(value)) : { ok: false };
+    case "Map":
+      // new Map([1, 2]) throws; a list that is not all pairs is as damaged as unreadable text.
+      return Array.isArray(value) && value.every(isPair) ? ok(new Map(value)) : { ok: false };
+    default:
+      return ok(value);
+  }
+}
+
+/**
+ * Decodes a stored record. A text that is not a record, or a record whose value does not fit its
+ * kind, gives `fallback` with one log line naming the key.
+ */
 export function decodeRecord<T>(raw: string, fallback: T, key: string): unknown {
   let rec: unknown;
   try {
@@ -63,25 +104,12 @@ export function decodeRecord<T>(raw: string, fallback: T, key: string): unknown 
     return fallback;
   }
   const { type, value } = rec as { type: unknown; value: unknown };
-  switch (type) {
-    case "None":
-      return undefined;
-    case "Date": {
-      // An invalid date is written as null, and new Date(null) would be 1 January 1970.
-      const d = typeof value === "string" ? new Date(value) : new Date(Number.NaN);
-      if (Number.isNaN(d.getTime())) {
-        log.error(`存储的日期无效，使用默认值：${key}`);
-        return fallback;
-      }
-      return d;
-    }
-    case "Set":
-      return Array.isArray(value) ? new Set(value) : fallback;
-    case "Map":
-      return Array.isArray(value) ? new Map(value as [unknown, unknown][]) : fallback;
-    default:
-      return value;
+  const decoded = fromKind(type, value);
+  if (!decoded.ok) {
+    log.error(`存储记录的值与类型 ${String(type)} 不符，使用默认值：${key}`);
+    return fallback;
   }
+  return decoded.value;
 }
 
 export class TypedStore {

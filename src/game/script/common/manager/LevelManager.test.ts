@@ -24,6 +24,9 @@ describe("LevelManager", () => {
     ["not a record", 0],
     ['{"type":"Number","value":-4}', 0],
     ['{"type":"String","value":"x"}', 0],
+    ['{"type":"Number","value":2.5}', 0],
+    ['{"type":"Number","value":9007199254740993}', 0],
+    ['{"type":"Number","value":1e308}', 0],
   ])("stored %s reads as level %i at program start", (stored, level) => {
     rawStorage.setBackend(new MemoryBackend());
     log.quiet = true;

@@ -21,13 +21,12 @@ export interface LevelConfig {
 const TABLE_WRAP = 50;
 
 function readLevel(): number {
-  const v = Number(EasyStorage.getItem("Level", 0));
-  // A corrupt or negative stored level would address no entry and lock the player out.
-  if (!Number.isFinite(v) || v < 0) {
-    log.error("存储的关卡数无效，使用 0", v);
-    return 0;
-  }
-  return Math.floor(v);
+  const v = EasyStorage.getItem("Level", 0);
+  // A fractional, negative, huge or foreign stored level would address no entry (or a wrong one)
+  // and lock the player out; it counts as no level won yet.
+  if (Number.isSafeInteger(v) && v >= 0) return v;
+  log.error("存储的关卡数无效，使用 0", v);
+  return 0;
 }
 
 export class LevelManager {

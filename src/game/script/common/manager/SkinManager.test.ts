@@ -41,6 +41,19 @@ describe("SkinManager ownership and selection", () => {
     expect(SkinManager.currentSkinID).toBe(0);
   });
 
+  it.each([
+    [[0, 4], 4, 4],
+    [[0], 4, 0],
+    [[0, 4], 4.5, 0],
+  ])("owning %j, a stored selection of %d wears skin %d", (owned, selected, worn) => {
+    const storage = new MemoryBackend();
+    const list = Array.from({ length: 15 }, (_, i) => owned.includes(i));
+    storage.setItem("Korvalin_OwnedSkins", JSON.stringify({ type: "Array", value: list }));
+    storage.setItem("Korvalin_CurrentSkinID", JSON.stringify({ type: "Number", value: selected }));
+    start(storage);
+    expect(SkinManager.currentSkinID).toBe(worn);
+  });
+
   it("stores the whole list on every write and refuses ids outside the catalogue", () => {
     const storage = new MemoryBackend();
     start(storage);

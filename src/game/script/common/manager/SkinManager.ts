@@ -23,10 +23,11 @@ function readOwned(): boolean[] {
   return list;
 }
 
-function readCurrent(): number {
+/** The stored selection when it names a skin the player owns; anything else wears skin 0. */
+function readCurrent(owned: readonly boolean[]): number {
   const v = EasyStorage.getItem("CurrentSkinID", 0);
-  if (Number.isInteger(v) && v >= 0 && v < SKIN_NUMBER) return v;
-  log.error(SkinManager.TAG, "CurrentSkinID 无效，使用皮肤 0", v);
+  if (Number.isInteger(v) && v >= 0 && v < SKIN_NUMBER && owned[v] === true) return v;
+  log.error(SkinManager.TAG, "CurrentSkinID 无效或未拥有，使用皮肤 0", v);
   return 0;
 }
 
@@ -127,6 +128,7 @@ export class SkinManager {
 
 statics.register("SkinManager", SkinManager, () => {
   SkinManager.skinSpriteFrames = [];
-  SkinManager._currentSkinID = readCurrent();
-  SkinManager._ownedSkins = ownedProxy(readOwned());
+  const owned = readOwned();
+  SkinManager._currentSkinID = readCurrent(owned);
+  SkinManager._ownedSkins = ownedProxy(owned);
 });

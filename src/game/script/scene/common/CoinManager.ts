@@ -23,9 +23,9 @@ import { WeChatManager } from "../../common/manager/WeChatManager";
 export const COIN_MANAGER_PATH = "Canvas/coinManager";
 const COIN_KEY = "Coin";
 
-/** A whole, finite, non-negative number of coins, or null. */
+/** A whole, non-negative number of coins that adds up exactly (a safe integer), or null. */
 function wholeCoins(v: unknown): number | null {
-  return typeof v === "number" && Number.isInteger(v) && v >= 0 ? v : null;
+  return typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : null;
 }
 
 function defaultCoinNode(): Node {
@@ -70,7 +70,8 @@ export class CoinManager extends Component {
   }
   static set coin(v: number) {
     let next = Number(v);
-    if (!Number.isFinite(next)) {
+    // Past the safe integers a balance no longer adds up exactly: as bad as no number at all.
+    if (!Number.isFinite(next) || Math.abs(next) > Number.MAX_SAFE_INTEGER) {
       log.error(CoinManager.TAG, "金币数无效，忽略：", v);
       return;
     }

@@ -43,15 +43,16 @@ export function ballsToCoins(balls: number): number {
   return Math.max(0, Math.floor(balls));
 }
 
-/** "gameCount" read by value; missing, empty or garbage counts as 0. */
+/** "gameCount" read by value; missing, empty or anything but a safe whole number counts as 0. */
 function readGameCount(): number {
   const raw = rawStorage.getItem("gameCount");
+  if (raw === "") return 0;
   const n = Number(raw);
-  if (raw !== "" && (!Number.isFinite(n) || n < 0)) {
+  if (!Number.isSafeInteger(n) || n < 0) {
     log.error("gameCount 无效，按 0 计", raw);
     return 0;
   }
-  return Number.isFinite(n) ? Math.floor(n) : 0;
+  return n;
 }
 
 export class GameManager extends Component {

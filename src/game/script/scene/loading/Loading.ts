@@ -154,7 +154,10 @@ export class Loading extends Component {
 
   private openNext(): void {
     Loading.phase = "opening";
-    const first = EasyStorage.getItem("FirstGame", true) === true;
+    const stored = EasyStorage.getItem("FirstGame", true);
+    // Anything but a stored boolean is damage, and damage reads as the default, as a missing key does.
+    if (typeof stored !== "boolean") log.error("FirstGame 无效，按首次游戏处理", stored);
+    const first = stored !== false;
     const next = first ? SceneManager.GAME : SceneManager.MAIN;
     SceneManager.load(next).then(
       () => {
