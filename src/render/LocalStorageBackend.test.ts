@@ -33,16 +33,6 @@ describe("localStorage backend", () => {
         throw new DOMException("denied", "SecurityError");
       },
     ],
-    [
-      "writes throw (private mode quota 0)",
-      () =>
-        ({
-          ...domLikeStorage(),
-          setItem: () => {
-            throw new DOMException("full", "QuotaExceededError");
-          },
-        }) as Storage,
-    ],
     ["storage missing", () => null as unknown as Storage],
   ])("falls back to memory with a log line when %s", (_name, open) => {
     log.quiet = true;
@@ -52,7 +42,34 @@ describe("localStorage backend", () => {
     raw.setItem("Korvalin_Level", "3");
     expect(raw.getItem("Korvalin_Level")).toBe("3");
     expect(b.persistent).toBe(false);
+    expect(raw.unsaved).toBe(true);
     expect(log.lines().some((l) => l.includes("localStorage"))).toBe(true);
+    log.quiet = false;
+  });
+
+  it("a full store still shows the save; new writes live in memory and are reported once", () => {
+    log.quiet = true;
+    log.clear();
+    const s = domLikeStorage();
+    s.setItem("Korvalin_Level", '{"type":"Number","value":6}');
+    s.setItem("Korvalin_Coin", '{"type":"Number","value":900}');
+    const full = {
+      ...s,
+      getItem: s.getItem,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    } as Storage;
+    const raw = new RawStorage(new LocalStorageBackend(() => full));
+    let told = 0;
+    raw.onUnsaved = () => told++;
+    expect(raw.getItem("Korvalin_Level")).toBe('{"type":"Number","value":6}');
+    raw.setItem("Korvalin_Coin", '{"type":"Number","value":950}');
+    raw.setItem("mapConfig", "0");
+    expect(raw.getItem("Korvalin_Coin")).toBe('{"type":"Number","value":950}');
+    expect(raw.getItem("Korvalin_Level")).toBe('{"type":"Number","value":6}');
+    expect(s.getItem("Korvalin_Coin")).toBe('{"type":"Number","value":900}');
+    expect([raw.unsaved, told]).toEqual([true, 1]);
     log.quiet = false;
   });
 });

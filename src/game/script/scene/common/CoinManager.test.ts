@@ -1,4 +1,4 @@
-// Scene tests of the coin balance: credits that fly before they count, debits, the label, the stored
+// Scene tests of the coin balance: credits stored at once while the label waits for the flight, debits, the label, the stored
 // value across scenes and programs, corrupt stored values, and the coin bar's add button.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
@@ -89,7 +89,7 @@ describe("crediting coins", () => {
     expect(rawStorage.getItem(STORED)).toBe("");
   });
 
-  it("changes the balance only when the last of the 15 coins has landed, then toasts", async () => {
+  it("stores the balance at once; the label and the toast follow when the last of the 15 coins lands", async () => {
     CoinManager.coin = 20;
     let done = false;
     manager()
@@ -103,7 +103,12 @@ describe("crediting coins", () => {
     while (flightLayer()) {
       const flying = flightLayer()!.children.filter((c) => c.isValid).length;
       if (flying > 0) {
-        expect([CoinManager.coin, label(), done]).toEqual([20, "20", false]);
+        expect([CoinManager.coin, storage.getItem(STORED), label(), done]).toEqual([
+          100,
+          '{"type":"Number","value":100}',
+          "20",
+          false,
+        ]);
         expect(toasts()).toEqual([]);
       }
       await qa.advance(director.stepSeconds);
@@ -132,6 +137,20 @@ describe("crediting coins", () => {
     await both;
     expect(CoinManager.coin).toBe(80);
     expect(director.find("Canvas/camera")!.children.map((c) => c.name)).not.toContain("coinFlightLayer");
+  });
+
+  it("keeps a credit whose flight the program's end cut short", async () => {
+    CoinManager.coin = 20;
+    manager().increase(500);
+    await qa.advance(0.3);
+    expect(flightLayer()).not.toBeNull();
+    // The app dies mid-flight (nothing of it runs any more) and opens again on what was stored.
+    const left = new MemoryBackend();
+    for (const [k, v] of storage.map) left.setItem(k, v);
+    director.reset();
+    rawStorage.setBackend(left);
+    startProgramWith();
+    expect([CoinManager.coin, label()]).toEqual([520, "520"]);
   });
 
   it("credits a flight cut short by a scene change", async () => {

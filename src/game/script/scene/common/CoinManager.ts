@@ -1,6 +1,7 @@
 // The coin balance (held by the class, stored under "Coin", so it outlives scenes), its label in the
-// coin bar, credits that fly 15 coins into the bar before the balance changes, and debits that are
-// refused with a message box when the balance is too low.
+// coin bar, credits that fly 15 coins into the bar, and debits that are refused with a message box
+// when the balance is too low. A credit is stored the moment it is asked for, so closing the app
+// mid-flight loses nothing; the flight only holds the label back until the last coin lands.
 import {
   BlockInputEvents,
   Component,
@@ -62,6 +63,8 @@ export class CoinManager extends Component {
   private camera: Node | null = null;
   private pulse: Tween | null = null;
   private readonly flights: Flight[] = [];
+  /** Coins already in the balance whose flight into this bar has not landed yet. */
+  private inFlight = 0;
 
   // ---- the balance ----
 
@@ -124,7 +127,7 @@ export class CoinManager extends Component {
     this.refresh();
   }
 
-  refresh(value: number = CoinManager._coin): void {
+  refresh(value: number = CoinManager._coin - this.inFlight): void {
     if (this.coinLabel) this.coinLabel.string = MathUtil.unitConvert(value);
   }
 
@@ -147,8 +150,9 @@ export class CoinManager extends Component {
   }
 
   /**
-   * Flies the coins from `start` to `target` (both in the view's space: (0, 0) is the centre of the
-   * screen; the target defaults to the coin icon) and credits them when the last one lands.
+   * Credits the coins at once (stored) and flies them from `start` to `target` (both in the view's
+   * space: (0, 0) is the centre of the screen; the target defaults to the coin icon); the label and
+   * the toast follow when the last one lands, and the returned promise completes then.
    */
   increase(coins: number, start: Vec2 = { x: 0, y: 0 }, target?: Vec2): Promise<void> {
     log.info("获取金币数", coins);
@@ -161,9 +165,10 @@ export class CoinManager extends Component {
       CoinManager.credit(n);
       return Promise.resolve();
     }
-    return new Promise<void>((resolve) =>
-      this.fly(camera, n, start, target ?? this.barTarget(camera), resolve),
-    );
+    const to = target ?? this.barTarget(camera);
+    this.inFlight += n;
+    CoinManager.credit(n);
+    return new Promise<void>((resolve) => this.fly(camera, n, start, to, resolve));
   }
 
   /** The coin icon's place in the view's space. */
@@ -246,7 +251,8 @@ export class CoinManager extends Component {
     if (i >= 0) this.flights.splice(i, 1);
     for (const t of flight.tweens) t.stop();
     if (flight.layer.isValid) flight.layer.destroy();
-    CoinManager.credit(flight.coins);
+    this.inFlight -= flight.coins;
+    this.refresh();
     if (toast) WeChatManager.showToast({ title: `已获得${flight.coins}金币` });
     flight.resolve();
   }
@@ -256,7 +262,7 @@ export class CoinManager extends Component {
   }
 
   override onDestroy(): void {
-    // The scene went away mid-flight: the coins were earned, so they are credited without the show.
+    // The scene went away mid-flight: the coins are in the balance already; only the show stops.
     for (const f of this.flights.slice()) this.finish(f, false);
     this.pulse?.stop();
   }

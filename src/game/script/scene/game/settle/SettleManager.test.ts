@@ -37,8 +37,10 @@ describe("level-end screen", () => {
     expect(f.qa.node(FLIGHT)).toBeNull();
     await f.qa.advance(SHOWN);
     expect(f.qa.node(FLIGHT)?.active).toBe(true);
-    // Mid-flight: nothing credited yet, and a press (even one that skips the touch path) stays put.
-    expect(CoinManager.coin).toBe(10);
+    // Mid-flight: the credit is stored already while the bar still shows the old balance, and a
+    // press (even one that skips the touch path) stays put.
+    expect(f.qa.node(`${BAR}/coinLabel`)?.text).toBe("10");
+    expect(EasyStorage.getItem("Coin")).toBe(47);
     next().click();
     await f.qa.advance(LANDED);
     expect(CoinManager.coin).toBe(47);

@@ -1,0 +1,36 @@
+// Tells the player once per run, with the game's own toast, that progress cannot be saved (storage
+// full, blocked or missing). The failure often comes during start-up, whose scene is about to go, so
+// the notice waits for the first scene the player can stay in.
+import { director, log, rawStorage, statics } from "../../../engine";
+import { GameToast } from "../scene/common/GameToast";
+
+export const SAVE_FAILED_TEXT = "存储空间不足或不可用，游戏进度暂时无法保存";
+const NOTICE_MS = 3500;
+
+export class SaveWarning {
+  /** A failed save waits to be told. */
+  static pending = false;
+  static shown = false;
+
+  static tryShow(): void {
+    if (!SaveWarning.pending || SaveWarning.shown) return;
+    const scene = director.sceneName;
+    if (scene === "" || scene === "loading") return;
+    if (!GameToast.show(SAVE_FAILED_TEXT, NOTICE_MS)) return;
+    SaveWarning.shown = true;
+    SaveWarning.pending = false;
+    log.warn("SaveWarning", SAVE_FAILED_TEXT);
+  }
+}
+
+// After the new scene's own components have loaded, so the toast lands on top of them.
+director.launchListeners.push(() => director.post(() => SaveWarning.tryShow()));
+
+statics.register("SaveWarning", SaveWarning, () => {
+  SaveWarning.shown = false;
+  SaveWarning.pending = rawStorage.unsaved;
+  rawStorage.onUnsaved = () => {
+    SaveWarning.pending = true;
+    SaveWarning.tryShow();
+  };
+});
