@@ -68,7 +68,8 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     await video.waitFor({ state: "visible" });
     expect(await hostQa(page, "paused")).toBe(true);
     await page.waitForTimeout(1500);
-    expect(await coinState(page)).toEqual({ label: "0", stored: null, flying: 15 });
+    // The credit is stored at the tap; only the label waits for the coins.
+    expect(await coinState(page)).toEqual({ label: "0", stored: 500, flying: 15 });
     await page.getByTestId("host-video-close").click();
     await page
       .getByTestId("host-toast")

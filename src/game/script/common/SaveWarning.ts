@@ -4,7 +4,7 @@
 import { director, log, rawStorage, statics } from "../../../engine";
 import { GameToast } from "../scene/common/GameToast";
 
-export const SAVE_FAILED_TEXT = "存储空间不足或不可用，游戏进度暂时无法保存";
+export const SAVE_FAILED_TEXT = "存储空间不足或不可用，进度无法保存";
 const NOTICE_MS = 3500;
 
 export class SaveWarning {

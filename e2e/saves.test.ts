@@ -1,0 +1,104 @@
+// Progress survives what players and pages do to it: a reload in the middle of a coin flight (also
+// while a rewarded video holds the game still) keeps the coins, and a page store that is full still
+// shows the save and tells the player once that new progress cannot be kept.
+import { expect, it } from "vitest";
+import { expectNoErrors, type GamePage, screenshot, tapNode, useBrowserSuite, waitForScene } from "./browser";
+
+const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
+const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
+const LAYER = "Canvas/camera/coinFlightLayer";
+const SAVE_FAILED_TEXT = "存储空间不足或不可用，进度无法保存";
+
+const suite = useBrowserSuite();
+type Page = GamePage["page"];
+
+const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
+
+/** Writes a returning player's save before the game's scripts run (once per page load). */
+const seed = (items: Record<string, string>) =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
+
+const view = (page: Page) =>
+  page.evaluate(
+    ({ label, layer }) => {
+      const qa = (globalThis as any).__qa;
+      const stored = qa.storage.get("Korvalin_Coin");
+      return {
+        label: qa.node(label)?.text as string | undefined,
+        stored: stored ? JSON.parse(stored).value : null,
+        flying: qa.node(layer)?.children.length ?? 0,
+      };
+    },
+    { label: LABEL, layer: LAYER },
+  );
+
+it.each([
+  { host: "", during: "the flight" },
+  { host: "host=android&", during: "the video that holds the flight" },
+])(
+  "a reload during $during keeps the 500 coins of a coin-add tap",
+  async ({ host }) => {
+    const g = await suite.open();
+    const { page } = g;
+    await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+    await page.goto(`${suite.url()}?${host}qa`);
+    await waitForScene(page, "game");
+    // Only the first visit writes the returning player's save; the reload must find what the game stored.
+    await page.evaluate((s) => localStorage.setItem("Korvalin_FirstGame", s), rec("Boolean", false));
+    await page.reload();
+    await waitForScene(page, "main");
+    await page.waitForTimeout(1000);
+    expect((await view(page)).label).toBe("0");
+
+    await tapNode(page, ADD_BUTTON);
+    await page.waitForFunction((p) => ((globalThis as any).__qa.node(p)?.children.length ?? 0) > 0, LAYER);
+    const mid = await view(page);
+    expect(mid.flying).toBeGreaterThan(0);
+    expect(mid.label).toBe("0");
+    await page.reload();
+    await waitForScene(page, "main");
+    expect(await view(page)).toEqual({ label: "500", stored: 500, flying: 0 });
+    expectNoErrors(g);
+  },
+  90_000,
+);
+
+it("a full page store still shows the save and tells the player once that progress is not kept", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.addInitScript(
+    `${seed({
+      Korvalin_FirstGame: rec("Boolean", false),
+      Korvalin_Coin: rec("Number", 300),
+      Korvalin_Level: rec("Number", 6),
+    })}
+    Storage.prototype.setItem = function () {
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    };`,
+  );
+  await page.goto(`${suite.url()}?qa`);
+  await waitForScene(page, "main");
+  await page.waitForFunction(
+    (t) => (globalThis as any).__qa.logs().some((l: string) => l.includes(t)),
+    SAVE_FAILED_TEXT,
+    { timeout: 5000 },
+  );
+  await page.waitForTimeout(600);
+  await screenshot(page, "save-failed-toast");
+  expect((await view(page)).label).toBe("300");
+  expect(await page.evaluate(() => (globalThis as any).__qa.statics("LevelManager")?.level)).toBe(6);
+
+  // Coins earned now still count for the run; the notice is not repeated.
+  await tapNode(page, ADD_BUTTON);
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "800", LABEL, {
+    timeout: 10_000,
+  });
+  const told = await page.evaluate(
+    (t) => (globalThis as any).__qa.logs().filter((l: string) => l.includes(t)).length,
+    SAVE_FAILED_TEXT,
+  );
+  expect(told).toBe(1);
+  // One error line for the first failed write; the later ones are quieter.
+  expectNoErrors(g, [/写入存储失败/]);
+  expect(g.errors.filter((e) => /写入存储失败/.test(e))).toHaveLength(1);
+}, 90_000);
