@@ -80,13 +80,15 @@ describe.each(shells)("$name shell", (shell) => {
     expect(warn).toHaveBeenCalled();
   });
 
-  it("answers a request made while a video is on screen with the same single report", async () => {
+  it("reports a request made while a video is on screen at once as not watched, then the video's own end", async () => {
     const { handle, reports, call } = setup();
     call(shell.reward);
     call(shell.reward);
+    await flush();
+    expect(reports.mock.calls).toEqual([[false]]);
     handle.settleVideo("watched");
     await flush();
-    expect(reports.mock.calls).toEqual([[true]]);
+    expect(reports.mock.calls).toEqual([[false], [true]]);
     expect(handle.calls().filter((c) => c.api === `NativeShell.${shell.reward}`)).toHaveLength(2);
   });
 

@@ -41,9 +41,12 @@ export function createNativeShell(core: HostCore, os: HostOs, target: Record<str
   };
 
   const requestVideo = (): void => {
-    // A second request while a video is on screen joins it: the one report answers both, which is
-    // what the game's single pending slot expects.
-    if (core.video) return;
+    // A shell shows one video at a time: a second request while one is on screen cannot show, and
+    // is reported as not watched, as every request must be.
+    if (core.video) {
+      report(false);
+      return;
+    }
     if (core.fillMode === "noFill") {
       report(false);
       return;

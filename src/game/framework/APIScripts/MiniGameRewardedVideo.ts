@@ -1,5 +1,7 @@
 // The rewarded video of a mini-game host: creates the host's ad object, tracks its loaded flag, shows it
 // with the main loop paused and settles one outcome per request from that request's own close event.
+// A close that never comes counts as an early close once the pause limit has passed; a close
+// arriving after that changes nothing.
 // The OPPO flavour shows only a loaded ad, reloads after every close and reports loads to the player.
 
 import { director, log } from "../../../engine";
@@ -72,18 +74,30 @@ export class MiniGameRewardedVideo {
       return Promise.reject(oppo ? undefined : NO_AD_TEXT);
     }
     const token = {};
-    RewardPause.hold(token);
     return new Promise((resolve, reject) => {
+      let onClose: ((res: CloseRecord) => void) | null = null;
+      RewardPause.hold(token, () => {
+        if (onClose) ad.offClose?.(onClose);
+        hostToast(this.options.api(), CLOSED_EARLY_TEXT);
+        reject(CLOSED_EARLY_TEXT);
+      });
       guarded(`${this.options.tag} show`, () => ad.show()).then(
         () => {
-          const onClose = (res: CloseRecord): void => {
-            ad.offClose?.(onClose);
-            director.post(() => this.closed(token, res, resolve, reject));
+          // The show may only succeed after the request was given up: then nothing waits for it.
+          if (!RewardPause.isHeld(token)) return;
+          const handler = (res: CloseRecord): void => {
+            ad.offClose?.(handler);
+            director.post(() => {
+              if (RewardPause.isHeld(token)) this.closed(token, res, resolve, reject);
+              else log.info(this.options.tag, "关闭事件来得太晚，忽略");
+            });
           };
-          ad.onClose(onClose);
+          onClose = handler;
+          ad.onClose(handler);
         },
         () =>
           director.post(() => {
+            if (!RewardPause.isHeld(token)) return;
             log.info(this.options.tag, "show catch");
             RewardPause.release(token);
             if (!this.loaded) {

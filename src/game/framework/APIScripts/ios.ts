@@ -5,7 +5,7 @@ import { clock, director, log, sys } from "../../../engine";
 import { IOS_CALLBACK_CLASS } from "../config";
 import { REWARD_ENTRY } from "./android";
 import { callNative } from "./nativeCall";
-import { RewardPause } from "./RewardPause";
+import { ShellVideoRequests } from "./ShellVideoRequests";
 
 export const IOS_CLOSED_EARLY_TEXT = "完整观看视频才能获得奖励！";
 export const INTERSTITIAL_SPACING_MS = 50000;
@@ -20,7 +20,8 @@ const state = {
   pendingFail: null as ((target?: unknown) => void) | null,
   pendingTarget: undefined as unknown,
   lastInterstitial: 0,
-  pause: {},
+  /** Requests the shell has not reported yet, each with its own pause. */
+  requests: new ShellVideoRequests(),
 };
 
 function run(action: ((target?: unknown) => void) | null, target: unknown): void {
@@ -33,7 +34,6 @@ function run(action: ((target?: unknown) => void) | null, target: unknown): void
 }
 
 function handleReport(watched: boolean): void {
-  RewardPause.release(state.pause);
   state.lastInterstitial = clock.now();
   const success = state.pendingSuccess;
   const fail = state.pendingFail;
@@ -56,7 +56,14 @@ export function onRewardAdStop(): void {
 }
 
 function entry(watched: unknown): void {
-  director.post(() => (watched === true ? onRewardAdClose() : onRewardAdStop()));
+  director.post(() => {
+    if (!state.requests.report()) {
+      log.info("激励视频结果没有对应的请求（重复或超时后才到），忽略", watched);
+      return;
+    }
+    if (watched === true) onRewardAdClose();
+    else onRewardAdStop();
+  });
 }
 
 export const ios = {
@@ -86,8 +93,8 @@ export const ios = {
     state.pendingSuccess = callbacks.success ?? null;
     state.pendingTarget = target;
     state.pendingFail = callbacks.fail ?? null;
-    RewardPause.hold(state.pause);
-    if (!callNative(IOS_CALLBACK_CLASS, "showRewardedVideoAd")) RewardPause.release(state.pause);
+    const request = state.requests.open(onRewardAdStop);
+    if (!callNative(IOS_CALLBACK_CLASS, "showRewardedVideoAd")) state.requests.drop(request);
   },
 
   showTips(text: string): void {
@@ -99,6 +106,6 @@ export const ios = {
     state.pendingFail = null;
     state.pendingTarget = undefined;
     state.lastInterstitial = 0;
-    state.pause = {};
+    state.requests.clear();
   },
 };

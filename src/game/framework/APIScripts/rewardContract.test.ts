@@ -56,8 +56,9 @@ const TABLE: Record<Host, Partial<Record<Case, Expect>>> = {
     closedEarly: { ran: null, toasts: [NATIVE_EARLY], pausedAtRequest: true, shows: 1 },
     noFill: { ran: null, toasts: [NATIVE_EARLY], pausedAtRequest: true, shows: 1 },
     showFails: { ran: null, toasts: [NATIVE_EARLY], pausedAtRequest: true, shows: 1 },
-    // One pending slot: the later request replaces the earlier action.
-    twoRequests: { ran: "second", toasts: [], pausedAtRequest: true, shows: 2 },
+    // One pending slot: the later request replaces the earlier action. The shell cannot show the
+    // second beside the first and reports it unwatched at once; the game stays paused for the first.
+    twoRequests: { ran: "second", toasts: [NATIVE_EARLY], pausedAtRequest: true, shows: 2 },
     // A shell always reports a flag, so there is no close without a record.
   },
   wechat: miniGame,
