@@ -103,6 +103,23 @@ describe("input", () => {
     expect(got).toEqual(["a:touchstart:a", "a:touchmove:a", "a:touchend:a"]);
   });
 
+  test("points that are not finite never get in; an end without one still ends the touch where it was", () => {
+    const seen: string[] = [];
+    runScene((root) => {
+      const a = box("a", root, 200, 600, 100, 100);
+      for (const t of [TouchType.START, TouchType.MOVE, TouchType.END])
+        a.on(t, (e: TouchEvent) => seen.push(`${t}@${e.touch.getLocationX()},${e.touch.getLocationY()}`));
+    });
+    input.touchStart(1, Number.NaN, 600);
+    input.touchStart(2, 210, 610);
+    input.touchMove(2, Number.POSITIVE_INFINITY, 600);
+    input.touchMove(2, 220, Number.NaN);
+    input.touchEnd(2, Number.NaN, Number.NaN);
+    frames(1);
+    expect(seen).toEqual(["touchstart@210,610", "touchend@210,610"]);
+    expect(input.activeTouches).toBe(0);
+  });
+
   test("a claimed node that goes inactive mid-touch gets one cancel instead of the move and end", () => {
     let a!: Node;
     runScene((root) => {

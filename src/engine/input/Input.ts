@@ -1,9 +1,12 @@
 // Touch input. Touches arrive in design-space screen coordinates (y up, origin bottom-left) and
 // are queued onto the director so they run at the start of a frame. A touch start goes to the
 // topmost hit node that listens (it claims the touch); later moves and the end follow that node,
-// wherever the finger goes. Events bubble up the ancestors until stopped.
+// wherever the finger goes. Events bubble up the ancestors until stopped. A coordinate that is not a
+// finite number (a broken pointer driver, a synthetic event) never gets in: it would reach the
+// physics as a force and poison every body it touches.
 import type { Director } from "../core/Director";
 import type { Node, Vec2 } from "../core/Node";
+import { log } from "../util/Log";
 
 export const TouchType = {
   START: "touchstart",
@@ -95,17 +98,33 @@ export class InputSystem {
 
   constructor(private director: Director) {}
 
+  /** Non-finite coordinates dropped so far (logged once). */
+  dropped = 0;
+
+  private finite(x: number, y: number): boolean {
+    if (Number.isFinite(x) && Number.isFinite(y)) return true;
+    if (this.dropped++ === 0) log.warn("[input] 触摸坐标无效，已丢弃", x, y);
+    return false;
+  }
+
+  /** A start at a point that is not finite is dropped: no touch begins. */
   touchStart(id: number, x: number, y: number): void {
+    if (!this.finite(x, y)) return;
     this.director.post(() => this.dispatchStart(id, x, y));
   }
+  /** A move to a point that is not finite is dropped: the touch stays where it was. */
   touchMove(id: number, x: number, y: number): void {
+    if (!this.finite(x, y)) return;
     this.director.post(() => this.dispatchMove(id, x, y, TouchType.MOVE));
   }
+  /** An end or cancel always ends the touch; without a finite point it ends where it last was. */
   touchEnd(id: number, x: number, y: number): void {
-    this.director.post(() => this.dispatchMove(id, x, y, TouchType.END));
+    const ok = this.finite(x, y);
+    this.director.post(() => this.dispatchMove(id, ok ? x : null, ok ? y : null, TouchType.END));
   }
   touchCancel(id: number, x: number, y: number): void {
-    this.director.post(() => this.dispatchMove(id, x, y, TouchType.CANCEL));
+    const ok = this.finite(x, y);
+    this.director.post(() => this.dispatchMove(id, ok ? x : null, ok ? y : null, TouchType.CANCEL));
   }
 
   /** The topmost active node under a screen point that listens for touches. */
@@ -134,14 +153,14 @@ export class InputSystem {
     if (owner) this.bubble(new TouchEvent(TouchType.START, touch, owner));
   }
 
-  private dispatchMove(id: number, x: number, y: number, type: TouchTypeName): void {
+  private dispatchMove(id: number, x: number | null, y: number | null, type: TouchTypeName): void {
     const rec = this.touches.get(id);
     if (!rec) return;
     const t = rec.touch;
     t.prev.x = t.cur.x;
     t.prev.y = t.cur.y;
-    t.cur.x = x;
-    t.cur.y = y;
+    t.cur.x = x ?? t.cur.x;
+    t.cur.y = y ?? t.cur.y;
     if (type !== TouchType.MOVE) this.touches.delete(id);
     const owner = rec.owner;
     if (!owner) return;

@@ -27,6 +27,24 @@ describe("steering", () => {
     expect(touchForces(f.manager().balls).flat()).toEqual([]);
   });
 
+  it("a drag through points that are not finite keeps the swarm on the course", async () => {
+    const f = await openGame();
+    f.fadeIn();
+    await f.qa.advance(1.2);
+    input.touchStart(3, 300, 600);
+    input.touchMove(3, 350, 600);
+    input.touchMove(3, Number.NaN, 600);
+    input.touchMove(3, 400, Number.POSITIVE_INFINITY);
+    await f.qa.advance(3);
+    const balls = f.manager().balls;
+    expect(balls.length).toBeGreaterThan(40);
+    expect(balls.filter((b) => !Number.isFinite(b.node.x) || !Number.isFinite(b.node.y))).toEqual([]);
+    for (const forces of touchForces(f.manager().connectedBalls)) expect(forces).toEqual([{ x: 300, y: 0 }]);
+    input.touchEnd(3, Number.NaN, Number.NaN);
+    await f.qa.advance(1 / 60);
+    expect(touchForces(f.manager().balls).flat()).toEqual([]);
+  });
+
   it.each([
     ["a tap without a move", [[300, 600]] as [number, number][]],
     ["a cancelled touch", null],
