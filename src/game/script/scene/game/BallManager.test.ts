@@ -150,8 +150,11 @@ describe("forces", () => {
     a.continuedForces.length = 0;
     await f.qa.advance(1 / 60);
     const v = a.rigidBody.linearVelocity;
-    const expected = (1.5 * Math.sqrt(400)) / mass / 60;
-    expect(v.x).toBeCloseTo(expected, 0);
+    // One step of 1/60 s: the push over the mass, then the body's damping, as the solver does it.
+    const step = 1 / 60;
+    const expected = (((1.5 * Math.sqrt(400)) / mass) * step) / (1 + step * a.rigidBody.linearDamping);
+    // Within a thousandth: a gain of 1.45 or 1.55, or a pull of d^0.45, is well outside.
+    expect(Math.abs(v.x / expected - 1)).toBeLessThan(1e-3);
     expect(b.node.x).toBe(400);
   });
 });

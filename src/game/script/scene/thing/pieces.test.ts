@@ -7,6 +7,7 @@ import {
   Node,
   RigidBody,
   rawStorage,
+  Sprite,
   type Vec2,
 } from "../../../../engine";
 import { instantiatePiece } from "../../../templates/pieceTemplate";
@@ -18,6 +19,7 @@ import type { Ball } from "../thing/Ball";
 import { Exit } from "./Exit";
 import { hongfuzhou } from "./hongfuzhou";
 import { ji } from "./ji";
+import { mogu } from "./mogu";
 
 // Pieces meet the real swarm on a bare world: a floor, the piece from its template, balls placed by hand.
 async function scene(): Promise<GameFixture & { world: Node }> {
@@ -311,5 +313,90 @@ describe("rooster", () => {
     // Two flips of 0.01 s and two walks of 10 s make one round trip.
     await f.qa.advance(2 * 20.02 - director.time);
     expect(Math.abs(rooster.x - x0)).toBeLessThan(2);
+  });
+});
+
+/** The first node under `root` that carries the component. */
+function withComponent(root: Node, name: string): Node {
+  let found: Node | null = null;
+  root.walk((n) => {
+    if (!found && n.getComponent(name)) found = n;
+  });
+  if (!found) throw new Error(`no ${name} under ${root.name}`);
+  return found;
+}
+
+describe("mushroom", () => {
+  it("grows every ball by half in 0.2 s, once, and shrinks exactly those balls back 15 s later", async () => {
+    const f = await scene();
+    LevelManager.currentLevel = 7;
+    rawStorage.setItem("caidan3", "1");
+    floor(f.world, [
+      { x: -600, y: 0 },
+      { x: 600, y: 0 },
+    ]);
+    const node = withComponent(piece(f.world, "5", 400, 0, 0, true), "mogu");
+    const group = await balls(f, [
+      { x: -50, y: 60 },
+      { x: 0, y: 60 },
+    ]);
+    await f.qa.advance(1 / 60);
+    const s0 = group.map((b) => b.node.scaleX);
+    const mushroom = node.getComponent(mogu)!;
+    mushroom.onBeginContact();
+    expect(node.getComponent(BoxCollider)!.enabled).toBe(false);
+    await f.qa.advance(0.1);
+    expect(group[0]!.node.scaleX).toBeGreaterThan(s0[0]! * 1.05);
+    expect(group[0]!.node.scaleX).toBeLessThan(s0[0]! * 1.45);
+    await f.qa.advance(0.15);
+    expect(group.map((b) => [b.node.scaleX, b.node.scaleY])).toEqual(s0.map((s) => [s * 1.5, s * 1.5]));
+    // A second touch does nothing more; a ball that joins later keeps its size throughout.
+    mushroom.onBeginContact();
+    const [late] = await balls(f, [{ x: 50, y: 60 }]);
+    const lateScale = late!.node.scaleX;
+    await f.qa.advance(14.5);
+    expect(group[0]!.node.scaleX).toBeCloseTo(s0[0]! * 1.5, 9);
+    await f.qa.advance(0.5);
+    expect(group.map((b) => b.node.scaleX)).toEqual(s0.map((s) => expect.closeTo(s, 9)));
+    expect(late!.node.scaleX).toBe(lateScale);
+  });
+});
+
+describe("decorations", () => {
+  it("the spider breathes to 1.1 in 1 s, to 0.9 in the next, and again", async () => {
+    const f = await scene();
+    const spider = withComponent(piece(f.world, "10", 0, 0, 0, true), "zhizhu");
+    const sizes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await f.qa.advance(1);
+      sizes.push(spider.scaleX, spider.scaleY);
+    }
+    expect(sizes).toEqual([1.1, 1.1, 0.9, 0.9, 1.1, 1.1].map((s) => expect.closeTo(s, 6)));
+  });
+
+  it("the vortex turns a steady 90° a second counter-clockwise", async () => {
+    const f = await scene();
+    const vortex = withComponent(piece(f.world, "12", 0, 0, 0, true), "xuanwo");
+    const a0 = vortex.angle;
+    const angles: number[] = [];
+    for (const t of [0.5, 0.5, 1, 2]) {
+      await f.qa.advance(t);
+      angles.push(vortex.angle - a0);
+    }
+    expect(angles).toEqual([45, 90, 180, 360].map((a) => expect.closeTo(a, 6)));
+  });
+});
+
+describe("ghost background", () => {
+  it.each([
+    ["1", "ui/bg_ghost"],
+    ["0", "ui/bg_game"],
+  ])('"mapConfig" %s paints the background %s', async (mapConfig, picture) => {
+    const f = await openGame({ noCourse: true, raw: { mapConfig } });
+    await f.qa.advance(1 / 60);
+    const bg = director.find("Canvas/bg")!;
+    expect(bg.children.map((c) => [c.activeInHierarchy, c.getComponent(Sprite)?.spriteFrame])).toEqual([
+      [true, picture],
+    ]);
   });
 });
