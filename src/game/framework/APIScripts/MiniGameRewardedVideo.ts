@@ -78,6 +78,10 @@ export class MiniGameRewardedVideo {
       let onClose: ((res: CloseRecord) => void) | null = null;
       RewardPause.hold(token, () => {
         if (onClose) ad.offClose?.(onClose);
+        if (this.options.oppo) {
+          this.loaded = false;
+          this.reload();
+        }
         hostToast(this.options.api(), CLOSED_EARLY_TEXT);
         reject(CLOSED_EARLY_TEXT);
       });
