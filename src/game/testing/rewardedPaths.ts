@@ -2,6 +2,7 @@
 // how the test reads what it granted. A feature that adds a video offer adds one row here; the table
 // then plays it on every host with videos against every way a video can end.
 import { CoinManager } from "../script/scene/common/CoinManager";
+import { GameManager } from "../script/scene/game/GameManager";
 import type { Qa } from "./Qa";
 
 /** The ways a rewarded video can end, as the ad-fault table plays them. */
@@ -56,5 +57,18 @@ export const REWARDED_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap("Canvas/uiNodes/buttons/coinAddButton"),
     grant: () => CoinManager.coin,
     expected: () => 500,
+  },
+  {
+    // The same button in the coin bar over the level-end screen, after the level's 40 coins.
+    name: "coin-add button on the level-end screen",
+    scene: "game",
+    prepare: async (qa) => {
+      await qa.advance(2.5);
+      GameManager.getInstance()?.gameEnd(40);
+      await qa.advance(3);
+    },
+    start: (qa) => qa.tap("Canvas/camera/baseView/uiNodes/coinBar/coinAddButton"),
+    grant: () => CoinManager.coin,
+    expected: () => 540,
   },
 ];
