@@ -18,3 +18,4 @@ import "./script/common/AnimationManager";
 import "./component/easyDialog/EasyDialog";
 import "./script/scene/common/dialogManagerSection";
 import "./script/scene/common/coinSection";
+import "./script/scene/fruitfall/fruitfallSection";

@@ -79,6 +79,8 @@ export class Loading extends Component {
   static phase: LoadingPhase = "idle";
   /** Names of the loads that failed in the last attempt. */
   static failed: string[] = [];
+  /** A scene asked for by the page (?scene=NAME) that start-up opens instead of the usual one. */
+  static startScene: string | null = null;
 
   progressNode: Node | null = null;
   defaultWidth = 0;
@@ -154,8 +156,9 @@ export class Loading extends Component {
 
   private openNext(): void {
     Loading.phase = "opening";
-    const first = EasyStorage.getItem("FirstGame", true) === true;
-    const next = first ? SceneManager.GAME : SceneManager.MAIN;
+    const asked = Loading.startScene;
+    const first = !asked && EasyStorage.getItem("FirstGame", true) === true;
+    const next = asked ?? (first ? SceneManager.GAME : SceneManager.MAIN);
     SceneManager.load(next).then(
       () => {
         if (first) EasyStorage.setItem("FirstGame", false);
