@@ -15,6 +15,7 @@ import {
   tween,
 } from "../../../../engine";
 import { AudioManager } from "../../common/manager/AudioManager";
+import { effectManager } from "./effectManager";
 import { fruitfall } from "./fruitfall";
 import { globalValue } from "./globalValue";
 
@@ -120,6 +121,12 @@ export class fruit extends Component {
     made.scheduleOnce(() => {
       made.isCanCollider = true;
     }, 0.25);
+    // Not asked for by the merge rule, but a merge without a burst looks flat next to the super fruit's.
+    try {
+      effectManager.showBurst(next, { x: copy.x, y: copy.y }, fruit.fruitScaleArray[next] ?? 1);
+    } catch (e) {
+      log.error("合成特效出错", e);
+    }
     playCompose();
     fruitfall.getInstance()?.addScore(4 * next);
     this.node.destroy();

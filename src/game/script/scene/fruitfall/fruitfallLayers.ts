@@ -88,23 +88,23 @@ function buildRevive(ui: Node, ctl: fruitfall): void {
 
 function buildGameOver(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerGameOver");
-  panel.y = 40;
-  pic(panel, "frame", "ui/panel", 600, 720, 0, 0);
-  title(panel, "游戏结束", 300);
-  text(panel, "scoreTitle", "本局得分", 0, 205, { size: 32, color: 0x6a3a12 });
-  ctl.currScorelabel = text(panel, "currScore", "0", 0, 140, {
+  panel.y = 80;
+  pic(panel, "frame", "ui/panel", 600, 780, 0, 0);
+  title(panel, "游戏结束", 335);
+  text(panel, "scoreTitle", "本局得分", 0, 240, { size: 32, color: 0x6a3a12 });
+  ctl.currScorelabel = text(panel, "currScore", "0", 0, 172, {
     size: 84,
     outline: 0xb8621c,
     outlineWidth: 6,
     width: 400,
   });
-  text(panel, "maxTitle", "最高分", -50, 60, { size: 30, color: 0x6a3a12 });
-  ctl.maxScorelabel = text(panel, "maxScore", "0", 60, 60, { size: 34, color: 0xd2471a, width: 160 });
-  const badge = pic(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 180);
+  text(panel, "maxTitle", "最高分", -50, 95, { size: 30, color: 0x6a3a12 });
+  ctl.maxScorelabel = text(panel, "maxScore", "0", 60, 95, { size: 34, color: 0xd2471a, width: 160 });
+  const badge = pic(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 215);
   badge.angle = -14;
   ctl.logoMaxScore = badge;
 
-  const coinRow = pic(panel, "coinRow", null, 500, 80, 0, -30);
+  const coinRow = pic(panel, "coinRow", null, 500, 80, 0, 15);
   pic(coinRow, "coin", "ui/coin", 60, 60, -110, 0);
   ctl.coinLabel = text(coinRow, "coinLabel", "金币+0", 40, 0, {
     size: 38,
@@ -112,7 +112,7 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     outlineWidth: 4,
     width: 240,
   });
-  button(panel, "btn_getCoin", "ui/btn_pill_yellow", 240, 90, -135, -135, () => ctl.btnGetCoin(), "领取", 36);
+  button(panel, "btn_getCoin", "ui/btn_pill_yellow", 240, 90, -135, -85, () => ctl.btnGetCoin(), "领取", 36);
   button(
     panel,
     "btn_getCoinMore",
@@ -120,7 +120,7 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     240,
     90,
     135,
-    -135,
+    -85,
     () => ctl.btnGetCoinMore(),
     "  双倍",
     36,
@@ -130,9 +130,9 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     "btn_playAgain",
     "ui/btn_pill_green",
     340,
-    120,
+    116,
     0,
-    -262,
+    -200,
     () => ctl.btnPlayAgain(),
     "再来一局",
     46,
@@ -141,21 +141,21 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     panel,
     "btn_backGameOver",
     "ui/btn_pill_blue",
-    220,
-    84,
-    -130,
-    -430,
+    200,
+    76,
+    -120,
+    -308,
     () => ctl.btnGameOverBack(),
     "返回",
-    36,
+    32,
   );
-  button(panel, "btn_shareLp", "ui/btn_pill_yellow", 220, 84, 130, -430, () => ctl.btnShareLp(), "分享", 36);
+  button(panel, "btn_shareLp", "ui/btn_pill_yellow", 200, 76, 120, -308, () => ctl.btnShareLp(), "分享", 32);
 
+  // Where the running score was: the coin flight lands here.
   const bar = createCoinBar();
   bar.getChildByName("coinAddButton")?.destroy();
-  bar.setPosition(-sys.windowWidth / 2 + 150, 0);
   const anchor = bar.addComponent(EdgeAnchor);
-  anchor.inset = 60;
+  anchor.inset = 178;
   layer.addChild(bar);
   ctl.layerGameOver = layer;
 }
@@ -276,7 +276,7 @@ export function buildLayers(ui: Node, ctl: fruitfall): void {
   box.name = "gameBox";
   const anchor = box.addComponent(EdgeAnchor);
   anchor.edge = "bottom";
-  anchor.inset = 150;
+  anchor.inset = 125;
   buildStart(ui, ctl);
   buildRevive(ui, ctl);
   buildGameOver(ui, ctl);
