@@ -27,16 +27,19 @@ export const FRUIT_TAG = 1;
 export const COMPOSE_CLIP = "合成";
 
 /**
- * Body settings of the fruit template. Dense so the shake's fixed push throws small fruits far and
- * barely moves the big ones; little bounce and real friction so a heap stacks and rolls instead of
- * jiggling; a touch of damping so a settled heap goes to sleep within a second.
+ * Body settings of the fruit template (the box runs at 64 pixels per metre, so a level-1 fruit is
+ * 0.75 m across and the largest 5.6 m: sizes the solver handles without the resting jitter it shows at
+ * 32, where gravity × 10 outruns its slop). Dense, so the shake's fixed push throws a small fruit up
+ * to about 1200 px/s and barely moves the big ones; little bounce and real friction, so a heap stacks
+ * and rolls instead of jiggling; angular damping as rolling resistance, so a wedged heap stops
+ * creeping and goes to sleep instead of crawling along the floor.
  */
 export const FRUIT_BODY = {
-  density: 1000,
+  density: 3500,
   friction: 0.5,
   restitution: 0.08,
-  linearDamping: 0.1,
-  angularDamping: 0.8,
+  linearDamping: 0.5,
+  angularDamping: 6,
 } as const;
 
 export class fruit extends Component {

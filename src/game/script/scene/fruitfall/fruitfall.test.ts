@@ -200,7 +200,7 @@ describe("game over and the best score", () => {
     { best: 1000, score: 500, stored: 1000, badge: false },
     { best: 1000, score: 1500, stored: 1500, badge: true },
   ])("best $best, game ending at $score stores $stored", async ({ best, score, stored, badge }) => {
-    const { qa, ctl } = await openFruitfall(best === undefined ? {} : { best });
+    const { ctl } = await openFruitfall(best === undefined ? {} : { best });
     ctl.score = score;
     ctl.GameOver();
     expect(EasyStorage.getItem("FruitfallScoreMax", -1)).toBe(stored);

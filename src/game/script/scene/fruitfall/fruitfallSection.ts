@@ -7,6 +7,7 @@ import {
   BoxCollider,
   Label,
   Node,
+  physics,
   RigidBody,
   Sprite,
   sys,
@@ -25,6 +26,8 @@ import { createSuperFruitNode } from "./superFruit";
 /** Half the inner width of the box; the level-11 fruit (radius 180) fits across it about twice. */
 export const BOX_HALF = 355;
 export const WALL = 40;
+/** Pixels per physics metre in this box (see the note on FRUIT_BODY). */
+export const FRUIT_PTM = 64;
 /** Top of the floor, where the heap rests. */
 export const FLOOR_Y = -470;
 /** Where the waiting fruit hangs: the origin of the fruit and effect layers. */
@@ -85,6 +88,7 @@ function buildLine(canvas: Node): Node {
 
 sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
   const { canvas, ui, camera } = ctx;
+  physics.setPixelsPerMetre(FRUIT_PTM);
   const uiIndex = ui.getSiblingIndex();
   buildBox(canvas, uiIndex);
 

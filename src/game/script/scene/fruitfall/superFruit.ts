@@ -74,7 +74,7 @@ export function createSuperFruitNode(): Node {
   body.angularDamping = 0.8;
   const c = n.addComponent(CircleCollider);
   c.radius = SUPER_FRUIT_RADIUS;
-  c.density = 1000;
+  c.density = 3500;
   c.friction = 0.5;
   c.restitution = 0.05;
   c.enabled = false;
