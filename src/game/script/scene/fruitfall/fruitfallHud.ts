@@ -2,6 +2,7 @@
 // aiming-guide button), the running score, and the tool row along the bottom (refresh, hammer with its
 // unlock overlay and hint, shake, and the super fruit that slides in later).
 import { Button, type Label, type Node, Sprite } from "../../../../engine";
+import { buttonSwitch } from "./buttonSwitch";
 import type { fruitfall } from "./fruitfall";
 import { button, EdgeAnchor, pic, text } from "./fruitfallUi";
 
