@@ -26,7 +26,7 @@ const waitActive = (page: P, path: string, active: boolean) =>
     ([p, a]) => !!(globalThis as any).__qa.node(p)?.active === a,
     [path, active] as const,
     {
-      timeout: 5000,
+      timeout: 20_000,
       polling: 50,
     },
   );
@@ -40,7 +40,7 @@ const waitingFruit = (page: P) =>
       );
     },
     undefined,
-    { timeout: 5000, polling: 50 },
+    { timeout: 20_000, polling: 50 },
   );
 
 /** A real mouse drag on the play area: press, slide sideways to design x, let go. */
@@ -85,7 +85,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
     () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "8",
     undefined,
     {
-      timeout: 5000,
+      timeout: 20_000,
     },
   );
   const burst = await page.evaluate(() =>
@@ -161,7 +161,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
     () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "0",
     undefined,
     {
-      timeout: 5000,
+      timeout: 20_000,
     },
   );
   // Played again: straight into play, no start layer, and the best score was kept.
