@@ -74,7 +74,7 @@ export class fruitfall extends Component {
   /** Half the inner width of the box: the waiting fruit is kept inside it. */
   boxHalfWidth = 355;
   /** Top of the floor in the fruit layer's space. */
-  floorY = -865;
+  floorY = -855;
   /** The game-over layer's coin label ("金币+N"). */
   coinLabel: Label | null = null;
 
@@ -312,7 +312,12 @@ export class fruitfall extends Component {
     const level = Math.floor(e);
     const levelLabel = this.levelNumNode?.getComponent(Label) ?? null;
     if (levelLabel) levelLabel.string = String(level);
-    if (this.levelProgress) this.levelProgress.width = Math.max(0, (e - level) * this.levelProgressWidth);
+    const bar = this.levelProgress;
+    if (bar) {
+      bar.width = Math.max(0, (e - level) * this.levelProgressWidth);
+      // A rounded fill cannot be drawn narrower than its two end caps.
+      bar.active = bar.width >= 20;
+    }
     const head = this.levelHeadNode?.getComponent(Sprite);
     if (head) head.spriteFrame = this.fruitSpriteFrameArray[Math.min(level, 11) - 1] ?? null;
     return level;

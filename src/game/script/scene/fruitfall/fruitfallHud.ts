@@ -27,7 +27,7 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   const fillSprite = fill.getComponent(Sprite);
   if (fillSprite) {
     fillSprite.type = "sliced";
-    fillSprite.sliceInset = 14;
+    fillSprite.sliceInset = 10;
   }
   const head = pic(exp, "levelHeadFrame", "fruitfall/exp_head", 92, 92, -BAR_WIDTH / 2 - 26, 0);
   const headFruit = pic(head, "levelHead", "fruit/1", 62, 62, 0, 2);
@@ -47,7 +47,7 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   );
   pic(guide, "img_video", "ui/icon_video", 38, 38, 30, 30);
 
-  const scoreRow = anchored(ui, "scoreRow", "top", 178);
+  const scoreRow = anchored(ui, "scoreRow", "top", 172);
   ctl.scorelabel = text(scoreRow, "scoreLabel", "0", 0, 0, {
     size: 76,
     outline: 0x8a4a12,

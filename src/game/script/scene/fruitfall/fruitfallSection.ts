@@ -31,9 +31,9 @@ export const FRUIT_PTM = 64;
 /** Top of the floor, where the heap rests. */
 export const FLOOR_Y = -470;
 /** Where the waiting fruit hangs: the origin of the fruit and effect layers. */
-export const SPAWN_Y = 395;
+export const SPAWN_Y = 385;
 /** The danger line, a little below the waiting fruit. */
-export const LINE_Y = 290;
+export const LINE_Y = 280;
 const WALL_TOP = 1400;
 
 function staticBox(parent: Node, name: string, x: number, y: number, w: number, h: number): Node {
