@@ -46,6 +46,7 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
     ctl.btnShowFallLine(),
   );
   pic(guide, "img_video", "ui/icon_video", 38, 38, 30, 30);
+  bar.addComponent(buttonSwitch).button1 = guide;
 
   const scoreRow = anchored(ui, "scoreRow", "top", 172);
   ctl.scorelabel = text(scoreRow, "scoreLabel", "0", 0, 0, {

@@ -75,32 +75,25 @@ export function hideLayer(ctl: fruitfall, layer: Node | null | undefined): void 
 
 // ---- per frame ----
 
-function toolRow(ctl: fruitfall): [Label | null, Node | null, number][] {
-  return [
-    [ctl.refreshLabel, ctl.btnRefreshNode, globalValue.refreshNum],
-    [ctl.hammerLabel, ctl.btnHammerNode, globalValue.hammerNum],
-    [ctl.shakeLabel, ctl.btnShakeNode, globalValue.shakeNum],
-  ];
-}
-
 export function refreshToolDisplay(ctl: fruitfall): void {
   showCount(ctl.refreshLabel, globalValue.refreshNum);
   showCount(ctl.hammerLabel, globalValue.hammerNum);
   showCount(ctl.shakeLabel, globalValue.shakeNum);
 }
 
+/** The count each label shows, so the per-frame refresh makes no new text unless a count changed. */
+const shown = new WeakMap<Label, number>();
+
 function showCount(label: Label | null, count: number): void {
   if (!label) return;
-  const text = String(count);
-  if (label.string !== text) label.string = text;
+  if (shown.get(label) !== count) {
+    shown.set(label, count);
+    label.string = String(count);
+  }
   const on = count > 0;
   if (label.node.active !== on) label.node.active = on;
   const badge = label.node.parent?.getChildByName("img_video");
   if (badge && badge.active === on) badge.active = !on;
-}
-
-export function toolCounts(ctl: fruitfall): number[] {
-  return toolRow(ctl).map(([, , n]) => n);
 }
 
 // ---- scene start ----

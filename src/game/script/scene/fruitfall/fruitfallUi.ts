@@ -96,3 +96,25 @@ export class EdgeAnchor extends Component {
     this.node.y = this.edge === "top" ? half - this.inset : -half + this.inset;
   }
 }
+
+/** Keeps a node the size of the visible area (at least the design area), as the window resizes. */
+export class FitWindow extends Component {
+  static readonly className = "FitWindow";
+  private lastW = -1;
+  private lastH = -1;
+
+  override onLoad(): void {
+    this.fit();
+  }
+  override update(): void {
+    if (sys.windowWidth !== this.lastW || sys.windowHeight !== this.lastH) this.fit();
+  }
+  private fit(): void {
+    this.lastW = sys.windowWidth;
+    this.lastH = sys.windowHeight;
+    this.node.setContentSize(
+      Math.max(sys.windowWidth, sys.designWidth) + 4,
+      Math.max(sys.windowHeight, sys.designHeight) + 4,
+    );
+  }
+}
