@@ -2,7 +2,9 @@
 // the first seven fruits, the danger line, the experience bar and celebrations, the best score, and
 // the ways out. Driven through the real touch path and the fixed-step clock.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, Label } from "../../../../engine";
+import { director, Label, sys } from "../../../../engine";
+import { installHost } from "../../../../host";
+import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { bootGame } from "../../../testing/harness";
 import { EasyStorage } from "../../common/EasyStorage";
 import { CoinManager } from "../common/CoinManager";
@@ -226,6 +228,37 @@ describe("game over and the best score", () => {
     await qa.tap(`${UI}/layerGameOver/panel/btn_getCoinMore`);
     await qa.advance(2);
     expect(CoinManager.coin).toBe(before + 55);
+  });
+
+  it("the doubled coins wait for the video: an early close pays nothing, a watched one pays once", async () => {
+    const { qa, ctl } = await openFruitfall({ best: 0 });
+    const target: Record<string, any> = {};
+    const host = installHost("android", { target });
+    try {
+      Object.assign(sys, { isBrowser: false, isNative: true, runtime: "native", host: target });
+      NativeBridge.init();
+      ctl.score = 1234;
+      ctl.GameOver();
+      ctl.btnGiveUp();
+      await qa.advance(0.4);
+      const before = CoinManager.coin;
+      const shellReport = () => new Promise((r) => setTimeout(r, 5));
+      await qa.tap(`${UI}/layerGameOver/panel/btn_getCoinMore`);
+      host.settleVideo("closed");
+      await shellReport();
+      await qa.advance(2);
+      expect(CoinManager.coin).toBe(before);
+      await qa.tap(`${UI}/layerGameOver/panel/btn_getCoinMore`);
+      host.settleVideo("watched");
+      await shellReport();
+      await qa.advance(2);
+      expect(CoinManager.coin).toBe(before + 246);
+      await qa.tap(`${UI}/layerGameOver/panel/btn_getCoin`);
+      await qa.advance(2);
+      expect(CoinManager.coin).toBe(before + 246);
+    } finally {
+      host.uninstall();
+    }
   });
 
   it("back reloads with the start layer; home leaves for the main screen once", async () => {
