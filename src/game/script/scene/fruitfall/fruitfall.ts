@@ -5,15 +5,13 @@
 import {
   CircleCollider,
   Component,
-  Label,
+  type Label,
   log,
   type Node,
   RigidBody,
-  random,
   Sprite,
   type TouchEvent,
   TouchType,
-  tween,
   type Vec2,
 } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
@@ -24,13 +22,13 @@ import { AudioManager } from "../../common/manager/AudioManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { WeChatADManager } from "../../common/manager/WeChatADManager";
 import { createFruitNode, DEFAULT_FRUIT_FRAMES, FRUIT_RADIUS, fruit } from "./fruit";
+import { gameOver, giveUp, removeFruitRandom } from "./fruitfallEnd";
+import { countUp, showExperience } from "./fruitfallScore";
 import * as skills from "./fruitfallSkills";
 import { globalValue } from "./globalValue";
 
 export const SCORE_MAX_KEY = "FruitfallScoreMax";
 export const SPAWN_WAIT = 0.5;
-/** Score shown per second while the label counts up to the real score (at least). */
-const COUNT_UP_MIN = 120;
 
 export class fruitfall extends Component {
   static readonly className = "fruitfall";
@@ -188,7 +186,7 @@ export class fruitfall extends Component {
     }
     if (this.isSpawn) this.spawnTime += dt;
     if (this.spawnTime > SPAWN_WAIT) this.spawnFruit();
-    this.countUp(dt);
+    countUp(this, dt);
   }
 
   spawnFruit(): void {
@@ -302,33 +300,8 @@ export class fruitfall extends Component {
     }
   }
 
-  /** Shows the score on the experience bar; returns the experience level. */
   private showScore(instant: boolean): number {
-    if (instant) {
-      this.shownScore = this.score;
-      if (this.scorelabel) this.scorelabel.string = String(this.score);
-    }
-    const e = this.score / 500 + 1;
-    const level = Math.floor(e);
-    const levelLabel = this.levelNumNode?.getComponent(Label) ?? null;
-    if (levelLabel) levelLabel.string = String(level);
-    const bar = this.levelProgress;
-    if (bar) {
-      bar.width = Math.max(0, (e - level) * this.levelProgressWidth);
-      // A rounded fill cannot be drawn narrower than its two end caps.
-      bar.active = bar.width >= 20;
-    }
-    const head = this.levelHeadNode?.getComponent(Sprite);
-    if (head) head.spriteFrame = this.fruitSpriteFrameArray[Math.min(level, 11) - 1] ?? null;
-    return level;
-  }
-
-  private countUp(dt: number): void {
-    if (this.shownScore === this.score) return;
-    const gap = this.score - this.shownScore;
-    const step = Math.max(COUNT_UP_MIN * dt, gap * Math.min(1, dt * 8));
-    this.shownScore = gap > 0 ? Math.min(this.score, Math.ceil(this.shownScore + step)) : this.score;
-    if (this.scorelabel) this.scorelabel.string = String(this.shownScore);
+    return showExperience(this, instant);
   }
 
   showCongralution(): void {
@@ -338,41 +311,11 @@ export class fruitfall extends Component {
   // ---- game over and the ways out ----
 
   GameOver(): void {
-    const lineNode = this.colliderLineNode;
-    if (lineNode && !lineNode.active) return;
-    this.setActive(this.gameBoxNode, true);
-    this.setActive(lineNode, false);
-    this.setActive(this.scorelabel?.node, false);
-    const revive = this.layerRevive;
-    if (revive) {
-      revive.active = true;
-      AnimationManager.showLayerAnimation(revive);
-    }
-    if (this.currScorelabel) this.currScorelabel.string = String(this.score);
-    if (this.maxScorelabel) this.maxScorelabel.string = String(Math.max(0, this.maxScore));
-    if (this.coinLabel) this.coinLabel.string = `金币+${Math.floor(this.score / 10)}`;
-    if (this.score > this.maxScore) {
-      EasyStorage.setItem(SCORE_MAX_KEY, this.score);
-      if (this.maxScorelabel) this.maxScorelabel.string = String(this.score);
-      this.setActive(this.logoMaxScore, true);
-    } else this.setActive(this.logoMaxScore, false);
+    gameOver(this);
   }
 
   btnGiveUp(): void {
-    AudioManager.play(AudioFileManager.names.BUTTON);
-    this.setActive(this.layerRevive, false);
-    const over = this.layerGameOver;
-    if (over) {
-      over.active = true;
-      AnimationManager.showLayerAnimation(over);
-    }
-    NativeBridge.showBannerAd(true);
-    const badge = this.logoMaxScore;
-    if (badge?.active) {
-      badge.scale = 2;
-      badge.opacity = 0;
-      tween(badge).to(0.3, { scaleX: 1, scaleY: 1, opacity: 255 }, { easing: "quintIn" }).start();
-    }
+    giveUp(this);
   }
 
   btnPlayAgain(): void {
@@ -400,33 +343,7 @@ export class fruitfall extends Component {
   }
 
   removeFruitRandom(count?: number): number {
-    const layer = this.fruitsNode;
-    if (!layer) return 0;
-    const nodes = layer.children;
-    const n = nodes.length;
-    if (n < 2) return 0;
-    const want = Math.min(count ?? 1, n - 1);
-    let removed = 0;
-    const tried = new Set<number>();
-    const removable = (x: Node | undefined) => !!x && x !== this.fruit && x.active && x.isValid;
-    for (let attempt = 0; attempt < 20 && removed < want; attempt++) {
-      const i = Math.floor(random.next() * (n - 1));
-      if (tried.has(i)) continue;
-      tried.add(i);
-      const x = nodes[i];
-      if (removable(x)) {
-        x!.destroy();
-        removed++;
-      }
-    }
-    for (let i = 0; i < nodes.length && removed < want; i++) {
-      const x = nodes[i];
-      if (removable(x)) {
-        x!.destroy();
-        removed++;
-      }
-    }
-    return removed;
+    return removeFruitRandom(this, count);
   }
 
   showComposeMax(event: unknown, data?: string): void {
