@@ -155,7 +155,7 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
   const bar = createCoinBar();
   bar.getChildByName("coinAddButton")?.destroy();
   const anchor = bar.addComponent(EdgeAnchor);
-  anchor.inset = 178;
+  anchor.inset = 148;
   layer.addChild(bar);
   ctl.layerGameOver = layer;
 }
