@@ -37,7 +37,7 @@ function hammerShape(cx: number, cy: number, s: number, rot: number): string {
   }</g>`;
 }
 
-function toolIcon(kind: ToolIcon, c: number, s: number, outline: string): string {
+function toolIcon(d: Doc, kind: ToolIcon, c: number, s: number, outline: string): string {
   switch (kind) {
     case "refresh": {
       const r = 26 * s;
@@ -98,7 +98,7 @@ function toolIcon(kind: ToolIcon, c: number, s: number, outline: string): string
       return out + wave(c - 36 * s, -1) + wave(c + 36 * s, 1);
     }
     case "super":
-      return superFruitMarkup(new Doc(1, 1), c, c, 30 * s);
+      return superFruitMarkup(d, c, c, 34 * s);
     case "guide":
       return (
         el("path", {
@@ -131,7 +131,7 @@ export function toolButton(kind: ToolIcon, color: string, size = 128): string {
   const d = new Doc(size, size);
   const c = size / 2;
   d.add(candyCircle(d, c, c, c - 3, color));
-  d.add(toolIcon(kind, c, size / 128, darken(color, 0.45)));
+  d.add(toolIcon(d, kind, c, size / 128, darken(color, 0.45)));
   return d.toString();
 }
 
