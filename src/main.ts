@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 // The page entry: reads the URL (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
-// the asset gallery instead of the game), wires the browser side (view, pointer input, storage,
-// audio, page lifecycle, frame loop) and starts the program.
+// the asset gallery instead of the game, ?scene=NAME opens that scene once start-up is done), wires
+// the browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
+// program.
 import { type AudioBackend, director, input, log, random, resources, sys } from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
@@ -159,6 +160,7 @@ async function boot(): Promise<void> {
     storage: new LocalStorageBackend(),
     ...(audioBackend ? { audio: audioBackend } : {}),
     ...(gallery ? { scene: GALLERY_SCENE } : {}),
+    ...(params.get("scene") ? { firstScene: params.get("scene") ?? "" } : {}),
   });
 
   if (params.has("qa")) {

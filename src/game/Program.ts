@@ -3,12 +3,15 @@
 import { type AudioBackend, audio, director, rawStorage, type StorageBackend, statics } from "../engine";
 import "./features";
 import { sceneBuilders } from "./scenes/scenes";
+import { Loading } from "./script/scene/loading/Loading";
 
 export interface ProgramOptions {
   storage?: StorageBackend;
   audio?: AudioBackend;
   /** Scene to open instead of "loading" (scene tests). */
   scene?: string;
+  /** Scene that start-up opens once its loads are done, instead of the game or main scene (?scene=). */
+  firstScene?: string;
 }
 
 let registered = false;
@@ -25,5 +28,7 @@ export function startProgram(options: ProgramOptions = {}): void {
   director.reset();
   statics.resetAll();
   registerScenes();
+  const asked = options.firstScene;
+  Loading.startScene = asked && asked !== "loading" && director.hasScene(asked) ? asked : null;
   director.runSceneImmediate(options.scene ?? "loading");
 }

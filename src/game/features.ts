@@ -19,3 +19,4 @@ import "./component/easyDialog/EasyDialog";
 import "./script/scene/common/dialogManagerSection";
 import "./script/scene/common/coinSection";
 import "./script/common/SaveWarning";
+import "./script/scene/fruitfall/fruitfallSection";

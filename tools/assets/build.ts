@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { bgGame, bgGhost, bgMain, hand, logo, wheel, wheelPointer } from "./art/decor.js";
+import { fruitfallPictures } from "./art/fruitfall.js";
 import { fruitPicture } from "./art/fruits.js";
 import { PROMO_COUNT, promoIcon } from "./art/promo.js";
 import { signInTile } from "./art/signin.js";
@@ -45,6 +46,7 @@ export function pictureFiles(): Record<string, string> {
     "bg_ghost.svg": bgGhost(),
   };
   for (const [name, svg] of Object.entries(ui)) files[`ui/${name}`] = svg;
+  for (const [name, svg] of Object.entries(fruitfallPictures())) files[`fruitfall/${name}`] = svg;
   for (const [name, desc] of Object.entries(BURSTS)) files[`effects/${name}.json`] = json(desc);
   for (const clip of CLIPS) files[`animation/${clip.name}.json`] = json(clip);
   return files;

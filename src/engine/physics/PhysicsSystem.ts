@@ -14,7 +14,7 @@ import { BodySync, chainVersion } from "./BodySync";
 import type { Collider } from "./Collider";
 import { ContactDispatcher } from "./ContactDispatcher";
 import type { RigidBody } from "./RigidBody";
-import { PTM, RAD } from "./units";
+import { _setPTM, DEFAULT_PTM, PTM, RAD } from "./units";
 
 export { BodyHandle } from "./BodyHandle";
 export { PhysicsContact } from "./PhysicsContact";
@@ -37,8 +37,10 @@ function isCollider(c: unknown): c is Collider {
 }
 
 export class PhysicsSystem implements FrameSystem {
-  /** Pixels per metre. */
-  readonly PTM = PTM;
+  /** Pixels per metre of the running scene. */
+  get PTM(): number {
+    return PTM;
+  }
   /** Off until the game switches it on at start-up; while off nothing is stepped. */
   enabled = false;
   velocityIterations = 8;
@@ -97,7 +99,25 @@ export class PhysicsSystem implements FrameSystem {
     return w;
   }
 
+  /**
+   * Gives the scene being built a physics scale of its own: how many pixels make one metre. Sizes,
+   * speeds and gravity in pixels stay as they are; what changes is how big things are to the solver
+   * (its slop, sleep and speed limits are in metres). Only while the world is empty; the default
+   * comes back when the scene is unloaded.
+   */
+  setPixelsPerMetre(ptm: number): void {
+    if (!(ptm > 0) || this.bodies.length > 0) {
+      console.error(
+        `[physics] pixels per metre ${ptm} refused: the world must be empty and the scale positive`,
+      );
+      return;
+    }
+    _setPTM(ptm);
+    this.world.setGravity({ x: this._gravity.x / PTM, y: this._gravity.y / PTM });
+  }
+
   onSceneUnload(): void {
+    _setPTM(DEFAULT_PTM);
     for (const h of this.bodies) {
       h.b2 = null;
       h.slot = -1;

@@ -21,6 +21,7 @@ const SECTIONS: Section[] = [
   { title: "水果", dir: "fruit", maxBox: 96, minBox: 0 },
   { title: "签到", dir: "sub1/signIn", maxBox: 160, minBox: 0 },
   { title: "界面", dir: "ui", maxBox: 210, minBox: 64 },
+  { title: "水果合成", dir: "fruitfall", maxBox: 210, minBox: 64 },
 ];
 
 // Sizes only steer the layout: the picture itself is drawn at its own size and aspect (node size 0)
@@ -66,6 +67,25 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/star": [96, 96],
   "ui/wheel": [600, 600],
   "ui/wheel_pointer": [120, 160],
+  "fruitfall/bg": [750, 1334],
+  "fruitfall/box": [790, 950],
+  "fruitfall/line": [710, 16],
+  "fruitfall/fall_line": [96, 860],
+  "fruitfall/exp_bar": [340, 46],
+  "fruitfall/exp_fill": [60, 30],
+  "fruitfall/exp_head": [92, 92],
+  "fruitfall/count": [46, 46],
+  "fruitfall/btn_refresh": [128, 128],
+  "fruitfall/btn_hammer": [128, 128],
+  "fruitfall/btn_shake": [128, 128],
+  "fruitfall/btn_super_fruit": [128, 128],
+  "fruitfall/btn_fall_line": [92, 92],
+  "fruitfall/lock": [128, 128],
+  "fruitfall/hammer_cursor": [120, 120],
+  "fruitfall/super_fruit": [100, 100],
+  "fruitfall/new_record": [150, 110],
+  "fruitfall/logo": [620, 360],
+  "fruitfall/glow": [300, 300],
 };
 const UNKNOWN_SIZE: [number, number] = [120, 120];
 

@@ -30,6 +30,8 @@ export interface BootOptions {
   sys?: Partial<typeof sys>;
   /** Game seconds to wait for start-up before giving up (default 20). */
   timeout?: number;
+  /** The scene start-up opens instead of the usual one, as the page's ?scene= switch asks. */
+  firstScene?: string;
 }
 
 export interface Booted {
@@ -74,7 +76,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Booted> {
     log.quiet = true;
     lifecycle.rethrow = true;
     random.seed(options.seed ?? 1);
-    startProgram({ storage, audio });
+    startProgram({ storage, audio, ...(options.firstScene ? { firstScene: options.firstScene } : {}) });
     await runStartup(timeout);
   };
 

@@ -79,6 +79,8 @@ export class Loading extends Component {
   static phase: LoadingPhase = "idle";
   /** Names of the loads that failed in the last attempt. */
   static failed: string[] = [];
+  /** A scene asked for by the page (?scene=NAME) that start-up opens instead of the usual one. */
+  static startScene: string | null = null;
 
   progressNode: Node | null = null;
   defaultWidth = 0;
@@ -154,11 +156,12 @@ export class Loading extends Component {
 
   private openNext(): void {
     Loading.phase = "opening";
+    const asked = Loading.startScene;
     const stored = EasyStorage.getItem("FirstGame", true);
     // Anything but a stored boolean is damage, and damage reads as the default, as a missing key does.
     if (typeof stored !== "boolean") log.error("FirstGame 无效，按首次游戏处理", stored);
-    const first = stored !== false;
-    const next = first ? SceneManager.GAME : SceneManager.MAIN;
+    const first = !asked && stored !== false;
+    const next = asked ?? (first ? SceneManager.GAME : SceneManager.MAIN);
     SceneManager.load(next).then(
       () => {
         if (first) EasyStorage.setItem("FirstGame", false);

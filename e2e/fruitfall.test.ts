@@ -1,0 +1,173 @@
+// The fruit-merge game in Chromium from a fresh profile, opened with ?scene=fruitfall: real mouse drags
+// drop fruits until two merge (the score rises, a burst plays), the hammer is unlocked and strikes a
+// fruit, the box is filled through the QA interface until the revive layer shows, the player gives
+// up, and plays again. Screenshots of play, a merge, the revive and the game-over layers.
+import { expect, it } from "vitest";
+import {
+  designToClient,
+  expectCanvasDrawn,
+  expectNoErrors,
+  screenshot,
+  tapNode,
+  useBrowserSuite,
+  waitForScene,
+} from "./browser";
+
+const suite = useBrowserSuite();
+const UI = "Canvas/uiNodes";
+
+type P = import("playwright-core").Page;
+const qa = (page: P, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (globalThis as any).__qa[f as string](...(a as unknown[])), [fn, args] as const);
+const node = (page: P, path: string) => page.evaluate((p) => (globalThis as any).__qa.node(p), path);
+/** Waits until the node at `path` is (or is not) active: game time runs slower than the wall clock here. */
+const waitActive = (page: P, path: string, active: boolean) =>
+  page.waitForFunction(
+    ([p, a]) => !!(globalThis as any).__qa.node(p)?.active === a,
+    [path, active] as const,
+    {
+      timeout: 20_000,
+      polling: 50,
+    },
+  );
+const waitingFruit = (page: P) =>
+  page.waitForFunction(
+    () => {
+      const qa = (globalThis as any).__qa;
+      const effect = qa.node("Canvas/effectNode");
+      return (
+        !!effect && effect.children.some((c: string) => c === "prefab_fruit" || c === "prefab_super_fruit")
+      );
+    },
+    undefined,
+    { timeout: 20_000, polling: 50 },
+  );
+
+/** A real mouse drag on the play area: press, slide sideways to design x, let go. */
+async function dropAt(page: P, x: number): Promise<void> {
+  await waitingFruit(page).catch(async (e) => {
+    const state = await page.evaluate(() => {
+      const qa = (globalThis as any).__qa;
+      const c = qa.component("Canvas", "fruitfall");
+      return {
+        isSpawn: c.isSpawn,
+        spawnTime: c.spawnTime,
+        fruit: c.fruit,
+        effect: qa.node("Canvas/effectNode").children,
+        logs: qa.logs().slice(-5),
+      };
+    });
+    throw new Error(`no waiting fruit: ${JSON.stringify(state)}`, { cause: e });
+  });
+  const from = await designToClient(page, 375, 760);
+  const to = await designToClient(page, x, 760);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give up, play again", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa&scene=fruitfall&seed=7`);
+  await waitForScene(page, "fruitfall");
+  // A fresh profile is a first opening: no start layer, the guide shows, the best score is 0 at once.
+  expect((await node(page, `${UI}/layerStart`)).active).toBe(false);
+  expect((await node(page, `${UI}/layerNewUserGuide`)).active).toBe(true);
+  expect(await page.evaluate(() => localStorage.getItem("Korvalin_FruitfallScoreMax"))).toContain("0");
+
+  // The first fruits are 1, 1, 1: two dropped on the same spot merge.
+  await dropAt(page, 375);
+  await page.waitForTimeout(700);
+  await dropAt(page, 375);
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "8",
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  const burst = await page.evaluate(() =>
+    (globalThis as any).__qa.node("Canvas/effectNode").children.some((c: string) => c.startsWith("burst")),
+  );
+  expect(burst).toBe(true);
+  await screenshot(g.page, "fruitfall-merge");
+  for (const x of [150, 600, 260, 480, 375]) {
+    await dropAt(page, x);
+    await page.waitForTimeout(650);
+  }
+  await page.waitForTimeout(800);
+  await expectCanvasDrawn(page, "fruitfall-play");
+
+  // The hammer: unlocked for a video (granted at once in the browser preview), armed, then a strike.
+  await tapNode(page, `${UI}/layout_skill/skill_hammer/btn_unlock`);
+  await waitActive(page, `${UI}/layerUnlockSkill`, true);
+  await page.waitForTimeout(400);
+  await tapNode(page, `${UI}/layerUnlockSkill/panel/btn_unlock_video`);
+  await waitActive(page, `${UI}/layerUnlockSkill`, false);
+  await tapNode(page, `${UI}/layout_skill/skill_hammer/btn_skill_hammer`);
+  await waitActive(page, `${UI}/layout_skill/skill_hammer/txt_`, true);
+  const before = (await node(page, "Canvas/fruitsNode")).children.length;
+  const target = await page.evaluate(() => {
+    const qa = (globalThis as any).__qa;
+    const kids = qa.node("Canvas/fruitsNode").children as string[];
+    const i = kids.indexOf("prefab_fruit");
+    const info = qa.node(`Canvas/fruitsNode/${kids[i]}`);
+    return { x: info.worldX, y: info.worldY };
+  });
+  const at = await designToClient(page, target.x, target.y);
+  await page.mouse.click(at.x, at.y);
+  await waitActive(page, `${UI}/layout_skill/skill_hammer/txt_`, false);
+  expect((await node(page, "Canvas/fruitsNode")).children.length).toBe(before - 1);
+
+  // Fill the box through the QA interface, stepping the clock: drops over the middle pile up to the line.
+  const over = await page.evaluate(async () => {
+    const qa = (globalThis as any).__qa;
+    for (let i = 0; i < 400; i++) {
+      if (qa.node("Canvas/uiNodes/layerRevive").active) return i;
+      for (const b of ["btn_noVideo", "btn_noGetOne"]) {
+        const p = `Canvas/uiNodes/layerCongralutionCompose/panel/${b}`;
+        if (qa.node(p)?.active) {
+          await qa.tap(p);
+          await qa.advance(0.4);
+        }
+      }
+      const x = 375 + ((i * 97) % 240) - 120;
+      await qa.drag([
+        [x, 760],
+        [x, 760],
+      ]);
+      await qa.advance(0.6);
+    }
+    return -1;
+  });
+  expect(over).toBeGreaterThan(0);
+  await qa(page, "realtime");
+  await page.waitForTimeout(600);
+  await screenshot(page, "fruitfall-revive");
+
+  await tapNode(page, `${UI}/layerRevive/panel/btn_giveUp`);
+  await waitActive(page, `${UI}/layerGameOver`, true);
+  await page.waitForTimeout(800);
+  const score = (await node(page, `${UI}/layerGameOver/panel/currScore`)).text;
+  expect(Number(score)).toBeGreaterThan(0);
+  // The first game's best score read at load is -1, so any game over is a new record.
+  expect((await node(page, `${UI}/layerGameOver/panel/logoMaxScore`)).active).toBe(true);
+  await screenshot(page, "fruitfall-gameover");
+
+  await tapNode(page, `${UI}/layerGameOver/panel/btn_playAgain`);
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "0",
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  // Played again: straight into play, no start layer, and the best score was kept.
+  expect((await node(page, `${UI}/layerStart`)).active).toBe(false);
+  expect(await page.evaluate(() => localStorage.getItem("Korvalin_FruitfallScoreMax"))).toContain(score);
+  await page.waitForTimeout(800);
+  await screenshot(page, "fruitfall-again");
+  expectNoErrors(g);
+}, 180_000);

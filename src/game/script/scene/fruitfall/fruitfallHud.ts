@@ -1,0 +1,170 @@
+// The fruit-merge HUD: the top bar (home, experience bar with its fruit head and level number, the
+// aiming-guide button), the running score, and the tool row along the bottom (refresh, hammer with its
+// unlock overlay and hint, shake, and the super fruit that slides in later).
+import { Button, type Label, type Node, Sprite } from "../../../../engine";
+import { buttonSwitch } from "./buttonSwitch";
+import type { fruitfall } from "./fruitfall";
+import { button, EdgeAnchor, pic, text } from "./fruitfallUi";
+
+const BAR_WIDTH = 300;
+const TOOL_SIZE = 128;
+
+function anchored(parent: Node, name: string, edge: "top" | "bottom", inset: number): Node {
+  const n = pic(parent, name, null, 750, 10);
+  const a = n.addComponent(EdgeAnchor);
+  a.edge = edge;
+  a.inset = inset;
+  return n;
+}
+
+function buildTopBar(ui: Node, ctl: fruitfall): void {
+  const bar = anchored(ui, "topBar", "top", 72);
+  button(bar, "backToMain", "ui/btn_home", 92, 92, -312, 0, () => ctl.backToMain());
+
+  const exp = pic(bar, "levelBar", "fruitfall/exp_bar", BAR_WIDTH + 40, 46, 10, 0);
+  const fill = pic(exp, "levelProgress", "fruitfall/exp_fill", 0, 30, -BAR_WIDTH / 2 + 4, 0);
+  fill.anchorX = 0;
+  const fillSprite = fill.getComponent(Sprite);
+  if (fillSprite) {
+    fillSprite.type = "sliced";
+    fillSprite.sliceInset = 10;
+  }
+  const head = pic(exp, "levelHeadFrame", "fruitfall/exp_head", 92, 92, -BAR_WIDTH / 2 - 26, 0);
+  const headFruit = pic(head, "levelHead", "fruit/1", 62, 62, 0, 2);
+  const num = text(head, "levelNum", "1", 0, -40, {
+    size: 28,
+    outline: 0x6a3a10,
+    outlineWidth: 4,
+    width: 70,
+  });
+  ctl.levelProgress = fill;
+  ctl.levelProgressWidth = BAR_WIDTH - 8;
+  ctl.levelHeadNode = headFruit;
+  ctl.levelNumNode = num.node;
+
+  const guide = button(bar, "btn_fallLine", "fruitfall/btn_fall_line", 92, 92, 312, 0, () =>
+    ctl.btnShowFallLine(),
+  );
+  pic(guide, "img_video", "ui/icon_video", 38, 38, 30, 30);
+  bar.addComponent(buttonSwitch).button1 = guide;
+
+  const scoreRow = anchored(ui, "scoreRow", "top", 172);
+  ctl.scorelabel = text(scoreRow, "scoreLabel", "0", 0, 0, {
+    size: 76,
+    outline: 0x8a4a12,
+    outlineWidth: 6,
+    width: 400,
+  });
+}
+
+interface ToolSpec {
+  group: string;
+  button: string;
+  icon: string;
+  caption: string;
+  label?: string;
+  onClick: () => void;
+}
+
+function buildTool(row: Node, spec: ToolSpec, x: number): { group: Node; button: Node; label: Label | null } {
+  const group = pic(row, spec.group, null, TOOL_SIZE, TOOL_SIZE, x, 0);
+  const btn = button(group, spec.button, spec.icon, TOOL_SIZE, TOOL_SIZE, 0, 0, spec.onClick);
+  text(group, "name", spec.caption, 0, -TOOL_SIZE / 2 - 8, {
+    size: 24,
+    outline: 0x6a3a10,
+    outlineWidth: 3,
+    width: 140,
+  });
+  let label: Label | null = null;
+  if (spec.label) {
+    label = text(group, spec.label, "0", 44, 44, { size: 26, outline: 0x2a6a10, outlineWidth: 2, width: 46 });
+    label.node.setContentSize(46, 46);
+    label.node.addComponent(Sprite).spriteFrame = "fruitfall/count";
+  }
+  pic(group, "img_video", "ui/icon_video", 46, 46, 44, 44);
+  return { group, button: btn, label };
+}
+
+function buildTools(ui: Node, ctl: fruitfall): void {
+  const row = anchored(ui, "layout_skill", "bottom", 112);
+  const xs = [-270, -90, 90, 270];
+  const refresh = buildTool(
+    row,
+    {
+      group: "skill_refresh",
+      button: "btn_skill_refresh",
+      icon: "fruitfall/btn_refresh",
+      caption: "换一个",
+      label: "refreshLabel",
+      onClick: () => ctl.btnRefresh(),
+    },
+    xs[0]!,
+  );
+  const hammer = buildTool(
+    row,
+    {
+      group: "skill_hammer",
+      button: "btn_skill_hammer",
+      icon: "fruitfall/btn_hammer",
+      caption: "锤子",
+      label: "hammerLabel",
+      onClick: () => ctl.btnHammer(),
+    },
+    xs[1]!,
+  );
+  const shake = buildTool(
+    row,
+    {
+      group: "skill_shake",
+      button: "btn_skill_shake",
+      icon: "fruitfall/btn_shake",
+      caption: "摇一摇",
+      label: "shakeLabel",
+      onClick: () => ctl.btnShake(),
+    },
+    xs[2]!,
+  );
+  const sup = buildTool(
+    row,
+    {
+      group: "skill_super_fruit",
+      button: "btn_skill_superFruit",
+      icon: "fruitfall/btn_super_fruit",
+      caption: "超级水果",
+      onClick: () => ctl.btnSuperFruit(),
+    },
+    xs[3]!,
+  );
+  sup.group.active = false;
+
+  // The hammer starts locked under its overlay; the hint shows while it is armed.
+  const hammerButton = hammer.button.getComponent(Button);
+  if (hammerButton) hammerButton.interactable = false;
+  button(hammer.group, "btn_unlock", "fruitfall/lock", TOOL_SIZE, TOOL_SIZE, 0, 0, () =>
+    ctl.btnUnlockHammer(),
+  );
+  const hint = pic(hammer.group, "txt_", "ui/plate", 420, 76, 90, TOOL_SIZE + 10);
+  text(hint, "text", "点击要敲掉的水果", 0, 2, { size: 32, color: 0x5a3a12, width: 380 });
+  hint.active = false;
+
+  for (const [t, l] of [
+    [refresh, "refreshLabel"],
+    [hammer, "hammerLabel"],
+    [shake, "shakeLabel"],
+  ] as const) {
+    const labelNode = t.group.getChildByName(l);
+    if (labelNode) labelNode.setSiblingIndex(t.group.children.length);
+  }
+  ctl.btnRefreshNode = refresh.button;
+  ctl.refreshLabel = refresh.label;
+  ctl.btnHammerNode = hammer.button;
+  ctl.hammerLabel = hammer.label;
+  ctl.btnShakeNode = shake.button;
+  ctl.shakeLabel = shake.label;
+  ctl.btnSuperFruitNode = sup.button;
+}
+
+export function buildHud(ui: Node, ctl: fruitfall): void {
+  buildTopBar(ui, ctl);
+  buildTools(ui, ctl);
+}

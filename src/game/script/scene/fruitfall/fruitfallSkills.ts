@@ -1,0 +1,395 @@
+// The controller's tools and reward layers: refresh, hammer, shake, super fruit and the aiming guide;
+// revive; the congratulation layer that hands out tools; the hammer unlock; the game-over coins.
+// "With a video" starts a rewarded video and carries on at once whatever it does (the play-and-grant
+// form); only the coins wait for the video, since they double for it.
+import {
+  type AnimationClip,
+  Button,
+  type Label,
+  log,
+  type Node,
+  RigidBody,
+  random,
+  Sprite,
+  type TouchEvent,
+  TouchType,
+  tween,
+} from "../../../../engine";
+import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { AnimationManager } from "../../common/AnimationManager";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { AudioManager } from "../../common/manager/AudioManager";
+import { CoinManager } from "../common/CoinManager";
+import { effectManager } from "./effectManager";
+import { fruit } from "./fruit";
+import { type fruitfall, makeWait } from "./fruitfall";
+import { globalValue } from "./globalValue";
+
+export const TOOL_NAMES = ["hammer", "refresh", "shake"] as const;
+export type CongralutionButton = "noVideo" | "moreVideo" | "noGetOne" | "getOneVideo";
+const SHAKE_FORCE = 10000000;
+const FRUIT_IMAGES = 11;
+
+function withVideo(): void {
+  try {
+    NativeBridge.showRewardAD();
+  } catch (e) {
+    log.error("激励视频出错", e);
+  }
+}
+
+/** A child anywhere below `root` by name. */
+export function findDeep(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const hit = findDeep(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+// ---- layers ----
+
+const showings = new WeakMap<Node, number>();
+
+export function showLayer(layer: Node | null | undefined): void {
+  if (!layer?.isValid) return;
+  showings.set(layer, (showings.get(layer) ?? 0) + 1);
+  layer.active = true;
+  AnimationManager.showLayerAnimation(layer);
+}
+
+/** Plays the hide clip and deactivates the layer when it ends, unless it was shown again meanwhile. */
+export function hideLayer(ctl: fruitfall, layer: Node | null | undefined): void {
+  if (!layer?.isValid || !layer.active) return;
+  const showing = (showings.get(layer) ?? 0) + 1;
+  showings.set(layer, showing);
+  const clip = AnimationManager.AnimationClips.big_to_small;
+  AnimationManager.showLayerAnimation(layer, clip);
+  const seconds = typeof clip === "string" ? 0 : (clip as AnimationClip).duration;
+  ctl.scheduleOnce(() => {
+    if (layer.isValid && showings.get(layer) === showing) layer.active = false;
+  }, seconds);
+}
+
+// ---- per frame ----
+
+export function refreshToolDisplay(ctl: fruitfall): void {
+  showCount(ctl.refreshLabel, globalValue.refreshNum);
+  showCount(ctl.hammerLabel, globalValue.hammerNum);
+  showCount(ctl.shakeLabel, globalValue.shakeNum);
+}
+
+/** The count each label shows, so the per-frame refresh makes no new text unless a count changed. */
+const shown = new WeakMap<Label, number>();
+
+function showCount(label: Label | null, count: number): void {
+  if (!label) return;
+  if (shown.get(label) !== count) {
+    shown.set(label, count);
+    label.string = String(count);
+  }
+  const on = count > 0;
+  if (label.node.active !== on) label.node.active = on;
+  const badge = label.node.parent?.getChildByName("img_video");
+  if (badge && badge.active === on) badge.active = !on;
+}
+
+// ---- scene start ----
+
+/** The super-fruit group slides in from the right (it waits hidden until then). */
+export function superFruitEntrance(ctl: fruitfall): void {
+  const group = ctl.btnSuperFruitNode?.parent;
+  if (!group?.isValid || group.active) return;
+  const home = group.x;
+  group.x = home + 220;
+  group.opacity = 0;
+  group.active = true;
+  tween(group).to(0.45, { x: home, opacity: 255 }, { easing: "backOut" }).start();
+}
+
+function swing(n: Node | null): void {
+  if (!n?.isValid) return;
+  const one = () => tween(n).to(0.25, { angle: 20 }).to(0.5, { angle: -20 }).to(0.25, { angle: 0 });
+  tween(n).sequence(one(), one(), one()).start();
+}
+
+export function startReminderSwings(ctl: fruitfall): void {
+  const plan: [Node | null, number][] = [
+    [ctl.btnRefreshNode, 5],
+    [ctl.btnHammerNode, 10],
+    [ctl.btnShakeNode, 15],
+  ];
+  for (const [n, delay] of plan) {
+    const fn = () => swing(n);
+    ctl.schedule(fn, 15, Number.POSITIVE_INFINITY, delay);
+  }
+}
+
+// ---- refresh ----
+
+export function btnRefresh(ctl: fruitfall): void {
+  if (globalValue.refreshNum < 1) withVideo();
+  else globalValue.refreshNum -= 1;
+  skillRefresh(ctl);
+}
+
+function dropWaiting(ctl: fruitfall): void {
+  const current = ctl.fruit;
+  if (current?.isValid && ctl.isWaiting(current)) current.destroy();
+}
+
+export function skillRefresh(ctl: fruitfall): void {
+  const level = 1 + Math.floor(random.next() * 5);
+  ctl.spawnTime = 0;
+  ctl.isSpawn = false;
+  ctl.setActive(ctl.maskNode, false);
+  dropWaiting(ctl);
+  const layer = ctl.effectNode;
+  if (!layer?.isValid) return;
+  const n = ctl.fruitPrefab();
+  layer.addChild(n);
+  n.getComponent(fruit)?.init(level);
+  makeWait(n);
+  ctl.fruit = n;
+}
+
+// ---- hammer ----
+
+const strikes = new WeakMap<fruitfall, (e: TouchEvent) => void>();
+
+function strikeHandler(ctl: fruitfall): (e: TouchEvent) => void {
+  let fn = strikes.get(ctl);
+  if (!fn) {
+    fn = (e: TouchEvent) => {
+      e.stopPropagation();
+      ctl.skillHammer(e);
+    };
+    strikes.set(ctl, fn);
+  }
+  return fn;
+}
+
+function setStrikeTargets(ctl: fruitfall, on: boolean): void {
+  const fn = strikeHandler(ctl);
+  for (const n of ctl.fruitsNode?.children ?? []) {
+    if (on) n.on(TouchType.START, fn);
+    else n.off(TouchType.START, fn);
+  }
+}
+
+function hammerHint(ctl: fruitfall): Node | null {
+  return ctl.btnHammerNode?.parent?.getChildByName("txt_") ?? null;
+}
+
+export function btnHammer(ctl: fruitfall): void {
+  if (!ctl.isHammer) {
+    if (globalValue.hammerNum < 1) withVideo();
+    else globalValue.hammerNum -= 1;
+  }
+  ctl.isHammer = !ctl.isHammer;
+  if (ctl.isHammer) {
+    ctl.setActive(hammerHint(ctl), true);
+    ctl.removeTouchHandlers();
+    setStrikeTargets(ctl, true);
+  } else {
+    globalValue.hammerNum += 1;
+    ctl.addTouchHandlers();
+    ctl.setActive(hammerHint(ctl), false);
+    setStrikeTargets(ctl, false);
+  }
+}
+
+export function skillHammer(ctl: fruitfall, e: TouchEvent): void {
+  if (!ctl.isHammer) return;
+  ctl.isHammer = false;
+  // One frame later, so the touch that strikes cannot also aim.
+  ctl.scheduleOnce(() => {
+    ctl.addTouchHandlers();
+    ctl.setActive(hammerHint(ctl), false);
+  }, 0);
+  setStrikeTargets(ctl, false);
+  const target = e.currentTarget ?? e.target;
+  if (!target?.isValid) return;
+  hammerBlow(ctl, target);
+  target.destroy();
+}
+
+/** The hammer picture swings down on the struck fruit, with a white burst. */
+function hammerBlow(ctl: fruitfall, target: Node): void {
+  const layer = ctl.effectNode;
+  if (!layer?.isValid) return;
+  const at = { x: target.x, y: target.y };
+  try {
+    const f = target.getComponent(fruit);
+    effectManager.showBurst(9, at, (f ? fruit.fruitScaleArray[f.level] : 1) ?? 1);
+  } catch (err) {
+    log.error("锤子特效出错", err);
+  }
+  const hammer = ctl.hammerCursor?.();
+  if (!hammer) return;
+  hammer.setPosition(at.x + 40, at.y + 60);
+  hammer.angle = -40;
+  layer.addChild(hammer);
+  tween(hammer)
+    .to(0.12, { angle: 25 }, { easing: "quadIn" })
+    .to(0.2, { opacity: 0 })
+    .call(() => hammer.destroy())
+    .start();
+}
+
+export function unlockHammer(ctl: fruitfall): void {
+  const button = ctl.btnHammerNode?.getComponent(Button);
+  if (button) button.interactable = true;
+  hideLayer(ctl, ctl.layerUnlockSkill);
+  ctl.setActive(ctl.btnHammerNode?.parent?.getChildByName("btn_unlock"), false);
+}
+
+export function btnUnlockHammer(ctl: fruitfall): void {
+  showLayer(ctl.layerUnlockSkill);
+}
+export function btnUnlock(ctl: fruitfall): void {
+  withVideo();
+  unlockHammer(ctl);
+}
+export function btnNoUnlock(ctl: fruitfall): void {
+  hideLayer(ctl, ctl.layerUnlockSkill);
+}
+
+// ---- shake ----
+
+export function btnShake(ctl: fruitfall): void {
+  if (globalValue.shakeNum < 1) withVideo();
+  else globalValue.shakeNum -= 1;
+  skillShake(ctl);
+}
+
+export function skillShake(ctl: fruitfall): void {
+  const point = { x: 0, y: 0 };
+  const force = { x: 0, y: 0 };
+  for (const n of ctl.fruitsNode?.children ?? []) {
+    if (!n.active || !n.isValid) continue;
+    const body = n.getComponent(RigidBody);
+    if (!body) continue;
+    const a = Math.floor(random.next() * (FRUIT_IMAGES + 1));
+    const b = Math.floor(random.next() * (FRUIT_IMAGES + 1));
+    const s = random.next() > 0.5 ? 1 : -1;
+    force.x = SHAKE_FORCE * a;
+    force.y = SHAKE_FORCE * b * s;
+    body.applyForce(force, point, true);
+  }
+  const lineBody = ctl.colliderLineNode?.getComponent(RigidBody);
+  if (lineBody) lineBody.enabledContactListener = false;
+  const button = ctl.btnShakeNode?.getComponent(Button);
+  if (button) button.interactable = false;
+  ctl.scheduleOnce(() => {
+    if (lineBody?.isValid) lineBody.enabledContactListener = true;
+  }, 2.5);
+  ctl.scheduleOnce(() => {
+    if (button?.isValid) button.interactable = true;
+  }, 3);
+}
+
+// ---- super fruit and the aiming guide ----
+
+export function btnSuperFruit(ctl: fruitfall): void {
+  withVideo();
+  superFruit(ctl);
+}
+
+export function superFruit(ctl: fruitfall): void {
+  ctl.spawnTime = 0;
+  ctl.isSpawn = false;
+  ctl.setActive(ctl.maskNode, false);
+  dropWaiting(ctl);
+  const layer = ctl.effectNode;
+  const make = ctl.superFruitPrefab;
+  if (!layer?.isValid || !make) return;
+  const n = make();
+  layer.addChild(n);
+  ctl.fruit = n;
+}
+
+export function btnShowFallLine(ctl: fruitfall): void {
+  withVideo();
+  const sprite = ctl.fallLineNode?.getComponent(Sprite);
+  if (sprite) sprite.enabled = true;
+}
+
+// ---- revive ----
+
+export function btnRevive(ctl: fruitfall): void {
+  AudioManager.play(AudioFileManager.names.BUTTON);
+  NativeBridge.showBannerAd(false);
+  withVideo();
+  ctl.setActive(ctl.gameBoxNode, false);
+  ctl.setActive(ctl.colliderLineNode, true);
+  ctl.setActive(ctl.scorelabel?.node, true);
+  hideLayer(ctl, ctl.layerRevive);
+  ctl.removeFruitRandom(5);
+}
+
+// ---- congratulation layer ----
+
+export function showCongralution(ctl: fruitfall): void {
+  const layer = ctl.layerCongralutionCompose;
+  if (!layer) return;
+  const later = globalValue.congralutionTimes >= 3;
+  ctl.setActive(findDeep(layer, "btn_noGetOne"), later);
+  ctl.setActive(findDeep(layer, "btn_GetOneVideo"), later);
+  ctl.setActive(findDeep(layer, "btn_noVideo"), !later);
+  ctl.setActive(findDeep(layer, "btn_moreVideo"), !later);
+  const kind = Math.floor(random.next() * 3);
+  for (let i = 0; i < TOOL_NAMES.length; i++) {
+    ctl.setActive(findDeep(layer, `txt_${TOOL_NAMES[i]}`), i === kind);
+    ctl.setActive(findDeep(layer, `img_${TOOL_NAMES[i]}`), i === kind);
+  }
+  showLayer(layer);
+  ctl.congralutionTool = kind;
+}
+
+function grant(kind: number, count: number): void {
+  if (kind === 0) globalValue.hammerNum += count;
+  else if (kind === 1) globalValue.refreshNum += count;
+  else globalValue.shakeNum += count;
+}
+
+export function congralutionButton(ctl: fruitfall, which: CongralutionButton): void {
+  const layer = ctl.layerCongralutionCompose;
+  if (!layer?.active) return;
+  const kind = ctl.congralutionTool;
+  if (which === "noVideo") grant(kind, 1);
+  else if (which === "moreVideo") {
+    withVideo();
+    grant(kind, 3);
+  } else if (which === "getOneVideo") {
+    withVideo();
+    grant(kind, 1);
+  }
+  hideLayer(ctl, layer);
+}
+
+// ---- game-over coins ----
+
+/** Score / 10 coins once, with the coin flight; the "more" button doubles them for a video. */
+export function btnGetCoin(ctl: fruitfall, more: boolean): void {
+  if (ctl.coinsTaken) return;
+  const coins = Math.floor(ctl.score / 10);
+  const pay = (n: number) => {
+    if (ctl.coinsTaken) return;
+    ctl.coinsTaken = true;
+    for (const name of ["btn_getCoin", "btn_getCoinMore"]) {
+      const b = findDeep(ctl.layerGameOver, name);
+      const button = b?.getComponent(Button);
+      if (button) button.interactable = false;
+      if (b) b.opacity = 150;
+    }
+    if (n <= 0) return;
+    const manager = CoinManager.getInstance();
+    if (manager) manager.increase(n);
+    else CoinManager.coin = CoinManager.coin + n;
+  };
+  if (!more) pay(coins);
+  else NativeBridge.showRewardAD(() => pay(coins * 2));
+}
