@@ -1,0 +1,115 @@
+// The mini-game view: the host's screen canvas, a Pixi renderer over it at the host's pixel ratio, and
+// the shared scene stage letterboxed inside the screen, with bars drawn over the rest (a host canvas
+// always covers the whole screen, so the bars cannot be the page's background as in the browser).
+import "pixi.js/webworker";
+import {
+  Assets,
+  autoDetectRenderer,
+  DOMAdapter,
+  Graphics,
+  type ICanvas,
+  loadTextures,
+  type Renderer,
+} from "pixi.js";
+import { sys } from "../../engine";
+import { fitDesign, type Viewport } from "../Letterbox";
+import { SceneStage, VIEW_RENDERER_OPTIONS } from "../SceneStage";
+import type { TextureStore } from "../TextureStore";
+import { createMiniGameAdapter } from "./MiniGameAdapter";
+import type { HostScreenInfo, MiniGameHost } from "./MiniGameHost";
+
+export const MAX_RESOLUTION = 3;
+const BAR_COLOR = 0x1c1b2b;
+
+export interface ScreenFacts {
+  width: number;
+  height: number;
+  pixelRatio: number;
+  /** Insets of the safe area from each screen edge, in window units. */
+  safeInsets: { top: number; bottom: number; left: number; right: number };
+}
+
+/** Screen size, pixel ratio and safe area from the host's system information. */
+export function screenFacts(info: HostScreenInfo): ScreenFacts {
+  const width = Math.max(1, info.windowWidth || info.screenWidth || 1);
+  const height = Math.max(1, info.windowHeight || info.screenHeight || 1);
+  const ratio = info.pixelRatio && Number.isFinite(info.pixelRatio) ? info.pixelRatio : 1;
+  const safe = info.safeArea;
+  return {
+    width,
+    height,
+    pixelRatio: Math.min(MAX_RESOLUTION, Math.max(1, ratio)),
+    safeInsets: safe
+      ? {
+          top: Math.max(0, safe.top),
+          bottom: Math.max(0, height - safe.bottom),
+          left: Math.max(0, safe.left),
+          right: Math.max(0, width - safe.right),
+        }
+      : { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+}
+
+export class MiniGameView {
+  readonly scene: SceneStage;
+  readonly screen: ScreenFacts;
+  viewport: Viewport;
+  private renderer: Renderer | null = null;
+  private readonly bars = new Graphics();
+
+  private constructor(
+    private readonly canvas: ICanvas,
+    info: HostScreenInfo,
+    textures: TextureStore,
+  ) {
+    this.scene = new SceneStage(textures);
+    this.screen = screenFacts(info);
+    this.viewport = fitDesign(this.screen.width, this.screen.height, sys.designWidth, sys.designHeight);
+  }
+
+  /**
+   * Points Pixi at the host (canvases, pictures, files) and takes the screen canvas: the host's first
+   * canvas, so this runs before anything else asks the host for one.
+   */
+  static async create(host: MiniGameHost, textures: TextureStore): Promise<MiniGameView> {
+    const screen = host.createCanvas();
+    DOMAdapter.set(createMiniGameAdapter(host));
+    // Pictures go through the host's image objects; the host may not have createImageBitmap at all.
+    if (loadTextures.config) loadTextures.config.preferCreateImageBitmap = false;
+    // The format probes decode sample pictures with DOM images; the package carries only PNG and JPEG.
+    await Assets.init({ skipDetections: true });
+    const view = new MiniGameView(screen, host.getSystemInfoSync(), textures);
+    await view.init();
+    return view;
+  }
+
+  private async init(): Promise<void> {
+    const { width, height, pixelRatio } = this.screen;
+    this.renderer = await autoDetectRenderer({
+      ...VIEW_RENDERER_OPTIONS,
+      canvas: this.canvas,
+      width,
+      height,
+      resolution: pixelRatio,
+      autoDensity: false,
+      skipExtensionImports: true,
+    });
+    this.scene.root.addChild(this.bars);
+    this.layout();
+  }
+
+  private layout(): void {
+    const vp = this.viewport;
+    this.scene.fit(vp, this.screen.pixelRatio, { x: vp.left, y: vp.top });
+    const { width, height } = this.screen;
+    const g = this.bars.clear();
+    if (vp.top > 0) g.rect(0, 0, width, vp.top).rect(0, vp.top + vp.height, width, height);
+    if (vp.left > 0) g.rect(0, 0, vp.left, height).rect(vp.left + vp.width, 0, width, height);
+    g.fill(BAR_COLOR);
+  }
+
+  /** Mirrors the running scene and draws it. */
+  render(): void {
+    if (this.renderer) this.scene.render(this.renderer);
+  }
+}
