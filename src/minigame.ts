@@ -72,7 +72,12 @@ async function boot(): Promise<void> {
     const qa = createQa({ driver: loop.driver });
     qa.host = { platform: () => platformEnum[currentPlatform], paused: () => director.paused };
     globals.__qa = qa;
-    globals.__view = { stats: loop.stats, views: () => view.scene.sync.viewCount };
+    globals.__view = {
+      stats: () => ({ ...loop.stats }),
+      views: () => view.scene.sync.viewCount,
+      viewport: () => ({ ...view.viewport }),
+      screen: () => ({ ...view.screen }),
+    };
   }
   loop.start();
 }
