@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildMiniGame } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
 import { expectCanvasNotBlank, expectNoErrors, openBrowser, screenshot } from "./browser";
-import { qa, steerMiniGameToTheEnd, waitForMiniGameScene, waitForQa } from "./miniGame";
+import { miniGameToClient, qa, steerMiniGameToTheEnd, waitForMiniGameScene, waitForQa } from "./miniGame";
 
 const SETTLE = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
 const HOSTS = [
@@ -113,3 +113,44 @@ describe.each(HOSTS)("the %s package in the DOM-less runtime", (host, global) =>
     }
   }, 300_000);
 });
+
+it("the host panel plays the worker host's rewarded video: the game stands still under it and goes on after it", async () => {
+  const g = await openBrowser();
+  const { page } = g;
+  try {
+    // A returning player, as the stand-in keeps it in the page: straight to the main screen.
+    await page.addInitScript(() =>
+      localStorage.setItem("wechat:Korvalin_FirstGame", JSON.stringify('{"type":"Boolean","value":false}')),
+    );
+    await page.goto(`${server!.url}?host=wechat&qa`);
+    await waitForMiniGameScene(page, "main");
+    // The scene mask swallows touches until it has faded out.
+    await page.waitForTimeout(1000);
+    const button = await qa(page, "node", "Canvas/uiNodes/buttons/coinAddButton");
+    const at = await miniGameToClient(page, button.worldX, button.worldY);
+    await page.mouse.click(at.x, at.y);
+    await page.getByTestId("host-video").waitFor({ state: "visible" });
+    expect(await qa(page, "host.paused")).toBe(true);
+    await page.getByTestId("host-video-skip").click();
+    await page.getByTestId("host-video-watched").click();
+    await page.getByTestId("host-video").waitFor({ state: "hidden" });
+    await waitForQa(
+      page,
+      () => qa(page, "host.paused"),
+      (p) => p === false,
+      "the game going on",
+    );
+    await waitForQa(
+      page,
+      () => qa(page, "node", "Canvas/uiNodes/coinBar/coinLabel"),
+      (n) => n?.text === "500",
+      "the coin-add credit",
+      10_000,
+    );
+    const calls = (await qa<{ api: string }[]>(page, "host.calls")).map((c) => c.api);
+    expect(calls).toContain("wx.RewardedVideoAd.show");
+    expectNoErrors(g);
+  } finally {
+    await g.close();
+  }
+}, 120_000);
