@@ -16,6 +16,7 @@ const TYPES: Record<string, string> = {
   ".js": "text/javascript; charset=utf-8",
   ".json": "application/json; charset=utf-8",
   ".png": "image/png",
+  ".svg": "image/svg+xml",
   ".jpg": "image/jpeg",
   ".mp3": "audio/mpeg",
 };
@@ -61,14 +62,20 @@ export interface MiniGameServer {
   close(): Promise<void>;
 }
 
-/** Serves the harness at / and each built package at /pkg/<host>/. */
+const WEB_DIST = join(ROOT, "dist");
+
+/** Serves the harness at /, each built package at /pkg/<host>/ and the web build (dist/) at /web/. */
 export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
-    const file = path.startsWith("/pkg/")
-      ? normalize(join(MINIGAME_DIST, path.slice("/pkg/".length)))
-      : normalize(join(HARNESS, path === "/" ? "index.html" : path));
-    if (!file.startsWith(MINIGAME_DIST) || !existsSync(file) || statSync(file).isDirectory()) {
+    let file: string;
+    let root = MINIGAME_DIST;
+    if (path.startsWith("/pkg/")) file = normalize(join(MINIGAME_DIST, path.slice("/pkg/".length)));
+    else if (path.startsWith("/web/")) {
+      root = WEB_DIST;
+      file = normalize(join(WEB_DIST, path === "/web/" ? "index.html" : path.slice("/web/".length)));
+    } else file = normalize(join(HARNESS, path === "/" ? "index.html" : path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end("not found");
       return;
     }
