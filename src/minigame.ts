@@ -41,7 +41,7 @@ async function boot(): Promise<void> {
   lifecycle.rethrow = false;
 
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
-  const view = await MiniGameView.create(host, textures);
+  const view = await MiniGameView.create(host, info, textures);
   const fetcher = new MiniGameFetcher(host, textures);
   let files: string[] = [];
   try {

@@ -11,14 +11,23 @@ function fakeHost() {
   const calls: string[] = [];
   const host: HostSyncStorage & { full: boolean } = {
     full: false,
-    getStorageSync: (k) => (calls.push(`get ${k}`), map.has(k) ? map.get(k) : ""),
+    getStorageSync: (k) => {
+      calls.push(`get ${k}`);
+      return map.has(k) ? map.get(k) : "";
+    },
     setStorageSync: (k, v) => {
       calls.push(`set ${k}`);
       if (host.full) throw new Error("setStorageSync:fail exceed storage max size 10Mb");
       map.set(k, v);
     },
-    removeStorageSync: (k) => void (calls.push(`remove ${k}`), map.delete(k)),
-    clearStorageSync: () => void (calls.push("clear"), map.clear()),
+    removeStorageSync: (k) => {
+      calls.push(`remove ${k}`);
+      map.delete(k);
+    },
+    clearStorageSync: () => {
+      calls.push("clear");
+      map.clear();
+    },
   };
   return { host, map, calls };
 }

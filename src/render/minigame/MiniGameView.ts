@@ -42,14 +42,18 @@ export class MiniGameView {
    * Points Pixi at the host (canvases, pictures, files) and takes the screen canvas: the host's first
    * canvas, so this runs before anything else asks the host for one.
    */
-  static async create(host: MiniGameHost, textures: TextureStore): Promise<MiniGameView> {
+  static async create(
+    host: MiniGameHost,
+    info: HostScreenInfo,
+    textures: TextureStore,
+  ): Promise<MiniGameView> {
     const screen = host.createCanvas();
     DOMAdapter.set(createMiniGameAdapter(host));
     // Pictures go through the host's image objects; the host may not have createImageBitmap at all.
     if (loadTextures.config) loadTextures.config.preferCreateImageBitmap = false;
     // The format probes decode sample pictures with DOM images; the package carries only PNG and JPEG.
     await Assets.init({ skipDetections: true });
-    const view = new MiniGameView(screen, host.getSystemInfoSync(), textures);
+    const view = new MiniGameView(screen, info, textures);
     await view.init();
     return view;
   }

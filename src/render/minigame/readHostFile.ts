@@ -1,5 +1,18 @@
 // A file of the package through the host's file system, as a promise.
-import type { MiniGameHost } from "./MiniGameHost";
+import type { HostFileSystem, MiniGameHost } from "./MiniGameHost";
+
+// One file system manager per host: the hosts hand out the same object anyway, and asking once keeps
+// the call off every read.
+const managers = new WeakMap<MiniGameHost, HostFileSystem>();
+
+function fileSystemOf(host: MiniGameHost): HostFileSystem {
+  let fs = managers.get(host);
+  if (!fs) {
+    fs = host.getFileSystemManager();
+    managers.set(host, fs);
+  }
+  return fs;
+}
 
 export function readHostFile(host: MiniGameHost, path: string, as: "utf8"): Promise<string>;
 export function readHostFile(host: MiniGameHost, path: string, as: "binary"): Promise<ArrayBuffer>;
@@ -9,7 +22,7 @@ export function readHostFile(
   as: "utf8" | "binary",
 ): Promise<string | ArrayBuffer> {
   return new Promise((resolve, reject) => {
-    host.getFileSystemManager().readFile({
+    fileSystemOf(host).readFile({
       filePath: path,
       ...(as === "utf8" ? { encoding: "utf8" as const } : {}),
       success: (res) => resolve(res.data),
