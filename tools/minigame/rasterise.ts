@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
+import { recompressPng } from "./png";
 
 const CACHE = join(import.meta.dirname, "..", "..", "node_modules", ".cache", "korvalin-png");
 
@@ -34,7 +35,7 @@ export async function rasteriseSvgs(files: string[], scale: number): Promise<Map
   const outs = new Map<string, string>();
   for (const file of files) {
     const svg = readFileSync(file, "utf8");
-    const key = join(CACHE, createHash("sha1").update(`${scale}\n${JPEG_QUALITY}\n${svg}`).digest("hex"));
+    const key = join(CACHE, createHash("sha1").update(`${scale}\n${JPEG_QUALITY}\nz9\n${svg}`).digest("hex"));
     const base = file.replace(/\.svg$/i, "");
     const ext = [".png", ".jpg"].find((e) => existsSync(key + e));
     if (ext) {
@@ -65,7 +66,8 @@ export async function rasteriseSvgs(files: string[], scale: number): Promise<Map
         },
         { svg: t.svg, k: scale, q: JPEG_QUALITY },
       );
-      const bytes = Buffer.from(b64, "base64");
+      const decoded = Buffer.from(b64, "base64");
+      const bytes = ext === ".png" ? recompressPng(decoded) : decoded;
       writeFileSync(t.key + ext, bytes);
       writeFileSync(t.base + ext, bytes);
       outs.set(t.file, t.base + ext);
