@@ -8,14 +8,24 @@ import { readHostFile } from "./readHostFile";
 /** Stands in for the WebGL 1 class on hosts that do not expose it: their contexts then count as WebGL 2. */
 class NoWebGL1Context {}
 
-/** Enough of a fetch response for Pixi's loaders; the body is read in the form asked for. */
-function responseOf(host: MiniGameHost, url: string): Response {
-  const text = () => readHostFile(host, url, "utf8");
+/**
+ * Enough of a fetch response for Pixi's loaders. The file is read first, so a missing one answers
+ * "not ok" as fetch would; text is read again as UTF-8, since a host need not have a text decoder.
+ */
+async function responseOf(host: MiniGameHost, url: string): Promise<Response> {
+  let bytes: ArrayBuffer | null = null;
+  let error: Error | null = null;
+  try {
+    bytes = await readHostFile(host, url, "binary");
+  } catch (e) {
+    error = e instanceof Error ? e : new Error(String(e));
+  }
+  const text = () => (error ? Promise.reject(error) : readHostFile(host, url, "utf8"));
   return {
-    ok: true,
-    status: 200,
+    ok: bytes !== null,
+    status: bytes !== null ? 200 : 404,
     url,
-    arrayBuffer: () => readHostFile(host, url, "binary"),
+    arrayBuffer: () => (bytes ? Promise.resolve(bytes) : Promise.reject(error)),
     text,
     json: () => text().then((t) => JSON.parse(t)),
   } as unknown as Response;
@@ -46,7 +56,7 @@ export function createMiniGameAdapter(host: MiniGameHost): Adapter {
     getNavigator: () => ({ userAgent: "", gpu: null }),
     getBaseUrl: () => "",
     getFontFaceSet: () => null,
-    fetch: (url: RequestInfo) => Promise.resolve(responseOf(host, String(url))),
+    fetch: (url: RequestInfo) => responseOf(host, String(url)),
     parseXML: () => {
       throw new Error("this host has no XML parser; the mini-game package carries no SVG");
     },
