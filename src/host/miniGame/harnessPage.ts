@@ -1,6 +1,6 @@
 // The harness page of the DOM-less mini-game runtime: a phone-sized canvas handed to a worker with
 // transferControlToOffscreen, the page's pointer events relayed as touches, its visibility as
-// show/hide, the runtime's storage kept in the page's localStorage under the stand-in's prefix (so a
+// show/hide (a notch on request), the runtime's storage kept in the page's localStorage under the stand-in's prefix (so a
 // save survives a reload), the host panel over the worker's host, and `__qa` reaching the game's QA
 // interface through a message channel (every call answers with a promise).
 
@@ -92,6 +92,10 @@ function start(): void {
   const qa = params.has("qa") ? new MessageChannel() : null;
   if (qa) (globalThis as Record<string, unknown>).__qa = qaProxy(qa.port1);
   const dpr = window.devicePixelRatio || 1;
+  // A notched phone on request (?safeTop=47&safeBottom=34): the host reports the safe area inside it.
+  const inset = (name: string) => Math.max(0, Number(params.get(name)) || 0);
+  const top = inset("safeTop");
+  const bottom = height - inset("safeBottom");
   send(
     {
       t: "init",
@@ -105,7 +109,7 @@ function start(): void {
         screenHeight: height,
         pixelRatio: dpr,
         platform: os,
-        safeArea: { left: 0, right: width, top: 0, bottom: height, width, height },
+        safeArea: { left: 0, right: width, top, bottom, width, height: bottom - top },
       },
       storage: entries,
       qa: qa?.port2 ?? null,
