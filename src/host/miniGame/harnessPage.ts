@@ -1,8 +1,8 @@
 // The harness page of the DOM-less mini-game runtime: a phone-sized canvas handed to a worker with
 // transferControlToOffscreen, the page's pointer events relayed as touches, its visibility as
-// show/hide (a notch on request), the runtime's storage kept in the page's localStorage under the stand-in's prefix (so a
-// save survives a reload), the host panel over the worker's host, and `__qa` reaching the game's QA
-// interface through a message channel (every call answers with a promise).
+// show/hide, a notch on request, the runtime's storage kept in the page's localStorage under the
+// stand-in's prefix (so a save survives a reload), the host panel over the worker's host, and `__qa`
+// reaching the game's QA interface through a message channel (every call answers with a promise).
 
 import { mountHostPanel } from "../HostPanel";
 import type { HostName, HostOs } from "../types";
