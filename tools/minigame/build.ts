@@ -118,11 +118,13 @@ export function hostArg(argv: string[]): MiniGameHostName {
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  buildMiniGame(hostArg(process.argv.slice(2))).then(
-    (r) => console.log(JSON.stringify(r)),
-    (e) => {
-      console.error(e instanceof Error ? e.message : e);
-      process.exit(1);
-    },
-  );
+  Promise.resolve()
+    .then(() => buildMiniGame(hostArg(process.argv.slice(2))))
+    .then(
+      (r) => console.log(JSON.stringify(r)),
+      (e) => {
+        console.error(e instanceof Error ? e.message : e);
+        process.exit(1);
+      },
+    );
 }

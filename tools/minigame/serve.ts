@@ -97,12 +97,15 @@ export async function buildAll(host: MiniGameHostName): Promise<void> {
 }
 
 if (process.argv[1] && import.meta.filename === process.argv[1]) {
-  const host = hostArg(process.argv.slice(2));
   const portArg = process.argv.indexOf("--port");
   const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : 5180;
-  buildAll(host)
-    .then(() => serveMiniGame(port))
-    .then((s) => console.log(`mini-game harness: ${s.url}?host=${host}&qa`))
+  Promise.resolve()
+    .then(async () => {
+      const host = hostArg(process.argv.slice(2));
+      await buildAll(host);
+      const s = await serveMiniGame(port);
+      console.log(`mini-game harness: ${s.url}?host=${host}&qa`);
+    })
     .catch((e) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);
