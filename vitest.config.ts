@@ -4,7 +4,7 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "tools/**/*.test.ts"],
     // Browser tests need a build and Chromium; they run with vitest.e2e.config.ts.
-    exclude: ["e2e/**", "node_modules/**", "dist/**"],
+    exclude: ["e2e/**", "node_modules/**", "dist/**", "dist-minigame/**"],
     environment: "node",
     pool: "threads",
     testTimeout: 60000,

@@ -156,6 +156,14 @@ export async function expectCanvasDrawn(page: Page, name = "canvas"): Promise<vo
     return "ok";
   });
   if (alive !== "ok") throw new Error(`canvas not drawing: ${alive}`);
+  await expectCanvasNotBlank(page, name);
+}
+
+/**
+ * A screenshot of the page's canvas is not one flat colour: the luminance variance of a downscaled
+ * screenshot is well above zero. Also for a canvas whose drawing was handed to a worker.
+ */
+export async function expectCanvasNotBlank(page: Page, name = "canvas"): Promise<void> {
   mkdirSync(OUT_DIR, { recursive: true });
   const png = await page.locator("canvas").screenshot({ path: join(OUT_DIR, `${name}.png`) });
   const variance = await page.evaluate(async (b64) => {

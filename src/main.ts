@@ -3,7 +3,17 @@
 // the asset gallery instead of the game, ?scene=NAME opens that scene once start-up is done), wires
 // the browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
 // program.
-import { type AudioBackend, director, input, log, random, resources, sys } from "./engine";
+import {
+  type AudioBackend,
+  director,
+  HostStorageBackend,
+  input,
+  log,
+  random,
+  resources,
+  type StorageBackend,
+  sys,
+} from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
 import { startProgram } from "./game/Program";
@@ -79,6 +89,11 @@ function setUpHost(): HostHandle | null {
   sys.os = handle.os === "ios" ? "iOS" : "Android";
   setCurrentPlatform(platformEnum[query.name]);
   return handle;
+}
+
+/** The save lives in the host's own storage on the mini-game runtimes, in the page's elsewhere. */
+function gameStorage(): StorageBackend {
+  return HostStorageBackend.forRuntime(sys.runtime, sys.host) ?? new LocalStorageBackend();
 }
 
 async function loadManifest(fetcher: BrowserFetcher): Promise<string[] | null> {
@@ -157,7 +172,7 @@ async function boot(): Promise<void> {
   if (gallery)
     director.registerScene(GALLERY_SCENE, (root) => buildGallery(root, Number(params.get("gallery"))));
   startProgram({
-    storage: new LocalStorageBackend(),
+    storage: gameStorage(),
     ...(audioBackend ? { audio: audioBackend } : {}),
     ...(gallery ? { scene: GALLERY_SCENE } : {}),
     ...(params.get("scene") ? { firstScene: params.get("scene") ?? "" } : {}),

@@ -1,6 +1,8 @@
 // The dependency-direction rule: engine ← game, engine ← render, host alone; only src/main.ts wires
-// them all together. Also keeps DOM globals out of the engine. Prints every violation and exits 1.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// them all together. The mini-game package's entry, src/minigame.ts, wires game and render and must
+// not reach the host stand-ins, not even through other files. Also keeps DOM globals out of the
+// engine. Prints every violation and exits 1.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 // The project root can be given (the rule's own tests run it on small fixture trees).
@@ -49,10 +51,51 @@ function codeOnly(text) {
     .replace(/'(?:\\.|[^'\\\n])*'/g, "''");
 }
 
+/** The files a file imports by relative path, resolved to existing .ts files. */
+function localImports(file) {
+  const out = [];
+  for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
+    const importPath = m[1] ?? m[2] ?? m[3];
+    if (!importPath?.startsWith(".")) continue;
+    const base = resolve(dirname(file), importPath);
+    const hit = [base, `${base}.ts`, join(base, "index.ts")].find(
+      (p) => existsSync(p) && statSync(p).isFile(),
+    );
+    if (hit) out.push(hit);
+  }
+  return out;
+}
+
+/** A chain of imports from `entry` into the host stand-ins, or null. */
+function pathIntoHost(entry) {
+  const from = new Map([[entry, null]]);
+  const queue = [entry];
+  while (queue.length > 0) {
+    const f = queue.shift();
+    if (layerOf(f) === "host") {
+      const chain = [];
+      for (let at = f; at; at = from.get(at)) chain.unshift(`src/${relative(SRC, at).split("\\").join("/")}`);
+      return chain;
+    }
+    for (const next of localImports(f)) {
+      if (from.has(next)) continue;
+      from.set(next, f);
+      queue.push(next);
+    }
+  }
+  return null;
+}
+
 const problems = [];
+const MINIGAME_ENTRY = join(SRC, "minigame.ts");
+if (existsSync(MINIGAME_ENTRY)) {
+  const chain = pathIntoHost(MINIGAME_ENTRY);
+  if (chain)
+    problems.push(`src/minigame.ts: the mini-game package reaches the host stand-ins: ${chain.join(" → ")}`);
+}
 for (const file of files(SRC)) {
   const rel = relative(SRC, file).split("\\").join("/");
-  if (rel === "main.ts") continue;
+  if (rel === "main.ts" || rel === "minigame.ts") continue;
   const layer = layerOf(file);
   if (!layer) {
     problems.push(

@@ -31,6 +31,7 @@ const BASE = {
   "game/Game.ts": 'import { Node } from "../engine/Node";\n',
   "host/Host.ts": "export const host = 1;\n",
   "main.ts": 'import "./game/Game";\nimport "./render/View";\nimport "./host/Host";\n',
+  "game/testing/qa.ts": 'import { host } from "../../host/Host";\n',
 };
 
 afterEach(() => {
@@ -45,6 +46,7 @@ describe("layer rule", () => {
         "engine/Log.ts": '// never touches window or document\nexport const t = "document";\n',
         "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
         "game/a/Ads.test.ts": 'import { host } from "../../host/Host";\n',
+        "minigame.ts": 'import "./game/Game";\nimport "./render/View";\n',
       }),
     );
     expect(r).toMatchObject({ ok: true });
@@ -85,6 +87,12 @@ describe("layer rule", () => {
       "host must not import engine",
     ],
     ["a layer importing the page entry", "render/Bad.ts", 'import "../main";', "imports the page entry"],
+    [
+      "the mini-game entry reaching the stand-ins through a test helper",
+      "minigame.ts",
+      'import "./game/testing/qa";',
+      "src/minigame.ts → src/game/testing/qa.ts → src/host/Host.ts",
+    ],
   ])("rejects %s", (_what, file, code, message) => {
     const r = run(tree({ ...BASE, [file]: `${code}\n` }));
     expect(r.ok).toBe(false);

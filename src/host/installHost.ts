@@ -99,6 +99,7 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
           storage: options.storage ?? memoryStorage(),
           storagePrefix: `${name}:`,
           without: options.without ?? [],
+          ...(options.extraApi ? { extraApi: options.extraApi } : {}),
         });
 
   const saved = new Map<string, { had: boolean; value: unknown }>();

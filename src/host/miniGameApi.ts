@@ -17,7 +17,14 @@ export interface MiniGameConfig {
   storage: HostStorage;
   storagePrefix: string;
   without: readonly string[];
+  /** More calls of the runtime's global object, recorded like the others. */
+  extraApi?: ExtraApi;
 }
+
+/** Makes extra calls for a runtime's global object; `record` logs a call on the host's call log. */
+export type ExtraApi = (
+  record: (api: string, args: unknown[]) => void,
+) => Record<string, (...args: any[]) => unknown>;
 
 type Callbacks<T> = {
   success?: (res: T) => void;
@@ -160,6 +167,11 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
   };
 
   if (cfg.runtime === "bytedance") Object.assign(api, byteDanceExtras(core, g, cfg.os));
+  if (cfg.extraApi)
+    Object.assign(
+      api,
+      cfg.extraApi((name, args) => core.record(`${g}.${name}`, args)),
+    );
 
   const out: Record<string, unknown> = {};
   for (const [name, fn] of Object.entries(api)) {

@@ -27,6 +27,8 @@ export interface SystemInfo {
   SDKVersion: string;
   /** Only the ByteDance runtime reports the host app it runs in ("Toutiao", "XiGua", ...). */
   appName?: string;
+  /** The part of the window clear of notches and rounded corners, in window units. */
+  safeArea?: { left: number; right: number; top: number; bottom: number; width: number; height: number };
 }
 
 /**
@@ -53,6 +55,8 @@ export interface InstallHostOptions {
   os?: HostOs;
   /** Host API names to leave out (e.g. "showMoreGamesModal"), for trying the game on leaner hosts. */
   without?: string[];
+  /** More calls for a mini-game runtime's global object (the DOM-less runtime's canvas, files, touches). */
+  extraApi?: import("./miniGameApi").ExtraApi;
 }
 
 export interface HostCall {

@@ -1,13 +1,12 @@
 // The browser view: a Pixi application whose canvas is the letterboxed design area, drawing the
 // running scene around its camera. Sharp on high-density screens (resolution follows the device pixel
 // ratio, capped), re-fitted on every resize, with page scrolling, zooming and long-press menus off.
-import { Application, Container } from "pixi.js";
-import { currentCamera, director, log, type Node, sys, type Vec2 } from "../engine";
+import { Application } from "pixi.js";
+import { log, sys } from "../engine";
 import { fitDesign, type Viewport } from "./Letterbox";
-import type { ViewContext } from "./NodeView";
-import { SceneSync } from "./SceneSync";
+import { SceneStage, VIEW_RENDERER_OPTIONS } from "./SceneStage";
+import type { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
-import { sceneOrigin } from "./ViewMath";
 
 export const MAX_RESOLUTION = 3;
 export const BAR_COLOR = "#1c1b2b";
@@ -23,18 +22,11 @@ function deviceResolution(): number {
 
 export class PixiView {
   readonly app = new Application();
-  readonly sync = new SceneSync();
-  private readonly stage = new Container();
+  readonly scene: SceneStage;
   viewport: Viewport = fitDesign(sys.designWidth, sys.designHeight, sys.designWidth, sys.designHeight);
-  private readonly ctx: ViewContext;
-  private readonly origin: Vec2 = { x: 0, y: 0 };
-  private readonly camWorld: Vec2 = { x: 0, y: 0 };
-  private readonly zero: Vec2 = { x: 0, y: 0 };
-  private background = -1;
-  private cameraBackground = 0x000000;
 
   private constructor(private readonly options: PixiViewOptions) {
-    this.ctx = { textures: options.textures, textResolution: 2 };
+    this.scene = new SceneStage(options.textures);
   }
 
   static async create(options: PixiViewOptions): Promise<PixiView> {
@@ -47,22 +39,22 @@ export class PixiView {
     return this.app.canvas;
   }
 
+  get sync(): SceneSync {
+    return this.scene.sync;
+  }
+
   private async init(): Promise<void> {
     const vp = this.fit();
     await this.app.init({
-      preference: "webgl",
+      ...VIEW_RENDERER_OPTIONS,
       width: vp.width,
       height: vp.height,
       resolution: deviceResolution(),
       autoDensity: true,
-      antialias: true,
-      backgroundColor: 0x000000,
       autoStart: false,
       sharedTicker: false,
     });
     this.app.ticker.stop();
-    this.app.stage.addChild(this.stage);
-    this.stage.addChild(this.sync.layer);
     const canvas = this.app.canvas;
     canvas.style.position = "absolute";
     canvas.style.touchAction = "none";
@@ -103,44 +95,11 @@ export class PixiView {
     const canvas = this.app.canvas;
     canvas.style.left = `${vp.left}px`;
     canvas.style.top = `${vp.top}px`;
-    this.stage.scale.set(vp.scale);
-    // The letterbox keeps the whole design area visible, so the visible size is the design size.
-    sys.windowWidth = sys.designWidth;
-    sys.windowHeight = sys.designHeight;
-    this.ctx.textResolution = Math.min(4, Math.max(1, res * vp.scale));
+    this.scene.fit(vp, res);
   }
 
   /** Mirrors the running scene and draws it. */
   render(): void {
-    const scene = director.getScene();
-    this.sync.sync(scene, this.ctx);
-    this.placeCamera(scene);
-    if (this.cameraBackground !== this.background) {
-      this.background = this.cameraBackground;
-      this.app.renderer.background.color = this.background;
-    }
-    this.app.renderer.render(this.app.stage);
-  }
-
-  private placeCamera(scene: Node | null): void {
-    const cam = currentCamera();
-    const layer = this.sync.layer;
-    let world: Vec2 | null = null;
-    if (cam.node && scene && cam.node.root === scene) {
-      world = cam.node.convertToWorldSpaceAR(this.zero, this.camWorld);
-      const view = this.sync.viewOf(cam.node);
-      this.cameraBackground = view?.cameraComp?.backgroundColor ?? 0x000000;
-    }
-    sceneOrigin(
-      world,
-      cam.zoom,
-      sys.windowWidth,
-      sys.windowHeight,
-      sys.designWidth,
-      sys.designHeight,
-      this.origin,
-    );
-    layer.position.set(this.origin.x, this.origin.y);
-    layer.scale.set(cam.zoom || 1);
+    this.scene.render(this.app.renderer);
   }
 }

@@ -15,7 +15,6 @@ import {
   type Vec2,
   worldToScreen,
 } from "../../engine";
-import { createHostQa } from "./hostQa";
 
 export interface NodeInfo {
   name: string;
@@ -66,6 +65,11 @@ export interface QaOptions {
   driver?: FixedStepDriver;
   /** Starts the program afresh with the same storage (Node harness only). */
   restart?: () => Promise<void>;
+  /**
+   * The host part (`qa.host`). Given by whoever wires the stand-ins, so the QA interface itself never
+   * pulls the stand-ins into a package that ships without them.
+   */
+  host?: unknown;
 }
 
 // Promise chains (resource loads, scene changes) must get their turn between frames, as they do
@@ -239,7 +243,7 @@ export function createQa(options: QaOptions = {}): Qa {
       return options.restart();
     },
 
-    host: createHostQa(),
+    host: options.host ?? null,
   };
   return qa;
 }

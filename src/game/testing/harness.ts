@@ -14,6 +14,7 @@ import { director, log, MemoryBackend, RecordingAudio, random, type StorageBacke
 import { lifecycle } from "../../engine/core/Lifecycle";
 import { startProgram } from "../Program";
 import { Loading } from "../script/scene/loading/Loading";
+import { createHostQa } from "./hostQa";
 import { setupNodeResources } from "./nodeResources";
 import { createQa, flushMicrotasks, type Qa } from "./Qa";
 
@@ -81,6 +82,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Booted> {
   };
 
   const qa = createQa({
+    host: createHostQa(),
     restart: async () => {
       log.clear();
       await start();

@@ -1,0 +1,74 @@
+// The messages between the harness page and the DOM-less runtime in its worker.
+
+import type {
+  AnalyticsRecord,
+  BannerView,
+  FillMode,
+  HostName,
+  ModalRecord,
+  RecordingRecord,
+  SystemInfo,
+  ToastRecord,
+  UndeliveredRecord,
+} from "../types";
+
+export interface WireTouch {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+export type TouchPhase = "start" | "move" | "end" | "cancel";
+
+/** Page → worker. */
+export type ToWorker =
+  | {
+      t: "init";
+      host: HostName;
+      canvas: OffscreenCanvas;
+      /** URL of the package folder, ending in "/". */
+      packageUrl: string;
+      systemInfo: Partial<SystemInfo>;
+      /** The stand-in's stored entries (prefixed keys), as the page keeps them. */
+      storage: [string, string][];
+      qa: MessagePort | null;
+    }
+  | { t: "touch"; phase: TouchPhase; touches: WireTouch[]; changedTouches: WireTouch[] }
+  | { t: "visibility"; hidden: boolean }
+  | { t: "hostAction"; name: HostAction; args: unknown[] };
+
+/** What the host panel can do to the host. */
+export type HostAction = "settleVideo" | "setFill" | "answerModal" | "closeInterstitial" | "closeMoreGames";
+
+/** What the host panel draws, sent after every change. */
+export interface HostSnapshot {
+  banner: BannerView | null;
+  toasts: ToastRecord[];
+  modals: ModalRecord[];
+  pendingVideo: boolean;
+  fill: FillMode;
+  analytics: AnalyticsRecord[];
+  recordings: RecordingRecord[];
+  undelivered: UndeliveredRecord[];
+  interstitialShown: number;
+  interstitialOpen: boolean;
+  moreGamesOpen: boolean;
+  systemInfo: SystemInfo;
+}
+
+/** Worker → page. */
+export type FromWorker =
+  | { t: "storage"; op: "set"; key: string; value: string }
+  | { t: "storage"; op: "remove"; key: string }
+  | { t: "host"; snapshot: HostSnapshot }
+  | { t: "ready"; runtime: string }
+  | { t: "fatal"; message: string };
+
+/** QA channel: a request names a QA member by path ("node", "storage.get", "host.calls", "view.stats"). */
+export interface QaRequest {
+  id: number;
+  path: string;
+  args: unknown[];
+}
+
+export type QaReply = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };

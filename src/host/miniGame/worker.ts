@@ -1,0 +1,162 @@
+// The DOM-less mini-game runtime: the entry of a dedicated worker. The harness page sends the canvas,
+// the host name and the stored entries; the worker installs the host's global object (ads, toasts,
+// modals, storage and system information from the in-page stand-in, plus the screen, pictures, files,
+// touches, show/hide and audio of WorkerRuntime), hides what a mini-game runtime would not have, and
+// runs the package's game.js. The QA interface answers the page through a message channel.
+
+import { installHost } from "../installHost";
+import type { HostHandle, HostStorage } from "../types";
+import type { FromWorker, HostSnapshot, QaReply, QaRequest, ToWorker } from "./protocol";
+import { createWorkerRuntime, type WorkerRuntime } from "./WorkerRuntime";
+
+const scope = self as unknown as Record<string, any> & {
+  postMessage(m: FromWorker): void;
+  onmessage: ((e: MessageEvent<ToWorker>) => void) | null;
+};
+
+/**
+ * What a mini-game runtime does not offer, hidden from the game (the runtime keeps its own handles):
+ * a package that reaches for any of them fails in this harness as it would on a phone.
+ */
+const HIDDEN = [
+  "fetch",
+  "XMLHttpRequest",
+  "createImageBitmap",
+  "OffscreenCanvas",
+  "Image",
+  "indexedDB",
+  "caches",
+  "WebSocket",
+  "EventSource",
+  "Worker",
+  "navigator",
+  "location",
+  "fonts",
+  "FontFace",
+  "importScripts",
+];
+
+function post(m: FromWorker): void {
+  scope.postMessage(m);
+}
+
+/** The stand-in's storage: the page's entries held here, every change sent back for the page to keep. */
+function pageBackedStorage(entries: [string, string][]): HostStorage {
+  const map = new Map(entries);
+  return {
+    getItem: (k) => map.get(k) ?? null,
+    setItem: (k, v) => {
+      map.set(k, String(v));
+      post({ t: "storage", op: "set", key: k, value: String(v) });
+    },
+    removeItem: (k) => {
+      map.delete(k);
+      post({ t: "storage", op: "remove", key: k });
+    },
+    get length() {
+      return map.size;
+    },
+    key: (i) => [...map.keys()][i] ?? null,
+  };
+}
+
+function snapshot(h: HostHandle): HostSnapshot {
+  return {
+    banner: h.banner(),
+    toasts: h.toasts(),
+    modals: h.modals(),
+    pendingVideo: h.pendingVideo(),
+    fill: h.fill(),
+    analytics: h.analytics(),
+    recordings: h.recordings(),
+    undelivered: h.undelivered(),
+    interstitialShown: h.interstitialShown(),
+    interstitialOpen: h.interstitialOpen(),
+    moreGamesOpen: h.moreGamesOpen(),
+    systemInfo: h.systemInfo(),
+  };
+}
+
+/** Resolves a QA path against the game's QA object, its view figures and the host handle. */
+function qaTarget(path: string, handle: HostHandle): { self: any; fn: unknown } {
+  const parts = path.split(".");
+  const name = parts.pop()!;
+  let base: any;
+  if (parts[0] === "view") base = scope.__view;
+  else if (parts[0] === "host") {
+    const gameHost = scope.__qa?.host;
+    base = gameHost && typeof gameHost[name] === "function" ? gameHost : handle;
+  } else {
+    base = scope.__qa;
+    for (const p of parts) base = base?.[p];
+  }
+  return { self: base, fn: base?.[name] };
+}
+
+function serveQa(port: MessagePort, handle: HostHandle): void {
+  port.onmessage = async (e: MessageEvent<QaRequest>) => {
+    const { id, path, args } = e.data;
+    let reply: QaReply;
+    try {
+      const { self: target, fn } = qaTarget(path, handle);
+      if (!scope.__qa) throw new Error("the game has not started its QA interface yet");
+      const value = typeof fn === "function" ? await fn.apply(target, args) : fn;
+      reply = { id, ok: true, value: value === undefined ? null : JSON.parse(JSON.stringify(value)) };
+    } catch (err) {
+      reply = { id, ok: false, error: err instanceof Error ? err.message : String(err) };
+    }
+    port.postMessage(reply);
+  };
+}
+
+let runtime: WorkerRuntime | null = null;
+let handle: HostHandle | null = null;
+
+scope.onmessage = (e) => {
+  const m = e.data;
+  if (m.t === "touch") runtime?.touch(m.phase, m.touches, m.changedTouches);
+  else if (m.t === "visibility") runtime?.visibility(m.hidden);
+  else if (m.t === "hostAction" && handle) (handle[m.name] as (...a: unknown[]) => void)(...m.args);
+  else if (m.t === "init") start(m);
+};
+
+function start(m: Extract<ToWorker, { t: "init" }>): void {
+  const powers = {
+    screen: m.canvas,
+    packageUrl: m.packageUrl,
+    fetch: scope.fetch.bind(scope),
+    XMLHttpRequest: scope.XMLHttpRequest,
+    createImageBitmap: scope.createImageBitmap.bind(scope),
+    OffscreenCanvas: scope.OffscreenCanvas,
+    setTimeout: scope.setTimeout.bind(scope),
+  };
+  const load = scope.importScripts.bind(scope) as (url: string) => void;
+  runtime = createWorkerRuntime(powers);
+  handle = installHost(m.host, {
+    target: scope,
+    systemInfo: m.systemInfo,
+    storage: pageBackedStorage(m.storage),
+    extraApi: runtime.api,
+  });
+  const h = handle;
+  let queued = false;
+  h.onChange(() => {
+    if (queued) return;
+    queued = true;
+    powers.setTimeout(() => {
+      queued = false;
+      post({ t: "host", snapshot: snapshot(h) });
+    }, 30);
+  });
+  post({ t: "host", snapshot: snapshot(h) });
+  if (m.qa) serveQa(m.qa, h);
+
+  for (const name of HIDDEN) Object.defineProperty(scope, name, { value: undefined, configurable: true });
+  scope.__wantQa = m.qa !== null;
+  try {
+    load(`${m.packageUrl}game.js`);
+    post({ t: "ready", runtime: h.runtime });
+  } catch (err) {
+    post({ t: "fatal", message: err instanceof Error ? err.message : String(err) });
+  }
+}

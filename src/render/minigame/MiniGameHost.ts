@@ -1,0 +1,118 @@
+// The calls of a mini-game runtime's global object (wx, tt, qq, qg) that the mini-game platform layer
+// makes, and nothing more: any runtime that offers these runs the game. Ads, toasts, modals, recording
+// and analytics go through the game's own host adapters instead.
+import type { ICanvas } from "pixi.js";
+import { type HostSyncStorage, MINI_GAME_GLOBALS, type RuntimeKind } from "../../engine";
+
+export interface HostTouch {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+export interface HostTouchEvent {
+  touches: HostTouch[];
+  changedTouches: HostTouch[];
+}
+
+/** A picture object of the host; it is handed to WebGL as it is. */
+export interface HostImage {
+  src: string;
+  width: number;
+  height: number;
+  complete?: boolean;
+  onload: ((...args: unknown[]) => void) | null;
+  onerror: ((...args: unknown[]) => void) | null;
+}
+
+export interface HostFileError {
+  errMsg: string;
+}
+
+export interface HostFileSystem {
+  readFile(options: {
+    filePath: string;
+    encoding?: "utf8";
+    success?: (res: { data: string | ArrayBuffer }) => void;
+    fail?: (err: HostFileError) => void;
+  }): void;
+  readFileSync(filePath: string, encoding?: "utf8"): string | ArrayBuffer;
+}
+
+export interface HostInnerAudioContext {
+  src: string;
+  loop: boolean;
+  volume: number;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  destroy(): void;
+  onEnded(cb: () => void): void;
+  onError(cb: (err: unknown) => void): void;
+}
+
+export interface HostSafeArea {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+  width: number;
+  height: number;
+}
+
+export interface HostScreenInfo {
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth?: number;
+  screenHeight?: number;
+  pixelRatio?: number;
+  platform?: string;
+  safeArea?: HostSafeArea;
+}
+
+export interface MiniGameHost extends HostSyncStorage {
+  /** The first canvas is the screen; later ones are off-screen. */
+  createCanvas(): ICanvas;
+  createImage(): HostImage;
+  getFileSystemManager(): HostFileSystem;
+  getSystemInfoSync(): HostScreenInfo;
+  onTouchStart(cb: (e: HostTouchEvent) => void): void;
+  onTouchMove(cb: (e: HostTouchEvent) => void): void;
+  onTouchEnd(cb: (e: HostTouchEvent) => void): void;
+  onTouchCancel(cb: (e: HostTouchEvent) => void): void;
+  onShow(cb: () => void): void;
+  onHide(cb: () => void): void;
+  createInnerAudioContext(): HostInnerAudioContext;
+}
+
+/** Every host call the layer makes, for checking a runtime before starting on it. */
+export const LAYER_CALLS = [
+  "createCanvas",
+  "createImage",
+  "getFileSystemManager",
+  "getSystemInfoSync",
+  "onTouchStart",
+  "onTouchMove",
+  "onTouchEnd",
+  "onTouchCancel",
+  "onShow",
+  "onHide",
+  "getStorageSync",
+  "setStorageSync",
+  "removeStorageSync",
+  "clearStorageSync",
+  "createInnerAudioContext",
+] as const;
+
+/** The runtime's API object, or null when the global is missing or lacks a call the layer needs. */
+export function findMiniGameHost(
+  runtime: RuntimeKind,
+  globals: Record<string, any>,
+): { host: MiniGameHost | null; missing: string[] } {
+  const name = MINI_GAME_GLOBALS[runtime];
+  const api = name ? globals[name] : undefined;
+  if (!api) return { host: null, missing: [`${name ?? runtime} (global)`] };
+  // Audio is optional: without it the game plays silently on the recording backend.
+  const missing = LAYER_CALLS.filter((c) => c !== "createInnerAudioContext" && typeof api[c] !== "function");
+  return { host: missing.length === 0 ? (api as MiniGameHost) : null, missing };
+}

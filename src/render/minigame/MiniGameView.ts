@@ -1,0 +1,90 @@
+// The mini-game view: the host's screen canvas, a Pixi renderer over it at the host's pixel ratio, and
+// the shared scene stage letterboxed inside the screen, with bars drawn over the rest (a host canvas
+// always covers the whole screen, so the bars cannot be the page's background as in the browser).
+import "pixi.js/webworker";
+import {
+  Assets,
+  autoDetectRenderer,
+  DOMAdapter,
+  Graphics,
+  type ICanvas,
+  loadTextures,
+  type Renderer,
+} from "pixi.js";
+import { sys } from "../../engine";
+import { fitDesign, type Viewport } from "../Letterbox";
+import { SceneStage, VIEW_RENDERER_OPTIONS } from "../SceneStage";
+import type { TextureStore } from "../TextureStore";
+import { createMiniGameAdapter } from "./MiniGameAdapter";
+import type { HostScreenInfo, MiniGameHost } from "./MiniGameHost";
+import { type ScreenFacts, screenFacts } from "./ScreenFacts";
+
+const BAR_COLOR = 0x1c1b2b;
+
+export class MiniGameView {
+  readonly scene: SceneStage;
+  readonly screen: ScreenFacts;
+  viewport: Viewport;
+  private renderer: Renderer | null = null;
+  private readonly bars = new Graphics();
+
+  private constructor(
+    private readonly canvas: ICanvas,
+    info: HostScreenInfo,
+    textures: TextureStore,
+  ) {
+    this.scene = new SceneStage(textures);
+    this.screen = screenFacts(info);
+    this.viewport = fitDesign(this.screen.width, this.screen.height, sys.designWidth, sys.designHeight);
+  }
+
+  /**
+   * Points Pixi at the host (canvases, pictures, files) and takes the screen canvas: the host's first
+   * canvas, so this runs before anything else asks the host for one.
+   */
+  static async create(
+    host: MiniGameHost,
+    info: HostScreenInfo,
+    textures: TextureStore,
+  ): Promise<MiniGameView> {
+    const screen = host.createCanvas();
+    DOMAdapter.set(createMiniGameAdapter(host));
+    // Pictures go through the host's image objects; the host may not have createImageBitmap at all.
+    if (loadTextures.config) loadTextures.config.preferCreateImageBitmap = false;
+    // The format probes decode sample pictures with DOM images; the package carries only PNG and JPEG.
+    await Assets.init({ skipDetections: true });
+    const view = new MiniGameView(screen, info, textures);
+    await view.init();
+    return view;
+  }
+
+  private async init(): Promise<void> {
+    const { width, height, pixelRatio } = this.screen;
+    this.renderer = await autoDetectRenderer({
+      ...VIEW_RENDERER_OPTIONS,
+      canvas: this.canvas,
+      width,
+      height,
+      resolution: pixelRatio,
+      autoDensity: false,
+      skipExtensionImports: true,
+    });
+    this.scene.root.addChild(this.bars);
+    this.layout();
+  }
+
+  private layout(): void {
+    const vp = this.viewport;
+    this.scene.fit(vp, this.screen.pixelRatio, { x: vp.left, y: vp.top });
+    const { width, height } = this.screen;
+    const g = this.bars.clear();
+    if (vp.top > 0) g.rect(0, 0, width, vp.top).rect(0, vp.top + vp.height, width, height);
+    if (vp.left > 0) g.rect(0, 0, vp.left, height).rect(vp.left + vp.width, 0, width, height);
+    g.fill(BAR_COLOR);
+  }
+
+  /** Mirrors the running scene and draws it. */
+  render(): void {
+    if (this.renderer) this.scene.render(this.renderer);
+  }
+}

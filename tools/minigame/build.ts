@@ -1,0 +1,130 @@
+// `npm run build:minigame -- --host wechat|toutiao|qq|oppo`: the mini-game package in
+// dist-minigame/<host>/: game.js (the DOM-less entry, one classic script), game.json (portrait, no
+// status bar), project.config.json on WeChat, and the assets as the web build lays them out, through
+// the same Vite config and asset plugins, with the SVG pictures rasterised to PNG for hosts that
+// decode no SVG. Fails when the package would pass the hosts' 4 MB main-package limit.
+import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { build } from "vite";
+import { platform_APPName } from "../../src/game/framework/config";
+import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
+import { rasteriseSvgs } from "./rasterise";
+
+export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
+export type MiniGameHostName = (typeof MINI_GAME_HOSTS)[number];
+
+const ROOT = join(import.meta.dirname, "..", "..");
+export const MINIGAME_DIST = join(ROOT, "dist-minigame");
+export const PACKAGE_LIMIT = 4 * 1024 * 1024;
+
+const APP_NAMES: Record<MiniGameHostName, string> = {
+  wechat: platform_APPName.wechat_Name,
+  toutiao: platform_APPName.toutiao_Name,
+  qq: platform_APPName.qq_Name,
+  oppo: platform_APPName.oppo_Name,
+};
+
+function walk(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) walk(p, out);
+    else out.push(p);
+  }
+  return out;
+}
+
+export interface PackageReport {
+  host: MiniGameHostName;
+  dir: string;
+  bytes: number;
+  files: number;
+  gameJsBytes: number;
+}
+
+export async function buildMiniGame(host: MiniGameHostName): Promise<PackageReport> {
+  if (!MINI_GAME_HOSTS.includes(host)) throw new Error(`--host must be one of ${MINI_GAME_HOSTS.join(", ")}`);
+  const outDir = join(MINIGAME_DIST, host);
+  const previous = process.env.KORVALIN_PLATFORM;
+  process.env.KORVALIN_PLATFORM = host;
+  try {
+    await build({
+      configFile: join(ROOT, "vite.config.ts"),
+      logLevel: "warn",
+      build: {
+        outDir,
+        emptyOutDir: true,
+        lib: {
+          entry: join(ROOT, "src", "minigame.ts"),
+          formats: ["iife"],
+          name: "KorvalinMiniGame",
+          fileName: () => "game.js",
+        },
+        rolldownOptions: { output: { keepNames: true } },
+      },
+    });
+  } finally {
+    if (previous === undefined) delete process.env.KORVALIN_PLATFORM;
+    else process.env.KORVALIN_PLATFORM = previous;
+  }
+
+  const svgs = walk(outDir).filter((f) => f.endsWith(".svg"));
+  const bitmaps = await rasteriseSvgs(svgs, MINI_GAME_PICTURE_SCALE);
+  for (const f of svgs) rmSync(f);
+  for (const f of walk(outDir)) if (f.endsWith(".md")) rmSync(f);
+  const manifestFile = join(outDir, "manifest.json");
+  const manifest: string[] = JSON.parse(readFileSync(manifestFile, "utf8"));
+  const renamed = (f: string) => {
+    const bitmap = bitmaps.get(join(outDir, f));
+    return bitmap ? relative(outDir, bitmap).split("\\").join("/") : f;
+  };
+  writeFileSync(manifestFile, JSON.stringify(manifest.map(renamed)));
+
+  writeFileSync(
+    join(outDir, "game.json"),
+    `${JSON.stringify({ deviceOrientation: "portrait", showStatusBar: false }, null, 2)}\n`,
+  );
+  if (host === "wechat") {
+    const project = {
+      description: APP_NAMES.wechat,
+      projectname: APP_NAMES.wechat,
+      compileType: "game",
+      appid: "touristappid",
+      setting: { es6: true, minified: true },
+    };
+    writeFileSync(join(outDir, "project.config.json"), `${JSON.stringify(project, null, 2)}\n`);
+  }
+
+  const files = walk(outDir);
+  const bytes = files.reduce((n, f) => n + statSync(f).size, 0);
+  const report = {
+    host,
+    dir: relative(ROOT, outDir),
+    bytes,
+    files: files.length,
+    gameJsBytes: statSync(join(outDir, "game.js")).size,
+  };
+  if (bytes > PACKAGE_LIMIT)
+    throw new Error(`${host} package is ${bytes} bytes, over the ${PACKAGE_LIMIT}-byte main-package limit`);
+  return report;
+}
+
+/** `--host NAME` from the command line (the default is WeChat). */
+export function hostArg(argv: string[]): MiniGameHostName {
+  const i = argv.indexOf("--host");
+  const name = i >= 0 ? argv[i + 1] : (argv.find((a) => a.startsWith("--host="))?.slice(7) ?? "wechat");
+  if (!MINI_GAME_HOSTS.includes(name as MiniGameHostName))
+    throw new Error(`--host must be one of ${MINI_GAME_HOSTS.join(", ")}; got "${name}"`);
+  return name as MiniGameHostName;
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  Promise.resolve()
+    .then(() => buildMiniGame(hostArg(process.argv.slice(2))))
+    .then(
+      (r) => console.log(JSON.stringify(r)),
+      (e) => {
+        console.error(e instanceof Error ? e.message : e);
+        process.exit(1);
+      },
+    );
+}

@@ -1,0 +1,84 @@
+// `npm run bench:minigame`: start time and frame interval of the WeChat package in the DOM-less worker
+// harness next to the web build, in the same run and the same Chromium (software GL, 390×780 at ratio
+// 2, a fresh context per start). Start = from navigation to the game scene being open (a fresh profile
+// goes straight to level 1); frames = the frame loop's own moving averages 4 s into level 1, idle.
+// Prints one JSON object with the medians of RUNS starts each.
+import { execFileSync } from "node:child_process";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { buildAll, serveMiniGame } from "./serve";
+
+const RUNS = 5;
+const ARGS = ["--enable-unsafe-swiftshader", "--use-gl=angle", "--use-angle=swiftshader"];
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+interface Figures {
+  startMs: number;
+  intervalMs: number;
+  stepMs: number;
+  renderMs: number;
+}
+
+async function once(browser: Browser, url: string, worker: boolean): Promise<Figures> {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 780 }, deviceScaleFactor: 2 });
+  const page: Page = await ctx.newPage();
+  const t0 = Date.now();
+  await page.goto(url);
+  const scene = () =>
+    page.evaluate(async () => {
+      const qa = (globalThis as any).__qa;
+      try {
+        return qa ? await qa.scene() : null;
+      } catch {
+        return null;
+      }
+    });
+  while ((await scene()) !== "game") {
+    if (Date.now() - t0 > 60_000) throw new Error(`${url}: no game scene after 60 s`);
+    await page.waitForTimeout(20);
+  }
+  const startMs = Date.now() - t0;
+  await page.waitForTimeout(4000);
+  const stats = await page.evaluate(async (w) => {
+    const v = (globalThis as any).__view;
+    return w ? await (globalThis as any).__qa.view.stats() : { ...v.stats };
+  }, worker);
+  await ctx.close();
+  return { startMs, intervalMs: stats.intervalMs, stepMs: stats.stepMs, renderMs: stats.renderMs };
+}
+
+async function main(): Promise<void> {
+  await build({ logLevel: "warn" });
+  await buildAll("wechat");
+  const server = await serveMiniGame();
+  const chromiumPath =
+    process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ARGS });
+  const runs: Record<"web" | "worker", Figures[]> = { web: [], worker: [] };
+  try {
+    // Alternating, so a slower minute of the machine weighs on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      runs.web.push(await once(browser, `${server.url}web/?qa`, false));
+      runs.worker.push(await once(browser, `${server.url}?host=wechat&qa`, true));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const summary = (xs: Figures[]) => ({
+    startMs: median(xs.map((x) => x.startMs)),
+    intervalMs: +median(xs.map((x) => x.intervalMs)).toFixed(2),
+    stepMs: +median(xs.map((x) => x.stepMs)).toFixed(2),
+    renderMs: +median(xs.map((x) => x.renderMs)).toFixed(2),
+  });
+  console.log(JSON.stringify({ runs: RUNS, web: summary(runs.web), worker: summary(runs.worker) }, null, 2));
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

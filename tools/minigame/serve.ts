@@ -1,0 +1,113 @@
+// `npm run minigame -- --host wechat`: builds the mini-game package and the DOM-less harness (a page
+// that runs the package in a worker, src/host/miniGame) and serves both on 127.0.0.1. The browser
+// tests use the same pieces.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize } from "node:path";
+import { build } from "vite";
+import { buildMiniGame, hostArg, MINIGAME_DIST, type MiniGameHostName } from "./build";
+
+const ROOT = join(import.meta.dirname, "..", "..");
+const HARNESS = join(MINIGAME_DIST, "harness");
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".jpg": "image/jpeg",
+  ".mp3": "audio/mpeg",
+};
+
+const PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1,user-scalable=no">
+<title>Velunda · mini-game harness</title><link rel="icon" href="data:,"></head>
+<body><script src="harness.js"></script></body>
+</html>
+`;
+
+/** The harness page and its worker runtime, each one classic script. */
+export async function buildHarness(): Promise<void> {
+  mkdirSync(HARNESS, { recursive: true });
+  const entries: [string, string][] = [
+    ["harnessPage.ts", "harness.js"],
+    ["worker.ts", "runtime.js"],
+  ];
+  for (const [entry, file] of entries) {
+    await build({
+      configFile: false,
+      publicDir: false,
+      logLevel: "warn",
+      build: {
+        outDir: HARNESS,
+        emptyOutDir: false,
+        target: "es2022",
+        lib: {
+          entry: join(ROOT, "src", "host", "miniGame", entry),
+          formats: ["iife"],
+          name: file.replace(/\W/g, "_"),
+          fileName: () => file,
+        },
+      },
+    });
+  }
+  writeFileSync(join(HARNESS, "index.html"), PAGE);
+}
+
+export interface MiniGameServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const WEB_DIST = join(ROOT, "dist");
+
+/** Serves the harness at /, each built package at /pkg/<host>/ and the web build (dist/) at /web/. */
+export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
+    let file: string;
+    let root = MINIGAME_DIST;
+    if (path.startsWith("/pkg/")) file = normalize(join(MINIGAME_DIST, path.slice("/pkg/".length)));
+    else if (path.startsWith("/web/")) {
+      root = WEB_DIST;
+      file = normalize(join(WEB_DIST, path === "/web/" ? "index.html" : path.slice("/web/".length)));
+    } else file = normalize(join(HARNESS, path === "/" ? "index.html" : path));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end("not found");
+      return;
+    }
+    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((r) => server.listen(port, "127.0.0.1", r));
+  const bound = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${bound}/`,
+    close: () => new Promise((r) => server.close(() => r())),
+  };
+}
+
+export async function buildAll(host: MiniGameHostName): Promise<void> {
+  const report = await buildMiniGame(host);
+  console.log(`${report.dir}: ${report.files} files, ${(report.bytes / 1024 / 1024).toFixed(2)} MB`);
+  await buildHarness();
+}
+
+if (process.argv[1] && import.meta.filename === process.argv[1]) {
+  const portArg = process.argv.indexOf("--port");
+  const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : 5180;
+  Promise.resolve()
+    .then(async () => {
+      const host = hostArg(process.argv.slice(2));
+      await buildAll(host);
+      const s = await serveMiniGame(port);
+      console.log(`mini-game harness: ${s.url}?host=${host}&qa`);
+    })
+    .catch((e) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
+}
