@@ -18,3 +18,6 @@ import "./script/common/AnimationManager";
 import "./component/easyDialog/EasyDialog";
 import "./script/scene/common/dialogManagerSection";
 import "./script/scene/common/coinSection";
+import "./script/scene/game/endReward/endRewardSection";
+import "./script/scene/lottery/mainLotterySection";
+import "./script/scene/main/timeLimitSkin/timeLimitSkinSection";
