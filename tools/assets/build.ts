@@ -5,8 +5,10 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { bgGame, bgGhost, bgMain, hand, logo, wheel, wheelPointer } from "./art/decor.js";
+import { bgGame, bgGhost, bgMain, hand, logo } from "./art/decor.js";
 import { fruitPicture } from "./art/fruits.js";
+import { lotteryPictures, wheel, wheelPointer } from "./art/lottery.js";
+import { offerPictures } from "./art/offers.js";
 import { PROMO_COUNT, promoIcon } from "./art/promo.js";
 import { signInTile } from "./art/signin.js";
 import { SKINS, shopPicture, skinBall } from "./art/skins.js";
@@ -45,6 +47,8 @@ export function pictureFiles(): Record<string, string> {
     "bg_ghost.svg": bgGhost(),
   };
   for (const [name, svg] of Object.entries(ui)) files[`ui/${name}`] = svg;
+  for (const [name, svg] of Object.entries(lotteryPictures())) files[`ui/lottery/${name}`] = svg;
+  for (const [name, svg] of Object.entries(offerPictures())) files[`ui/offers/${name}`] = svg;
   for (const [name, desc] of Object.entries(BURSTS)) files[`effects/${name}.json`] = json(desc);
   for (const clip of CLIPS) files[`animation/${clip.name}.json`] = json(clip);
   return files;
