@@ -3,11 +3,11 @@
 // keep counting when a video is closed early or completes after the scene was left.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director, log } from "../../../../../engine";
-import { SkinAccessType, SkinRule } from "../../../rule/SkinRule";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../../testing/hostQa";
-import { DialogManager } from "../../common/DialogManager";
 import { EasyStorage } from "../../../common/EasyStorage";
 import { SkinManager } from "../../../common/manager/SkinManager";
+import { SkinAccessType, SkinRule } from "../../../rule/SkinRule";
+import { DialogManager } from "../../common/DialogManager";
 import { openMain } from "../../lottery/mainFixture";
 import { ANIM, DIALOGS, openLevel, shownDialogs } from "./offerTestKit";
 import { EXPIRED_TOAST, TimeLimitSkinDialog } from "./TimeLimitSkinDialog";
