@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, Button as EngineButton, input, type Node } from "../../../../../engine";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../../testing/hostQa";
 import { LOTTERY_AMOUNTS } from "../../../rule/LotteryRule";
+import { SurpriseChestRule } from "../../../rule/SurpriseChestRule";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { OnlineControl } from "../../../tt/OnlineControl";
 import { CoinManager } from "../../common/CoinManager";
