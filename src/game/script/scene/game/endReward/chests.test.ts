@@ -41,6 +41,7 @@ describe("surprise chest", () => {
   it.each([false, true])(
     "credits a prize at the video tap, once, and closes when it has landed (early close: %s)",
     async (early) => {
+      vi.spyOn(SurpriseChestRule, "getRandomlyReward").mockReturnValue({ amount: 100 });
       const f = await open("surpriseChestDialog");
       const host = early ? useTestHost("android") : null;
       const video = `${SURPRISE}/dialogNode/dialogButtons/videoButton`;
@@ -50,7 +51,7 @@ describe("surprise chest", () => {
       host?.settleVideo("closed");
       await pumpHost();
       await f.qa.advance(LANDED);
-      expect([25, 50, 100, 500]).toContain(CoinManager.coin);
+      expect(CoinManager.coin).toBe(100);
       await f.qa.advance(ANIM);
       expect(shownDialogs()).toEqual([]);
     },
