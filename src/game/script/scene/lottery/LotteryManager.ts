@@ -15,9 +15,8 @@ function readCount(): number {
   }
   const stored = EasyStorage.getItem(COUNT_KEY, 0);
   if (Number.isInteger(stored) && stored >= 0) return stored;
-  // A broken count must not hand out a second free spin, nor lock the player out of the paid ones.
-  log.error("LotteryManager", "LotteryCount 无效，按已抽过一次处理", stored);
-  return 1;
+  log.error("LotteryManager", "LotteryCount 无效，按 0 计", stored);
+  return 0;
 }
 
 export class LotteryManager {
