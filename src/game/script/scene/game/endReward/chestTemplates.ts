@@ -13,7 +13,7 @@ import { SettleSurpriseChestDialog } from "./SettleSurpriseChestDialog";
 
 const W = 680;
 const H = 1000;
-const RIBBON_Y = 360;
+const RIBBON_Y = 290;
 
 function bare(name: string): { root: Node; panel: Node; content: Node; buttons: Node; close: Node } {
   const root = createEasyDialog(name, { panelWidth: W, panelHeight: H });
@@ -23,9 +23,9 @@ function bare(name: string): { root: Node; panel: Node; content: Node; buttons: 
   content.setPosition(0, 0);
   content.setContentSize(W, H);
   const buttons = panel.getChildByName("dialogButtons")!;
-  buttons.setPosition(0, -250);
+  buttons.setPosition(0, -230);
   const close = panel.getChildByName("dialogClose")!;
-  close.setPosition(W / 2 - 40, RIBBON_Y + 40);
+  close.setPosition(W / 2 - 30, RIBBON_Y + 40);
   return { root, panel, content, buttons, close };
 }
 
@@ -69,8 +69,8 @@ export function createSurpriseChestDialog(): Node {
   panel.addChild(whole, 0);
 
   ribbon(content, "惊喜宝箱");
-  picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 90);
-  const chest = picture(content, "chest", "ui/offers/surprise_chest", 330, 300, 0, 90);
+  picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 50);
+  const chest = picture(content, "chest", "ui/offers/surprise_chest", 330, 300, 0, 50);
   chest.addComponent(HeartEffect);
   caption(
     content,
@@ -84,28 +84,30 @@ export function createSurpriseChestDialog(): Node {
   dialog.skipBtn = textButton(buttons, "skipButton", "跳过", -110, () => dialog.onCloseButtonClick());
   dialog.closeNode = close;
   const strip = createGuessYouLike("猜你喜欢");
-  strip.y = -H / 2 + 40;
+  strip.y = -490;
   content.addChild(strip);
   return root;
 }
 
 export function createCrazyClickDialog(): Node {
   const { root, content, buttons, close } = bare("crazyClickDialog");
+  // The bar takes the room under the chest; the buttons sit lower than the surprise chest's.
+  buttons.y = -330;
   const dialog = root.addComponent(CrazyClickDialog);
   ribbon(content, "疯狂宝箱");
-  picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 120);
-  dialog.preBox = picture(content, "preBox", "ui/offers/crazy_chest_closed", 320, 290, 0, 120);
-  dialog.latterBox = picture(content, "latterBox", "ui/offers/crazy_chest_open", 320, 290, 0, 120);
+  picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 60);
+  dialog.preBox = picture(content, "preBox", "ui/offers/crazy_chest_closed", 320, 290, 0, 60);
+  dialog.latterBox = picture(content, "latterBox", "ui/offers/crazy_chest_open", 320, 290, 0, 60);
   caption(
     content,
     "hint",
     "快速点击，装满进度打开宝箱",
     { size: 32, color: 0xfff3c0, outline: 0x7a2a40, width: 520 },
     0,
-    -70,
+    -110,
   );
 
-  const bar = picture(content, "bar", "ui/offers/bar_track", 620, 64, 0, -140);
+  const bar = picture(content, "bar", "ui/offers/bar_track", 620, 64, 0, -185);
   const clip = new Node("fill");
   clip.setContentSize(575, 40);
   clip.addComponent(Mask).radius = 20;
