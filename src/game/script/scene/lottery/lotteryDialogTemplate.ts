@@ -12,8 +12,9 @@ export const LOTTERY_DIALOG = "lotteryDialog";
 const PANEL_W = 700;
 const PANEL_H = 1040;
 const WHEEL = 580;
-const WHEEL_Y = 70;
-const BUTTON_Y = -350;
+/** Low enough that the title stays clear of the game scene's coin bar over the dialogs. */
+const WHEEL_Y = -30;
+const BUTTON_Y = -440;
 const BUTTON_W = 340;
 const BUTTON_H = 124;
 
@@ -33,7 +34,7 @@ export function createLotteryDialog(
   const buttons = panel.getChildByName("dialogButtons")!;
   buttons.setPosition(0, BUTTON_Y);
   const close = panel.getChildByName("dialogClose")!;
-  close.setPosition(PANEL_W / 2 - 40, WHEEL_Y + WHEEL / 2 + 70);
+  close.setPosition(PANEL_W / 2 - 30, WHEEL_Y + WHEEL / 2 + 60);
 
   picture(content, "glow", "ui/lottery/glow", 760, 760, 0, WHEEL_Y);
   const ribbon = picture(content, "title", "ui/lottery/ribbon", 560, 140, 0, WHEEL_Y + WHEEL / 2 + 70);
