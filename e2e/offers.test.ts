@@ -20,11 +20,18 @@ const COIN_LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 
 const suite = useBrowserSuite();
 
-function storageScript(level: number): string {
+/** A returning player past `level`; `exclusive` leaves an exclusive skin half earned from an earlier run. */
+function storageScript(level: number, exclusive?: number): string {
   const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
+  const more =
+    exclusive === undefined
+      ? ""
+      : `localStorage.setItem("Korvalin_UltraLimitedSkinTempSkinID", ${JSON.stringify(rec("Number", exclusive))});
+         localStorage.setItem("Korvalin_UltraLimitedSkinProgressCount", ${JSON.stringify(rec("Number", 1))});`;
   return `
     localStorage.setItem("Korvalin_FirstGame", ${JSON.stringify(rec("Boolean", false))});
     localStorage.setItem("Korvalin_Level", ${JSON.stringify(rec("Number", level))});
+    ${more}
   `;
 }
 
@@ -98,6 +105,9 @@ async function nextDialog(page: Page): Promise<string> {
   return (await shown(page))[0]!;
 }
 
+const isActive = (page: Page, path: string) =>
+  page.evaluate((p) => (globalThis as any).__qa.node(p)?.active === true, path);
+
 async function coins(page: Page): Promise<number> {
   return ((await qa<Record<string, unknown>>(page, "statics", "CoinManager"))?.coin as number) ?? -1;
 }
@@ -124,6 +134,18 @@ async function takeOffers(page: Page, level: number): Promise<string[]> {
       });
       expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
     }
+    if (dialog === "crazyClickDialog") {
+      // Quick real clicks fill the bar; the open chest's video button pays a wheel prize and closes it.
+      const tap = `${path}/dialogNode/dialogButtons/crazyButton`;
+      for (let i = 0; i < 18 && (await isActive(page, tap)); i++) await tapNode(page, tap);
+      await page.waitForTimeout(200);
+      await screenshot(page, `offer-${level}-crazyClick-full`);
+      const before = await coins(page);
+      await tapNode(page, `${path}/dialogNode/dialogButtons/videoButton`);
+      await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 5000 });
+      expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
+      continue;
+    }
     await tapNode(page, await declineControl(page, path));
     await page.waitForTimeout(350);
   }
@@ -135,7 +157,7 @@ async function takeOffers(page: Page, level: number): Promise<string[]> {
 it("from level 3's end the offers come one by one, then the level-end screen; level 4 brings the other chain", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.addInitScript(storageScript(2));
+  await page.addInitScript(storageScript(2, 12));
   await page.goto(`${suite.url()}?qa&seed=5`);
   await waitForScene(page, "main");
   await page.waitForTimeout(1000);
@@ -157,6 +179,19 @@ it("from level 3's end the offers come one by one, then the level-end screen; le
   await expectCanvasDrawn(page, "offer-settle-canvas");
   expectNoErrors(g);
 }, 120_000);
+
+it("after an even level the chest slot holds the rapid-click chest, filled by quick real clicks", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.addInitScript(storageScript(3, 12));
+  await page.goto(`${suite.url()}?qa&seed=5`);
+  await waitForScene(page, "main");
+  await page.waitForTimeout(1000);
+  await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+  const met = await takeOffers(page, 4);
+  expect(met).toEqual(["ultraLimitedSkinDialog", "crazyClickDialog"]);
+  expectNoErrors(g);
+}, 90_000);
 
 it("the main screen wheel's free spin lands its coins in the coin bar", async () => {
   const g = await suite.open();

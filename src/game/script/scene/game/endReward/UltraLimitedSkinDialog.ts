@@ -15,9 +15,11 @@ const COUNT_KEY = "UltraLimitedSkinProgressCount";
 export const VIDEOS_FOR_SKIN = 3;
 export const NEW_SKIN_TOAST = "恭喜获得新皮肤";
 
+/** The skin being earned, unless the record is broken or the skin is owned by now. */
 function readTemp(): number | null {
   const v = EasyStorage.getItem(TEMP_KEY, null);
-  return Number.isInteger(v) && v >= 0 && v < SkinManager.skinNumber ? v : null;
+  if (!Number.isInteger(v) || v < 0 || v >= SkinManager.skinNumber) return null;
+  return SkinManager.ownedSkins[v] ? null : v;
 }
 
 function readCount(): number {
