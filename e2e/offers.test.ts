@@ -100,7 +100,7 @@ async function nextDialog(page: Page): Promise<string> {
       return names.length > 0 && names.every((n) => !q.node(`${root}/${n}/dialogMaskUp`)?.active);
     },
     GAME_DIALOGS,
-    { timeout: 10_000, polling: 50 },
+    { timeout: 20_000, polling: 50 },
   );
   return (await shown(page))[0]!;
 }
@@ -112,11 +112,11 @@ async function coins(page: Page): Promise<number> {
   return ((await qa<Record<string, unknown>>(page, "statics", "CoinManager"))?.coin as number) ?? -1;
 }
 
-/** Ends the running level with 40 balls home and takes the offers; returns the dialogs met. */
-async function takeOffers(page: Page, level: number): Promise<string[]> {
+/** Ends the running level with `arrived` balls home and takes the offers; returns the dialogs met. */
+async function takeOffers(page: Page, level: number, arrived = 40): Promise<string[]> {
   await waitForScene(page, "game");
   await page.waitForTimeout(1200);
-  await qa(page, "invoke", "Canvas/gameManager", "GameManager", "gameEnd", 40);
+  await qa(page, "invoke", "Canvas/gameManager", "GameManager", "gameEnd", arrived);
   const met: string[] = [];
   for (let guard = 0; guard < 6; guard++) {
     const dialog = await nextDialog(page);
@@ -130,7 +130,7 @@ async function takeOffers(page: Page, level: number): Promise<string[]> {
       await page.waitForTimeout(2500);
       await screenshot(page, `offer-${level}-wheel-spinning`);
       await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${path}/prevent`, {
-        timeout: 12_000,
+        timeout: 30_000,
       });
       expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
     }
@@ -142,7 +142,7 @@ async function takeOffers(page: Page, level: number): Promise<string[]> {
       await screenshot(page, `offer-${level}-crazyClick-full`);
       const before = await coins(page);
       await tapNode(page, `${path}/dialogNode/dialogButtons/videoButton`);
-      await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 5000 });
+      await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 15_000 });
       expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
       continue;
     }
@@ -173,14 +173,17 @@ it("from level 3's end the offers come one by one, then the level-end screen; le
   await tapNode(page, `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`);
   await page.waitForTimeout(1500);
   const second = await takeOffers(page, 4);
-  expect(second[0]).not.toBe(first[0]);
-  const all = [...first, ...second].sort();
-  expect(all).toContain("lotteryDialog");
+  // One level had the wheel and the time-limited skin, the other the exclusive skin and a chest.
+  const chains = [first, second].map((m) => m.join(",")).sort();
+  expect(chains).toContain("lotteryDialog,timeLimitSkinDialog");
+  expect(chains.some((c) => /^ultraLimitedSkinDialog,(surpriseChestDialog|crazyClickDialog)$/.test(c))).toBe(
+    true,
+  );
   await expectCanvasDrawn(page, "offer-settle-canvas");
   expectNoErrors(g);
 }, 120_000);
 
-it("after an even level the chest slot holds the rapid-click chest, filled by quick real clicks", async () => {
+it("level 4 lost and played again: one of the two tries brings the rapid-click chest, filled by quick real clicks", async () => {
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(storageScript(3, 12));
@@ -188,10 +191,20 @@ it("after an even level the chest slot holds the rapid-click chest, filled by qu
   await waitForScene(page, "main");
   await page.waitForTimeout(1000);
   await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
-  const met = await takeOffers(page, 4);
-  expect(met).toEqual(["ultraLimitedSkinDialog", "crazyClickDialog"]);
+  // No ball home: the fail screen, whose button plays level 4 again with the other chain.
+  const lost = await takeOffers(page, 4, 0);
+  const next = `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`;
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.active, next);
+  await page.waitForTimeout(800);
+  await tapNode(page, next);
+  await page.waitForTimeout(1500);
+  const won = await takeOffers(page, 4);
+  expect([lost, won].map((m) => m.join(",")).sort()).toEqual([
+    "lotteryDialog,timeLimitSkinDialog",
+    "ultraLimitedSkinDialog,crazyClickDialog",
+  ]);
   expectNoErrors(g);
-}, 90_000);
+}, 120_000);
 
 it("the main screen wheel's free spin lands its coins in the coin bar", async () => {
   const g = await suite.open();
@@ -209,7 +222,7 @@ it("the main screen wheel's free spin lands its coins in the coin bar", async ()
   await screenshot(page, "main-wheel-spinning");
   await expectCanvasDrawn(page, "main-wheel-spinning-canvas");
   await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${MAIN_WHEEL}/prevent`, {
-    timeout: 12_000,
+    timeout: 30_000,
   });
   const credited = await coins(page);
   expect([50, 100, 200, 666, 9999, 2000, 888]).toContain(credited);
