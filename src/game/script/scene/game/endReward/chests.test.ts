@@ -157,16 +157,22 @@ describe("rapid-click chest", () => {
     if (!fills) expect(best).toBeLessThanOrEqual(PROGRESS_EMPTY + 40);
   });
 
-  it("full: the video button credits a prize of the wheel's table at the tap and closes when it has landed", async () => {
-    const f = await open("crazyClickDialog");
-    await burst(f, 15);
-    await f.qa.advance(1 / 30);
-    await f.qa.tap(`${CRAZY}/dialogNode/dialogButtons/videoButton`);
-    await f.qa.advance(LANDED);
-    expect(LOTTERY_AMOUNTS).toContain(CoinManager.coin);
-    await f.qa.advance(ANIM);
-    expect(shownDialogs()).toEqual([]);
-  });
+  it.each([false, true])(
+    "full: the video button credits a prize of the wheel's table at the tap and closes once it has landed (early close: %s)",
+    async (early) => {
+      const f = await open("crazyClickDialog");
+      await burst(f, 15);
+      await f.qa.advance(1 / 30);
+      const host = early ? useTestHost("android") : null;
+      await f.qa.tap(`${CRAZY}/dialogNode/dialogButtons/videoButton`);
+      host?.settleVideo("closed");
+      await pumpHost();
+      await f.qa.advance(LANDED);
+      expect(LOTTERY_AMOUNTS).toContain(CoinManager.coin);
+      await f.qa.advance(ANIM);
+      expect(shownDialogs()).toEqual([]);
+    },
+  );
 
   it("can be skipped before the bar is full", async () => {
     const f = await open("crazyClickDialog");

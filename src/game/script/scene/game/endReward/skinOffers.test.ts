@@ -113,6 +113,29 @@ describe("time-limited skin", () => {
   });
 });
 
+describe("broken records", () => {
+  it.each<[string, Record<string, string>]>([
+    [
+      "a garbled time",
+      { Korvalin_TimeLimitSkinID: '{"type":"Number","value":6}', Korvalin_TimeLimitSkinTime: "{oops" },
+    ],
+    [
+      "a skin id out of the catalogue",
+      { Korvalin_TimeLimitSkinID: '{"type":"Number","value":99}', Korvalin_TimeLimitSkinTime: "OLD" },
+    ],
+    ["a garbled exclusive count", { Korvalin_UltraLimitedSkinProgressCount: '{"type":"Number","value":-4}' }],
+  ])("%s: the main screen opens and the skins stay as they were", async (_name, raw) => {
+    const f = await openMain();
+    SkinManager.ownedSkins[6] = true;
+    const old = JSON.stringify({ type: "Date", value: new Date(Date.now() - 30 * HOUR).toISOString() });
+    for (const [k, v] of Object.entries(raw)) f.storage.setItem(k, v === "OLD" ? old : v);
+    await openMain(f.storage);
+    expect(SkinManager.ownedSkins[6]).toBe(true);
+    expect(new UltraLimitedSkinDialog().progressCount).toBe(0);
+    expect(director.sceneName).toBe("main");
+  });
+});
+
 describe("exclusive skin", () => {
   const EXCLUSIVE = 12;
   function makeExclusive(): void {
