@@ -91,6 +91,18 @@ async function declineControl(page: Page, dialog: string): Promise<string> {
   return path;
 }
 
+/** Taps the dialog's close or skip control until it has gone (a slow frame may still be animating it). */
+async function decline(page: Page, path: string): Promise<void> {
+  for (let i = 0; i < 5 && (await isActive(page, path)); i++) {
+    const control = await declineControl(page, path).catch(() => null);
+    if (control) await tapNode(page, control);
+    await page
+      .waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 5000 })
+      .catch(() => {});
+  }
+  expect(await isActive(page, path)).toBe(false);
+}
+
 /** Waits until a dialog other than the level-end screen is up and done animating, or the screen is. */
 async function nextDialog(page: Page): Promise<string> {
   await page.waitForFunction(
@@ -112,10 +124,59 @@ async function coins(page: Page): Promise<number> {
   return ((await qa<Record<string, unknown>>(page, "statics", "CoinManager"))?.coin as number) ?? -1;
 }
 
+/** Waits until a fresh game scene is up: its mask has faded out, its swarm is out and its level still runs. */
+async function levelRunning(page: Page): Promise<void> {
+  await waitForScene(page, "game");
+  await page.waitForFunction(
+    () => {
+      const q = (globalThis as any).__qa;
+      // The whole swarm is out: in play a level cannot end before that.
+      return (
+        q.node("Canvas/camera/sceneMask")?.active === false &&
+        q.component("Canvas/gameManager", "GameManager")?.isGameEnd === false &&
+        q.component("Canvas/ballManager", "BallManager")?.isInitOver === true
+      );
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** Taps the main screen's start button (again while the scene mask still swallows it) until the level opens. */
+async function startLevel(page: Page): Promise<void> {
+  await waitForScene(page, "main");
+  for (let i = 0; i < 10 && (await qa<string>(page, "scene")) === "main"; i++) {
+    await page.waitForFunction(
+      () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+      undefined,
+      { timeout: 30_000 },
+    );
+    if ((await qa<string>(page, "scene")) !== "main") break;
+    await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+    await page.waitForTimeout(1000);
+  }
+  await levelRunning(page);
+}
+
+/** Leaves the level-end screen by its button (held until the coins have landed) for the next game scene. */
+async function leaveSettle(page: Page): Promise<void> {
+  const next = `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`;
+  for (let i = 0; i < 15; i++) {
+    const state = await page.evaluate((p) => {
+      const q = (globalThis as any).__qa;
+      return { ended: q.component("Canvas/gameManager", "GameManager")?.isGameEnd, shown: q.node(p)?.active };
+    }, next);
+    if (state.ended === false) break;
+    if (state.shown) await tapNode(page, next);
+    await page.waitForTimeout(1000);
+  }
+  await levelRunning(page);
+}
+
 /** Ends the running level with `arrived` balls home and takes the offers; returns the dialogs met. */
 async function takeOffers(page: Page, level: number, arrived = 40): Promise<string[]> {
-  await waitForScene(page, "game");
-  await page.waitForTimeout(1200);
+  await levelRunning(page);
+  await page.waitForTimeout(500);
   await qa(page, "invoke", "Canvas/gameManager", "GameManager", "gameEnd", arrived);
   const met: string[] = [];
   for (let guard = 0; guard < 6; guard++) {
@@ -146,8 +207,7 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
       expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
       continue;
     }
-    await tapNode(page, await declineControl(page, path));
-    await page.waitForTimeout(350);
+    await decline(page, path);
   }
   await screenshot(page, `offer-${level}-settle`);
   expect(await shown(page)).toEqual(["settleDialog"]);
@@ -159,19 +219,11 @@ it("from level 3's end the offers come one by one, then the level-end screen; le
   const { page } = g;
   await page.addInitScript(storageScript(2, 12));
   await page.goto(`${suite.url()}?qa&seed=5`);
-  await waitForScene(page, "main");
-  await page.waitForTimeout(1000);
-  await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+  await startLevel(page);
   const first = await takeOffers(page, 3);
   expect(first.length).toBeGreaterThan(0);
 
-  await page.waitForFunction(
-    (p) => (globalThis as any).__qa.node(p)?.active,
-    `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`,
-  );
-  await page.waitForTimeout(1500);
-  await tapNode(page, `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`);
-  await page.waitForTimeout(1500);
+  await leaveSettle(page);
   const second = await takeOffers(page, 4);
   // One level had the wheel and the time-limited skin, the other the exclusive skin and a chest.
   const chains = [first, second].map((m) => m.join(",")).sort();
@@ -181,30 +233,24 @@ it("from level 3's end the offers come one by one, then the level-end screen; le
   );
   await expectCanvasDrawn(page, "offer-settle-canvas");
   expectNoErrors(g);
-}, 120_000);
+}, 240_000);
 
 it("level 4 lost and played again: one of the two tries brings the rapid-click chest, filled by quick real clicks", async () => {
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(storageScript(3, 12));
   await page.goto(`${suite.url()}?qa&seed=5`);
-  await waitForScene(page, "main");
-  await page.waitForTimeout(1000);
-  await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+  await startLevel(page);
   // No ball home: the fail screen, whose button plays level 4 again with the other chain.
   const lost = await takeOffers(page, 4, 0);
-  const next = `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`;
-  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.active, next);
-  await page.waitForTimeout(800);
-  await tapNode(page, next);
-  await page.waitForTimeout(1500);
+  await leaveSettle(page);
   const won = await takeOffers(page, 4);
   expect([lost, won].map((m) => m.join(",")).sort()).toEqual([
     "lotteryDialog,timeLimitSkinDialog",
     "ultraLimitedSkinDialog,crazyClickDialog",
   ]);
   expectNoErrors(g);
-}, 120_000);
+}, 240_000);
 
 it("the main screen wheel's free spin lands its coins in the coin bar", async () => {
   const g = await suite.open();
@@ -212,10 +258,23 @@ it("the main screen wheel's free spin lands its coins in the coin bar", async ()
   await page.addInitScript(storageScript(0));
   await page.goto(`${suite.url()}?qa&seed=11`);
   await waitForScene(page, "main");
-  await page.waitForTimeout(1000);
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
   await screenshot(page, "main-wheel-button");
   await tapNode(page, "Canvas/uiNodes/buttons/lotteryButton");
-  await page.waitForTimeout(500);
+  await page.waitForFunction(
+    (p) => {
+      const q = (globalThis as any).__qa;
+      return q.node(p)?.active && !q.node(`${p}/dialogMaskUp`)?.active;
+    },
+    MAIN_WHEEL,
+    { timeout: 20_000 },
+  );
   await screenshot(page, "main-wheel");
   await tapNode(page, `${MAIN_WHEEL}/dialogNode/dialogButtons/audit/freeButton1`);
   await page.waitForTimeout(2500);
@@ -240,4 +299,4 @@ it("the main screen wheel's free spin lands its coins in the coin bar", async ()
   ).toBe(true);
   await screenshot(page, "main-wheel-after");
   expectNoErrors(g);
-}, 90_000);
+}, 150_000);
