@@ -20,3 +20,6 @@ import "./script/scene/common/dialogManagerSection";
 import "./script/scene/common/coinSection";
 import "./script/common/SaveWarning";
 import "./script/scene/fruitfall/fruitfallSection";
+import "./script/scene/game/endReward/endRewardSection";
+import "./script/scene/lottery/mainLotterySection";
+import "./script/scene/main/timeLimitSkin/timeLimitSkinSection";

@@ -5,9 +5,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { bgGame, bgGhost, bgMain, hand, logo, wheel, wheelPointer } from "./art/decor.js";
+import { bgGame, bgGhost, bgMain, hand, logo } from "./art/decor.js";
 import { fruitfallPictures } from "./art/fruitfall.js";
 import { fruitPicture } from "./art/fruits.js";
+import { lotteryPictures, wheel, wheelPointer } from "./art/lottery.js";
+import { offerPictures } from "./art/offers.js";
 import { PROMO_COUNT, promoIcon } from "./art/promo.js";
 import { signInTile } from "./art/signin.js";
 import { SKINS, shopPicture, skinBall } from "./art/skins.js";
@@ -47,6 +49,8 @@ export function pictureFiles(): Record<string, string> {
   };
   for (const [name, svg] of Object.entries(ui)) files[`ui/${name}`] = svg;
   for (const [name, svg] of Object.entries(fruitfallPictures())) files[`fruitfall/${name}`] = svg;
+  for (const [name, svg] of Object.entries(lotteryPictures())) files[`ui/lottery/${name}`] = svg;
+  for (const [name, svg] of Object.entries(offerPictures())) files[`ui/offers/${name}`] = svg;
   for (const [name, desc] of Object.entries(BURSTS)) files[`effects/${name}.json`] = json(desc);
   for (const clip of CLIPS) files[`animation/${clip.name}.json`] = json(clip);
   return files;

@@ -14,7 +14,17 @@ import {
   PAGE_WIDTH,
 } from "./galleryScene";
 
-const FOLDERS = ["sub1/skin", "sub1/shopSkin", "sub1/signIn", "fruit", "32icon", "ui", "fruitfall"];
+const FOLDERS = [
+  "sub1/skin",
+  "sub1/shopSkin",
+  "sub1/signIn",
+  "fruit",
+  "32icon",
+  "ui",
+  "ui/lottery",
+  "ui/offers",
+  "fruitfall",
+];
 
 function svgKeys(): string[] {
   return FOLDERS.flatMap((d) =>

@@ -22,6 +22,8 @@ const SECTIONS: Section[] = [
   { title: "签到", dir: "sub1/signIn", maxBox: 160, minBox: 0 },
   { title: "界面", dir: "ui", maxBox: 210, minBox: 64 },
   { title: "水果合成", dir: "fruitfall", maxBox: 210, minBox: 64 },
+  { title: "转盘", dir: "ui/lottery", maxBox: 210, minBox: 64 },
+  { title: "关卡奖励", dir: "ui/offers", maxBox: 210, minBox: 64 },
 ];
 
 // Sizes only steer the layout: the picture itself is drawn at its own size and aspect (node size 0)
@@ -86,6 +88,23 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "fruitfall/new_record": [150, 110],
   "fruitfall/logo": [620, 360],
   "fruitfall/glow": [300, 300],
+  "ui/lottery/glow": [600, 600],
+  "ui/lottery/ribbon": [560, 140],
+  "ui/lottery/btn_free": [340, 124],
+  "ui/lottery/btn_video": [340, 124],
+  "ui/lottery/btn_again": [340, 124],
+  "ui/lottery/btn_skip": [240, 96],
+  "ui/lottery/btn_lottery": [124, 124],
+  "ui/offers/surprise_chest": [330, 300],
+  "ui/offers/crazy_chest_closed": [320, 290],
+  "ui/offers/crazy_chest_open": [320, 290],
+  "ui/offers/bar_track": [620, 64],
+  "ui/offers/bar_fill": [575, 40],
+  "ui/offers/btn_tap": [300, 130],
+  "ui/offers/halo": [400, 400],
+  "ui/offers/badge_24h": [120, 120],
+  "ui/offers/mark_empty": [80, 80],
+  "ui/offers/mark_full": [80, 80],
 };
 const UNKNOWN_SIZE: [number, number] = [120, 120];
 

@@ -107,6 +107,14 @@ describe("qa", () => {
     expect(qa.component("Canvas/score", "Missing")).toBeNull();
   });
 
+  test("invoke calls a live component's method and refuses one that is not there", () => {
+    const qa = createQa();
+    expect(qa.invoke("Canvas/score", "Score", "bump")).toBeUndefined();
+    expect(qa.component("Canvas/score", "Score")?.points).toBe(4);
+    expect(() => qa.invoke("Canvas/score", "Score", "points")).toThrow(/Score\.points/);
+    expect(() => qa.invoke("Canvas/nowhere", "Score", "bump")).toThrow();
+  });
+
   test("advance switches a page driver to manual; realtime hands the clock back", async () => {
     const driver = new FixedStepDriver(director);
     const qa = createQa({ driver });

@@ -54,6 +54,8 @@ export interface Qa {
   setNow(ms: number | null): void;
   statics(className: string): Record<string, unknown> | null;
   component(path: string, className: string): Record<string, unknown> | null;
+  /** Calls a method of a live component; its result as plain data (a promise gives undefined). */
+  invoke(path: string, className: string, method: string, ...args: unknown[]): unknown;
   logs(): string[];
   restart(): Promise<void>;
   /** Filled by the host integration (the installed host's handle). */
@@ -233,6 +235,16 @@ export function createQa(options: QaOptions = {}): Qa {
     component(path, className) {
       const c = director.find(path)?.getComponent(className);
       return c ? snapshotComponent(c) : null;
+    },
+
+    invoke(path, className, method, ...args) {
+      const c = director.find(path)?.getComponent(className) as Record<string, unknown> | null | undefined;
+      const fn = c?.[method];
+      if (typeof fn !== "function") throw new Error(`qa.invoke: no ${className}.${method} at "${path}"`);
+      const result = (fn as (...a: unknown[]) => unknown).apply(c, args);
+      if (!(result instanceof Promise)) return plain(result, 3);
+      result.catch((e) => log.error(`qa.invoke: ${className}.${method} failed`, e));
+      return undefined;
     },
 
     logs: () => log.lines(),

@@ -1,6 +1,6 @@
-/** Larger pictures: the logo, the tutorial hand, the lottery wheel and the three screen backgrounds. */
+/** Larger pictures: the logo, the tutorial hand and the three screen backgrounds. */
 import { rng } from "../lib/rng.js";
-import { Doc, darken, el, lighten, n, polar, softStarPath } from "../lib/svg.js";
+import { Doc, darken, el, lighten, n } from "../lib/svg.js";
 import { SKINS, sparkle } from "./skins.js";
 
 const LOGO_FONT = `'Arial Rounded MT Bold','Nunito','Varela Round','Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif`;
@@ -89,130 +89,6 @@ export function hand(): string {
     }),
   );
   d.add(el("rect", { x: 36, y: 124, width: 58, height: 6, rx: 3, fill: "#fff", opacity: 0.5 }));
-  return d.toString();
-}
-
-export function wheel(): string {
-  const d = new Doc(600, 600);
-  const C = 300;
-  const colors = ["#ff5a6e", "#ffd23a", "#38b6ff", "#ff9a2a", "#8f6bff", "#4cd45a", "#ff6fb5", "#2ed3c6"];
-  d.add(el("circle", { cx: C, cy: C + 8, r: 296, fill: "#5a1f3c", opacity: 0.3 }));
-  d.add(
-    el("circle", {
-      cx: C,
-      cy: C,
-      r: 294,
-      fill: d.linear([
-        [0, "#ff7a4a"],
-        [1, "#d8325a"],
-      ]),
-      stroke: "#7a1a3a",
-      "stroke-width": 6,
-    }),
-  );
-  const R = 252;
-  // Sector 0 is centred straight up; sector i follows clockwise, 45 degrees each.
-  colors.forEach((c, i) => {
-    const a0 = -90 - 22.5 + i * 45;
-    const [x1, y1] = polar(C, C, R, a0);
-    const [x2, y2] = polar(C, C, R, a0 + 45);
-    const fill = d.radialAbs(
-      [
-        [0, lighten(c, 0.5)],
-        [1, c],
-      ],
-      C,
-      C,
-      R,
-    );
-    d.add(
-      el("path", {
-        d: `M${C} ${C}L${n(x1)} ${n(y1)}A${R} ${R} 0 0 1 ${n(x2)} ${n(y2)}Z`,
-        fill,
-        stroke: "#fff",
-        "stroke-width": 5,
-        "stroke-linejoin": "round",
-      }),
-    );
-    const [sx, sy] = polar(C, C, R * 0.7, a0 + 22.5);
-    d.add(el("path", { d: softStarPath(sx, sy, 22, 10, 5, a0 + 22.5), fill: "#fff", opacity: 0.55 }));
-  });
-  d.add(
-    el("circle", {
-      cx: C,
-      cy: C,
-      r: R,
-      fill: d.radial([
-        [0.75, "#000", 0],
-        [1, "#000", 0.18],
-      ]),
-    }),
-  );
-  for (let i = 0; i < 24; i++) {
-    const [x, y] = polar(C, C, 274, i * 15);
-    d.add(
-      el("circle", {
-        cx: x,
-        cy: y,
-        r: 8,
-        fill: i % 2 ? "#fff6b0" : "#ffffff",
-        stroke: "#c0502a",
-        "stroke-width": 2,
-      }),
-    );
-  }
-  d.add(
-    el("circle", {
-      cx: C,
-      cy: C,
-      r: 58,
-      fill: d.radial(
-        [
-          [0, "#fff6b0"],
-          [0.6, "#ffc933"],
-          [1, "#e08a00"],
-        ],
-        0.4,
-        0.35,
-        0.7,
-      ),
-      stroke: "#a05200",
-      "stroke-width": 5,
-    }),
-  );
-  d.add(el("ellipse", { cx: C - 14, cy: C - 24, rx: 24, ry: 12, fill: "#fff", opacity: 0.6 }));
-  return d.toString();
-}
-
-export function wheelPointer(): string {
-  const d = new Doc(120, 160);
-  const red = "#ff4a5a";
-  const shape = "M60 156L22 70A42 42 0 1 1 98 70Z";
-  d.add(el("path", { d: shape, fill: "#5a1f3c", opacity: 0.3, transform: "translate(0 5)" }));
-  d.add(
-    el("path", {
-      d: shape,
-      fill: d.linear([
-        [0, lighten(red, 0.35)],
-        [1, darken(red, 0.1)],
-      ]),
-      stroke: "#7a1a2a",
-      "stroke-width": 5,
-      "stroke-linejoin": "round",
-    }),
-  );
-  d.add(el("circle", { cx: 60, cy: 48, r: 20, fill: "#ffd23a", stroke: "#a05200", "stroke-width": 4 }));
-  d.add(
-    el("ellipse", {
-      cx: 44,
-      cy: 26,
-      rx: 14,
-      ry: 7,
-      fill: "#fff",
-      opacity: 0.6,
-      transform: "rotate(-30 44 26)",
-    }),
-  );
   return d.toString();
 }
 

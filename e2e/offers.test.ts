@@ -1,0 +1,302 @@
+// The offers after a level and the main screen's wheel, with real pointer taps in Chromium. From
+// level 3's end the offers come one after the other (the wheel is spun, every other one declined by
+// its close or skip control) and the level-end screen follows; the next level brings the other
+// chain. On the main screen the free spin's coins land in the coin bar. Screenshots of each dialog
+// and of the wheel mid-spin go to e2e/out/.
+import { expect, it } from "vitest";
+import {
+  expectCanvasDrawn,
+  expectNoErrors,
+  type GamePage,
+  screenshot,
+  useBrowserSuite,
+  waitForScene,
+} from "./browser";
+
+type Page = GamePage["page"];
+const GAME_DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
+const MAIN_WHEEL = "Canvas/uiNodes/dialogs/lotteryDialog";
+const COIN_LABEL = "Canvas/uiNodes/coinBar/coinLabel";
+
+const suite = useBrowserSuite();
+
+/** A returning player past `level`; `exclusive` leaves an exclusive skin half earned from an earlier run. */
+function storageScript(level: number, exclusive?: number): string {
+  const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
+  const more =
+    exclusive === undefined
+      ? ""
+      : `localStorage.setItem("Korvalin_UltraLimitedSkinTempSkinID", ${JSON.stringify(rec("Number", exclusive))});
+         localStorage.setItem("Korvalin_UltraLimitedSkinProgressCount", ${JSON.stringify(rec("Number", 1))});`;
+  return `
+    localStorage.setItem("Korvalin_FirstGame", ${JSON.stringify(rec("Boolean", false))});
+    localStorage.setItem("Korvalin_Level", ${JSON.stringify(rec("Number", level))});
+    ${more}
+  `;
+}
+
+const qa = <T>(page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (globalThis as any).__qa[f as string](...(a as unknown[])), [
+    fn,
+    args,
+  ] as const) as Promise<T>;
+
+/**
+ * Taps a node with the real mouse at its centre on screen, measured from the camera (which follows
+ * the swarm in the game scene) and the canvas's own height (the window may be taller than the design).
+ */
+async function tapNode(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const q = (globalThis as any).__qa;
+    const n = q.node(p);
+    const cam = q.node("Canvas/camera");
+    if (!n?.active) return null;
+    const box = document.querySelector("canvas")!.getBoundingClientRect();
+    const scale = box.width / 750;
+    return {
+      x: box.x + box.width / 2 + (n.worldX - cam.worldX) * scale,
+      y: box.y + box.height / 2 - (n.worldY - cam.worldY) * scale,
+    };
+  }, path);
+  if (!at) throw new Error(`no active node at ${path}`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** The game scene's dialogs on screen. */
+async function shown(page: Page): Promise<string[]> {
+  return page.evaluate((root) => {
+    const q = (globalThis as any).__qa;
+    return q.node(root).children.filter((c: string) => q.node(`${root}/${c}`)?.active);
+  }, GAME_DIALOGS);
+}
+
+/** Path of the first close or skip control on screen inside a dialog. */
+async function declineControl(page: Page, dialog: string): Promise<string> {
+  const path = await page.evaluate((start) => {
+    const q = (globalThis as any).__qa;
+    const walk = (p: string): string | null => {
+      const n = q.node(p);
+      if (!n?.active) return null;
+      for (const c of n.children) {
+        const child = `${p}/${c}`;
+        if (/close|skip/i.test(c) && q.node(child)?.active) return child;
+        const hit = walk(child);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    return walk(start);
+  }, dialog);
+  if (!path) throw new Error(`no close or skip control on screen in ${dialog}`);
+  return path;
+}
+
+/** Taps the dialog's close or skip control until it has gone (a slow frame may still be animating it). */
+async function decline(page: Page, path: string): Promise<void> {
+  for (let i = 0; i < 5 && (await isActive(page, path)); i++) {
+    const control = await declineControl(page, path).catch(() => null);
+    if (control) await tapNode(page, control);
+    await page
+      .waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 5000 })
+      .catch(() => {});
+  }
+  expect(await isActive(page, path)).toBe(false);
+}
+
+/** Waits until a dialog other than the level-end screen is up and done animating, or the screen is. */
+async function nextDialog(page: Page): Promise<string> {
+  await page.waitForFunction(
+    (root) => {
+      const q = (globalThis as any).__qa;
+      const names: string[] = q.node(root).children.filter((c: string) => q.node(`${root}/${c}`)?.active);
+      return names.length > 0 && names.every((n) => !q.node(`${root}/${n}/dialogMaskUp`)?.active);
+    },
+    GAME_DIALOGS,
+    { timeout: 20_000, polling: 50 },
+  );
+  return (await shown(page))[0]!;
+}
+
+const isActive = (page: Page, path: string) =>
+  page.evaluate((p) => (globalThis as any).__qa.node(p)?.active === true, path);
+
+async function coins(page: Page): Promise<number> {
+  return ((await qa<Record<string, unknown>>(page, "statics", "CoinManager"))?.coin as number) ?? -1;
+}
+
+/** Waits until a fresh game scene is up: its mask has faded out, its swarm is out and its level still runs. */
+async function levelRunning(page: Page): Promise<void> {
+  await waitForScene(page, "game");
+  await page.waitForFunction(
+    () => {
+      const q = (globalThis as any).__qa;
+      // The whole swarm is out: in play a level cannot end before that.
+      return (
+        q.node("Canvas/camera/sceneMask")?.active === false &&
+        q.component("Canvas/gameManager", "GameManager")?.isGameEnd === false &&
+        q.component("Canvas/ballManager", "BallManager")?.isInitOver === true
+      );
+    },
+    undefined,
+    { timeout: 30_000, polling: 100 },
+  );
+}
+
+/** Taps the main screen's start button (again while the scene mask still swallows it) until the level opens. */
+async function startLevel(page: Page): Promise<void> {
+  await waitForScene(page, "main");
+  for (let i = 0; i < 10 && (await qa<string>(page, "scene")) === "main"; i++) {
+    await page.waitForFunction(
+      () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+      undefined,
+      { timeout: 30_000 },
+    );
+    if ((await qa<string>(page, "scene")) !== "main") break;
+    await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+    await page.waitForTimeout(1000);
+  }
+  await levelRunning(page);
+}
+
+/** Leaves the level-end screen by its button (held until the coins have landed) for the next game scene. */
+async function leaveSettle(page: Page): Promise<void> {
+  const next = `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`;
+  for (let i = 0; i < 15; i++) {
+    const state = await page.evaluate((p) => {
+      const q = (globalThis as any).__qa;
+      return { ended: q.component("Canvas/gameManager", "GameManager")?.isGameEnd, shown: q.node(p)?.active };
+    }, next);
+    if (state.ended === false) break;
+    if (state.shown) await tapNode(page, next);
+    await page.waitForTimeout(1000);
+  }
+  await levelRunning(page);
+}
+
+/** Ends the running level with `arrived` balls home and takes the offers; returns the dialogs met. */
+async function takeOffers(page: Page, level: number, arrived = 40): Promise<string[]> {
+  await levelRunning(page);
+  await page.waitForTimeout(500);
+  await qa(page, "invoke", "Canvas/gameManager", "GameManager", "gameEnd", arrived);
+  const met: string[] = [];
+  for (let guard = 0; guard < 6; guard++) {
+    const dialog = await nextDialog(page);
+    if (dialog === "settleDialog") break;
+    met.push(dialog);
+    await screenshot(page, `offer-${level}-${dialog}`);
+    const path = `${GAME_DIALOGS}/${dialog}`;
+    if (dialog === "lotteryDialog") {
+      const before = await coins(page);
+      await tapNode(page, `${path}/dialogNode/dialogButtons/audit/freeButton1`);
+      await page.waitForTimeout(2500);
+      await screenshot(page, `offer-${level}-wheel-spinning`);
+      await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${path}/prevent`, {
+        timeout: 30_000,
+      });
+      expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
+    }
+    if (dialog === "crazyClickDialog") {
+      // Quick real clicks fill the bar; the open chest's video button pays a wheel prize and closes it.
+      const tap = `${path}/dialogNode/dialogButtons/crazyButton`;
+      for (let i = 0; i < 18 && (await isActive(page, tap)); i++) await tapNode(page, tap);
+      await page.waitForTimeout(200);
+      await screenshot(page, `offer-${level}-crazyClick-full`);
+      const before = await coins(page);
+      await tapNode(page, `${path}/dialogNode/dialogButtons/videoButton`);
+      await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 15_000 });
+      expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
+      continue;
+    }
+    await decline(page, path);
+  }
+  await screenshot(page, `offer-${level}-settle`);
+  expect(await shown(page)).toEqual(["settleDialog"]);
+  return met;
+}
+
+it("from level 3's end the offers come one by one, then the level-end screen; level 4 brings the other chain", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.addInitScript(storageScript(2, 12));
+  await page.goto(`${suite.url()}?qa&seed=5`);
+  await startLevel(page);
+  const first = await takeOffers(page, 3);
+  expect(first.length).toBeGreaterThan(0);
+
+  await leaveSettle(page);
+  const second = await takeOffers(page, 4);
+  // One level had the wheel and the time-limited skin, the other the exclusive skin and a chest.
+  const chains = [first, second].map((m) => m.join(",")).sort();
+  expect(chains).toContain("lotteryDialog,timeLimitSkinDialog");
+  expect(chains.some((c) => /^ultraLimitedSkinDialog,(surpriseChestDialog|crazyClickDialog)$/.test(c))).toBe(
+    true,
+  );
+  await expectCanvasDrawn(page, "offer-settle-canvas");
+  expectNoErrors(g);
+}, 240_000);
+
+it("level 4 lost and played again: one of the two tries brings the rapid-click chest, filled by quick real clicks", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.addInitScript(storageScript(3, 12));
+  await page.goto(`${suite.url()}?qa&seed=5`);
+  await startLevel(page);
+  // No ball home: the fail screen, whose button plays level 4 again with the other chain.
+  const lost = await takeOffers(page, 4, 0);
+  await leaveSettle(page);
+  const won = await takeOffers(page, 4);
+  expect([lost, won].map((m) => m.join(",")).sort()).toEqual([
+    "lotteryDialog,timeLimitSkinDialog",
+    "ultraLimitedSkinDialog,crazyClickDialog",
+  ]);
+  expectNoErrors(g);
+}, 240_000);
+
+it("the main screen wheel's free spin lands its coins in the coin bar", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.addInitScript(storageScript(0));
+  await page.goto(`${suite.url()}?qa&seed=11`);
+  await waitForScene(page, "main");
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+    undefined,
+    {
+      timeout: 30_000,
+    },
+  );
+  await screenshot(page, "main-wheel-button");
+  await tapNode(page, "Canvas/uiNodes/buttons/lotteryButton");
+  await page.waitForFunction(
+    (p) => {
+      const q = (globalThis as any).__qa;
+      return q.node(p)?.active && !q.node(`${p}/dialogMaskUp`)?.active;
+    },
+    MAIN_WHEEL,
+    { timeout: 20_000 },
+  );
+  await screenshot(page, "main-wheel");
+  await tapNode(page, `${MAIN_WHEEL}/dialogNode/dialogButtons/audit/freeButton1`);
+  await page.waitForTimeout(2500);
+  await screenshot(page, "main-wheel-spinning");
+  await expectCanvasDrawn(page, "main-wheel-spinning-canvas");
+  await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${MAIN_WHEEL}/prevent`, {
+    timeout: 30_000,
+  });
+  const credited = await coins(page);
+  expect([50, 100, 200, 666, 9999, 2000, 888]).toContain(credited);
+  const label = await page.evaluate((p) => (globalThis as any).__qa.node(p)?.text, COIN_LABEL);
+  expect(label).toBe(
+    credited >= 1000 ? `${(Math.round(credited / 100) / 10).toFixed(1)}K` : String(credited),
+  );
+  // The day's free spin is used: the video spin takes its place.
+  const buttons = `${MAIN_WHEEL}/dialogNode/dialogButtons/audit`;
+  expect(await page.evaluate((p) => (globalThis as any).__qa.node(`${p}/freeButton1`)?.active, buttons)).toBe(
+    false,
+  );
+  expect(
+    await page.evaluate((p) => (globalThis as any).__qa.node(`${p}/videoButton1`)?.active, buttons),
+  ).toBe(true);
+  await screenshot(page, "main-wheel-after");
+  expectNoErrors(g);
+}, 150_000);

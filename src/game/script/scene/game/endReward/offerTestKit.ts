@@ -1,0 +1,105 @@
+// Test support for the offers after a level: the game scene opened on a given level, which dialogs
+// are on screen, and closing the top one the way a player declines it (its close or skip control).
+import { director, type Node } from "../../../../../engine";
+import { LevelManager } from "../../../common/manager/LevelManager";
+import { CoinManager } from "../../common/CoinManager";
+import { type FixtureOptions, type GameFixture, openGame } from "../gameFixture";
+
+export const DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
+/** A little over a dialog's 0.25 s animation. */
+export const ANIM = 0.3;
+
+/** The game scene on `level` (the one after the stored level), without a course. */
+export async function openLevel(level: number, options: FixtureOptions = {}): Promise<GameFixture> {
+  const f = await openGame({ noCourse: true, ...options });
+  LevelManager.level = level - 1;
+  director.runSceneImmediate("game");
+  return f;
+}
+
+export function shownDialogs(): string[] {
+  const container = director.find(DIALOGS);
+  return container ? container.children.filter((c) => c.active).map((c) => c.name) : [];
+}
+
+function findControl(n: Node): Node | null {
+  for (const c of n.children) {
+    if (!c.activeInHierarchy) continue;
+    if (/close|skip/i.test(c.name) && c.getComponent("Button")) return c;
+    const hit = findControl(c);
+    if (hit) return hit;
+  }
+  return null;
+}
+
+/** Path of the first close or skip control on screen in dialog `name`. */
+export function declinePath(name: string): string {
+  const dialog = director.find(`${DIALOGS}/${name}`);
+  const control = dialog ? findControl(dialog) : null;
+  if (!control) throw new Error(`no close or skip control on screen in ${name}`);
+  const parts: string[] = [];
+  for (let n: Node | null = control; n && n !== dialog; n = n.parent) parts.unshift(n.name);
+  return `${DIALOGS}/${name}/${parts.join("/")}`;
+}
+
+/** Declines every offer until none is on screen; returns the dialogs met, in order. */
+export async function declineAll(f: GameFixture, stopAt = "settleDialog"): Promise<string[]> {
+  const met: string[] = [];
+  for (let guard = 0; guard < 8; guard++) {
+    // The one before goes away (0.25 s) and the next one comes up (0.25 s).
+    await f.qa.advance(2 * ANIM);
+    const top = shownDialogs().filter((d) => d !== stopAt);
+    if (top.length === 0) break;
+    met.push(top[0]!);
+    await f.qa.tap(declinePath(top[0]!));
+  }
+  return met;
+}
+
+export interface CampaignRow {
+  level: number;
+  offers: string[];
+  /** Coins the offers paid (the wheel's free spin; every other offer is declined). */
+  offerCoins: number;
+  balance: number;
+}
+
+/**
+ * Plays `levels` levels in a row from level 1 through the real level ends: each level is won with
+ * 40 balls, the wheel's free spin is taken when it is offered, every other offer is declined by its
+ * close or skip control, and the level-end screen's button leads on to the next game scene.
+ */
+export async function runCampaign(levels: number, seed = 1): Promise<CampaignRow[]> {
+  const f = await openLevel(1, { seed });
+  const rows: CampaignRow[] = [];
+  for (let level = 1; level <= levels; level++) {
+    const start = CoinManager.coin;
+    f.gm().gameEnd(40);
+    await f.qa.advance(1);
+    const offers: string[] = [];
+    let offerCoins = 0;
+    for (let guard = 0; guard < 8; guard++) {
+      await f.qa.advance(2 * ANIM);
+      const top = shownDialogs().filter((d) => d !== "settleDialog");
+      if (top.length === 0) break;
+      const name = top[0]!;
+      offers.push(name);
+      const free = `${DIALOGS}/${name}/dialogNode/dialogButtons/audit/freeButton1`;
+      if (name === "lotteryDialog" && director.find(free)?.activeInHierarchy) {
+        const before = CoinManager.coin;
+        await f.qa.tap(free);
+        await f.qa.advance(8);
+        offerCoins += CoinManager.coin - before;
+      }
+      await f.qa.tap(declinePath(name));
+    }
+    // The level-end screen: the coins land, then its button leads on.
+    await f.qa.advance(2);
+    rows.push({ level, offers, offerCoins, balance: CoinManager.coin });
+    if (CoinManager.coin !== start + offerCoins + 40)
+      throw new Error(`level ${level}: balance ${CoinManager.coin}`);
+    await f.qa.tap(`${DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`);
+    await f.qa.advance(1.5);
+  }
+  return rows;
+}

@@ -1,0 +1,49 @@
+// What every offer dialog does alike: the banner around it, its button events, and dismissing
+// itself only while it is still the showing it was opened as.
+import { type Component, log } from "../../../../../engine";
+import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
+import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
+import { LevelManager } from "../../../common/manager/LevelManager";
+import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
+import type { EventButtonType } from "../../../tt/EventButtonType";
+import { CoinManager } from "../../common/CoinManager";
+
+export function banner(show: boolean): void {
+  try {
+    NativeBridge.showBannerAd(show);
+  } catch (e) {
+    log.error("offer", "横幅广告出错", e);
+  }
+}
+
+export function report(page: string, buttonName: string, buttonType: EventButtonType): void {
+  ByteDanceReportAnalytics.buttonEventUpload({
+    page,
+    buttonName,
+    buttonType,
+    level: LevelManager.currentLevel,
+  });
+}
+
+/** Dismisses the dialog of `c`'s node if it is still on screen. */
+export function dismissOwn(c: Component): void {
+  if (!c.isValid || !c.node.activeInHierarchy) return;
+  const dialog = c.node.getComponent(EasyDialog);
+  if (dialog) dialog.dismiss();
+  else c.node.active = false;
+}
+
+/** Credits coins with the flight of the scene's coin bar; without one the coins are added at once. */
+export function creditCoins(amount: number): Promise<void> {
+  const coins = CoinManager.getInstance();
+  if (!coins) {
+    CoinManager.coin = CoinManager.coin + amount;
+    return Promise.resolve();
+  }
+  return coins.increase(amount).catch((e) => log.error("offer", "金币增加失败", e));
+}
+
+/** The shop picture of a skin. */
+export function shopPicture(id: number | null): string | null {
+  return id === null ? null : `sub1/shopSkin/${id}`;
+}

@@ -1,0 +1,178 @@
+// The lottery wheel's mechanics, shared by the main screen's wheel and the one after a level: a spin
+// draws a prize, turns the wheel four full turns plus the prize's sector, credits the coins, then
+// counts the spin for the day. The touch-blocking layer stays up from the draw until the coins land.
+//
+// The buttons are chosen from the count as it will be once the coins of every running spin have
+// landed, so a spin that is still flying already uses up the day's free spin.
+import { Component, log, type Node, type Tween, tween } from "../../../../engine";
+import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
+import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { LotteryRule } from "../../rule/LotteryRule";
+import { OnlineControl } from "../../tt/OnlineControl";
+import { CoinManager } from "../common/CoinManager";
+import type { LotteryCheatManager } from "./LotteryCheatManager";
+import { LotteryManager } from "./LotteryManager";
+
+const STEP_SECONDS = 0.15;
+const PAUSE_AFTER_SPIN = 0.3;
+
+function bannerOff(): void {
+  try {
+    NativeBridge.showBannerAd(false);
+  } catch (e) {
+    log.error("LotteryDialog", "隐藏横幅广告失败", e);
+  }
+}
+
+export abstract class LotteryDialog extends Component {
+  /** The wheel that turns. */
+  turntableNode: Node | null = null;
+  /** Swallows every touch on the dialog while the wheel turns and the coins fly. */
+  preventNode: Node | null = null;
+  /** The "audit" layout's buttons. */
+  freeButton1Node: Node | null = null;
+  videoButton1Node: Node | null = null;
+  /** Present in the layout, not used by the dialog itself. */
+  freeButtonNode: Node | null = null;
+  videoButtonNode: Node | null = null;
+  /** The two layout nodes, shown by the review switch. */
+  onlineNode: Node | null = null;
+  auditNode: Node | null = null;
+  companion: LotteryCheatManager | null = null;
+
+  /** Spins drawn whose coins have not landed yet (the counter rises only then). */
+  pendingSpins = 0;
+  /** Counts the openings, so a video that completes after its opening closed spins nothing. */
+  protected opening = 0;
+  private spinTween: Tween | null = null;
+
+  /** Whether this wheel counts the spins of an opening (the main screen's does). */
+  protected abstract readonly countsThisOpening: boolean;
+
+  override onLoad(): void {
+    if (this.onlineNode) this.onlineNode.active = OnlineControl.isOnline;
+    if (this.auditNode) this.auditNode.active = !OnlineControl.isOnline;
+    try {
+      NativeBridge.showBannerAd(true);
+    } catch (e) {
+      log.error("LotteryDialog", "显示横幅广告失败", e);
+    }
+  }
+
+  override onEnable(): void {
+    this.opening++;
+    this.refreshButton();
+    this.refreshTurntable();
+  }
+
+  /** Today's spins once every running spin has been counted. */
+  get settledCount(): number {
+    return LotteryManager.lotteryCount + this.pendingSpins;
+  }
+
+  /** Spins of this opening once the running ones have landed (0 on a wheel that does not count them). */
+  get settledThisCount(): number {
+    if (!this.countsThisOpening || !this.companion) return 0;
+    return this.companion.thisCountValue + this.pendingSpins;
+  }
+
+  refreshTurntable(): void {
+    this.spinTween?.stop();
+    this.spinTween = null;
+    if (this.turntableNode) this.turntableNode.angle = 0;
+  }
+
+  refreshButton(): void {
+    this.companion?.refresh();
+    const free = this.settledCount === 0;
+    if (this.freeButton1Node) this.freeButton1Node.active = free;
+    if (this.videoButton1Node) this.videoButton1Node.active = !free;
+  }
+
+  /** Turns the wheel to `sector` and resolves 0.3 s after it stops. */
+  spin(sector: number): Promise<void> {
+    const steps = sector + LotteryRule.TURN_NUMBER * LotteryRule.TOTAL_NUMBER;
+    const seconds = STEP_SECONDS * steps;
+    const wheel = this.turntableNode;
+    if (wheel?.isValid) {
+      this.spinTween?.stop();
+      this.spinTween = tween(wheel)
+        .by(seconds, { angle: (360 / LotteryRule.TOTAL_NUMBER) * steps }, { easing: "cubicInOut" })
+        .start();
+    }
+    // Timed apart from the turn: a second spin takes the wheel over, and the first must still pay.
+    return new Promise((resolve) => this.scheduleOnce(resolve, seconds + PAUSE_AFTER_SPIN));
+  }
+
+  startLottery(): void {
+    this.refreshTurntable();
+    this.lottery().catch((e) => log.error("LotteryDialog", "抽奖出错", e));
+  }
+
+  async lottery(): Promise<void> {
+    if (this.preventNode) this.preventNode.active = true;
+    const { serialNumber, amount } = LotteryRule.getRandomlyReward();
+    log.info("LotteryDialog", "抽中", serialNumber, amount);
+    this.pendingSpins++;
+    try {
+      await this.spin(serialNumber);
+      if (this.isValid) this.refreshButton();
+      await this.credit(amount);
+    } finally {
+      // Counted even when the scene went away under the flight: the spin was made and paid.
+      this.pendingSpins = Math.max(0, this.pendingSpins - 1);
+      LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
+      if (this.countsThisOpening) this.companion?.countSpin();
+      if (this.isValid) {
+        if (this.pendingSpins === 0 && this.preventNode?.isValid) this.preventNode.active = false;
+        this.refreshButton();
+      }
+    }
+  }
+
+  private credit(amount: number): Promise<void> {
+    const coins = CoinManager.getInstance();
+    if (!coins) {
+      CoinManager.coin = CoinManager.coin + amount;
+      return Promise.resolve();
+    }
+    return coins.increase(amount).catch((e) => {
+      log.error("LotteryDialog", "金币增加失败", e);
+    });
+  }
+
+  onFreeButtonClick(): void {
+    // The button is hidden once the free spin is used; a click that bypasses the touch path must not
+    // hand out a second one.
+    if (this.settledCount > 0) {
+      log.warn("LotteryDialog", "今天的免费抽奖已经用过");
+      return;
+    }
+    this.freeSpin();
+  }
+
+  protected abstract freeSpin(): void;
+
+  abstract onVideoButtonClick(): void;
+
+  /** Runs `fn` only while the opening it was made for is still on screen. */
+  protected forThisOpening(fn: () => void): () => void {
+    const opening = this.opening;
+    return () => {
+      if (!this.isValid || !this.node.activeInHierarchy || opening !== this.opening) {
+        log.warn("LotteryDialog", "视频完成时转盘已关闭，不再抽奖");
+        return;
+      }
+      fn();
+    };
+  }
+
+  protected bannerOff(): void {
+    bannerOff();
+  }
+
+  onCloseButtonClick(): void {
+    const dialog = this.node.getComponent(EasyDialog);
+    if (dialog) dialog.onCloseButtonClick();
+  }
+}

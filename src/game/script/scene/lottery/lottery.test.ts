@@ -1,0 +1,254 @@
+// The lottery wheel on the main screen and after a level: the daily counter over restarts, the spin's
+// turn and timing, the buttons after a spin (never a second free spin on one day), the "online"
+// layout's check box and spin-again button, and video spins with their late or early ends.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clock, director, Button as EngineButton } from "../../../../engine";
+import { pumpHost, useBrowserPreview, useTestHost } from "../../../testing/hostQa";
+import { EasyStorage } from "../../common/EasyStorage";
+import { LotteryRule } from "../../rule/LotteryRule";
+import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
+import { OnlineControl } from "../../tt/OnlineControl";
+import { CoinManager } from "../common/CoinManager";
+import { DialogManager } from "../common/DialogManager";
+import { openLevel } from "../game/endReward/offerTestKit";
+import { LotteryManager } from "./LotteryManager";
+import { MainLotteryCheatManager } from "./MainLotteryCheatManager";
+import { openMain } from "./mainFixture";
+
+const MAIN = "Canvas/uiNodes/dialogs/lotteryDialog";
+const GAME = "Canvas/camera/baseView/uiNodes/dialogs/lotteryDialog";
+const ANIM = 0.3;
+/** The longest spin (sector 7, 5.85 s), the pause and the coin flight. */
+const SPIN_DONE = 5.85 + 0.3 + 1.1;
+const DAY = new Date(2026, 2, 14, 9, 30).getTime();
+
+afterEach(() => {
+  clock.setNow(null);
+  OnlineControl.isOnline = false;
+  useBrowserPreview();
+  vi.restoreAllMocks();
+});
+
+function active(path: string): boolean {
+  return director.find(path)?.activeInHierarchy ?? false;
+}
+
+/** Which spin buttons the player sees in a layout. */
+function spinButtons(dialog: string, layout: "audit" | "online"): string[] {
+  const names =
+    layout === "audit"
+      ? ["freeButton1", "videoButton1"]
+      : ["freeButton", "videoButton", "againButton", "skipButton"];
+  return names.filter((n) => active(`${dialog}/dialogNode/dialogButtons/${layout}/${n}`));
+}
+
+async function openMainWheel(online = false, storage?: Parameters<typeof openMain>[0]) {
+  const f = await openMain(storage);
+  // The layouts follow the switch when the dialog first loads.
+  OnlineControl.isOnline = online;
+  await f.qa.advance(0.8);
+  await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+  await f.qa.advance(ANIM);
+  return f;
+}
+
+describe("daily spin counter", () => {
+  it.each([
+    ["the same day", DAY + 10 * 3_600_000, 2],
+    ["just before midnight", new Date(2026, 2, 14, 23, 59).getTime(), 2],
+    ["the next day", new Date(2026, 2, 15, 0, 1).getTime(), 0],
+  ])("restarting on %s keeps or resets it", async (_name, later, count) => {
+    clock.setNow(DAY);
+    const f = await openMain();
+    LotteryManager.lotteryCount = 1;
+    LotteryManager.lotteryCount = 2;
+    clock.setNow(later);
+    await openMain(f.storage);
+    expect(LotteryManager.lotteryCount).toBe(count);
+    expect(EasyStorage.getItem("LotteryCount")).toBe(count);
+  });
+
+  it.each([
+    ["a garbled count of today", '{"type":"Number","value":"two"}', true],
+    ["a count under a garbled date", '{"type":"Number","value":2}', false],
+  ])("reads %s as no spin yet", async (_name, count, dateOk) => {
+    clock.setNow(DAY);
+    const f = await openMain();
+    const today = JSON.stringify({ type: "Date", value: new Date(DAY).toISOString() });
+    f.storage.setItem("Korvalin_LotteryDate", dateOk ? today : '{"type":"Date","value":"never"}');
+    f.storage.setItem("Korvalin_LotteryCount", count);
+    await openMain(f.storage);
+    expect(LotteryManager.lotteryCount).toBe(0);
+  });
+});
+
+describe("main screen wheel", () => {
+  it("the wheel button reports and opens the wheel with only the free spin on a new day", async () => {
+    const events = vi.spyOn(ByteDanceReportAnalytics, "buttonEventUpload");
+    await openMainWheel();
+    expect(events.mock.calls.map((c) => c[0].buttonName)).toEqual(["menu_openZhuanpan"]);
+    expect(active(MAIN)).toBe(true);
+    expect(spinButtons(MAIN, "audit")).toEqual(["freeButton1"]);
+    expect(director.find(`${MAIN}/dialogNode/dialogContent/turntable`)!.angle).toBe(0);
+  });
+
+  it("a spin to sector 3 turns 1575° in 5.25 s, then the coins fly 0.3 s later and the spin is counted", async () => {
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 3, amount: 666 });
+    const f = await openMainWheel();
+    CoinManager.coin = 0;
+    const wheel = director.find(`${MAIN}/dialogNode/dialogContent/turntable`)!;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    expect(active(`${MAIN}/prevent`)).toBe(true);
+    await f.qa.advance(5.15);
+    expect(wheel.angle).toBeGreaterThan(1500);
+    expect(wheel.angle).toBeLessThan(1575);
+    await f.qa.advance(0.12);
+    expect(wheel.angle).toBe(1575);
+    await f.qa.advance(0.25);
+    expect(f.qa.node("Canvas/camera/coinFlightLayer")).toBeNull();
+    await f.qa.advance(0.05);
+    expect(f.qa.node("Canvas/camera/coinFlightLayer")?.active).toBe(true);
+    // The daily free spin is gone as soon as the wheel has stopped, though its coins still fly.
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+    expect(LotteryManager.lotteryCount).toBe(0);
+    await f.qa.advance(1.1);
+    expect(CoinManager.coin).toBe(666);
+    expect(LotteryManager.lotteryCount).toBe(1);
+    expect(active(`${MAIN}/prevent`)).toBe(false);
+  });
+
+  it("never gives a second free spin on one day: not by a stray press, nor after a reopening or a restart", async () => {
+    clock.setNow(DAY);
+    const f = await openMainWheel();
+    CoinManager.coin = 0;
+    const free = director
+      .find(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`)!
+      .getComponent(EngineButton)!;
+    free.click();
+    await f.qa.advance(6.5);
+    // Straight on the hidden button, as a tap that slipped through would.
+    free.click();
+    await f.qa.advance(SPIN_DONE);
+    expect(LotteryManager.lotteryCount).toBe(1);
+    const paid = CoinManager.coin;
+
+    await f.qa.tap(`${MAIN}/dialogNode/dialogClose`);
+    await f.qa.advance(ANIM);
+    await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+    await f.qa.advance(ANIM);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+
+    clock.setNow(DAY + 3_600_000);
+    await openMainWheel(false, f.storage);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+    expect(CoinManager.coin).toBe(paid);
+  });
+
+  it("online: free spin, then spin again within the opening and the video spin after a reopening", async () => {
+    const f = await openMainWheel(true);
+    expect(spinButtons(MAIN, "online")).toEqual(["freeButton"]);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/online/freeButton`);
+    await f.qa.advance(SPIN_DONE);
+    expect(spinButtons(MAIN, "online")).toEqual(["againButton"]);
+    expect(MainLotteryCheatManager.thisCount).toBe(1);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogClose`);
+    await f.qa.advance(ANIM);
+    expect(MainLotteryCheatManager.thisCount).toBe(0);
+    await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+    await f.qa.advance(ANIM);
+    expect(spinButtons(MAIN, "online")).toEqual(["videoButton"]);
+  });
+
+  it("online: the check box appears after 2 s; un-ticked it leaves only skip, ticked again the chosen spin button", async () => {
+    const f = await openMainWheel(true);
+    const box = `${MAIN}/dialogNode/dialogButtons/online/watchToggle`;
+    expect(active(box)).toBe(false);
+    await f.qa.advance(1.8);
+    expect(active(box)).toBe(true);
+    await f.qa.tap(box);
+    expect(spinButtons(MAIN, "online")).toEqual(["skipButton"]);
+    await f.qa.tap(box);
+    expect(spinButtons(MAIN, "online")).toEqual(["freeButton"]);
+    await f.qa.tap(box);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/online/skipButton`);
+    await f.qa.advance(ANIM);
+    expect(active(MAIN)).toBe(false);
+  });
+
+  it.each([
+    ["watched", 2],
+    ["closed", 1],
+  ] as const)(
+    "a video spin on the Android shell, video %s: %i spins paid and counted",
+    async (end, spins) => {
+      vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 0, amount: 50 });
+      const f = await openMainWheel();
+      LotteryManager.lotteryCount = 1;
+      director.find(MAIN)!.active = false;
+      await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+      await f.qa.advance(ANIM);
+      CoinManager.coin = 0;
+      const host = useTestHost("android");
+      await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/videoButton1`);
+      host.settleVideo(end);
+      await pumpHost();
+      await f.qa.advance(2 * SPIN_DONE);
+      expect(CoinManager.coin).toBe(50 * spins);
+      expect(LotteryManager.lotteryCount).toBe(1 + spins);
+    },
+  );
+});
+
+describe("wheel after a level", () => {
+  async function openGameWheel(online = false, spinsToday = 0) {
+    const f = await openLevel(3);
+    OnlineControl.isOnline = online;
+    LotteryManager.lotteryCount = spinsToday;
+    DialogManager.getInstance()!.getDialog("lotteryDialog").show();
+    await f.qa.advance(ANIM);
+    CoinManager.coin = 0;
+    return f;
+  }
+
+  it("online: shows the video button after every spin, never spin again", async () => {
+    const f = await openGameWheel(true);
+    expect(spinButtons(GAME, "online")).toEqual(["freeButton"]);
+    await f.qa.tap(`${GAME}/dialogNode/dialogButtons/online/freeButton`);
+    await f.qa.advance(SPIN_DONE);
+    expect(spinButtons(GAME, "online")).toEqual(["videoButton"]);
+    await f.qa.tap(`${GAME}/dialogNode/dialogButtons/online/videoButton`);
+    // In the preview the two videos are watched at once: the tap's spin and one more.
+    await f.qa.advance(2 * SPIN_DONE);
+    expect(spinButtons(GAME, "online")).toEqual(["videoButton"]);
+    expect(LotteryManager.lotteryCount).toBe(3);
+  });
+
+  it("reports the free spin and both videos of a video spin", async () => {
+    const events = vi.spyOn(ByteDanceReportAnalytics, "buttonEventUpload");
+    const f = await openGameWheel();
+    await f.qa.tap(`${GAME}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    await f.qa.tap(`${GAME}/dialogNode/dialogButtons/audit/videoButton1`);
+    await f.qa.advance(2 * SPIN_DONE);
+    expect(events.mock.calls.map((c) => c[0].buttonName)).toEqual([
+      "zhuanpan_free",
+      "zhuanpan_video",
+      "zhuanpan_video_success",
+    ]);
+  });
+
+  it("a video that completes after the game scene was left spins nothing", async () => {
+    const f = await openGameWheel(false, 1);
+    const host = useTestHost("android");
+    await f.qa.tap(`${GAME}/dialogNode/dialogButtons/audit/videoButton1`);
+    // The player is taken away while the video is on screen; its report arrives in the next scene.
+    director.runSceneImmediate("main");
+    const coins = CoinManager.coin;
+    host.settleVideo("watched");
+    await pumpHost();
+    await f.qa.advance(SPIN_DONE);
+    expect(CoinManager.coin).toBe(coins);
+    expect(LotteryManager.lotteryCount).toBe(1);
+    expect(director.find(`${MAIN}`)?.active).toBe(false);
+  });
+});

@@ -1,0 +1,94 @@
+// Small builders for the offer dialogs and the lottery wheel: pictures, captions and clicking buttons
+// placed by their centre in the parent's space.
+import { Button as EngineButton, Label, Node, Sprite, Toggle } from "../../engine";
+import { Button as ClickSound } from "../script/common/Button";
+
+export function picture(
+  parent: Node,
+  name: string,
+  key: string | null,
+  w: number,
+  h: number,
+  x = 0,
+  y = 0,
+): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  n.addComponent(Sprite).spriteFrame = key;
+  parent.addChild(n);
+  return n;
+}
+
+export interface CaptionStyle {
+  size: number;
+  color?: number;
+  outline?: number;
+  outlineWidth?: number;
+  width?: number;
+}
+
+export function caption(parent: Node, name: string, text: string, style: CaptionStyle, x = 0, y = 0): Label {
+  const n = new Node(name);
+  n.setContentSize(style.width ?? Math.max(60, text.length * style.size * 1.1), style.size * 1.4);
+  n.setPosition(x, y);
+  n.color = style.color ?? 0xffffff;
+  const l = n.addComponent(Label);
+  l.string = text;
+  l.fontSize = style.size;
+  if (style.outline !== undefined) {
+    l.outlineColor = style.outline;
+    l.outlineWidth = style.outlineWidth ?? 3;
+  }
+  parent.addChild(n);
+  return l;
+}
+
+/** A picture that clicks (with the click sound) and runs `onClick`. */
+export function pictureButton(
+  parent: Node,
+  name: string,
+  key: string | null,
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+  onClick: () => void,
+): Node {
+  const n = picture(parent, name, key, w, h, x, y);
+  const b = n.addComponent(EngineButton);
+  n.addComponent(ClickSound);
+  b.onClick(() => onClick());
+  return n;
+}
+
+/** A check box with its caption to the right; the whole row takes the tap. Un-ticked at first. */
+export function checkBox(
+  parent: Node,
+  name: string,
+  text: string,
+  x: number,
+  y: number,
+  onToggle: (t: Toggle) => void,
+): Toggle {
+  const width = 64 + 16 + text.length * 32;
+  const row = new Node(name);
+  row.setContentSize(width, 70);
+  row.setPosition(x, y);
+  parent.addChild(row);
+  const box = picture(row, "box", "ui/checkbox_off", 56, 56, -width / 2 + 28, 0);
+  const mark = picture(box, "checkmark", "ui/checkbox_on", 56, 56);
+  caption(
+    row,
+    "text",
+    text,
+    { size: 30, color: 0xffffff, outline: 0x6a2a10, outlineWidth: 3, width: text.length * 32 },
+    -width / 2 + 80 + text.length * 16,
+    0,
+  );
+  const toggle = row.addComponent(Toggle);
+  toggle.checkMark = mark;
+  mark.active = false;
+  toggle.checkEvents.push(onToggle);
+  return toggle;
+}
