@@ -1,9 +1,9 @@
-// The browser view: a Pixi application whose canvas is the letterboxed design area, drawing the
+// The browser view: a Pixi application whose canvas fills the window (see Letterbox), drawing the
 // running scene around its camera. Sharp on high-density screens (resolution follows the device pixel
 // ratio, capped), re-fitted on every resize, with page scrolling, zooming and long-press menus off.
 import { Application, Container } from "pixi.js";
 import { currentCamera, director, log, type Node, sys, type Vec2 } from "../engine";
-import { fitDesign, type Viewport } from "./Letterbox";
+import { fitDesign, type Insets, insetsOnView, type Viewport } from "./Letterbox";
 import type { ViewContext } from "./NodeView";
 import { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
@@ -15,6 +15,31 @@ export const BAR_COLOR = "#1c1b2b";
 export interface PixiViewOptions {
   parent: HTMLElement;
   textures: TextureStore;
+}
+
+function createInsetProbe(): HTMLElement {
+  const el = document.createElement("div");
+  el.setAttribute("aria-hidden", "true");
+  el.style.cssText =
+    "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+    "padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);";
+  document.body.appendChild(el);
+  return el;
+}
+
+function readInsets(probe: HTMLElement | null): Insets {
+  if (!probe) return { top: 0, bottom: 0, left: 0, right: 0 };
+  const cs = getComputedStyle(probe);
+  const px = (v: string) => {
+    const n = Number.parseFloat(v);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return {
+    top: px(cs.paddingTop),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+    right: px(cs.paddingRight),
+  };
 }
 
 function deviceResolution(): number {
@@ -31,6 +56,8 @@ export class PixiView {
   private readonly camWorld: Vec2 = { x: 0, y: 0 };
   private readonly zero: Vec2 = { x: 0, y: 0 };
   private background = -1;
+  /** Reads the page's env(safe-area-inset-*) through its padding. */
+  private insetProbe: HTMLElement | null = null;
   private cameraBackground = 0x000000;
 
   private constructor(private readonly options: PixiViewOptions) {
@@ -72,6 +99,7 @@ export class PixiView {
     // the tester should see why the screen blanked.
     canvas.addEventListener("webglcontextlost", () => log.warn("[view] WebGL context lost"));
     this.options.parent.appendChild(canvas);
+    this.insetProbe = createInsetProbe();
     this.layout();
     const onResize = () => this.layout();
     window.addEventListener("resize", onResize);
@@ -104,9 +132,14 @@ export class PixiView {
     canvas.style.left = `${vp.left}px`;
     canvas.style.top = `${vp.top}px`;
     this.stage.scale.set(vp.scale);
-    // The letterbox keeps the whole design area visible, so the visible size is the design size.
-    sys.windowWidth = sys.designWidth;
-    sys.windowHeight = sys.designHeight;
+    // The scenes read the visible size and the insets when they are built.
+    sys.windowWidth = vp.visibleWidth;
+    sys.windowHeight = vp.visibleHeight;
+    const safe = insetsOnView(readInsets(this.insetProbe), vp, window.innerWidth, window.innerHeight);
+    sys.safeArea.top = safe.top;
+    sys.safeArea.bottom = safe.bottom;
+    sys.safeArea.left = safe.left;
+    sys.safeArea.right = safe.right;
     this.ctx.textResolution = Math.min(4, Math.max(1, res * vp.scale));
   }
 

@@ -1,7 +1,7 @@
 // Lays the coin bar into the scenes that show coins and puts the CoinManager on "Canvas/coinManager".
 // Main: under the buttons, with the add button moved into the buttons layer where the main screen's
 // code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
-import { Label, type Node, sys } from "../../../../engine";
+import { Label, type Node, visibleLeft, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
@@ -12,8 +12,8 @@ const GAME_BAR_FROM_TOP = 228;
 
 function placeBar(bar: Node): void {
   bar.setPosition(
-    -sys.windowWidth / 2 + MARGIN + COIN_BAR_WIDTH / 2 + 10,
-    sys.windowHeight / 2 - MARGIN - 46,
+    visibleLeft(MARGIN + COIN_BAR_WIDTH / 2 + 10),
+    visibleTop(MARGIN + 46),
   );
 }
 
@@ -46,7 +46,7 @@ export function layGameCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   // The top-left corner holds the home button, which stays usable on the level-end screen, and the
   // level title and ball count fill the top row: the bar sits centred just below them.
-  bar.setPosition(0, sys.windowHeight / 2 - GAME_BAR_FROM_TOP);
+  bar.setPosition(0, visibleTop(GAME_BAR_FROM_TOP));
   ctx.ui.addChild(bar);
   attachManager(ctx, bar);
   bar.active = false;

@@ -1,7 +1,7 @@
 // The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
 // the button bar and the fireworks displays.
-import { Button, Label, Node, rawStorage, Shape, Sprite, sys } from "../../../../engine";
+import { Button, Label, Node, rawStorage, Shape, Sprite, sys, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { SceneManager } from "../../common/manager/SceneManager";
@@ -101,8 +101,9 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   const { camera, ui, dialogs } = ctx;
   const baseView = ctx.baseView ?? camera;
   const world = ctx.world ?? find(ctx, "world");
-  const top = sys.windowHeight / 2;
-  const half = sys.windowWidth / 2;
+  // The top row sits under the notch; the buttons keep to the safe sides.
+  const top = visibleTop();
+  const half = sys.windowWidth / 2 - Math.max(sys.safeArea.left, sys.safeArea.right);
 
   const ballNodes = world.getChildByName("ballNodes") ?? world.addChild(new Node("ballNodes"));
 
