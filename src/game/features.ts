@@ -18,3 +18,6 @@ import "./script/common/AnimationManager";
 import "./component/easyDialog/EasyDialog";
 import "./script/scene/common/dialogManagerSection";
 import "./script/scene/common/coinSection";
+import "./script/scene/main/mainSection";
+import "./script/scene/main/signIn/signInSection";
+import "./script/scene/skinShop/skinShopSection";

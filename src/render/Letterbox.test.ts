@@ -6,7 +6,8 @@ describe("filling the window", () => {
     ["exact design size", 750, 1334, { width: 750, height: 1334, left: 0, top: 0 }, [750, 1334]],
     // 390 × 844: the design width, and 1623 units of height instead of bars above and below.
     ["tall phone shows more height", 390, 844, { width: 390, height: 844, left: 0, top: 0 }, [750, 1623.08]],
-    ["short phone 405 × 720", 405, 720, { width: 405, height: 720, left: 0, top: 0 }, [750, 1333.33]],
+    // A hair wider than the design: the full design height and a little more width.
+    ["short phone 405 × 720", 405, 720, { width: 405, height: 720, left: 0, top: 0 }, [750.4, 1334]],
     ["3:4 tablet shows more width", 768, 1024, { width: 768, height: 1024, left: 0, top: 0 }, [1000.5, 1334]],
     [
       "desktop landscape: bars only beyond 3:4",
@@ -15,7 +16,7 @@ describe("filling the window", () => {
       { width: 810, height: 1080, left: 555, top: 0 },
       [1000.5, 1334],
     ],
-    ["zero-size window stays finite", 0, 0, { width: 1, height: 1 }, [750, 1334]],
+    ["zero-size window stays finite", 0, 0, { width: 1, height: 1 }, [1000.5, 1334]],
   ])("%s", (_name, w, h, want, [vw, vh]) => {
     const vp = fitDesign(w, h, 750, 1334);
     expect(vp).toMatchObject(want);

@@ -11,10 +11,7 @@ const MARGIN = 24;
 const GAME_BAR_FROM_TOP = 228;
 
 function placeBar(bar: Node): void {
-  bar.setPosition(
-    visibleLeft(MARGIN + COIN_BAR_WIDTH / 2 + 10),
-    visibleTop(MARGIN + 46),
-  );
+  bar.setPosition(visibleLeft(MARGIN + COIN_BAR_WIDTH / 2 + 10), visibleTop(MARGIN + 46));
 }
 
 function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {

@@ -1,6 +1,6 @@
 // The loading screen: background, logo, the progress bar in its frame, the failure panel with its
 // retry button, and the node carrying the `Loading` component (added last so the bar exists).
-import { Button, Label, Node, Sprite, coverSize } from "../../../../engine";
+import { Button, coverSize, Label, Node, Sprite } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { LOAD_FAILED_TEXT, Loading } from "./Loading";
 

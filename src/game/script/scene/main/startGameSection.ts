@@ -1,20 +1,22 @@
 // The main screen's background, logo and start button, so a returning player can play.
-import { Button, Label, Node, Sprite, sys } from "../../../../engine";
+import { Button, coverSize, Label, Node, Sprite } from "../../../../engine";
 import { sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { logoShake } from "../../common/logoShake";
 import { ShineEffect } from "../../common/ShineEffect";
+import { logoY, startButtonY } from "./mainLayout";
 import { StartGameButton } from "./StartGameButton";
 
 sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const bg = new Node("bg");
-  bg.setContentSize(Math.max(sys.windowWidth, 750), Math.max(sys.windowHeight, 1334));
+  const [bw, bh] = coverSize();
+  bg.setContentSize(bw, bh);
   bg.addComponent(Sprite).spriteFrame = "ui/bg_main";
   canvas.addChild(bg, 0);
 
   const logo = new Node("logo");
   logo.setContentSize(560, 280);
-  logo.y = sys.windowHeight / 2 - 300;
+  logo.y = logoY();
   logo.addComponent(Sprite).spriteFrame = "ui/logo";
   logo.addComponent(logoShake);
   ui.addChild(logo, 0);
@@ -22,7 +24,7 @@ sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
   const start = new Node("startGameButton");
   start.setContentSize(360, 130);
-  start.y = -sys.windowHeight / 2 + 330;
+  start.y = startButtonY();
   start.addComponent(Sprite).spriteFrame = "ui/btn_start";
   const startGame = start.addComponent(StartGameButton);
   start.addComponent(Button).onClick(() => startGame.onClick());
