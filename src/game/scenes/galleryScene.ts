@@ -46,7 +46,7 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/challenge/btn_start": [170, 84],
   "ui/challenge/btn_x1": [170, 84],
   "ui/challenge/btn_x2": [170, 84],
-  "ui/challenge/card": [610, 176],
+  "ui/challenge/card": [610, 164],
   "ui/challenge/title_ghost": [250, 64],
   "ui/challenge/title_kurai": [250, 64],
   "ui/challenge/title_oishi": [250, 64],

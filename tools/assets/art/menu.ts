@@ -107,7 +107,7 @@ const CARD_COLORS: Record<string, { color: string; skin: number; title: string }
 
 function card(): string {
   const w = 610;
-  const h = 176;
+  const h = 164;
   const d = new Doc(w, h);
   d.add(el("rect", { x: 4, y: 10, width: w - 8, height: h - 12, rx: 30, fill: "#8a5a2a", opacity: 0.22 }));
   d.add(
@@ -125,7 +125,7 @@ function card(): string {
       "stroke-width": 4,
     }),
   );
-  d.add(el("rect", { x: 168, y: 122, width: 250, height: 4, rx: 2, fill: "#f0d6a0" }));
+  d.add(el("rect", { x: 168, y: 114, width: 250, height: 4, rx: 2, fill: "#f0d6a0" }));
   return d.toString();
 }
 

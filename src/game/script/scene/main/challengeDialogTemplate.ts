@@ -25,8 +25,8 @@ export const CHALLENGE_CARDS = [
 const PANEL_W = 680;
 const PANEL_H = 1140;
 const CARD_W = 610;
-const CARD_H = 176;
-const CARD_STEP = 190;
+const CARD_H = 164;
+const CARD_STEP = 176;
 
 function node(name: string, parent: Node, w: number, h: number, x = 0, y = 0, frame?: string): Node {
   const n = new Node(name);
@@ -53,9 +53,9 @@ function createCard(parent: Node, card: (typeof CHALLENGE_CARDS)[number], y: num
   clip.addComponent(Mask).radius = 52;
   node("touxiang", clip, 104, 104, 0, 0, `ui/challenge/avatar_${card.name}`);
   root.addChild(ring);
-  node("gameName", root, 250, 64, -40, 28, `ui/challenge/title_${card.name}`);
+  node("gameName", root, 250, 64, -40, 26, `ui/challenge/title_${card.name}`);
   const author = text(root, "author", card.author, 22, 0x8a5a2a, 250);
-  author.node.setPosition(-40, -34);
+  author.node.setPosition(-40, -32);
   const button = node("button", root, 170, 84, CARD_W / 2 - 106, 0, "ui/challenge/btn_start");
   const press = button.addComponent(EngineButton);
   button.addComponent(Button);
@@ -80,7 +80,8 @@ export function createChallengeDialog(): Node {
   title.outlineColor = 0xa04a10;
   title.outlineWidth = 4;
 
-  const cards = node("cards", panel, CARD_W, CARD_STEP * 5, 0, -58);
+  // Below the header band, with the same margin to the panel's bottom edge.
+  const cards = node("cards", panel, CARD_W, CARD_STEP * 5, 0, -74);
   const top = (CARD_STEP * (CHALLENGE_CARDS.length - 1)) / 2;
   CHALLENGE_CARDS.forEach((c, i) => {
     createCard(cards, c, top - i * CARD_STEP);

@@ -98,13 +98,17 @@ export class SkinShopManager extends Component {
       return;
     }
     const frames = SkinShopManager.shopSkinSpriteFrames;
-    for (let id = 0; id < frames.length; id++) {
+    // The folder also holds the ghost look, which is worn in ghost levels and never sold or owned.
+    const count = Math.min(frames.length, SkinManager.skinNumber);
+    for (let id = 0; id < count; id++) {
       const node = make();
       const panel = node.getComponent(SkinPanel);
       if (!panel) {
         log.error(SkinShopManager.TAG, "面板模板没有 SkinPanel");
         return;
       }
+      // One name per panel, so a tester (or a test) can point at skin 7's panel.
+      node.name = `skinPanel_${id}`;
       panel.manager = this;
       panel.skinAnimSpriteFrame = frames[id] ?? null;
       const owned = SkinManager.ownedSkins[id] === true;

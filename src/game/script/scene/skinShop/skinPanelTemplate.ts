@@ -24,12 +24,14 @@ export function createSkinPanel(): Node {
 
   const unlocked = node("unlocked", root, PANEL_WIDTH, PANEL_HEIGHT, 0, 0, "ui/shop/face_owned");
   unlocked.addComponent(UnlockedSkinButton);
-  node("skinImg", unlocked, 190, 190, 0, 30);
+  node("skinImg", unlocked, 190, 190, 0, 30).addComponent(Sprite);
   node("inUse", unlocked, 120, 52, 0, -118, "ui/shop/in_use");
 
   const locked = node("locked", root, PANEL_WIDTH, PANEL_HEIGHT, 0, 0, "ui/shop/face_locked");
   locked.addComponent(LockedSkinButton);
-  node("skinImg", locked, 190, 190, 0, 30).color = 0xb8b8c8;
+  const lockedImg = node("skinImg", locked, 190, 190, 0, 30);
+  lockedImg.addComponent(Sprite);
+  lockedImg.color = 0xc8c8d4;
 
   const check = node("check", root, PANEL_WIDTH + 24, PANEL_HEIGHT + 24, 0, 0, "ui/shop/check");
   check.active = false;
