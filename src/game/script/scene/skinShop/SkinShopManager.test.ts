@@ -155,8 +155,7 @@ describe("the buy button", () => {
 });
 
 describe("the strip", () => {
-  const centre = (s: Awaited<ReturnType<typeof openShop>>) =>
-    -director.find(`${STRIP}/skinsNode`)!.x / STRIP_STEP;
+  const centre = () => -director.find(`${STRIP}/skinsNode`)!.x / STRIP_STEP;
 
   it("follows a slow drag and snaps the nearest panel to the centre", async () => {
     const s = await openShop();
@@ -173,7 +172,7 @@ describe("the strip", () => {
       0.3,
     );
     await s.qa.advance(1);
-    expect(centre(s)).toBe(1);
+    expect(centre()).toBe(1);
   });
 
   it("keeps gliding after a flick and comes to rest on a panel, never past the last one", async () => {
@@ -182,14 +181,14 @@ describe("the strip", () => {
     const flick: [number, number][] = [];
     for (let x = 700; x >= 100; x -= 100) flick.push([x, y]);
     await s.qa.drag(flick);
-    const released = centre(s);
+    const released = centre();
     await s.qa.advance(2);
-    const rest = centre(s);
+    const rest = centre();
     expect(rest).toBeGreaterThan(released + 0.5);
     expect(Number.isInteger(rest)).toBe(true);
     for (let i = 0; i < 6; i++) await s.qa.drag(flick);
     await s.qa.advance(3);
-    expect(centre(s)).toBe(14);
+    expect(centre()).toBe(14);
     expect(director.find(panelPath(15))).toBeNull();
   });
 
