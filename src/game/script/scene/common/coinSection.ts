@@ -1,7 +1,7 @@
 // Lays the coin bar into the scenes that show coins and puts the CoinManager on "Canvas/coinManager".
 // Main: under the buttons, with the add button moved into the buttons layer where the main screen's
 // code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
-import { Label, type Node, visibleLeft, visibleTop } from "../../../../engine";
+import { Label, Node, Sprite, visibleLeft, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
@@ -12,6 +12,21 @@ const GAME_BAR_FROM_TOP = 228;
 
 function placeBar(bar: Node): void {
   bar.setPosition(visibleLeft(MARGIN + COIN_BAR_WIDTH / 2 + 10), visibleTop(MARGIN + 46));
+}
+
+/** A finger needs 88 units: the add button's touch area grows around its picture, which keeps its size. */
+export const MIN_TOUCH = 88;
+
+function widenAddButton(bar: Node): void {
+  const add = bar.getChildByName("coinAddButton");
+  const sprite = add?.getComponent(Sprite);
+  if (!add || !sprite || add.width >= MIN_TOUCH) return;
+  const picture = new Node("picture");
+  picture.setContentSize(add.width, add.height);
+  picture.addComponent(Sprite).spriteFrame = sprite.spriteFrame;
+  sprite.spriteFrame = null;
+  add.addChild(picture, 0);
+  add.setContentSize(MIN_TOUCH, MIN_TOUCH);
 }
 
 function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
@@ -27,6 +42,7 @@ function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
 export function layMainCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
+  widenAddButton(bar);
   const buttons = ctx.ui.getChildByName("buttons");
   ctx.ui.addChild(bar, buttons ? buttons.getSiblingIndex() : undefined);
   const manager = attachManager(ctx, bar);
@@ -52,6 +68,7 @@ export function layGameCoinBar(ctx: SceneContext): void {
 export function layShopCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
+  widenAddButton(bar);
   ctx.ui.addChild(bar, ctx.dialogs.getSiblingIndex());
   attachManager(ctx, bar);
 }
