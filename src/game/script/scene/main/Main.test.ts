@@ -2,7 +2,7 @@
 // the start button past the last level, the stored sound switch, the challenge dialog's banner and
 // its cards, and the home button after a ghost level.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, Sprite } from "../../../../engine";
+import { clock, director, type Node, physics, Sprite } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
 import { SceneManager } from "../../common/manager/SceneManager";
@@ -199,3 +199,35 @@ describe("the challenge dialog", () => {
     expect(ball?.getComponent(Sprite)?.spriteFrame).toMatch(/^sub1\/skin\/0_/);
   });
 });
+
+function countNodes(n: Node | null): number {
+  if (!n) return 0;
+  let c = 1;
+  for (const ch of n.children) c += countNodes(ch);
+  return c;
+}
+
+it("leaves nothing behind over twenty round trips to the shop and to the game", async () => {
+  const f = await openMain({ stored: signedToday, now: NOW });
+  const live = () => ({
+    scene: f.qa.scene(),
+    nodes: countNodes(director.getScene()),
+    bodies: physics.bodies.length,
+    listeners: EasyEventManager.easyEvents.get("sceneChange")?.length ?? 0,
+  });
+  let first: ReturnType<typeof live> | null = null;
+  for (let i = 0; i < 20; i++) {
+    await f.qa.tap(`${BUTTONS}/skinShopButton`);
+    await f.qa.advance(2.4);
+    await f.qa.tap(`${BUTTONS}/shopToHome`);
+    await f.qa.advance(0.2);
+    await f.qa.tap(`${BUTTONS}/startGameButton`);
+    await f.qa.advance(2.4);
+    await f.qa.tap("Canvas/camera/baseView/uiNodes/buttons/homeButton");
+    await f.qa.advance(2.4);
+    first ??= live();
+    expect(live()).toEqual(first);
+  }
+  expect(first?.scene).toBe("main");
+  expect(ballCount()).toBe(80);
+}, 60_000);

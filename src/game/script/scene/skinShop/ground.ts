@@ -16,13 +16,17 @@ export function groundBody(name: string, parent: Node, points: Vec2[], look?: Gr
   chain.points = points.map((p) => ({ x: p.x, y: p.y }));
   chain.friction = 0.4;
   if (look && points.length >= 2) {
-    const flat: number[] = [];
-    for (const p of points) flat.push(p.x, p.y);
+    const edge: number[] = [];
+    for (const p of points) edge.push(p.x, p.y);
     const bottom = Math.min(...points.map((p) => p.y)) - 400;
     const last = points[points.length - 1]!;
-    flat.push(last.x, bottom, points[0]!.x, bottom);
+    const area = [...edge, last.x, bottom, points[0]!.x, bottom];
     const shape = node.addComponent(Shape);
-    shape.paths = [{ points: flat, fill: look.fill, stroke: look.stroke, strokeWidth: 8, closed: true }];
+    // The outline follows only the chain the balls touch, not the sides of the filled area.
+    shape.paths = [
+      { points: area, fill: look.fill, closed: true },
+      { points: edge, stroke: look.stroke, strokeWidth: 8, closed: false },
+    ];
   }
   parent.addChild(node);
   return node;

@@ -27,8 +27,13 @@ import { createSkinPanel, PANEL_HEIGHT, PANEL_WIDTH } from "./skinPanelTemplate"
 import { UltraLimitedButton } from "./UltraLimitedButton";
 
 export const STRIP_STEP = PANEL_WIDTH + 40;
-/** Centre of the strip below the top of the visible area. */
+/** Centre of the strip below the top of the visible area on a phone of the design's shape. */
 const STRIP_FROM_TOP = 430;
+
+/** A taller screen moves the strip and the buy button down part of the way, towards the heap. */
+function stripFromTop(): number {
+  return STRIP_FROM_TOP + Math.max(0, sys.windowHeight - sys.designHeight) * 0.4;
+}
 
 function node(name: string, parent: Node, w: number, h: number, x = 0, y = 0, frame?: string): Node {
   const n = new Node(name);
@@ -110,7 +115,7 @@ function layBallsAndGround(ctx: SceneContext): void {
 }
 
 function layStrip(ctx: SceneContext): void {
-  const y = visibleTop(STRIP_FROM_TOP);
+  const y = visibleTop(stripFromTop());
   const view = node("skinScrollView", ctx.ui, sys.windowWidth, PANEL_HEIGHT + 60, 0, y);
   underButtons(ctx, view);
   view.addComponent(Mask);
@@ -129,7 +134,7 @@ function layStrip(ctx: SceneContext): void {
 
 function layButtons(ctx: SceneContext): void {
   const buttons = ctx.ui.getChildByName("buttons") ?? ctx.ui.addChild(new Node("buttons"));
-  const y = visibleTop(STRIP_FROM_TOP + PANEL_HEIGHT / 2 + 120);
+  const y = visibleTop(stripFromTop() + PANEL_HEIGHT / 2 + 120);
 
   const buy = node("buyButton", buttons, 320, 112, 0, y, "ui/shop/btn_buy");
   const buyer = buy.addComponent(BuyButton);
