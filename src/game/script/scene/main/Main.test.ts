@@ -2,10 +2,11 @@
 // the start button past the last level, the stored sound switch, the challenge dialog's banner and
 // its cards, and the home button after a ghost level.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, type Node, physics, Sprite } from "../../../../engine";
+import { clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
 import { SceneManager } from "../../common/manager/SceneManager";
+import { OnlineControl } from "../../tt/OnlineControl";
 import { BUTTONS, CHALLENGE, openMain, SIGN_IN } from "./mainFixture";
 import { ALL_LEVELS_DONE } from "./StartGameButton";
 
@@ -231,3 +232,30 @@ it("leaves nothing behind over twenty round trips to the shop and to the game", 
   expect(first?.scene).toBe("main");
   expect(ballCount()).toBe(80);
 }, 60_000);
+
+describe("review-mode node sets", () => {
+  const shown = (path: string) => director.find(path)?.activeInHierarchy ?? false;
+
+  it.each([
+    ["audit", false, { share: true, videoTags: false }],
+    ["online", true, { share: false, videoTags: true }],
+  ])("the %s layout", async (_name, online, want) => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    OnlineControl.isOnline = online;
+    director.loadScene("main");
+    await f.qa.advance(0.1);
+    expect(shown(`${BUTTONS}/shareButton`)).toBe(want.share);
+    expect(shown(`${BUTTONS}/mapTestButton/videoTag`)).toBe(want.videoTags);
+    expect(shown(`${BUTTONS}/fruitfallButton/videoTag`)).toBe(want.videoTags);
+  });
+
+  it("hides the promotion icons in a mini-game host on iOS", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    expect(shown("Canvas/uiNodes/iconTest_10")).toBe(true);
+    Object.assign(sys, { isBrowser: false, runtime: "bytedance", os: "iOS" });
+    director.loadScene("main");
+    await f.qa.advance(0.1);
+    expect(shown("Canvas/uiNodes/iconTest_10")).toBe(false);
+    expect(shown("Canvas/uiNodes/iconTest_8")).toBe(false);
+  });
+});
