@@ -59,7 +59,11 @@ async function openShop(options: MainOptions = {}) {
 
 describe("the first visit", () => {
   it("shows skin 0 owned, in use and ticked, and the count images of the skins to unlock", async () => {
-    const s = await openShop();
+    const s = await openShop({ stored: { OwnedSkins: [true, false, false, false, false, false, true] } });
+    // Another owned skin shows its owned face, but neither the in-use mark nor the tick.
+    expect(s.face(6)).toBe("unlocked");
+    expect(s.shown(6, "unlocked/inUse")).toBe(false);
+    expect(s.shown(6, "check")).toBe(false);
     expect(s.face(0)).toBe("unlocked");
     expect(s.shown(0, "unlocked/inUse")).toBe(true);
     expect(s.shown(0, "check")).toBe(true);
@@ -190,6 +194,15 @@ describe("the strip", () => {
     await s.qa.advance(3);
     expect(centre()).toBe(14);
     expect(director.find(panelPath(15))).toBeNull();
+  });
+
+  it("a tap on the panel peeking in at the edge selects it and brings it to the centre", async () => {
+    const s = await openShop();
+    const y = 1334 / 2 + director.find(STRIP)!.y;
+    await s.qa.drag([[700, y]]);
+    await s.qa.advance(1);
+    expect(SkinShopManager.getInstance()!.checkedID).toBe(1);
+    expect(centre()).toBe(1);
   });
 
   it("a drag that starts on a panel scrolls and selects nothing", async () => {

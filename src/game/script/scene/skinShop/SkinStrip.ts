@@ -131,9 +131,12 @@ export class SkinStrip extends Component {
   private tapAt(world: Vec2): void {
     const c = this.content;
     if (!c) return;
-    for (const panel of c.children) {
-      for (const face of panel.children) {
+    const panels = c.children;
+    for (let i = 0; i < panels.length; i++) {
+      for (const face of panels[i]!.children) {
         if (!face.activeInHierarchy || !face.hitTest(world)) continue;
+        // A tapped panel at the edge glides to the centre.
+        this.snapTarget = this.clamp(-i * this.step);
         const owned = face.getComponent(UnlockedSkinButton);
         if (owned) {
           owned.onClick();

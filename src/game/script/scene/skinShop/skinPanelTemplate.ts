@@ -25,7 +25,8 @@ export function createSkinPanel(): Node {
   const unlocked = node("unlocked", root, PANEL_WIDTH, PANEL_HEIGHT, 0, 0, "ui/shop/face_owned");
   unlocked.addComponent(UnlockedSkinButton);
   node("skinImg", unlocked, 190, 190, 0, 30).addComponent(Sprite);
-  node("inUse", unlocked, 120, 52, 0, -118, "ui/shop/in_use");
+  // Shown by the panel of the skin in use only.
+  node("inUse", unlocked, 120, 52, 0, -118, "ui/shop/in_use").active = false;
 
   const locked = node("locked", root, PANEL_WIDTH, PANEL_HEIGHT, 0, 0, "ui/shop/face_locked");
   locked.addComponent(LockedSkinButton);
