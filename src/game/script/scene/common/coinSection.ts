@@ -1,7 +1,7 @@
 // Lays the coin bar into the scenes that show coins and puts the CoinManager on "Canvas/coinManager".
 // Main: under the buttons, with the add button moved into the buttons layer where the main screen's
 // code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
-import { Label, Node, Sprite, visibleLeft, visibleTop } from "../../../../engine";
+import { Label, Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
@@ -10,8 +10,12 @@ const MARGIN = 24;
 /** Below the game scene's ball-count row (150 from the top). */
 const GAME_BAR_FROM_TOP = 228;
 
+const BAR_FROM_LEFT = MARGIN + COIN_BAR_WIDTH / 2 + 10;
+const BAR_FROM_TOP = MARGIN + 46;
+
+/** Top left, clear of the notch, following the visible area. */
 function placeBar(bar: Node): void {
-  bar.setPosition(visibleLeft(MARGIN + COIN_BAR_WIDTH / 2 + 10), visibleTop(MARGIN + 46));
+  VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { left: BAR_FROM_LEFT, top: BAR_FROM_TOP });
 }
 
 /** A finger needs 88 units: the add button's touch area grows around its picture, which keeps its size. */
@@ -48,7 +52,10 @@ export function layMainCoinBar(ctx: SceneContext): void {
   const manager = attachManager(ctx, bar);
   const add = bar.getChildByName("coinAddButton");
   if (buttons && add) {
-    add.setPosition(bar.x + add.x, bar.y + add.y);
+    VisibleAnchor.edges(add.addComponent(VisibleAnchor), {
+      left: BAR_FROM_LEFT + add.x,
+      top: BAR_FROM_TOP - add.y,
+    });
     buttons.addChild(add);
     if (manager) manager.coinAddButtonNode = add;
   }
@@ -59,7 +66,7 @@ export function layGameCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   // The top-left corner holds the home button, which stays usable on the level-end screen, and the
   // level title and ball count fill the top row: the bar sits centred just below them.
-  bar.setPosition(0, visibleTop(GAME_BAR_FROM_TOP));
+  VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { top: GAME_BAR_FROM_TOP });
   ctx.ui.addChild(bar);
   attachManager(ctx, bar);
   bar.active = false;

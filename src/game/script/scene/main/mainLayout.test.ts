@@ -87,3 +87,19 @@ describe.each([
     expect(bg.height).toBeGreaterThanOrEqual(height);
   });
 });
+
+it("the top bar and the bottom controls follow the visible area when it changes during a scene", async () => {
+  const f = await openMain({
+    stored: { SignInDate: new Date(2026, 1, 2, 9) },
+    now: new Date(2026, 1, 2, 12),
+  });
+  const y = (path: string) => director.find(path)!.y;
+  const before = { bar: y("Canvas/uiNodes/coinBar"), start: y("Canvas/uiNodes/buttons/startGameButton") };
+  // A phone's browser bar hides: 100 more units of height, and a notch now counts.
+  Object.assign(sys, { windowHeight: 1434 });
+  sys.safeArea = { top: 40, bottom: 0, left: 0, right: 0 };
+  await f.qa.advance(1 / 60);
+  expect(y("Canvas/uiNodes/coinBar")).toBeCloseTo(before.bar + 50 - 40, 6);
+  expect(y("Canvas/uiNodes/buttons/startGameButton")).toBeCloseTo(before.start - 50, 6);
+  expect(director.find("Canvas/bg")!.height).toBe(1434);
+});

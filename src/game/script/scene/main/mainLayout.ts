@@ -19,6 +19,11 @@ export const SLOT = {
   share: 5,
 } as const;
 
+/** Distances from the edges of the safe visible area. */
+export const ROW_FROM_BOTTOM = 300;
+export const START_FROM_BOTTOM = 490;
+export const LOGO_FROM_TOP = 300;
+
 /** The floor the idle balls settle on, above the bottom inset. */
 export function floorY(): number {
   return visibleBottom(30);
@@ -26,7 +31,7 @@ export function floorY(): number {
 
 /** Centre of row slot `i` in Canvas space. */
 export function rowSlot(i: number): Vec2 {
-  return { x: (i - (ROW_SLOTS - 1) / 2) * ROW_SLOT_STEP, y: visibleBottom(300) };
+  return { x: (i - (ROW_SLOTS - 1) / 2) * ROW_SLOT_STEP, y: visibleBottom(ROW_FROM_BOTTOM) };
 }
 
 /** Centre of the lottery wheel's button in Canvas space. */
@@ -35,11 +40,11 @@ export function wheelSlot(): Vec2 {
 }
 
 export function startButtonY(): number {
-  return visibleBottom(490);
+  return visibleBottom(START_FROM_BOTTOM);
 }
 
 export function logoY(): number {
-  return visibleTop(300);
+  return visibleTop(LOGO_FROM_TOP);
 }
 
 /** The pulsing promotion icons at the sides, between the logo and the start button. */

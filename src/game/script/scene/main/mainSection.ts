@@ -1,7 +1,7 @@
 // Lays the main screen around the start button: the scene controller, the round feature buttons
 // (challenges, the wheel's slot, skins, the fruit game, sound, share), the pulsing promotion icons,
 // the challenge dialog, the idle balls with their walls, and the review-mode node sets.
-import { Button, Label, Node, Sprite, sys, type Vec2 } from "../../../../engine";
+import { Button, Label, Node, Sprite, sys, type Vec2, VisibleAnchor, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { buttonEffect } from "../../common/buttonEffect";
@@ -14,7 +14,7 @@ import { createChallengeDialog } from "./challengeDialogTemplate";
 import { iconTestButton } from "./iconTestButton";
 import { Main } from "./Main";
 import { MainBallManager } from "./MainBallManager";
-import { floorY, iconTestY, ROW_BUTTON_SIZE, rowSlot, SLOT, sideX } from "./mainLayout";
+import { floorY, iconTestY, ROW_BUTTON_SIZE, ROW_FROM_BOTTOM, rowSlot, SLOT, sideX } from "./mainLayout";
 import { mapTestDialog } from "./mapTestDialog";
 import { ShareButton } from "./ShareButton";
 
@@ -35,6 +35,7 @@ function find(ctx: SceneContext, name: string): Node {
 function roundButton(parent: Node, name: string, slot: number, frame: string | null, caption: string): Node {
   const at = rowSlot(slot);
   const b = node(name, parent, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, at, frame ?? undefined);
+  VisibleAnchor.edges(b.addComponent(VisibleAnchor), { bottom: ROW_FROM_BOTTOM });
   const label = node("caption", b, 130, 34, { x: 0, y: -ROW_BUTTON_SIZE / 2 - 16 });
   label.color = 0xffffff;
   const l = label.addComponent(Label);
@@ -97,6 +98,7 @@ function layIcons(ctx: SceneContext): Node[] {
   ] as const) {
     const n = node(name, ctx.ui, 112, 112, { x: at, y }, icon);
     n.addComponent(buttonEffect).timing = delay;
+    VisibleAnchor.edges(n.addComponent(VisibleAnchor), { top: visibleTop() - y });
     n.addComponent(iconTestButton);
     const buttons = ctx.ui.getChildByName("buttons");
     if (buttons) ctx.ui.addChild(n, buttons.getSiblingIndex());

@@ -1,22 +1,21 @@
 // The main screen's background, logo and start button, so a returning player can play.
-import { Button, coverSize, Label, Node, Sprite } from "../../../../engine";
+import { Button, Label, Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { logoShake } from "../../common/logoShake";
 import { ShineEffect } from "../../common/ShineEffect";
-import { logoY, startButtonY } from "./mainLayout";
+import { LOGO_FROM_TOP, START_FROM_BOTTOM } from "./mainLayout";
 import { StartGameButton } from "./StartGameButton";
 
 sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const bg = new Node("bg");
-  const [bw, bh] = coverSize();
-  bg.setContentSize(bw, bh);
+  VisibleAnchor.edges(bg.addComponent(VisibleAnchor), { cover: true });
   bg.addComponent(Sprite).spriteFrame = "ui/bg_main";
   canvas.addChild(bg, 0);
 
   const logo = new Node("logo");
   logo.setContentSize(560, 280);
-  logo.y = logoY();
+  VisibleAnchor.edges(logo.addComponent(VisibleAnchor), { top: LOGO_FROM_TOP });
   logo.addComponent(Sprite).spriteFrame = "ui/logo";
   logo.addComponent(logoShake);
   ui.addChild(logo, 0);
@@ -24,7 +23,7 @@ sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
   const start = new Node("startGameButton");
   start.setContentSize(360, 130);
-  start.y = startButtonY();
+  VisibleAnchor.edges(start.addComponent(VisibleAnchor), { bottom: START_FROM_BOTTOM });
   start.addComponent(Sprite).spriteFrame = "ui/btn_start";
   const startGame = start.addComponent(StartGameButton);
   start.addComponent(Button).onClick(() => startGame.onClick());

@@ -3,12 +3,12 @@
 // to the top of the visible area and the ground to its bottom, clear of the safe-area insets.
 import {
   Button,
-  coverSize,
   Label,
   Mask,
   Node,
   Sprite,
   sys,
+  VisibleAnchor,
   visibleBottom,
   visibleRight,
   visibleTop,
@@ -71,10 +71,9 @@ function find(ctx: SceneContext, name: string): Node {
 }
 
 function layBackground(ctx: SceneContext): void {
-  const [w, h] = coverSize();
   const bg = new Node("bg");
-  bg.setContentSize(w, h);
   bg.addComponent(Sprite).spriteFrame = "ui/shop/bg_shop";
+  VisibleAnchor.edges(bg.addComponent(VisibleAnchor), { cover: true });
   ctx.canvas.addChild(bg, 0);
 }
 
@@ -118,6 +117,7 @@ function layStrip(ctx: SceneContext): void {
   const y = visibleTop(stripFromTop());
   const view = node("skinScrollView", ctx.ui, sys.windowWidth, PANEL_HEIGHT + 60, 0, y);
   underButtons(ctx, view);
+  VisibleAnchor.edges(view.addComponent(VisibleAnchor), { top: stripFromTop() });
   view.addComponent(Mask);
   const content = node("skinsNode", view, 0, PANEL_HEIGHT);
   const strip = view.addComponent(SkinStrip);
@@ -137,6 +137,8 @@ function layButtons(ctx: SceneContext): void {
   const y = visibleTop(stripFromTop() + PANEL_HEIGHT / 2 + 120);
 
   const buy = node("buyButton", buttons, 320, 112, 0, y, "ui/shop/btn_buy");
+  const fromTop = stripFromTop() + PANEL_HEIGHT / 2 + 120;
+  VisibleAnchor.edges(buy.addComponent(VisibleAnchor), { top: fromTop });
   const buyer = buy.addComponent(BuyButton);
   pressable(buy, () => buyer.onClick());
   const price = node("price", buy, 200, 60, 30, 4);
@@ -154,8 +156,10 @@ function layButtons(ctx: SceneContext): void {
   const lim = limited.addComponent(UltraLimitedButton);
   pressable(limited, () => lim.onClick());
   limited.active = false;
+  VisibleAnchor.edges(limited.addComponent(VisibleAnchor), { top: fromTop });
 
   const home = node("shopToHome", buttons, 104, 104, visibleRight(76), visibleTop(70), "ui/btn_home");
+  VisibleAnchor.edges(home.addComponent(VisibleAnchor), { right: 76, top: 70 });
   const back = home.addComponent(shopToHome);
   pressable(home, () => back.returnToHome());
 
@@ -167,6 +171,7 @@ function layButtons(ctx: SceneContext): void {
 function layTitle(ctx: SceneContext): void {
   const plate = node("title", ctx.ui, 360, 90, 0, visibleTop(170), "ui/plate");
   underButtons(ctx, plate);
+  VisibleAnchor.edges(plate.addComponent(VisibleAnchor), { top: 170 });
   text(plate, "皮肤商店", 46, 0x7a3b10, 0xfff3d6);
 }
 
