@@ -36,11 +36,41 @@ const RETURNING_PLAYER = `
 
 const qaNode = (page: Page, path: string) => page.evaluate((p) => (globalThis as any).__qa.node(p), path);
 
-async function waitActive(page: Page, path: string, active = true, timeout = 10_000): Promise<void> {
+async function waitActive(page: Page, path: string, active = true, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     ([p, a]) => ((globalThis as any).__qa.node(p)?.active ?? false) === a,
     [path, active] as const,
     { timeout, polling: 100 },
+  );
+}
+
+/** Until the scene mask has faded out: it swallows taps while it shows. Game time may lag the wall clock. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active,
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 100,
+    },
+  );
+}
+
+/** Until `count` balls lie under the scene's ball layer. */
+async function ballsShown(page: Page, count = 80): Promise<void> {
+  await page.waitForFunction(
+    ([p, n]) => ((globalThis as any).__qa.node(p)?.children.length ?? 0) === n,
+    ["Canvas/ballLayer/ballNodes", count] as const,
+    { timeout: 30_000, polling: 200 },
+  );
+}
+
+/** Until the sign-in dialog's free button has appeared after its delay. */
+async function freeButtonShown(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (p) => (globalThis as any).__qa.node(p)?.opacity === 255,
+    `${SIGN_IN}/dialogNode/dialogButtons/freeButton`,
+    { timeout: 30_000, polling: 100 },
   );
 }
 
@@ -61,14 +91,10 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   // A new day: the sign-in dialog, with the free button coming a moment later.
   await waitActive(page, SIGN_IN);
   // Game time runs behind the wall clock under software rendering: wait for the button itself.
-  await page.waitForFunction(
-    (p) => (globalThis as any).__qa.node(p)?.opacity === 255,
-    `${SIGN_IN}/dialogNode/dialogButtons/freeButton`,
-    { timeout: 10_000, polling: 100 },
-  );
+  await freeButtonShown(page);
   await tapNode(page, `${SIGN_IN}/dialogNode/dialogButtons/freeButton`);
   // Step 2 of the table: 200 coins fly in, then the sign-in closes and the challenge dialog opens.
-  await waitActive(page, CHALLENGE, true, 15_000);
+  await waitActive(page, CHALLENGE);
   expect((await qaNode(page, SIGN_IN)).active).toBe(false);
   expect((await qaNode(page, "Canvas/uiNodes/coinBar/coinLabel")).text).toBe("1.4K");
   await page.waitForTimeout(400);
@@ -79,18 +105,18 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await page.waitForFunction(
     () => (globalThis as any).__qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text === "曲径通幽",
     undefined,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
-  await page.waitForTimeout(1200);
+  await settled(page);
   await tapOnCamera(page, "Canvas/camera/baseView/uiNodes/buttons/homeButton");
   await waitForScene(page, "main");
-  await page.waitForTimeout(1500);
+  await settled(page);
   // Already signed in today: no dialog this time.
   expect((await qaNode(page, SIGN_IN)).active).toBe(false);
 
   await tapNode(page, `${BUTTONS}/skinShopButton`);
   await waitForScene(page, "skinShop");
-  await page.waitForTimeout(2500);
+  await settled(page);
   // Drag the strip one panel to the left with the mouse: skin 1 comes to the centre.
   const strip = await qaNode(page, STRIP);
   const from = await designToClient(page, 560, strip.worldY);
@@ -106,7 +132,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await page.waitForFunction(
     (p) => Math.abs((globalThis as any).__qa.node(p).x + 320) < 1,
     `${STRIP}/skinsNode`,
-    { timeout: 5000 },
+    { timeout: 15_000 },
   );
   const panel = await qaNode(page, `${STRIP}/skinsNode/skinPanel_1/unlocked`);
   expect(panel.active).toBe(true);
@@ -115,7 +141,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
     (p) => (globalThis as any).__qa.node(p)?.sprite?.startsWith("sub1/skin/1_"),
     PREVIEW_BALL,
     {
-      timeout: 5000,
+      timeout: 15_000,
     },
   );
   expect((await qaNode(page, `${STRIP}/skinsNode/skinPanel_1/unlocked/inUse`)).active).toBe(true);
@@ -128,15 +154,15 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   expect(await qaNode(page, IDLE_BALL)).toBeNull();
   await tapNode(page, `${BUTTONS}/startGameButton`);
   await waitForScene(page, "game");
-  await page.waitForTimeout(1200);
+  await settled(page);
   await tapOnCamera(page, "Canvas/camera/baseView/uiNodes/buttons/homeButton");
   await waitForScene(page, "main");
-  await page.waitForTimeout(2500);
+  await ballsShown(page);
   const ball = await qaNode(page, IDLE_BALL);
   expect(ball.sprite).toMatch(/^sub1\/skin\/1_/);
   await expectCanvasDrawn(page, "menu-home-skin1");
   expectNoErrors(g);
-}, 120_000);
+}, 240_000);
 
 it.each([
   [405, 720],
@@ -150,7 +176,7 @@ it.each([
     await page.goto(`${suite.url()}?qa`);
     await waitForScene(page, "main");
     await waitActive(page, SIGN_IN);
-    await page.waitForTimeout(2600);
+    await freeButtonShown(page);
     await screenshot(page, `menu-signin-${w}x${h}`);
     // The canvas is the whole window: no bars above or below.
     const box = await page.locator("canvas").boundingBox();
@@ -161,10 +187,11 @@ it.each([
     await screenshot(page, `menu-main-${w}x${h}`);
     await tapNode(page, `${BUTTONS}/skinShopButton`);
     await waitForScene(page, "skinShop");
-    await page.waitForTimeout(3000);
+    await ballsShown(page);
+    await page.waitForTimeout(1500);
     await screenshot(page, `menu-shop-${w}x${h}`);
     await expectCanvasDrawn(page, `menu-shop-canvas-${w}x${h}`);
     expectNoErrors(g);
   },
-  90_000,
+  180_000,
 );
