@@ -67,6 +67,8 @@ export function placeTile(tile: Node, day: number): void {
 export function createSignInDialog(): Node {
   const root = createEasyDialog(SIGN_IN_DIALOG, { panelWidth: PANEL_W, panelHeight: PANEL_H });
   const panel = root.getChildByName("dialogNode")!;
+  // The two buttons hang below the panel: lift it so they keep clear of the bottom edge.
+  panel.y = 50;
   const content = panel.getChildByName("dialogContent")!;
   const buttons = panel.getChildByName("dialogButtons")!;
 
