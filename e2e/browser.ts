@@ -196,12 +196,19 @@ export function expectNoErrors(g: GamePage, expected: RegExp[] = []): void {
   if (unexpected.length > 0) throw new Error(`errors in the page:\n  ${unexpected.join("\n  ")}`);
 }
 
-/** Page (client) coordinates of a design point (y up), from where the canvas sits on the page. */
+/**
+ * Page (client) coordinates of a design point (y up), from where the canvas sits on the page. The canvas
+ * shows the visible area, centred on the design centre (375, 667), which may be larger than the design.
+ */
 export async function designToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   const box = await page.locator("canvas").boundingBox();
   if (!box) throw new Error("no canvas on the page");
-  const scale = box.width / 750;
-  return { x: box.x + x * scale, y: box.y + (1334 - y) * scale };
+  const visible = await page.evaluate(() => {
+    const vp = (globalThis as any).__view?.viewport?.();
+    return vp ? { w: vp.visibleWidth as number, h: vp.visibleHeight as number } : { w: 750, h: 1334 };
+  });
+  const scale = box.width / visible.w;
+  return { x: box.x + (x - 375 + visible.w / 2) * scale, y: box.y + (visible.h / 2 + 667 - y) * scale };
 }
 
 /** Taps a node of the running scene with a real pointer, at its world centre (cameras at the centre). */

@@ -22,7 +22,9 @@ const LAYER = "Canvas/camera/coinFlightLayer";
 const suite = useBrowserSuite();
 
 /** A returning player: the first run is over, so start-up opens the main scene. */
-const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));`;
+/** A returning player who has signed in today, so no sign-in dialog covers the main screen. */
+const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
+  localStorage.setItem("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));`;
 
 /** Samples the flight layer on every animation frame: how many coins fly and where the first one is. */
 const RECORD_FLIGHT = `

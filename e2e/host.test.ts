@@ -10,7 +10,9 @@ const EARLY_TEXT = "完整观看视频才能获得奖励！";
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
 const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 const LAYER = "Canvas/camera/coinFlightLayer";
-const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));`;
+/** A returning player who has signed in today, so no sign-in dialog covers the main screen. */
+const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
+  localStorage.setItem("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));`;
 
 const suite = useBrowserSuite();
 

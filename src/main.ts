@@ -160,7 +160,7 @@ async function boot(): Promise<void> {
     showBootError("无法启动画面（WebGL 不可用）");
     return;
   }
-  new PointerInput(view.canvas, input, sys.designWidth, sys.designHeight);
+  new PointerInput(view.canvas, input, sys);
 
   const audioBackend = createAudio();
   const gate = new PauseGate(director);

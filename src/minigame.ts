@@ -52,7 +52,7 @@ async function boot(): Promise<void> {
   resources.setup(files, fetcher);
 
   const area = () => view.viewport;
-  new HostTouchInput(host, input, area, sys.designWidth, sys.designHeight);
+  new HostTouchInput(host, input, area, sys);
   const audio: (AudioBackend & InnerAudioBackend) | null =
     typeof host.createInnerAudioContext === "function" ? new InnerAudioBackend(host) : null;
   const gate = new PauseGate(director);

@@ -6,7 +6,8 @@ export { Director, director, type FrameSystem, type SceneBuilder } from "./core/
 export { EventTarget } from "./core/EventTarget";
 export { Node, type Vec2 } from "./core/Node";
 export { statics } from "./core/Statics";
-export { type RuntimeKind, sys } from "./core/Sys";
+export { type RuntimeKind, type SafeArea, sys } from "./core/Sys";
+export { coverSize, visibleBottom, visibleLeft, visibleRight, visibleTop } from "./core/Visible";
 export { InputSystem, Touch, TouchEvent, TouchType } from "./input/Input";
 export * from "./physics";
 export {

@@ -23,3 +23,6 @@ import "./script/scene/fruitfall/fruitfallSection";
 import "./script/scene/game/endReward/endRewardSection";
 import "./script/scene/lottery/mainLotterySection";
 import "./script/scene/main/timeLimitSkin/timeLimitSkinSection";
+import "./script/scene/main/mainSection";
+import "./script/scene/main/signIn/signInSection";
+import "./script/scene/skinShop/skinShopSection";

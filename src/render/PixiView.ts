@@ -1,9 +1,9 @@
-// The browser view: a Pixi application whose canvas is the letterboxed design area, drawing the
+// The browser view: a Pixi application whose canvas fills the window (see Letterbox), drawing the
 // running scene around its camera. Sharp on high-density screens (resolution follows the device pixel
 // ratio, capped), re-fitted on every resize, with page scrolling, zooming and long-press menus off.
 import { Application } from "pixi.js";
 import { log, sys } from "../engine";
-import { fitDesign, type Viewport } from "./Letterbox";
+import { fitDesign, type Insets, insetsOnView, type Viewport } from "./Letterbox";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "./SceneStage";
 import type { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
@@ -16,6 +16,31 @@ export interface PixiViewOptions {
   textures: TextureStore;
 }
 
+function createInsetProbe(): HTMLElement {
+  const el = document.createElement("div");
+  el.setAttribute("aria-hidden", "true");
+  el.style.cssText =
+    "position:fixed;left:0;top:0;width:0;height:0;visibility:hidden;pointer-events:none;" +
+    "padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left);";
+  document.body.appendChild(el);
+  return el;
+}
+
+function readInsets(probe: HTMLElement | null): Insets {
+  if (!probe) return { top: 0, bottom: 0, left: 0, right: 0 };
+  const cs = getComputedStyle(probe);
+  const px = (v: string) => {
+    const n = Number.parseFloat(v);
+    return Number.isFinite(n) ? n : 0;
+  };
+  return {
+    top: px(cs.paddingTop),
+    bottom: px(cs.paddingBottom),
+    left: px(cs.paddingLeft),
+    right: px(cs.paddingRight),
+  };
+}
+
 function deviceResolution(): number {
   return Math.min(MAX_RESOLUTION, Math.max(1, window.devicePixelRatio || 1));
 }
@@ -24,6 +49,8 @@ export class PixiView {
   readonly app = new Application();
   readonly scene: SceneStage;
   viewport: Viewport = fitDesign(sys.designWidth, sys.designHeight, sys.designWidth, sys.designHeight);
+  /** Reads the page's env(safe-area-inset-*) through its padding. */
+  private insetProbe: HTMLElement | null = null;
 
   private constructor(private readonly options: PixiViewOptions) {
     this.scene = new SceneStage(options.textures);
@@ -64,6 +91,7 @@ export class PixiView {
     // the tester should see why the screen blanked.
     canvas.addEventListener("webglcontextlost", () => log.warn("[view] WebGL context lost"));
     this.options.parent.appendChild(canvas);
+    this.insetProbe = createInsetProbe();
     this.layout();
     const onResize = () => this.layout();
     window.addEventListener("resize", onResize);
@@ -96,6 +124,11 @@ export class PixiView {
     canvas.style.left = `${vp.left}px`;
     canvas.style.top = `${vp.top}px`;
     this.scene.fit(vp, res);
+    const safe = insetsOnView(readInsets(this.insetProbe), vp, window.innerWidth, window.innerHeight);
+    sys.safeArea.top = safe.top;
+    sys.safeArea.bottom = safe.bottom;
+    sys.safeArea.left = safe.left;
+    sys.safeArea.right = safe.right;
   }
 
   /** Mirrors the running scene and draws it. */

@@ -51,7 +51,7 @@ function setup() {
     touchEnd: (id: number, x: number, y: number) => calls.push(`end ${id} ${x} ${y}`),
     touchCancel: (id: number, x: number, y: number) => calls.push(`cancel ${id} ${x} ${y}`),
   };
-  const input = new PointerInput(canvas, sink, 750, 1334);
+  const input = new PointerInput(canvas, sink, { windowWidth: 750, windowHeight: 1334 });
   return { canvas, calls, input };
 }
 

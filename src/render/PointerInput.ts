@@ -1,4 +1,4 @@
-// Pointer events → engine touches in design coordinates. Each pointer gets a small touch id while it is
+// Pointer events → engine touches in screen coordinates (design units). Each pointer gets a small touch id while it is
 // down; the mouse acts as one finger (left button only). Pointer capture keeps a drag that leaves the
 // canvas, and a lost capture ends as a cancel so no touch is left hanging in the engine.
 import type { Vec2 } from "../engine";
@@ -45,8 +45,8 @@ export class PointerInput {
   constructor(
     private readonly surface: PointerSurface,
     private readonly sink: TouchSink,
-    private readonly designW: number,
-    private readonly designH: number,
+    /** The visible size in design units, read at every event (it changes with the window). */
+    private readonly view: { readonly windowWidth: number; readonly windowHeight: number },
   ) {
     for (const t of EVENTS) surface.addEventListener(t, this.onEvent, { passive: false });
   }
@@ -60,8 +60,8 @@ export class PointerInput {
       e.clientX,
       e.clientY,
       this.surface.getBoundingClientRect(),
-      this.designW,
-      this.designH,
+      this.view.windowWidth,
+      this.view.windowHeight,
       this.point,
     );
   }

@@ -41,9 +41,9 @@ export class SceneStage {
   fit(vp: Viewport, resolution: number, offset: Vec2 = this.zero): void {
     this.stage.scale.set(vp.scale);
     this.stage.position.set(offset.x, offset.y);
-    // The letterbox keeps the whole design area visible, so the visible size is the design size.
-    sys.windowWidth = sys.designWidth;
-    sys.windowHeight = sys.designHeight;
+    // The scenes read the visible size when they are built (and their anchors when it changes).
+    sys.windowWidth = vp.visibleWidth;
+    sys.windowHeight = vp.visibleHeight;
     this.ctx.textResolution = Math.min(4, Math.max(1, resolution * vp.scale));
   }
 

@@ -9,6 +9,7 @@ import { bgGame, bgGhost, bgMain, hand, logo } from "./art/decor.js";
 import { fruitfallPictures } from "./art/fruitfall.js";
 import { fruitPicture } from "./art/fruits.js";
 import { lotteryPictures, wheel, wheelPointer } from "./art/lottery.js";
+import { menuArt } from "./art/menu.js";
 import { offerPictures } from "./art/offers.js";
 import { PROMO_COUNT, promoIcon } from "./art/promo.js";
 import { signInTile } from "./art/signin.js";
@@ -51,6 +52,7 @@ export function pictureFiles(): Record<string, string> {
   for (const [name, svg] of Object.entries(fruitfallPictures())) files[`fruitfall/${name}`] = svg;
   for (const [name, svg] of Object.entries(lotteryPictures())) files[`ui/lottery/${name}`] = svg;
   for (const [name, svg] of Object.entries(offerPictures())) files[`ui/offers/${name}`] = svg;
+  Object.assign(files, menuArt());
   for (const [name, desc] of Object.entries(BURSTS)) files[`effects/${name}.json`] = json(desc);
   for (const clip of CLIPS) files[`animation/${clip.name}.json`] = json(clip);
   return files;

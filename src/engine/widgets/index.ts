@@ -10,3 +10,4 @@ export * from "./Shape";
 export * from "./Sprite";
 export * from "./Toggle";
 export * from "./ViewCamera";
+export * from "./VisibleAnchor";

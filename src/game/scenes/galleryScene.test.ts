@@ -24,6 +24,10 @@ const FOLDERS = [
   "ui/lottery",
   "ui/offers",
   "fruitfall",
+  "ui/menu",
+  "ui/challenge",
+  "ui/shop",
+  "ui/signin",
 ];
 
 function svgKeys(): string[] {

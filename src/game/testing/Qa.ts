@@ -11,6 +11,7 @@ import {
   log,
   Node,
   rawStorage,
+  Sprite,
   statics,
   type Vec2,
   worldToScreen,
@@ -32,6 +33,8 @@ export interface NodeInfo {
   opacity: number;
   /** The node's Label text, if it has one. */
   text?: string;
+  /** The node's Sprite picture key, if it has a Sprite. */
+  sprite?: string | null;
   children: string[];
 }
 
@@ -167,6 +170,7 @@ export function createQa(options: QaOptions = {}): Qa {
       if (!n) return null;
       const w = n.worldPosition;
       const label = n.getComponent(Label);
+      const picture = n.getComponent(Sprite);
       return {
         name: n.name,
         active: n.activeInHierarchy,
@@ -181,6 +185,7 @@ export function createQa(options: QaOptions = {}): Qa {
         angle: n.angle,
         opacity: n.opacity,
         ...(label ? { text: label.string } : {}),
+        ...(picture ? { sprite: picture.spriteFrame } : {}),
         children: n.children.map((c) => c.name),
       };
     },

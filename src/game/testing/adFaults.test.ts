@@ -9,6 +9,7 @@ import { SceneManager } from "../script/common/manager/SceneManager";
 import { VideoButtonManager } from "../script/common/manager/VideoButtonManager";
 import { bootGame } from "./harness";
 import { pumpHost, useBrowserPreview, useTestHost } from "./hostQa";
+import { closeMainDialogs } from "./mainDialogs";
 import {
   type AdCase,
   grantsWhenWatched,
@@ -54,6 +55,7 @@ async function bootOn(host: VideoHost, path: RewardedPath, noFill: boolean) {
   expect(qa.scene()).toBe(path.scene);
   // The new scene's mask has faded out and takes no more touches.
   await qa.advance(0.5);
+  await closeMainDialogs(qa);
   await path.prepare?.(qa);
   return { qa, handle };
 }

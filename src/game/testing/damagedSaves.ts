@@ -10,6 +10,7 @@ import { SkinManager } from "../script/common/manager/SkinManager";
 import { decodeRecord } from "../script/common/TypedStore";
 import { GameManager } from "../script/scene/game/GameManager";
 import { bootGame } from "./harness";
+import { closeMainDialogs } from "./mainDialogs";
 import {
   BAD_RAW,
   BAD_TYPED,
@@ -38,6 +39,7 @@ async function play(save: Map<string, string>): Promise<Outcome> {
   const scenes = [qa.scene()];
   let level = 0;
   if (qa.scene() === "main") {
+    await closeMainDialogs(qa);
     await qa.tap(START);
     await qa.advance(1.2);
     scenes.push(qa.scene());

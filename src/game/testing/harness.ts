@@ -73,7 +73,7 @@ export async function bootGame(options: BootOptions = {}): Promise<Booted> {
 
   const start = async (): Promise<void> => {
     setupNodeResources({ failing: new Set(options.failing ?? []), extra: options.files });
-    Object.assign(sys, PREVIEW, options.sys ?? {});
+    Object.assign(sys, PREVIEW, { safeArea: { top: 0, bottom: 0, left: 0, right: 0 } }, options.sys ?? {});
     log.quiet = true;
     lifecycle.rethrow = true;
     random.seed(options.seed ?? 1);

@@ -25,19 +25,20 @@ function setup() {
   };
   const calls: string[] = [];
   const sink = sinkInto(calls);
-  // A 390×780 phone: the design area is 390 wide, 43 units below the top.
+  // A 390×780 phone: the design width fills the screen, and the visible height grows to 1500.
   const vp = fitDesign(390, 780, 750, 1334);
-  const input = new HostTouchInput(host, sink, () => vp, 750, 1334);
+  const visible = { windowWidth: vp.visibleWidth, windowHeight: vp.visibleHeight };
+  const input = new HostTouchInput(host, sink, () => vp, visible);
   const fire = (phase: Phase, identifier: number, clientX: number, clientY: number) => {
     const t: HostTouch = { identifier, clientX, clientY };
     cbs[phase]({ touches: [t], changedTouches: [t] });
   };
-  return { fire, calls, input, vp };
+  return { fire, calls, input, vp, visible };
 }
 
 describe("host touch input", () => {
   it("converts a touch to the same design point as the browser's pointer input on the same layout", () => {
-    const { fire, calls, vp } = setup();
+    const { fire, calls, vp, visible } = setup();
     const browser: string[] = [];
     const handlers = new Map<string, (e: any) => void>();
     new PointerInput(
@@ -47,8 +48,7 @@ describe("host touch input", () => {
         getBoundingClientRect: () => ({ left: vp.left, top: vp.top, width: vp.width }),
       },
       sinkInto(browser),
-      750,
-      1334,
+      visible,
     );
     for (const [x, y] of [
       [195, 390],
@@ -61,7 +61,7 @@ describe("host touch input", () => {
       handlers.get("pointerup")!({ type: "pointerup", pointerId: 1, button: 0, clientX: x, clientY: y });
     }
     expect(calls).toEqual(browser);
-    expect(calls[0]).toBe(`start 0 375 ${1334 - (390 - vp.top) / vp.scale}`);
+    expect(calls[0]).toBe(`start 0 375 ${vp.visibleHeight - (390 - vp.top) / vp.scale}`);
   });
 
   it("gives each finger a small id while it is down, reuses freed ids and ignores unknown or broken touches", () => {

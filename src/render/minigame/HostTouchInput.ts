@@ -23,8 +23,8 @@ export class HostTouchInput {
     private readonly sink: TouchSink,
     /** Where the design area sits on the screen, in the host's window units. */
     private readonly area: () => ScreenArea,
-    private readonly designW: number,
-    private readonly designH: number,
+    /** The visible size in design units, read at every touch (as the browser's pointer input does). */
+    private readonly view: { readonly windowWidth: number; readonly windowHeight: number },
   ) {
     host.onTouchStart((e) => this.each(e, "start"));
     host.onTouchMove((e) => this.each(e, "move"));
@@ -55,7 +55,14 @@ export class HostTouchInput {
   private one(t: HostTouch, phase: Phase): void {
     // A host that reports garbage coordinates must not feed NaN into the physics.
     if (!Number.isFinite(t.clientX) || !Number.isFinite(t.clientY)) return;
-    const p = clientToDesign(t.clientX, t.clientY, this.area(), this.designW, this.designH, this.point);
+    const p = clientToDesign(
+      t.clientX,
+      t.clientY,
+      this.area(),
+      this.view.windowWidth,
+      this.view.windowHeight,
+      this.point,
+    );
     if (phase === "start") {
       if (this.touchIds.has(t.identifier)) return;
       const id = this.freeId();

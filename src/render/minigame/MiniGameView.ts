@@ -12,7 +12,7 @@ import {
   type Renderer,
 } from "pixi.js";
 import { sys } from "../../engine";
-import { fitDesign, type Viewport } from "../Letterbox";
+import { fitDesign, insetsOnView, type Viewport } from "../Letterbox";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "../SceneStage";
 import type { TextureStore } from "../TextureStore";
 import { createMiniGameAdapter } from "./MiniGameAdapter";
@@ -76,6 +76,12 @@ export class MiniGameView {
   private layout(): void {
     const vp = this.viewport;
     this.scene.fit(vp, this.screen.pixelRatio, { x: vp.left, y: vp.top });
+    // The host's safe area keeps the scenes' top bars and bottom controls clear of the notch.
+    const safe = insetsOnView(this.screen.safeInsets, vp, this.screen.width, this.screen.height);
+    sys.safeArea.top = safe.top;
+    sys.safeArea.bottom = safe.bottom;
+    sys.safeArea.left = safe.left;
+    sys.safeArea.right = safe.right;
     const { width, height } = this.screen;
     const g = this.bars.clear();
     if (vp.top > 0) g.rect(0, 0, width, vp.top).rect(0, vp.top + vp.height, width, height);

@@ -1,7 +1,7 @@
 // Lays the coin bar into the scenes that show coins and puts the CoinManager on "Canvas/coinManager".
 // Main: under the buttons, with the add button moved into the buttons layer where the main screen's
 // code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
-import { Label, type Node, sys } from "../../../../engine";
+import { Label, Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
@@ -10,11 +10,27 @@ const MARGIN = 24;
 /** Below the game scene's ball-count row (150 from the top). */
 const GAME_BAR_FROM_TOP = 228;
 
+const BAR_FROM_LEFT = MARGIN + COIN_BAR_WIDTH / 2 + 10;
+const BAR_FROM_TOP = MARGIN + 46;
+
+/** Top left, clear of the notch, following the visible area. */
 function placeBar(bar: Node): void {
-  bar.setPosition(
-    -sys.windowWidth / 2 + MARGIN + COIN_BAR_WIDTH / 2 + 10,
-    sys.windowHeight / 2 - MARGIN - 46,
-  );
+  VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { left: BAR_FROM_LEFT, top: BAR_FROM_TOP });
+}
+
+/** A finger needs 88 units: the add button's touch area grows around its picture, which keeps its size. */
+export const MIN_TOUCH = 88;
+
+function widenAddButton(bar: Node): void {
+  const add = bar.getChildByName("coinAddButton");
+  const sprite = add?.getComponent(Sprite);
+  if (!add || !sprite || add.width >= MIN_TOUCH) return;
+  const picture = new Node("picture");
+  picture.setContentSize(add.width, add.height);
+  picture.addComponent(Sprite).spriteFrame = sprite.spriteFrame;
+  sprite.spriteFrame = null;
+  add.addChild(picture, 0);
+  add.setContentSize(MIN_TOUCH, MIN_TOUCH);
 }
 
 function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
@@ -30,12 +46,16 @@ function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
 export function layMainCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
+  widenAddButton(bar);
   const buttons = ctx.ui.getChildByName("buttons");
   ctx.ui.addChild(bar, buttons ? buttons.getSiblingIndex() : undefined);
   const manager = attachManager(ctx, bar);
   const add = bar.getChildByName("coinAddButton");
   if (buttons && add) {
-    add.setPosition(bar.x + add.x, bar.y + add.y);
+    VisibleAnchor.edges(add.addComponent(VisibleAnchor), {
+      left: BAR_FROM_LEFT + add.x,
+      top: BAR_FROM_TOP - add.y,
+    });
     buttons.addChild(add);
     if (manager) manager.coinAddButtonNode = add;
   }
@@ -46,7 +66,7 @@ export function layGameCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   // The top-left corner holds the home button, which stays usable on the level-end screen, and the
   // level title and ball count fill the top row: the bar sits centred just below them.
-  bar.setPosition(0, sys.windowHeight / 2 - GAME_BAR_FROM_TOP);
+  VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { top: GAME_BAR_FROM_TOP });
   ctx.ui.addChild(bar);
   attachManager(ctx, bar);
   bar.active = false;
@@ -55,6 +75,7 @@ export function layGameCoinBar(ctx: SceneContext): void {
 export function layShopCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
+  widenAddButton(bar);
   ctx.ui.addChild(bar, ctx.dialogs.getSiblingIndex());
   attachManager(ctx, bar);
 }

@@ -1,7 +1,17 @@
 // The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
 // the button bar and the fireworks displays.
-import { Button, Label, Node, rawStorage, Shape, Sprite, sys } from "../../../../engine";
+import {
+  Button,
+  Label,
+  Node,
+  rawStorage,
+  Shape,
+  Sprite,
+  sys,
+  VisibleAnchor,
+  visibleTop,
+} from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { SceneManager } from "../../common/manager/SceneManager";
@@ -80,6 +90,7 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
 
 function buildButtons(buttons: Node, top: number, half: number): Button {
   const home = sprite("homeButton", "ui/btn_home", 100, 100, buttons, -half + 80, top - 80);
+  VisibleAnchor.edges(home.addComponent(VisibleAnchor), { left: 80, top: 80 });
   home.addComponent(Button).onClick(() => {
     rawStorage.setItem("mapConfig", 0);
     rawStorage.setItem("gameNameGet", "nomal");
@@ -88,6 +99,7 @@ function buildButtons(buttons: Node, top: number, half: number): Button {
   home.addComponent(ClickSound);
   // Skipping comes with its own feature; until then the button is in place and does nothing.
   const skip = sprite("skipButton", "ui/btn_skip", 180, 90, buttons, half - 110, top - 80);
+  VisibleAnchor.edges(skip.addComponent(VisibleAnchor), { right: 110, top: 80 });
   const button = skip.addComponent(Button);
   skip.addComponent(ClickSound);
   // The skip offer breathes a little wider than the default so it catches the eye.
@@ -101,8 +113,9 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   const { camera, ui, dialogs } = ctx;
   const baseView = ctx.baseView ?? camera;
   const world = ctx.world ?? find(ctx, "world");
-  const top = sys.windowHeight / 2;
-  const half = sys.windowWidth / 2;
+  // The top row sits under the notch; the buttons keep to the safe sides.
+  const top = visibleTop();
+  const half = sys.windowWidth / 2 - Math.max(sys.safeArea.left, sys.safeArea.right);
 
   const ballNodes = world.getChildByName("ballNodes") ?? world.addChild(new Node("ballNodes"));
 
@@ -114,7 +127,9 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   camera.addComponent(Camera);
 
   const levelLabel = label("levelLabel", "第1关", 52, 0xffffff, ui, 0, top - 80);
+  VisibleAnchor.edges(levelLabel.node.addComponent(VisibleAnchor), { top: 80 });
   const count = buildCounter(ui, top);
+  VisibleAnchor.edges(count.node.parent!.addComponent(VisibleAnchor), { top: 150 });
   const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
   const skipButton = buildButtons(buttons, top, half);
 

@@ -1,6 +1,6 @@
 // The loading screen: background, logo, the progress bar in its frame, the failure panel with its
 // retry button, and the node carrying the `Loading` component (added last so the bar exists).
-import { Button, Label, Node, Sprite } from "../../../../engine";
+import { Button, Label, Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { LOAD_FAILED_TEXT, Loading } from "./Loading";
 
@@ -49,7 +49,9 @@ function buildErrorPanel(parent: Node): Node {
 export function buildLoadingScreen(ctx: SceneContext): void {
   const { canvas } = ctx;
   // Behind the camera's children so the mask still covers everything.
+  // Covers the whole window on a tall phone or a tablet.
   const bg = child("bg", canvas, 750, 1334);
+  VisibleAnchor.edges(bg.addComponent(VisibleAnchor), { cover: true });
   bg.setSiblingIndex(0);
   picture(bg, "ui/bg_main");
   picture(child("logo", canvas, 640, 300, 0, 260), "ui/logo");

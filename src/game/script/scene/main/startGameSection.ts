@@ -1,20 +1,21 @@
 // The main screen's background, logo and start button, so a returning player can play.
-import { Button, Label, Node, Sprite, sys } from "../../../../engine";
+import { Button, Label, Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { logoShake } from "../../common/logoShake";
 import { ShineEffect } from "../../common/ShineEffect";
+import { LOGO_FROM_TOP, START_FROM_BOTTOM } from "./mainLayout";
 import { StartGameButton } from "./StartGameButton";
 
 sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const bg = new Node("bg");
-  bg.setContentSize(Math.max(sys.windowWidth, 750), Math.max(sys.windowHeight, 1334));
+  VisibleAnchor.edges(bg.addComponent(VisibleAnchor), { cover: true });
   bg.addComponent(Sprite).spriteFrame = "ui/bg_main";
   canvas.addChild(bg, 0);
 
   const logo = new Node("logo");
   logo.setContentSize(560, 280);
-  logo.y = sys.windowHeight / 2 - 300;
+  VisibleAnchor.edges(logo.addComponent(VisibleAnchor), { top: LOGO_FROM_TOP });
   logo.addComponent(Sprite).spriteFrame = "ui/logo";
   logo.addComponent(logoShake);
   ui.addChild(logo, 0);
@@ -22,7 +23,7 @@ sceneSections.add("main", 10, "startGame", ({ canvas, ui }) => {
   const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
   const start = new Node("startGameButton");
   start.setContentSize(360, 130);
-  start.y = -sys.windowHeight / 2 + 330;
+  VisibleAnchor.edges(start.addComponent(VisibleAnchor), { bottom: START_FROM_BOTTOM });
   start.addComponent(Sprite).spriteFrame = "ui/btn_start";
   const startGame = start.addComponent(StartGameButton);
   start.addComponent(Button).onClick(() => startGame.onClick());

@@ -1,0 +1,120 @@
+// Cost of the main screen's 80 idle balls while they drop and settle: the median of the whole frame
+// and of the physics step alone, measured in the same frames from the scene-change event on, and
+// their ratio. Then the live node count, physics bodies and JS heap after 1, 20 and 40 round trips
+// main → shop → main and main → game → main through the real buttons (they must not grow).
+import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { clock, director, log, MemoryBackend, type Node, physics } from "../../src/engine";
+import { EasyEventManager } from "../../src/game/script/common/manager/EasyEventManager";
+import { SceneManager } from "../../src/game/script/common/manager/SceneManager";
+import { record } from "../../src/game/script/scene/main/mainFixture";
+import { bootGame } from "../../src/game/testing/harness";
+import type { Qa } from "../../src/game/testing/Qa";
+
+const SETTLE_FRAMES = 240;
+
+function median(values: number[]): number {
+  const s = values.slice().sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+const round = (v: number) => Math.round(v * 1000) / 1000;
+
+function countNodes(n: Node | null): number {
+  if (!n) return 0;
+  let c = 1;
+  for (const ch of n.children) c += countNodes(ch);
+  return c;
+}
+
+setFlagsFromString("--expose-gc");
+const gc = runInNewContext("gc") as () => void;
+
+function heapMB(): number {
+  gc();
+  gc();
+  return round(process.memoryUsage().heapUsed / 1048576);
+}
+
+async function idleBalls(qa: Qa) {
+  const frames: number[] = [];
+  const steps: number[] = [];
+  const tick = director.tick;
+  const step = physics.step;
+  let stepTime = 0;
+  let measuring = false;
+  physics.step = function (this: typeof physics, dt: number) {
+    const t0 = performance.now();
+    step.call(this, dt);
+    stepTime += performance.now() - t0;
+  };
+  director.tick = function (this: typeof director, dt: number) {
+    stepTime = 0;
+    const t0 = performance.now();
+    tick.call(this, dt);
+    if (!measuring) return;
+    frames.push(performance.now() - t0);
+    steps.push(stepTime);
+  };
+  const onEvent = () => {
+    measuring = true;
+  };
+  EasyEventManager.on("sceneChange", onEvent);
+  try {
+    SceneManager.load(SceneManager.MAIN);
+    while (frames.length < SETTLE_FRAMES) await qa.advance(1 / 60);
+  } finally {
+    director.tick = tick;
+    physics.step = step;
+    EasyEventManager.off("sceneChange", onEvent);
+  }
+  const frame = median(frames);
+  const physicsStep = median(steps);
+  return {
+    balls: director.find("Canvas/ballLayer/ballNodes")?.children.length ?? 0,
+    frames: frames.length,
+    frameMs: round(frame),
+    physicsMs: round(physicsStep),
+    ratio: round(frame / physicsStep),
+  };
+}
+
+async function roundTrip(qa: Qa): Promise<void> {
+  await qa.tap("Canvas/uiNodes/buttons/skinShopButton");
+  await qa.advance(2.4);
+  await qa.tap("Canvas/uiNodes/buttons/shopToHome");
+  await qa.advance(0.2);
+  await qa.tap("Canvas/uiNodes/buttons/startGameButton");
+  await qa.advance(2.4);
+  await qa.tap("Canvas/camera/baseView/uiNodes/buttons/homeButton");
+  await qa.advance(2.4);
+}
+
+function live(qa: Qa) {
+  if (qa.scene() !== "main") throw new Error(`round trip ended in "${qa.scene()}"`);
+  // The QA log buffer keeps up to 5000 lines by design; it is not the scenes' memory.
+  log.clear();
+  return { nodes: countNodes(director.getScene()), bodies: physics.bodies.length, heapMB: heapMB() };
+}
+
+export default async function menu() {
+  log.quiet = true;
+  const storage = new MemoryBackend();
+  storage.setItem("Korvalin_FirstGame", record(false));
+  const now = new Date(2026, 5, 10, 12);
+  clock.setNow(now.getTime());
+  storage.setItem("Korvalin_SignInDate", record(new Date(2026, 5, 10, 9)));
+  const { qa } = await bootGame({ storage });
+  const settle = await idleBalls(qa);
+  await roundTrip(qa);
+  const after1 = live(qa);
+  for (let i = 1; i < 20; i++) await roundTrip(qa);
+  const after20 = live(qa);
+  // Twenty more show whether the heap still climbs or has levelled off after warming up.
+  for (let i = 0; i < 20; i++) await roundTrip(qa);
+  const after40 = live(qa);
+  clock.setNow(null);
+  return { idleBalls: settle, roundTrips: { after1, after20, after40 } };
+}

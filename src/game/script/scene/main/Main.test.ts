@@ -1,0 +1,261 @@
+// Scene tests of the main screen: the idle balls after a masked entry and none after a direct one,
+// the start button past the last level, the stored sound switch, the challenge dialog's banner and
+// its cards, and the home button after a ghost level.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
+import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { EasyEventManager } from "../../common/manager/EasyEventManager";
+import { SceneManager } from "../../common/manager/SceneManager";
+import { OnlineControl } from "../../tt/OnlineControl";
+import { BUTTONS, CHALLENGE, openMain, SIGN_IN } from "./mainFixture";
+import { ALL_LEVELS_DONE } from "./StartGameButton";
+
+const BALLS = "Canvas/ballLayer/ballNodes";
+const ballCount = () => director.find(BALLS)?.children.length ?? 0;
+const signedToday = { SignInDate: new Date(2026, 5, 10, 9), SignInCount: 3 };
+const NOW = new Date(2026, 5, 10, 12);
+
+afterEach(() => {
+  clock.setNow(null);
+  vi.restoreAllMocks();
+});
+
+describe("idle balls", () => {
+  it("a masked entry drops exactly 80, the last about 1.42 s after the scene-change event", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    SceneManager.load(SceneManager.MAIN);
+    let eventAt = -1;
+    let frame = 0;
+    EasyEventManager.on("sceneChange", () => {
+      eventAt = frame;
+    });
+    let lastAt = -1;
+    for (; frame < 240; frame++) {
+      await f.qa.advance(1 / 60);
+      if (lastAt < 0 && ballCount() === 80) lastAt = frame;
+    }
+    expect(eventAt).toBeGreaterThan(0);
+    const seconds = (lastAt - eventAt) / 60;
+    expect(seconds).toBeGreaterThan(1.38);
+    expect(seconds).toBeLessThan(1.47);
+    expect(ballCount()).toBe(80);
+    // They rest on the floor inside the walls, in the current skin.
+    for (const b of director.find(BALLS)!.children) {
+      expect(b.worldPosition.y).toBeLessThan(667 - 1334 / 2 + 260);
+      expect(b.getComponent(Sprite)?.spriteFrame).toMatch(/^sub1\/skin\/0_/);
+    }
+  });
+
+  it("a direct return from the shop's home button brings no balls and no sign-in, even on a new day", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    SceneManager.load(SceneManager.SKIN_SHOP);
+    await f.qa.advance(1);
+    f.qa.setNow(new Date(2026, 5, 11, 8).getTime());
+    await f.qa.tap(`${BUTTONS}/shopToHome`);
+    await f.qa.advance(3);
+    expect(f.qa.scene()).toBe("main");
+    expect(ballCount()).toBe(0);
+    expect(f.qa.node(SIGN_IN)?.active).toBe(false);
+    // The next masked entry brings both.
+    SceneManager.load(SceneManager.MAIN);
+    await f.qa.advance(2.5);
+    expect(ballCount()).toBe(80);
+    expect(f.qa.node(SIGN_IN)?.active).toBe(true);
+  });
+});
+
+describe("the start button", () => {
+  it("past the last level says every level is done and stays", async () => {
+    const level = JSON.parse(
+      (await import("node:fs")).readFileSync(
+        new URL("../../../../../assets/level.json", import.meta.url),
+        "utf8",
+      ),
+    );
+    // A table of two levels, both won.
+    const f = await openMain({
+      stored: { ...signedToday, Level: 2 },
+      now: NOW,
+      files: { "level.json": JSON.stringify(level.slice(0, 2)) },
+    });
+    await f.qa.tap(`${BUTTONS}/startGameButton`);
+    await f.qa.advance(1);
+    expect(f.toasts().some((t) => t.includes(ALL_LEVELS_DONE))).toBe(true);
+    expect(f.qa.scene()).toBe("main");
+  });
+});
+
+describe("the sound switch", () => {
+  it("keeps its position across a restart", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    const face = (n: "on" | "off") => f.qa.node(`${BUTTONS}/audioButton/${n}`)?.active;
+    expect([face("on"), face("off")]).toEqual([true, false]);
+    await f.qa.tap(`${BUTTONS}/audioButton/on`);
+    expect([face("on"), face("off")]).toEqual([false, true]);
+    expect(f.audio.isMusicPlaying()).toBe(false);
+    await f.qa.restart();
+    expect([face("on"), face("off")]).toEqual([false, true]);
+    await f.qa.tap(`${BUTTONS}/audioButton/off`);
+    expect([face("on"), face("off")]).toEqual([true, false]);
+    expect(f.audio.isMusicPlaying()).toBe(true);
+  });
+});
+
+describe("the challenge dialog", () => {
+  const ghostButton = `${CHALLENGE}/dialogNode/cards/ghost/button`;
+  const buttonImage = () => director.find(ghostButton)?.getComponent(Sprite)?.spriteFrame;
+
+  async function open(f: Awaited<ReturnType<typeof openMain>>) {
+    await f.qa.tap(`${BUTTONS}/mapTestButton`);
+    await f.qa.advance(0.3);
+  }
+  async function close(f: Awaited<ReturnType<typeof openMain>>) {
+    await f.qa.tap(`${CHALLENGE}/dialogNode/returnTo`);
+    await f.qa.advance(0.1);
+  }
+
+  it("shows the banner only on its first opening in a visit, and hides it on return", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    const banner = vi.spyOn(NativeBridge, "showBannerAd");
+    await open(f);
+    await close(f);
+    await open(f);
+    expect(banner.mock.calls.map((c) => c[0])).toEqual([true, false]);
+  });
+
+  it("starts the ghost challenge with one press the very first time, with two on every later showing", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    const videos = vi.spyOn(NativeBridge, "showRewardAD");
+    await open(f);
+    expect(buttonImage()).toBe("ui/challenge/btn_x1");
+    expect(f.qa.storage.get("moreTimeClickChallenge")).toBe("1");
+    // The first showing's press is not taken: close and open again, as a player would the next time.
+    await close(f);
+    await open(f);
+    expect(buttonImage()).toBe("ui/challenge/btn_x2");
+    await f.qa.tap(ghostButton);
+    expect(buttonImage()).toBe("ui/challenge/btn_x1");
+    expect(f.qa.storage.get("mapConfig")).toBe("0");
+    // Reopening starts the count again.
+    await close(f);
+    await open(f);
+    expect(buttonImage()).toBe("ui/challenge/btn_x2");
+    await f.qa.tap(ghostButton);
+    await f.qa.tap(ghostButton);
+    expect(videos).toHaveBeenCalledTimes(3);
+    await f.qa.advance(1.5);
+    expect(f.qa.scene()).toBe("game");
+    expect(f.qa.storage.get("mapConfig")).toBe("1");
+    expect(f.qa.storage.get("gameNameGet")).toBe("ghost");
+  });
+
+  it("a fresh player's single press on the ghost card starts the ghost level", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    await open(f);
+    await f.qa.tap(ghostButton);
+    await f.qa.advance(1.5);
+    expect(f.qa.scene()).toBe("game");
+    expect(f.qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text).toBe("小鬼惊魂");
+  });
+
+  it("kurai plays the next level in the normal style under its title", async () => {
+    const f = await openMain({ stored: { ...signedToday, Level: 4 }, now: NOW });
+    await open(f);
+    await f.qa.tap(`${CHALLENGE}/dialogNode/cards/kurai/button`);
+    await f.qa.advance(1.5);
+    expect(f.qa.scene()).toBe("game");
+    expect(f.qa.storage.get("mapConfig")).toBe("0");
+    expect(f.qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text).toBe("曲径通幽");
+  });
+
+  it.each(["oishi", "scape", "pipe"])(
+    "%s opens the fruit-merge game and leaves the mode keys alone",
+    async (card) => {
+      const f = await openMain({ stored: signedToday, now: NOW });
+      await open(f);
+      const before = f.qa.storage.get("gameNameGet");
+      await f.qa.tap(`${CHALLENGE}/dialogNode/cards/${card}/button`);
+      await f.qa.advance(0.1);
+      expect(f.qa.scene()).toBe("fruitfall");
+      expect(f.qa.storage.get("gameNameGet")).toBe(before);
+      expect(f.qa.storage.get("mapConfig")).toBe("0");
+    },
+  );
+
+  it("after a ghost level the home button makes the next level from the main screen normal again", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    await open(f);
+    await f.qa.tap(ghostButton);
+    await f.qa.advance(3);
+    expect(f.qa.storage.get("mapConfig")).toBe("1");
+    await f.qa.tap("Canvas/camera/baseView/uiNodes/buttons/homeButton");
+    await f.qa.advance(1.5);
+    expect(f.qa.scene()).toBe("main");
+    expect(f.qa.storage.get("mapConfig")).toBe("0");
+    await f.qa.tap(`${BUTTONS}/startGameButton`);
+    await f.qa.advance(3);
+    expect(f.qa.scene()).toBe("game");
+    expect(f.qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text).toBe("第1关");
+    const ball = director.find("Canvas/world/ballNodes")?.children[0];
+    expect(ball?.getComponent(Sprite)?.spriteFrame).toMatch(/^sub1\/skin\/0_/);
+  });
+});
+
+function countNodes(n: Node | null): number {
+  if (!n) return 0;
+  let c = 1;
+  for (const ch of n.children) c += countNodes(ch);
+  return c;
+}
+
+it("leaves nothing behind over twenty round trips to the shop and to the game", async () => {
+  const f = await openMain({ stored: signedToday, now: NOW });
+  const live = () => ({
+    scene: f.qa.scene(),
+    nodes: countNodes(director.getScene()),
+    bodies: physics.bodies.length,
+    listeners: EasyEventManager.easyEvents.get("sceneChange")?.length ?? 0,
+  });
+  let first: ReturnType<typeof live> | null = null;
+  for (let i = 0; i < 20; i++) {
+    await f.qa.tap(`${BUTTONS}/skinShopButton`);
+    await f.qa.advance(2.4);
+    await f.qa.tap(`${BUTTONS}/shopToHome`);
+    await f.qa.advance(0.2);
+    await f.qa.tap(`${BUTTONS}/startGameButton`);
+    await f.qa.advance(2.4);
+    await f.qa.tap("Canvas/camera/baseView/uiNodes/buttons/homeButton");
+    await f.qa.advance(2.4);
+    first ??= live();
+    expect(live()).toEqual(first);
+  }
+  expect(first?.scene).toBe("main");
+  expect(ballCount()).toBe(80);
+}, 60_000);
+
+describe("review-mode node sets", () => {
+  const shown = (path: string) => director.find(path)?.activeInHierarchy ?? false;
+
+  it.each([
+    ["audit", false, { share: true, videoTags: false }],
+    ["online", true, { share: false, videoTags: true }],
+  ])("the %s layout", async (_name, online, want) => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    OnlineControl.isOnline = online;
+    director.loadScene("main");
+    await f.qa.advance(0.1);
+    expect(shown(`${BUTTONS}/shareButton`)).toBe(want.share);
+    expect(shown(`${BUTTONS}/mapTestButton/videoTag`)).toBe(want.videoTags);
+    expect(shown(`${BUTTONS}/fruitfallButton/videoTag`)).toBe(want.videoTags);
+  });
+
+  it("hides the promotion icons in a mini-game host on iOS", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    expect(shown("Canvas/uiNodes/iconTest_10")).toBe(true);
+    Object.assign(sys, { isBrowser: false, runtime: "bytedance", os: "iOS" });
+    director.loadScene("main");
+    await f.qa.advance(0.1);
+    expect(shown("Canvas/uiNodes/iconTest_10")).toBe(false);
+    expect(shown("Canvas/uiNodes/iconTest_8")).toBe(false);
+  });
+});

@@ -1,0 +1,105 @@
+// The menu screens laid out on real phone shapes: a 405 × 720 phone and a 390 × 844 phone with a notch
+// and a home bar. Every button is at least 88 × 88, no two hit areas overlap, and every button lies
+// inside the visible area clear of the insets.
+import { afterEach, describe, expect, it } from "vitest";
+import { clock, director, type Node, sys } from "../../../../engine";
+import { openMain } from "./mainFixture";
+
+interface Rect {
+  name: string;
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
+
+/** The touchable nodes (buttons and the strip) of the running scene outside its dialogs, in world space. */
+function hitAreas(root: Node): Rect[] {
+  const out: Rect[] = [];
+  const walk = (n: Node) => {
+    if (!n.activeInHierarchy || n.name === "dialogs") return;
+    if (n.getComponent("Button") || n.getComponent("SkinStrip")) {
+      const p = n.worldPosition;
+      const w = n.width * Math.abs(n.scaleX);
+      const h = n.height * Math.abs(n.scaleY);
+      out.push({
+        name: n.name,
+        left: p.x - w / 2,
+        right: p.x + w / 2,
+        bottom: p.y - h / 2,
+        top: p.y + h / 2,
+      });
+    }
+    for (const c of n.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
+const overlap = (a: Rect, b: Rect) =>
+  a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
+
+afterEach(() => clock.setNow(null));
+
+describe.each([
+  ["405 × 720", 750.4, 1334, 0, 0],
+  ["390 × 844 with a notch", 750, 1623, 90, 65],
+])("on a %s phone", (_name, width, height, notch, homeBar) => {
+  async function open(scene: string) {
+    const f = await openMain({
+      stored: { SignInDate: new Date(2026, 1, 2, 9) },
+      now: new Date(2026, 1, 2, 12),
+    });
+    Object.assign(sys, { windowWidth: width, windowHeight: height });
+    sys.safeArea = { top: notch, bottom: homeBar, left: 0, right: 0 };
+    // Built afresh for the phone's shape.
+    director.loadScene(scene);
+    await f.qa.advance(0.5);
+    expect(f.qa.scene()).toBe(scene);
+    return f;
+  }
+
+  it.each(["main", "skinShop"])("the %s scene's buttons are large, apart and on screen", async (scene) => {
+    await open(scene);
+    const areas = hitAreas(director.getScene()!);
+    expect(areas.length).toBeGreaterThanOrEqual(scene === "main" ? 7 : 4);
+    const cx = 375;
+    const cy = 667;
+    for (const a of areas) {
+      if (a.name !== "skinScrollView") {
+        expect(a.right - a.left, a.name).toBeGreaterThanOrEqual(88);
+        expect(a.top - a.bottom, a.name).toBeGreaterThanOrEqual(88);
+      }
+      expect(a.top, a.name).toBeLessThanOrEqual(cy + height / 2 - notch);
+      expect(a.bottom, a.name).toBeGreaterThanOrEqual(cy - height / 2 + homeBar);
+      expect(a.left, a.name).toBeGreaterThanOrEqual(cx - width / 2 - 0.5);
+      expect(a.right, a.name).toBeLessThanOrEqual(cx + width / 2 + 0.5);
+    }
+    for (let i = 0; i < areas.length; i++)
+      for (let j = i + 1; j < areas.length; j++)
+        expect(overlap(areas[i]!, areas[j]!), `${areas[i]!.name} / ${areas[j]!.name}`).toBe(false);
+  });
+
+  it("the background covers the whole window", async () => {
+    await open("main");
+    const bg = director.find("Canvas/bg")!;
+    expect(bg.width).toBeGreaterThanOrEqual(width);
+    expect(bg.height).toBeGreaterThanOrEqual(height);
+  });
+});
+
+it("the top bar and the bottom controls follow the visible area when it changes during a scene", async () => {
+  const f = await openMain({
+    stored: { SignInDate: new Date(2026, 1, 2, 9) },
+    now: new Date(2026, 1, 2, 12),
+  });
+  const y = (path: string) => director.find(path)!.y;
+  const before = { bar: y("Canvas/uiNodes/coinBar"), start: y("Canvas/uiNodes/buttons/startGameButton") };
+  // A phone's browser bar hides: 100 more units of height, and a notch now counts.
+  Object.assign(sys, { windowHeight: 1434 });
+  sys.safeArea = { top: 40, bottom: 0, left: 0, right: 0 };
+  await f.qa.advance(1 / 60);
+  expect(y("Canvas/uiNodes/coinBar")).toBeCloseTo(before.bar + 50 - 40, 6);
+  expect(y("Canvas/uiNodes/buttons/startGameButton")).toBeCloseTo(before.start - 50, 6);
+  expect(director.find("Canvas/bg")!.height).toBe(1434);
+});

@@ -1,0 +1,169 @@
+// Lays the main screen around the start button: the scene controller, the round feature buttons
+// (challenges, the wheel's slot, skins, the fruit game, sound, share), the pulsing promotion icons,
+// the challenge dialog, the idle balls with their walls, and the review-mode node sets.
+import { Button, Label, Node, Sprite, sys, type Vec2, VisibleAnchor, visibleTop } from "../../../../engine";
+import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
+import { Button as ClickSound } from "../../common/Button";
+import { buttonEffect } from "../../common/buttonEffect";
+import { MoreGameHideManager } from "../../tt/MoreGameHideManager";
+import { OnlineShowHideManager } from "../../tt/OnlineShowHideManager";
+import { groundBody } from "../skinShop/ground";
+import { SkinShopButton } from "../skinShop/SkinShopButton";
+import { AudioButton } from "./AudioButton";
+import { createChallengeDialog } from "./challengeDialogTemplate";
+import { iconTestButton } from "./iconTestButton";
+import { Main } from "./Main";
+import { MainBallManager } from "./MainBallManager";
+import { floorY, iconTestY, ROW_BUTTON_SIZE, ROW_FROM_BOTTOM, rowSlot, SLOT, sideX } from "./mainLayout";
+import { mapTestDialog } from "./mapTestDialog";
+import { ShareButton } from "./ShareButton";
+
+function node(name: string, parent: Node, w: number, h: number, at: Vec2, frame?: string): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(at.x, at.y);
+  if (frame) n.addComponent(Sprite).spriteFrame = frame;
+  parent.addChild(n);
+  return n;
+}
+
+function find(ctx: SceneContext, name: string): Node {
+  return ctx.canvas.getChildByName(name) ?? ctx.canvas.addChild(new Node(name));
+}
+
+/** A round button of the row with its caption under it; the click sound comes with it. */
+function roundButton(parent: Node, name: string, slot: number, frame: string | null, caption: string): Node {
+  const at = rowSlot(slot);
+  const b = node(name, parent, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, at, frame ?? undefined);
+  VisibleAnchor.edges(b.addComponent(VisibleAnchor), { bottom: ROW_FROM_BOTTOM });
+  const label = node("caption", b, 130, 34, { x: 0, y: -ROW_BUTTON_SIZE / 2 - 16 });
+  label.color = 0xffffff;
+  const l = label.addComponent(Label);
+  l.string = caption;
+  l.fontSize = 26;
+  l.outlineColor = 0x2a4a7a;
+  l.outlineWidth = 3;
+  return b;
+}
+
+function pressable(n: Node, onClick: () => void): void {
+  n.addComponent(Button).onClick(onClick);
+  n.addComponent(ClickSound);
+}
+
+function videoTag(parent: Node): Node {
+  const tag = node("videoTag", parent, 44, 44, { x: 38, y: 38 }, "ui/icon_video");
+  return tag;
+}
+
+function layRow(ctx: SceneContext, main: Main): { online: Node[]; audit: Node[] } {
+  const buttons = ctx.ui.getChildByName("buttons") ?? ctx.ui.addChild(new Node("buttons"));
+  const dialog = ctx.dialogs.getChildByName("mapTestDialog");
+
+  const challenge = roundButton(buttons, "mapTestButton", SLOT.challenge, "ui/menu/btn_challenge", "挑战");
+  const shell = dialog?.getComponent(mapTestDialog) ?? null;
+  pressable(challenge, () => shell?.showThis());
+  const challengeTag = videoTag(challenge);
+
+  const skins = roundButton(buttons, "skinShopButton", SLOT.skins, "ui/btn_shop", "皮肤");
+  const shop = skins.addComponent(SkinShopButton);
+  pressable(skins, () => shop.onClick());
+
+  const fruit = roundButton(buttons, "fruitfallButton", SLOT.fruit, "ui/menu/btn_fruit", "合成水果");
+  pressable(fruit, () => main.btnFruitfall());
+  const fruitTag = videoTag(fruit);
+
+  const sound = roundButton(buttons, "audioButton", SLOT.sound, null, "声音");
+  const on = node("on", sound, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, { x: 0, y: 0 }, "ui/btn_sound_on");
+  const off = node("off", sound, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, { x: 0, y: 0 }, "ui/btn_sound_off");
+  const audio = sound.addComponent(AudioButton);
+  pressable(on, () => audio.onOnButtonClick());
+  pressable(off, () => audio.onOffButtonClick());
+
+  const share = roundButton(buttons, "shareButton", SLOT.share, "ui/menu/btn_share", "分享");
+  const sharer = share.addComponent(ShareButton);
+  pressable(share, () => sharer.onClick());
+
+  // Online: the video badges that say these lead through a video; audit: the share button instead.
+  return { online: [challengeTag, fruitTag], audit: [share] };
+}
+
+function layIcons(ctx: SceneContext): Node[] {
+  const y = iconTestY();
+  const x = sideX();
+  const out: Node[] = [];
+  for (const [name, icon, at, delay] of [
+    ["iconTest_10", "32icon/10", -x, 0],
+    ["iconTest_8", "32icon/8", x, 1.2],
+  ] as const) {
+    const n = node(name, ctx.ui, 112, 112, { x: at, y }, icon);
+    n.addComponent(buttonEffect).timing = delay;
+    VisibleAnchor.edges(n.addComponent(VisibleAnchor), { top: visibleTop() - y });
+    n.addComponent(iconTestButton);
+    const buttons = ctx.ui.getChildByName("buttons");
+    if (buttons) ctx.ui.addChild(n, buttons.getSiblingIndex());
+    out.push(n);
+  }
+  return out;
+}
+
+/** The walls and the floor that hold the idle balls, drawn as a soft hill at the bottom. */
+function layBalls(ctx: SceneContext): void {
+  const layer = new Node("ballLayer");
+  ctx.canvas.addChild(layer, 1);
+  const floor = floorY();
+  const left = -sys.windowWidth / 2;
+  const right = sys.windowWidth / 2;
+  const top = sys.windowHeight / 2 + 400;
+  const look = { fill: 0x7ccf5a, stroke: 0x4e9e3a };
+  groundBody(
+    "bg0",
+    layer,
+    [
+      { x: left, y: top },
+      { x: left, y: floor + 90 },
+      { x: left + 160, y: floor + 14 },
+      { x: -200, y: floor },
+    ],
+    look,
+  );
+  groundBody(
+    "line",
+    layer,
+    [
+      { x: -200, y: floor },
+      { x: 200, y: floor },
+    ],
+    look,
+  );
+  groundBody(
+    "bg1",
+    layer,
+    [
+      { x: 200, y: floor },
+      { x: right - 160, y: floor + 14 },
+      { x: right, y: floor + 90 },
+      { x: right, y: top },
+    ],
+    look,
+  );
+  const ballNodes = new Node("ballNodes");
+  layer.addChild(ballNodes);
+  const manager = find(ctx, "mainBallManager").addComponent(MainBallManager);
+  manager.ballNodesNode = ballNodes;
+}
+
+sceneSections.add("main", 40, "mainScreen", (ctx) => {
+  const main = ctx.canvas.getComponent(Main) ?? ctx.canvas.addComponent(Main);
+  ctx.dialogs.addChild(createChallengeDialog());
+  layBalls(ctx);
+  const { online, audit } = layRow(ctx, main);
+  const icons = layIcons(ctx);
+
+  const review = find(ctx, "onlineShowHideManager").addComponent(OnlineShowHideManager);
+  review.onlineNodes = online;
+  review.auditNodes = audit;
+  const promo = find(ctx, "moreGameHideManager").addComponent(MoreGameHideManager);
+  promo.needHideNodes = icons;
+  promo.needShowNodes = [];
+});

@@ -1,0 +1,125 @@
+// The sign-in dialog's content: seven day tiles (past days marked, today white, later days grey), the
+// free and video buttons, and the double toggle that stays hidden. A press signs in once per showing.
+import { Component, log, type Node, Sprite } from "../../../../../engine";
+import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
+import { LevelManager } from "../../../common/manager/LevelManager";
+import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
+import { SignInRule } from "../../../rule/SignInRule";
+import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
+import { EventButtonType } from "../../../tt/EventButtonType";
+import { SignInManager } from "./SignInManager";
+import { SignInPanel } from "./SignInPanel";
+
+export const FUTURE_DAY_COLOR = 0x666666;
+export const TODAY_COLOR = 0xffffff;
+
+function banner(show: boolean): void {
+  try {
+    NativeBridge.showBannerAd(show);
+  } catch (e) {
+    log.error(SignInManager.TAG, "横幅广告切换失败", e);
+  }
+}
+
+function report(buttonName: string, buttonType: EventButtonType): void {
+  ByteDanceReportAnalytics.buttonEventUpload({
+    page: "qiandao",
+    buttonName,
+    buttonType,
+    level: LevelManager.currentLevel,
+  });
+}
+
+export class SignInDialog extends Component {
+  static readonly className = "SignInDialog";
+
+  signInLayoutNode: Node | null = null;
+  signInPanelPrefab: (() => Node) | null = null;
+  videoButtonNode: Node | null = null;
+  freeButtonNode: Node | null = null;
+  doubleToggleNode: Node | null = null;
+  /** Places tile `day` (0–6) in the row; the scene's grid. */
+  placeTile: ((tile: Node, day: number) => void) | null = null;
+
+  private bannerShown = false;
+  private signed = false;
+
+  override onEnable(): void {
+    this.signed = false;
+    this.refresh();
+    if (this.videoButtonNode) this.videoButtonNode.active = true;
+    if (this.freeButtonNode) this.freeButtonNode.active = true;
+    if (this.doubleToggleNode) this.doubleToggleNode.active = false;
+    if (!this.bannerShown) {
+      this.bannerShown = true;
+      banner(true);
+    }
+  }
+
+  private refresh(): void {
+    const manager = SignInManager.getInstance();
+    const row = this.signInLayoutNode;
+    const make = this.signInPanelPrefab;
+    if (!manager || !row || !make) {
+      log.error(SignInManager.TAG, "签到弹窗缺少节点");
+      return;
+    }
+    row.destroyAllChildren();
+    manager.signInPanels = [];
+    const c = manager.signInCount % SignInRule.DAYS;
+    for (let d = 0; d < SignInRule.DAYS; d++) {
+      const tile = make();
+      const sprite = tile.getComponent(Sprite);
+      if (sprite) sprite.spriteFrame = SignInManager.signIns[d] ?? null;
+      const mark = tile.getChildByName("signedIn");
+      if (mark) mark.active = d < c;
+      tile.color = d > c ? FUTURE_DAY_COLOR : TODAY_COLOR;
+      const panel = tile.getComponent(SignInPanel);
+      if (panel) panel.amount = SignInRule.getReward(d).amount;
+      this.placeTile?.(tile, d);
+      row.addChild(tile);
+      if (panel) manager.signInPanels.push(panel);
+    }
+  }
+
+  /** One sign-in per showing: a second tap while the coins fly gives nothing more. */
+  private take(): SignInManager | null {
+    if (this.signed) return null;
+    const manager = SignInManager.getInstance();
+    if (!manager) return null;
+    this.signed = true;
+    return manager;
+  }
+
+  onFreeButtonClick(): void {
+    const manager = this.take();
+    if (!manager) return;
+    banner(false);
+    report("qiandao_free", EventButtonType.Normal);
+    manager.signIn(1);
+  }
+
+  onVideoButtonClick(): void {
+    const manager = this.take();
+    if (!manager) return;
+    banner(false);
+    manager.signIn(2);
+    try {
+      NativeBridge.showRewardAD(() => {
+        report("qiandao_video", EventButtonType.Video);
+        VideoButtonManager.click(() => {
+          report("qiandao_video_success", EventButtonType.VideoReward);
+          // The scene may have been left while the videos played: the grant needs the manager of a
+          // live main scene to fly its coins, else it is credited without the show.
+          const live = SignInManager.getInstance() ?? (manager.node.isValid ? manager : null);
+          if (live) live.signIn(2);
+          else log.warn(SignInManager.TAG, "签到已离开，第二次奖励未发放");
+        });
+      });
+    } catch (e) {
+      log.error(SignInManager.TAG, "激励视频请求失败", e);
+    }
+  }
+
+  onDoubleToggleClick(): void {}
+}

@@ -1,0 +1,33 @@
+// Static ground bodies with chain colliders for the resting ball heaps of the shop and the main
+// screen, drawn from the same points so what the player sees is what the balls land on.
+import { ChainCollider, Node, RigidBody, Shape, type Vec2 } from "../../../../engine";
+
+export interface GroundLook {
+  fill: number;
+  stroke: number;
+}
+
+/** A static chain body named `name` under `parent`; with a look, the area below the chain is filled. */
+export function groundBody(name: string, parent: Node, points: Vec2[], look?: GroundLook): Node {
+  const node = new Node(name);
+  const body = node.addComponent(RigidBody);
+  body.type = "static";
+  const chain = node.addComponent(ChainCollider);
+  chain.points = points.map((p) => ({ x: p.x, y: p.y }));
+  chain.friction = 0.4;
+  if (look && points.length >= 2) {
+    const edge: number[] = [];
+    for (const p of points) edge.push(p.x, p.y);
+    const bottom = Math.min(...points.map((p) => p.y)) - 400;
+    const last = points[points.length - 1]!;
+    const area = [...edge, last.x, bottom, points[0]!.x, bottom];
+    const shape = node.addComponent(Shape);
+    // The outline follows only the chain the balls touch, not the sides of the filled area.
+    shape.paths = [
+      { points: area, fill: look.fill, closed: true },
+      { points: edge, stroke: look.stroke, strokeWidth: 8, closed: false },
+    ];
+  }
+  parent.addChild(node);
+  return node;
+}

@@ -1,0 +1,27 @@
+// A preview ball of the skin shop (and, as MainBall, of the main screen): a swarm ball without the
+// swarm. It takes the trial or current skin, bursts out in a random direction and only feels its
+// standing gravity: no pull between balls and no speed cap, so a heap forms on the ground.
+import { random, type Vec2 } from "../../../../../engine";
+import { Ball } from "../../thing/Ball";
+
+const GRAVITY: Readonly<Vec2> = { x: 0, y: -500 };
+const ORIGIN: Readonly<Vec2> = { x: 0, y: 0 };
+
+export class SkinShopBall extends Ball {
+  override init(position: Vec2 = ORIGIN): void {
+    this.node.setPosition(position.x, position.y);
+    this.node.scale = 0;
+    const ux = random.next() - 0.5;
+    const uy = random.next() - 0.5;
+    const len = Math.hypot(ux, uy) || 1;
+    const speed = 500 * random.next();
+    this.rigidBody.linearVelocity = { x: (ux / len) * speed, y: (uy / len) * speed };
+    this.refreshSkin();
+  }
+
+  override update(): void {
+    this.rigidBody.applyForce(GRAVITY, ORIGIN, true);
+  }
+
+  override lateUpdate(): void {}
+}

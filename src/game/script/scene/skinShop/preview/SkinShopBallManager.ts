@@ -1,0 +1,92 @@
+// The shop's heap of 80 preview balls: created once the scene has faded in (the scene-change event),
+// at one spot, each shown 0.018 s after the one before, and all re-skinned when a panel is looked at.
+import { CircleCollider, director, log, Node, RigidBody, Sprite, type Vec2 } from "../../../../../engine";
+import { EasyComponent } from "../../../common/EasyComponent";
+import { BALL_PHYSICS } from "../../game/BallTemplate";
+import { SkinShopBall } from "./SkinShopBall";
+
+export const PREVIEW_BALLS = 80;
+export const PREVIEW_INTERVAL = 0.018;
+export const SHOP_BALL_START: Readonly<Vec2> = { x: -50, y: 500 };
+
+/** The preview-ball template ("skinShopBall"): the swarm ball's body and picture with the preview behaviour. */
+export function createPreviewBallNode(): Node {
+  const node = new Node("ball");
+  const size = BALL_PHYSICS.radius * 2;
+  node.setContentSize(size, size);
+  node.addComponent(Sprite);
+  const body = node.addComponent(RigidBody);
+  body.type = "dynamic";
+  body.linearDamping = BALL_PHYSICS.linearDamping;
+  const collider = node.addComponent(CircleCollider);
+  collider.radius = BALL_PHYSICS.radius;
+  collider.density = BALL_PHYSICS.density;
+  collider.friction = BALL_PHYSICS.friction;
+  collider.restitution = BALL_PHYSICS.restitution;
+  const ball = node.addComponent(SkinShopBall);
+  ball.rigidBody = body;
+  ball.collider = collider;
+  return node;
+}
+
+export class SkinShopBallManager extends EasyComponent {
+  static readonly className: string = "SkinShopBallManager";
+  static readonly PATH: string = "Canvas/skinShopBallManager";
+
+  ballPrefab: () => Node = createPreviewBallNode;
+  ballNodesNode: Node | null = null;
+  balls: SkinShopBall[] = [];
+  /** Where the balls start, in `ballNodesNode` space. */
+  startPosition: Vec2 = { x: SHOP_BALL_START.x, y: SHOP_BALL_START.y };
+
+  static getInstance(): SkinShopBallManager | null {
+    return director.find(SkinShopBallManager.PATH)?.getComponent(SkinShopBallManager) ?? null;
+  }
+
+  constructor() {
+    super();
+    this.easyEventHandler = () => this.createBalls();
+  }
+
+  createBalls(): void {
+    // One heap per scene: a second event (another masked load into the same scene) adds none.
+    if (this.balls.length > 0) return;
+    for (let i = 0; i < PREVIEW_BALLS; i++) this.createABall(i, this.startPosition);
+  }
+
+  createABall(i: number, position: Vec2): SkinShopBall | null {
+    let node: Node;
+    try {
+      node = this.ballPrefab();
+    } catch (e) {
+      log.error("SkinShopBallManager", "预览小球创建失败", e);
+      return null;
+    }
+    const ball = node.getComponent(SkinShopBall);
+    if (!ball) {
+      log.error("SkinShopBallManager", "预览小球模板没有 SkinShopBall");
+      return null;
+    }
+    ball.init(position);
+    this.balls.push(ball);
+    this.scheduleOnce(() => {
+      const parent = this.ballNodesNode;
+      if (!parent?.isValid) return;
+      parent.addChild(node);
+      ball.show();
+    }, PREVIEW_INTERVAL * i);
+    return ball;
+  }
+
+  /** Every preview ball takes the pictures of `skinID`. */
+  refreshSkins(skinID: number): void {
+    for (const b of this.balls) b.refreshSkin(skinID);
+  }
+
+  override onDestroy(): void {
+    super.onDestroy();
+    // Balls still waiting for their turn never got a parent, so the scene's teardown misses them.
+    for (const b of this.balls) if (b.node.isValid && !b.node.parent) b.node.destroy();
+    this.balls = [];
+  }
+}

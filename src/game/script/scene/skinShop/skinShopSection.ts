@@ -1,0 +1,185 @@
+// Lays the skin shop: the background, the title, the home button, the scrolling strip of panels, the
+// buy and limited-edition buttons, the preview balls and the ground they rest on. The top row keeps
+// to the top of the visible area and the ground to its bottom, clear of the safe-area insets.
+import {
+  Button,
+  Label,
+  Mask,
+  Node,
+  Sprite,
+  sys,
+  VisibleAnchor,
+  visibleBottom,
+  visibleRight,
+  visibleTop,
+} from "../../../../engine";
+import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
+import { Button as ClickSound } from "../../common/Button";
+import { ZoomEffect } from "../../common/ZoomEffect";
+import { BuyButton, SKIN_PRICE } from "./BuyButton";
+import { groundBody } from "./ground";
+import { SkinShopBallManager } from "./preview/SkinShopBallManager";
+import { SkinShop } from "./SkinShop";
+import { SkinShopManager } from "./SkinShopManager";
+import { SkinStrip } from "./SkinStrip";
+import { shopToHome } from "./shopToHome";
+import { createSkinPanel, PANEL_HEIGHT, PANEL_WIDTH } from "./skinPanelTemplate";
+import { UltraLimitedButton } from "./UltraLimitedButton";
+
+export const STRIP_STEP = PANEL_WIDTH + 40;
+/** Centre of the strip below the top of the visible area on a phone of the design's shape. */
+const STRIP_FROM_TOP = 430;
+
+/** A taller screen moves the strip and the buy button down part of the way, towards the heap. */
+function stripFromTop(): number {
+  return STRIP_FROM_TOP + Math.max(0, sys.windowHeight - sys.designHeight) * 0.4;
+}
+
+function node(name: string, parent: Node, w: number, h: number, x = 0, y = 0, frame?: string): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  if (frame) n.addComponent(Sprite).spriteFrame = frame;
+  parent.addChild(n);
+  return n;
+}
+
+function text(parent: Node, value: string, size: number, color: number, outline: number, w = 300): Node {
+  const n = node("text", parent, w, size * 1.4);
+  n.color = color;
+  const l = n.addComponent(Label);
+  l.string = value;
+  l.fontSize = size;
+  l.outlineColor = outline;
+  l.outlineWidth = 3;
+  return n;
+}
+
+/** Moves a node of the on-screen layer under its buttons and dialogs. */
+function underButtons(ctx: SceneContext, n: Node): void {
+  const buttons = ctx.ui.getChildByName("buttons");
+  if (buttons) ctx.ui.addChild(n, buttons.getSiblingIndex());
+}
+
+function pressable(n: Node, onClick: () => void): void {
+  n.addComponent(Button).onClick(onClick);
+  n.addComponent(ClickSound);
+}
+
+function find(ctx: SceneContext, name: string): Node {
+  return ctx.canvas.getChildByName(name) ?? ctx.canvas.addChild(new Node(name));
+}
+
+function layBackground(ctx: SceneContext): void {
+  const bg = new Node("bg");
+  bg.addComponent(Sprite).spriteFrame = "ui/shop/bg_shop";
+  VisibleAnchor.edges(bg.addComponent(VisibleAnchor), { cover: true });
+  ctx.canvas.addChild(bg, 0);
+}
+
+/** The preview balls drop from above the strip and heap on the ground at the bottom of the screen. */
+function layBallsAndGround(ctx: SceneContext): void {
+  const layer = new Node("ballLayer");
+  ctx.canvas.addChild(layer, 1);
+  const ballNodes = node("ballNodes", layer, 0, 0);
+  const floor = visibleBottom(36);
+  const left = -sys.windowWidth / 2;
+  const right = sys.windowWidth / 2;
+  const top = sys.windowHeight / 2 + 400;
+  const look = { fill: 0xf7b55e, stroke: 0xd98a2b };
+  groundBody(
+    "bg0",
+    layer,
+    [
+      { x: left, y: top },
+      { x: left, y: floor + 60 },
+      { x: -120, y: floor },
+      { x: 0, y: floor },
+    ],
+    look,
+  );
+  groundBody(
+    "bg1",
+    layer,
+    [
+      { x: 0, y: floor },
+      { x: 120, y: floor },
+      { x: right, y: floor + 60 },
+      { x: right, y: top },
+    ],
+    look,
+  );
+  const manager = find(ctx, "skinShopBallManager").addComponent(SkinShopBallManager);
+  manager.ballNodesNode = ballNodes;
+}
+
+function layStrip(ctx: SceneContext): void {
+  const y = visibleTop(stripFromTop());
+  const view = node("skinScrollView", ctx.ui, sys.windowWidth, PANEL_HEIGHT + 60, 0, y);
+  underButtons(ctx, view);
+  VisibleAnchor.edges(view.addComponent(VisibleAnchor), { top: stripFromTop() });
+  view.addComponent(Mask);
+  const content = node("skinsNode", view, 0, PANEL_HEIGHT);
+  const strip = view.addComponent(SkinStrip);
+  strip.content = content;
+  strip.step = STRIP_STEP;
+  const manager = find(ctx, "skinShopManager").addComponent(SkinShopManager);
+  manager.skinsNode = content;
+  manager.skinPanelPrefab = () => {
+    const p = createSkinPanel();
+    p.x = content.children.length * STRIP_STEP;
+    return p;
+  };
+}
+
+function layButtons(ctx: SceneContext): void {
+  const buttons = ctx.ui.getChildByName("buttons") ?? ctx.ui.addChild(new Node("buttons"));
+  const y = visibleTop(stripFromTop() + PANEL_HEIGHT / 2 + 120);
+
+  const buy = node("buyButton", buttons, 320, 112, 0, y, "ui/shop/btn_buy");
+  const fromTop = stripFromTop() + PANEL_HEIGHT / 2 + 120;
+  VisibleAnchor.edges(buy.addComponent(VisibleAnchor), { top: fromTop });
+  const buyer = buy.addComponent(BuyButton);
+  pressable(buy, () => buyer.onClick());
+  const price = node("price", buy, 200, 60, 30, 4);
+  price.color = 0xffffff;
+  const pl = price.addComponent(Label);
+  pl.string = String(SKIN_PRICE);
+  pl.fontSize = 44;
+  pl.outlineColor = 0x1f7a2a;
+  pl.outlineWidth = 4;
+  const zoom = buy.addComponent(ZoomEffect);
+  zoom.zoomInTo = 1.05;
+  zoom.zoomOutTo = 0.97;
+
+  const limited = node("ultraLimitedButton", buttons, 320, 112, 0, y, "ui/shop/btn_limited");
+  const lim = limited.addComponent(UltraLimitedButton);
+  pressable(limited, () => lim.onClick());
+  limited.active = false;
+  VisibleAnchor.edges(limited.addComponent(VisibleAnchor), { top: fromTop });
+
+  const home = node("shopToHome", buttons, 104, 104, visibleRight(76), visibleTop(70), "ui/btn_home");
+  VisibleAnchor.edges(home.addComponent(VisibleAnchor), { right: 76, top: 70 });
+  const back = home.addComponent(shopToHome);
+  pressable(home, () => back.returnToHome());
+
+  const shop = find(ctx, "skinShop").addComponent(SkinShop);
+  shop.buyButtonNode = buy;
+  shop.ultraLimitedButtonNode = limited;
+}
+
+function layTitle(ctx: SceneContext): void {
+  const plate = node("title", ctx.ui, 360, 90, 0, visibleTop(170), "ui/plate");
+  underButtons(ctx, plate);
+  VisibleAnchor.edges(plate.addComponent(VisibleAnchor), { top: 170 });
+  text(plate, "皮肤商店", 46, 0x7a3b10, 0xfff3d6);
+}
+
+sceneSections.add("skinShop", 100, "skinShop", (ctx) => {
+  layBackground(ctx);
+  layBallsAndGround(ctx);
+  layTitle(ctx);
+  // The buttons first: the panel that opens selected shows the buy button.
+  layButtons(ctx);
+  layStrip(ctx);
+});
