@@ -7,6 +7,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { bgGame, bgGhost, bgMain, hand, logo, wheel, wheelPointer } from "./art/decor.js";
 import { fruitPicture } from "./art/fruits.js";
+import { settleArt } from "./art/settle.js";
 import { PROMO_COUNT, promoIcon } from "./art/promo.js";
 import { signInTile } from "./art/signin.js";
 import { SKINS, shopPicture, skinBall } from "./art/skins.js";
@@ -45,6 +46,7 @@ export function pictureFiles(): Record<string, string> {
     "bg_ghost.svg": bgGhost(),
   };
   for (const [name, svg] of Object.entries(ui)) files[`ui/${name}`] = svg;
+  Object.assign(files, settleArt());
   for (const [name, desc] of Object.entries(BURSTS)) files[`effects/${name}.json`] = json(desc);
   for (const clip of CLIPS) files[`animation/${clip.name}.json`] = json(clip);
   return files;

@@ -14,7 +14,16 @@ import {
   PAGE_WIDTH,
 } from "./galleryScene";
 
-const FOLDERS = ["sub1/skin", "sub1/shopSkin", "sub1/signIn", "fruit", "32icon", "ui"];
+const FOLDERS = [
+  "sub1/skin",
+  "sub1/shopSkin",
+  "sub1/signIn",
+  "fruit",
+  "32icon",
+  "ui",
+  "ui/settle",
+  "ui/trial",
+];
 
 function svgKeys(): string[] {
   return FOLDERS.flatMap((d) =>

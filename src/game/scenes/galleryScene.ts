@@ -21,6 +21,8 @@ const SECTIONS: Section[] = [
   { title: "水果", dir: "fruit", maxBox: 96, minBox: 0 },
   { title: "签到", dir: "sub1/signIn", maxBox: 160, minBox: 0 },
   { title: "界面", dir: "ui", maxBox: 210, minBox: 64 },
+  { title: "结算", dir: "ui/settle", maxBox: 230, minBox: 0 },
+  { title: "试用", dir: "ui/trial", maxBox: 230, minBox: 0 },
 ];
 
 // Sizes only steer the layout: the picture itself is drawn at its own size and aspect (node size 0)
@@ -66,6 +68,29 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/star": [96, 96],
   "ui/wheel": [600, 600],
   "ui/wheel_pointer": [120, 160],
+  "ui/settle/title_success": [460, 120],
+  "ui/settle/title_fail": [460, 120],
+  "ui/settle/happyEnd": [300, 220],
+  "ui/settle/badEnd": [300, 220],
+  "ui/settle/btn_next": [280, 104],
+  "ui/settle/btn_retry": [280, 104],
+  "ui/settle/btn_video100": [280, 104],
+  "ui/settle/caption_watch": [360, 48],
+  "ui/settle/caption_nowatch": [320, 48],
+  "ui/settle/revive_title": [220, 50],
+  "ui/settle/btn_skip_level": [220, 90],
+  "ui/settle/skip_caption": [460, 120],
+  "ui/settle/btn_skip_video": [320, 104],
+  "ui/settle/btn_give_up": [220, 90],
+  "ui/trial/frame_one": [560, 700],
+  "ui/trial/frame_two": [680, 640],
+  "ui/trial/title_trial": [460, 120],
+  "ui/trial/btn_try": [280, 100],
+  "ui/trial/btn_no": [240, 86],
+  "ui/trial/btn_start": [280, 100],
+  "ui/trial/btn_try_small": [180, 80],
+  "ui/trial/caption_see": [320, 48],
+  "ui/trial/caption_notsee": [320, 48],
 };
 const UNKNOWN_SIZE: [number, number] = [120, 120];
 
