@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { director, MemoryBackend } from "../../../../engine";
-import { EasyStorage } from "../../common/EasyStorage";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 import { type GameFixture, openGame } from "./gameFixture";
