@@ -20,6 +20,15 @@ function wholeButton(panel: Node, w: number, h: number, onClick: () => void): No
   return n;
 }
 
+/** The close control declines: it leads into the level, like every way out of an offer. */
+function declineThroughClose(panel: Node, w: number, h: number, close: () => void): void {
+  const node = panel.getChildByName("dialogClose")!;
+  node.setPosition(w / 2 - 44, h / 2 - 44);
+  const button = node.getComponent(EngineButton)!;
+  button.clickEvents.length = 0;
+  button.onClick(close);
+}
+
 export function createSkinTrialDialog(): Node {
   const W = 560;
   const H = 700;
@@ -27,7 +36,6 @@ export function createSkinTrialDialog(): Node {
     panelFrame: "ui/trial/frame_one",
     panelWidth: W,
     panelHeight: H,
-    closable: false,
   });
   const panel = dialog.getChildByName("dialogNode")!;
   const content = panel.getChildByName("dialogContent")!;
@@ -36,6 +44,7 @@ export function createSkinTrialDialog(): Node {
   buttons.y = -H / 2 + 70;
   const screen = dialog.addComponent(SkinTrialDialog);
   screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
+  declineThroughClose(panel, W, H, () => screen.close());
   picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 40);
   const skin = picture("skinImg", null, 260, 260, content, 0, 70);
   screen.skinImgSprite = skin.getComponent(Sprite);
@@ -91,12 +100,7 @@ export function createTwoSkinTrialDialog(): Node {
   buttons.y = -H / 2 - 70;
   const screen = dialog.addComponent(TwoSkinTrialDialog);
   screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
-  // The close control declines: it leads into the level like every way out of the offer.
-  const close = panel.getChildByName("dialogClose")!;
-  close.setPosition(W / 2 - 44, H / 2 - 44);
-  const closeButton = close.getComponent(EngineButton)!;
-  closeButton.clickEvents.length = 0;
-  closeButton.onClick(() => screen.close());
+  declineThroughClose(panel, W, H, () => screen.close());
   picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 30);
   const x = W / 4 + 10;
   screen.skinImgSprite = picture("skinImg", null, 220, 220, content, -x, 60).getComponent(Sprite);
