@@ -96,7 +96,7 @@ export function findDeclineControl(dialog: Node): Node | null {
 
 function pathOf(n: Node): string {
   const parts: string[] = [];
-  for (let p: Node | null = n; p && p.parent; p = p.parent) parts.unshift(p.name);
+  for (let p: Node | null = n; p?.parent; p = p.parent) parts.unshift(p.name);
   return parts.join("/");
 }
 
