@@ -55,6 +55,8 @@ export interface Qa {
   setNow(ms: number | null): void;
   statics(className: string): Record<string, unknown> | null;
   component(path: string, className: string): Record<string, unknown> | null;
+  /** Calls a method of a component of the running scene (a test's shortcut to a game state). */
+  call(path: string, className: string, method: string, ...args: unknown[]): unknown;
   logs(): string[];
   restart(): Promise<void>;
   /** Filled by the host integration (the installed host's handle). */
@@ -229,6 +231,13 @@ export function createQa(options: QaOptions = {}): Qa {
     component(path, className) {
       const c = director.find(path)?.getComponent(className);
       return c ? snapshotComponent(c) : null;
+    },
+
+    call(path, className, method, ...args) {
+      const c = director.find(path)?.getComponent(className) as Record<string, unknown> | null | undefined;
+      const fn = c?.[method];
+      if (typeof fn !== "function") throw new Error(`qa.call: no ${className}.${method} at "${path}"`);
+      return fn.apply(c, args);
     },
 
     logs: () => log.lines(),

@@ -16,12 +16,13 @@ import { SettleDialog } from "./SettleDialog";
 import { SETTLE_DIALOG, SettleManager } from "./SettleManager";
 
 const PANEL_W = 620;
-const PANEL_H = 760;
-const PANEL_Y = 110;
+const PANEL_H = 640;
+/** Just under the coin bar, so the bar never covers the ribbon. */
+const PANEL_Y = -5;
 /** The header band of "ui/panel" is centred 77 of its 700 units below the top edge. */
 const HEADER_Y = PANEL_H / 2 - (PANEL_H * 77) / 700;
-const CELL = 88;
-const CELL_GAP = 14;
+const CELL = 80;
+const CELL_GAP = 10;
 
 export interface SettleDialogNodes {
   dialog: Node;
@@ -35,15 +36,15 @@ export interface SettleDialogNodes {
 
 function buildBoard(content: Node): Node {
   const board = new Node("reviveBoard");
-  board.y = -205;
+  board.y = -140;
   content.addChild(board);
-  picture("title", "ui/settle/revive_title", 200, 46, board, 0, 160);
+  picture("title", "ui/settle/revive_title", 190, 44, board, 0, 160);
   const icons = new Node("icons");
   board.addChild(icons);
   for (let i = 0; i < 9; i++) {
     const cell = new Node(String(i + 1));
     cell.setContentSize(CELL, CELL);
-    cell.setPosition(((i % 3) - 1) * (CELL + CELL_GAP), (1 - Math.floor(i / 3)) * (CELL + CELL_GAP) + 10);
+    cell.setPosition(((i % 3) - 1) * (CELL + CELL_GAP), (1 - Math.floor(i / 3)) * (CELL + CELL_GAP));
     const plate = cell.addComponent(Sprite);
     plate.fillColor = 0xffffff;
     plate.radius = 18;
@@ -67,7 +68,7 @@ export function createSettleDialog(): SettleDialogNodes {
   const content = panel.getChildByName("dialogContent")!;
   content.y = 0;
   const buttons = panel.getChildByName("dialogButtons")!;
-  buttons.y = -PANEL_H / 2 - 80;
+  buttons.y = -PANEL_H / 2 - 70;
 
   const title = new Node("title");
   title.y = HEADER_Y;
@@ -75,14 +76,15 @@ export function createSettleDialog(): SettleDialogNodes {
   const success = picture("success", "ui/settle/title_success", 440, 115, title, 0, 6);
   const fail = picture("fail", "ui/settle/title_fail", 440, 115, title, 0, 6);
 
+  // The ending picture and the outcome's coins side by side under the ribbon.
   const ending = new Node("endingSprite");
-  ending.y = 160;
+  ending.setPosition(-120, 105);
   content.addChild(ending);
-  picture("happyEnd", "ui/settle/happyEnd", 270, 198, ending);
-  picture("badEnd", "ui/settle/badEnd", 270, 198, ending);
+  picture("happyEnd", "ui/settle/happyEnd", 230, 168, ending);
+  picture("badEnd", "ui/settle/badEnd", 230, 168, ending);
 
   const coins = new Node("coins");
-  coins.y = 25;
+  coins.setPosition(125, 100);
   content.addChild(coins);
   picture("coinIcon", "ui/coin", 72, 72, coins, -70);
   const amount = new Node("amount");
@@ -120,7 +122,7 @@ export function createSettleDialog(): SettleDialogNodes {
   again.addComponent(DelayButton).time = 2;
 
   const toggles = new Node("toggles");
-  toggles.y = -92;
+  toggles.y = -95;
   buttons.addChild(toggles);
   screen.watchToggle = checkRow("watchToggle", "ui/settle/caption_watch", 360, toggles, true);
   screen.watchToggle2 = checkRow("watchToggle2", "ui/settle/caption_nowatch", 320, toggles, true);
@@ -140,16 +142,16 @@ sceneSections.add("game", 120, "settle", ({ canvas, ui, dialogs }) => {
 
   // The strip sits under the level-end screen's buttons, inside the dialog so it comes and goes with it.
   const strip = createGuessYouLike("猜你喜欢");
-  strip.scale = 0.9;
-  strip.y = -sys.windowHeight / 2 + 115 - PANEL_Y;
+  strip.scale = 0.85;
+  strip.y = -sys.windowHeight / 2 + 100 - PANEL_Y;
   nodes.dialog.getChildByName("dialogNode")!.addChild(strip);
 
   const sets = new Node("reviewSets");
   ui.addChild(sets);
-  // The check boxes are the "online" layout; the audit layout has none.
+  // The check boxes are the "online" layout; they take the strip's place under the buttons.
   const online = sets.addComponent(OnlineShowHideManager);
   online.onlineNodes = [nodes.toggles];
-  online.auditNodes = [];
+  online.auditNodes = [strip];
   // Where the host cannot promote other games, the grid and the strip go and the ending picture stays.
   const promos = sets.addComponent(MoreGameHideManager);
   promos.needHideNodes = [nodes.board, strip];

@@ -2,7 +2,7 @@
 // the whole-area button behind everything, the "audit" layout with its video button, the "online"
 // layout with its check box, video and no buttons; the close control gives up) and the opener on
 // "Canvas/skipManager".
-import { Button as EngineButton, Node } from "../../../../../engine";
+import { Button as EngineButton, Label, Node } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { checkRow, picture, pictureButton } from "../../../../templates/dialogWidgets";
 import { createEasyDialog } from "../../../../templates/easyDialog";
@@ -12,7 +12,7 @@ import { SkipDialog } from "./SkipDialog";
 import { SKIP_DIALOG, SkipManager } from "./SkipManager";
 
 const W = 580;
-const H = 620;
+const H = 560;
 
 export function createSkipDialog(): { dialog: Node; online: Node; audit: Node } {
   const dialog = createEasyDialog(SKIP_DIALOG, { panelWidth: W, panelHeight: H });
@@ -39,7 +39,15 @@ export function createSkipDialog(): { dialog: Node; online: Node; audit: Node } 
   closeButton.onClick(() => screen.close());
 
   picture("caption", "ui/settle/skip_caption", 440, 115, content, 0, H / 2 - 64);
-  picture("badEnd", "ui/settle/badEnd", 300, 220, content, 0, 40);
+  picture("badEnd", "ui/settle/badEnd", 280, 205, content, 0, 50);
+  const hint = new Node("hint");
+  hint.setContentSize(500, 60);
+  hint.y = -130;
+  hint.color = 0x8a4a1a;
+  const text = hint.addComponent(Label);
+  text.string = "只差一点点！看视频直接过关";
+  text.fontSize = 34;
+  content.addChild(hint);
 
   const audit = new Node("audit");
   buttons.addChild(audit);

@@ -41,12 +41,12 @@ export function createSkinTrialDialog(): Node {
   const content = panel.getChildByName("dialogContent")!;
   content.y = 0;
   const buttons = panel.getChildByName("dialogButtons")!;
-  buttons.y = -H / 2 + 70;
+  buttons.y = -H / 2 + 95;
   const screen = dialog.addComponent(SkinTrialDialog);
   screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
   declineThroughClose(panel, W, H, () => screen.close());
   picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 40);
-  const skin = picture("skinImg", null, 260, 260, content, 0, 70);
+  const skin = picture("skinImg", null, 230, 230, content, 0, 100);
   screen.skinImgSprite = skin.getComponent(Sprite);
 
   const yesOrNo = new Node("yesOrNo");
@@ -55,9 +55,9 @@ export function createSkinTrialDialog(): Node {
   const video = pictureButton("videoButton", "ui/trial/btn_try_small", 180, 80, yesOrNo, () =>
     screen.onVideoButtonClick(),
   );
-  video.y = -120;
+  video.y = -75;
   const skip = pictureButton("skipButton", "ui/trial/btn_no", 180, 66, yesOrNo, () => screen.close());
-  skip.y = -120;
+  skip.y = -75;
   cheat.videoButton = video;
   cheat.skipButton = skip;
   cheat.seeVideoRewardToggle = checkRow(
@@ -66,7 +66,7 @@ export function createSkinTrialDialog(): Node {
     320,
     yesOrNo,
     true,
-    -195,
+    -155,
   );
   cheat.notSeeVideoRewardToggle = checkRow(
     "notSeeVideoRewardToggle",
@@ -74,7 +74,7 @@ export function createSkinTrialDialog(): Node {
     320,
     yesOrNo,
     true,
-    -195,
+    -155,
   );
   cheat.yesButtonNode = pictureButton("yesButton", "ui/trial/btn_try", 280, 100, buttons, () =>
     screen.onVideoButtonClick(),

@@ -1,0 +1,145 @@
+// The level end in Chromium on a fresh profile, with real taps: level 1 won by steering the swarm
+// with the mouse, the win screen crediting its coins into the bar, next opening the trial offer,
+// declining it into level 2 (第2关); then a narrow loss through the skip dialog to the fail screen.
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import {
+  designToClient,
+  expectCanvasDrawn,
+  expectNoErrors,
+  screenshot,
+  useBrowserSuite,
+  waitForScene,
+} from "./browser";
+
+const UI = "Canvas/camera/baseView/uiNodes";
+const SETTLE = `${UI}/dialogs/settleDialog`;
+const NEXT = `${SETTLE}/dialogNode/dialogButtons/row/nextButton`;
+const AGAIN = `${SETTLE}/dialogNode/dialogButtons/row/againButton`;
+const TRIAL = `${UI}/dialogs/skinTrialDialog`;
+const SKIP = `${UI}/dialogs/skipDialog`;
+const COUNT = `${UI}/ballNumberRow/count`;
+
+const suite = useBrowserSuite();
+
+interface Info {
+  active: boolean;
+  worldX: number;
+  worldY: number;
+  opacity: number;
+  text?: string;
+}
+
+function node(page: Page, path: string): Promise<Info | null> {
+  return page.evaluate((p) => (globalThis as any).__qa.node(p), path);
+}
+
+function gm(page: Page): Promise<{ isGameEnd: boolean; endBallNumber: number } | null> {
+  return page.evaluate(() => (globalThis as any).__qa.component("Canvas/gameManager", "GameManager"));
+}
+
+/** A real click on an on-screen node of the game scene: its place relative to the camera it rides on. */
+async function tap(page: Page, path: string): Promise<void> {
+  const [n, cam] = await Promise.all([node(page, path), node(page, "Canvas/camera")]);
+  if (!n?.active) throw new Error(`${path} is not on screen`);
+  const at = await designToClient(page, n.worldX - cam!.worldX + 375, n.worldY - cam!.worldY + 667);
+  await page.mouse.click(at.x, at.y);
+}
+
+async function waitActive(page: Page, path: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const n = (globalThis as any).__qa.node(p);
+      return n?.active && n.opacity === 255;
+    },
+    path,
+    { timeout, polling: 100 },
+  );
+}
+
+/** Holds the finger down and steers towards the exit: mostly right, hopping when the swarm stalls. */
+async function steerToExit(page: Page): Promise<void> {
+  const hold = await designToClient(page, 375, 600);
+  await page.mouse.move(hold.x, hold.y);
+  await page.mouse.down();
+  let lastX = Number.NEGATIVE_INFINITY;
+  let stalled = 0;
+  for (let i = 0; i < 240; i++) {
+    const state = await gm(page);
+    if (state?.isGameEnd) break;
+    const ball = await node(page, "Canvas/camera");
+    const x = ball?.worldX ?? 0;
+    stalled = x > lastX + 20 ? 0 : stalled + 1;
+    lastX = Math.max(lastX, x);
+    const [dx, dy] = stalled > 6 ? (stalled % 12 < 6 ? [60, 110] : [-90, 60]) : [125, 20];
+    const to = await designToClient(page, 375 + dx, 600 + dy);
+    await page.mouse.move(to.x, to.y, { steps: 3 });
+    await page.waitForTimeout(250);
+  }
+  await page.mouse.up();
+}
+
+it("wins level 1, credits the coins, declines the trial into 第2关, then skips a narrow loss to the fail screen", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa`);
+  await waitForScene(page, "game");
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
+    timeout: 20_000,
+  });
+  await page.waitForTimeout(300);
+
+  await steerToExit(page);
+  const end = await gm(page);
+  expect(end?.isGameEnd).toBe(true);
+  expect(end!.endBallNumber).toBeGreaterThanOrEqual(30);
+  await waitActive(page, NEXT, 20_000);
+  const amount = (await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text;
+  expect(amount).toBe(`+${end!.endBallNumber}`);
+  // The bar shows what the screen credited (a fresh profile starts with nothing).
+  await page.waitForFunction(
+    ([p, coins]) => (globalThis as any).__qa.node(p)?.text === coins,
+    [`${UI}/coinBar/coinLabel`, String(end!.endBallNumber)] as const,
+    { timeout: 10_000 },
+  );
+  expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/success`))?.active).toBe(true);
+  await screenshot(page, "levelEnd-win");
+  await expectCanvasDrawn(page, "levelEnd-win-canvas");
+
+  await tap(page, NEXT);
+  await waitActive(page, TRIAL);
+  await waitActive(page, `${TRIAL}/dialogNode/dialogButtons/yesButton`);
+  await screenshot(page, "levelEnd-trial");
+  await tap(page, `${TRIAL}/dialogNode/dialogClose`);
+  await page.waitForFunction(
+    (p) => {
+      const qa = (globalThis as any).__qa;
+      return (
+        qa.scene() === "game" && qa.node(p)?.text === "第2关" && !qa.node("Canvas/camera/sceneMask")?.active
+      );
+    },
+    `${UI}/levelLabel`,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(800);
+  await screenshot(page, "levelEnd-level2");
+
+  // Level 2 ends with 12 balls home: the skip offer, then giving it up, then the fail screen.
+  await page.evaluate(() =>
+    (globalThis as any).__qa.call("Canvas/gameManager", "GameManager", "gameEnd", 12),
+  );
+  await waitActive(page, SKIP);
+  await screenshot(page, "levelEnd-skip");
+  await tap(page, `${SKIP}/dialogNode/dialogClose`);
+  await waitActive(page, AGAIN, 10_000);
+  expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/fail`))?.active).toBe(true);
+  expect((await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text).toBe("+6");
+  // The home button stays above the fail screen's mask.
+  expect((await node(page, `${UI}/homeLayer/homeButton`))?.active).toBe(true);
+  await page.waitForTimeout(1500);
+  await screenshot(page, "levelEnd-fail");
+  await expectCanvasDrawn(page, "levelEnd-fail-canvas");
+  await tap(page, `${UI}/homeLayer/homeButton`);
+  await waitForScene(page, "main");
+  expectNoErrors(g);
+}, 180_000);
