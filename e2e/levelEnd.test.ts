@@ -143,3 +143,53 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await waitForScene(page, "main");
   expectNoErrors(g);
 }, 180_000);
+
+it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa`);
+  await waitForScene(page, "game");
+  // A returning player: one level done, so start-up opens the main screen.
+  await page.evaluate(() => {
+    const storage = (globalThis as any).__qa.storage;
+    storage.set("Korvalin_Level", JSON.stringify({ type: "Number", value: 1 }));
+    storage.set("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
+  });
+  await page.reload();
+  await waitForScene(page, "main");
+  const START = "Canvas/uiNodes/buttons/startGameButton";
+  const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
+  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 10_000,
+  });
+  await tapMain(page, START);
+  await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog`);
+  await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogButtons/yesButton`);
+  await screenshot(page, "trial-one-main");
+  await tapMain(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
+  await waitForScene(page, "game");
+  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 10_000,
+  });
+  await tap(page, `${UI}/buttons/homeButton`);
+  await waitForScene(page, "main");
+  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 10_000,
+  });
+  await tapMain(page, START);
+  await waitActive(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
+  await page.waitForTimeout(500);
+  await screenshot(page, "trial-two-main");
+  await tapMain(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
+  await waitForScene(page, "game");
+  expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
+  expectNoErrors(g);
+}, 120_000);
+
+/** A real click on a node of a flat scene, whose camera stays at the centre. */
+async function tapMain(page: Page, path: string): Promise<void> {
+  const n = await node(page, path);
+  if (!n?.active) throw new Error(`${path} is not on screen`);
+  const at = await designToClient(page, n.worldX, n.worldY);
+  await page.mouse.click(at.x, at.y);
+}
