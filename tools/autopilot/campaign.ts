@@ -175,7 +175,12 @@ function settleButton(name: string): Node | null {
   return row?.getChildByName(name) ?? null;
 }
 
-export async function runCampaign(count: number, seed = 1): Promise<CampaignLevel[]> {
+export async function runCampaign(
+  count: number,
+  seed = 1,
+  /** Called once each level's row is taken (measurements hook in here). */
+  onLevel?: (row: CampaignLevel) => Promise<void> | void,
+): Promise<CampaignLevel[]> {
   const { qa } = await bootGame({ storage: new MemoryBackend(), seed });
   const rows: CampaignLevel[] = [];
   if (!(await reachLevel(qa, 1, []))) throw new Error(`level 1 never started (${director.sceneName})`);
@@ -258,6 +263,7 @@ export async function runCampaign(count: number, seed = 1): Promise<CampaignLeve
       problems: problems.length ? problems : ["lost every attempt"],
     };
     rows.push(row);
+    await onLevel?.(row);
     if (!row.won && row.problems.some((p) => p.includes("never"))) break;
   }
   return rows;
