@@ -2,7 +2,7 @@
 // retry, home, the ghost challenge, every skin owned, the last level), the 100-coin video, the
 // "online" check boxes, and late video completions after the screen has gone.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, MemoryBackend, rawStorage } from "../../../../../engine";
+import { director, MemoryBackend, rawStorage, Sprite } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { SkinManager } from "../../../common/manager/SkinManager";
 import { WeChatADManager } from "../../../common/manager/WeChatADManager";
@@ -19,6 +19,7 @@ import {
   TO_NEXT_SCENE,
   WIN_TO_NEXT,
 } from "../levelEndFixture";
+import { ReviveBoard } from "./ReviveBoard";
 import { SettleManager } from "./SettleManager";
 
 afterEach(() => {
@@ -228,6 +229,27 @@ describe("level-end screen, online layout", () => {
     await f.qa.advance(TO_NEXT_SCENE);
     expect(director.getScene()).toBe(scene);
     expect(CoinManager.coin).toBe(coins + 100);
+  });
+});
+
+describe("icon grid", () => {
+  it.each([
+    [true, 9],
+    [false, 6],
+  ])("with Icon3x3 %s shows %i cells with icons 1 upwards", async (nine, cells) => {
+    const f = await openLevelEnd();
+    const board = director.find(PATHS.cells)!.parent!.getComponent(ReviveBoard)!;
+    board.Icon3x3 = nine;
+    await lose(f);
+    const icons = f.qa.node(PATHS.cells)!.children;
+    expect(icons).toHaveLength(cells);
+    const shown = icons.map(
+      (c) => director.find(`${PATHS.cells}/${c}/img`)?.getComponent(Sprite)?.spriteFrame,
+    );
+    expect(shown).toEqual(Array.from({ length: cells }, (_, i) => `32icon/${i + 1}`));
+    // Off a mini-game host a touch on a cell does nothing.
+    await f.qa.tap(`${PATHS.cells}/1`);
+    expect(active(f, PATHS.settle)).toBe(true);
   });
 });
 

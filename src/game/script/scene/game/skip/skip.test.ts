@@ -69,6 +69,8 @@ describe("skip dialog", () => {
     expect(active(f, PATHS.skip)).toBe(true);
     expect(won(f)).toBeNull();
     expect(banners).toHaveBeenLastCalledWith(true);
+    // The home button stays a way out above the offer's mask.
+    expect(active(f, PATHS.raisedHome)).toBe(true);
     // The whole-area tap lands at the panel's centre, which the picture does not take.
     await f.qa.tap(control);
     await f.qa.tap(control);
