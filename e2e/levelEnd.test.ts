@@ -46,11 +46,13 @@ async function tap(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** Waits until the node is on screen; a dialog also until its show animation (which takes no taps) is over. */
 async function waitActive(page: Page, path: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (p) => {
-      const n = (globalThis as any).__qa.node(p);
-      return n?.active && n.opacity === 255;
+      const qa = (globalThis as any).__qa;
+      const n = qa.node(p);
+      return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
     },
     path,
     { timeout, polling: 100 },
@@ -64,7 +66,8 @@ async function steerToExit(page: Page): Promise<void> {
   await page.mouse.down();
   let lastX = Number.NEGATIVE_INFINITY;
   let stalled = 0;
-  for (let i = 0; i < 240; i++) {
+  const until = Date.now() + 150_000;
+  while (Date.now() < until) {
     const state = await gm(page);
     if (state?.isGameEnd) break;
     const ball = await node(page, "Canvas/camera");
@@ -142,7 +145,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await tap(page, `${UI}/homeLayer/homeButton`);
   await waitForScene(page, "main");
   expectNoErrors(g);
-}, 180_000);
+}, 300_000);
 
 it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
   const g = await suite.open();
