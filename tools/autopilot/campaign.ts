@@ -95,9 +95,9 @@ export function findDeclineControl(dialog: Node): Node | null {
 }
 
 function pathOf(n: Node): string {
-  const parts: string[] = [];
-  for (let p: Node | null = n; p?.parent; p = p.parent) parts.unshift(p.name);
-  return parts.join("/");
+  const names: string[] = [];
+  for (let p: Node | null = n; p?.parent; p = p.parent) names.unshift(p.name);
+  return names.join("/");
 }
 
 function countNodes(n: Node): number {
