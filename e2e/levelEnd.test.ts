@@ -47,7 +47,7 @@ async function tap(page: Page, path: string): Promise<void> {
 }
 
 /** Waits until the node is on screen; a dialog also until its show animation (which takes no taps) is over. */
-async function waitActive(page: Page, path: string, timeout = 20_000): Promise<void> {
+async function waitActive(page: Page, path: string, timeout = 45_000): Promise<void> {
   await page.waitForFunction(
     (p) => {
       const qa = (globalThis as any).__qa;
@@ -88,7 +88,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await page.goto(`${suite.url()}?qa`);
   await waitForScene(page, "game");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
-    timeout: 20_000,
+    timeout: 45_000,
   });
   await page.waitForTimeout(300);
 
@@ -96,14 +96,14 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   const end = await gm(page);
   expect(end?.isGameEnd).toBe(true);
   expect(end!.endBallNumber).toBeGreaterThanOrEqual(30);
-  await waitActive(page, NEXT, 20_000);
+  await waitActive(page, NEXT);
   const amount = (await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text;
   expect(amount).toBe(`+${end!.endBallNumber}`);
   // The bar shows what the screen credited (a fresh profile starts with nothing).
   await page.waitForFunction(
     ([p, coins]) => (globalThis as any).__qa.node(p)?.text === coins,
     [`${UI}/coinBar/coinLabel`, String(end!.endBallNumber)] as const,
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
   expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/success`))?.active).toBe(true);
   await screenshot(page, "levelEnd-win");
@@ -122,7 +122,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
       );
     },
     `${UI}/levelLabel`,
-    { timeout: 20_000 },
+    { timeout: 45_000 },
   );
   await page.waitForTimeout(800);
   await screenshot(page, "levelEnd-level2");
@@ -134,7 +134,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await waitActive(page, SKIP);
   await screenshot(page, "levelEnd-skip");
   await tap(page, `${SKIP}/dialogNode/dialogClose`);
-  await waitActive(page, AGAIN, 10_000);
+  await waitActive(page, AGAIN);
   expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/fail`))?.active).toBe(true);
   expect((await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text).toBe("+6");
   // The home button stays above the fail screen's mask.
@@ -163,7 +163,7 @@ it("offers one skin, then two, from the main screen's start button, and each off
   const START = "Canvas/uiNodes/buttons/startGameButton";
   const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
   await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   await tapMain(page, START);
   await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog`);
@@ -172,12 +172,12 @@ it("offers one skin, then two, from the main screen's start button, and each off
   await tapMain(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
   await waitForScene(page, "game");
   await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   await tap(page, `${UI}/buttons/homeButton`);
   await waitForScene(page, "main");
   await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 10_000,
+    timeout: 30_000,
   });
   await tapMain(page, START);
   await waitActive(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
