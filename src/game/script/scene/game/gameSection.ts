@@ -131,6 +131,8 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   manager.connectedDistance = SCENE_CONNECTED_DISTANCE;
 
   const { course, hand } = buildCourse(ui);
+  // A level can end before the first drag (the skip button): the tutorial must not cover the end screens.
+  course.setSiblingIndex(ui.children.indexOf(dialogs));
   const courseManager = find(ctx, "courseManager").addComponent(CourseManager);
   courseManager.courseNode = course;
   courseManager.handNode = hand;

@@ -49,6 +49,10 @@ describe("skip button", () => {
     await f.qa.advance(1.5);
     expect(won(f)).toBe(true);
     expect(SettleManager.getInstance()!.endCoin).toBe(30);
+    // Skipped before any drag: the tutorial is still up, and it must lie under the win screen.
+    const ui = f.qa.node("Canvas/camera/baseView/uiNodes")!.children;
+    expect(f.qa.node("Canvas/camera/baseView/uiNodes/course")?.active).toBe(true);
+    expect(ui.indexOf("course")).toBeLessThan(ui.indexOf("dialogs"));
     await f.qa.tap(PATHS.skipButton);
     expect(videos).toHaveBeenCalledTimes(1);
   });
