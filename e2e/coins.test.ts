@@ -90,7 +90,8 @@ it("a real tap on the coin-add button flies coins into the bar, credits 500 and 
 const GAME_LABEL = "Canvas/camera/baseView/uiNodes/coinBar/coinLabel";
 const GAME_BAR = "Canvas/camera/baseView/uiNodes/coinBar";
 const SETTLE = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
-const HOME = "Canvas/camera/baseView/uiNodes/buttons/homeButton";
+// While the level-end screen is up the home button rides on a layer above the dialogs.
+const HOME = "Canvas/camera/baseView/uiNodes/homeLayer/homeButton";
 const LEAD_BALL = "Canvas/world/ballNodes/ball";
 
 /** Level 1's pieces in course order, ending at the exit: the points the mouse steers towards. */
@@ -195,7 +196,7 @@ it("level 1 steered with a real mouse ends on the level-end panel with the coin 
   // The outcome's coins fly in once the dialog is up; the button waits for them to land.
   await page.waitForFunction(
     (p) => (globalThis as any).__qa.component(p, "Button")?.interactable === true,
-    `${SETTLE}/dialogNode/dialogButtons/nextButton`,
+    `${SETTLE}/dialogNode/dialogButtons/row/nextButton`,
     { timeout: 10_000 },
   );
   await screenshot(page, "settle-dialog");

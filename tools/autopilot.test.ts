@@ -1,6 +1,9 @@
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { Button, director, Node, Toggle } from "../src/engine";
+import { bootGame } from "../src/game/testing/harness";
+import { findDeclineControl, runCampaign } from "./autopilot/campaign";
 import { playLevel } from "./autopilot/playLevel";
 
 describe("autopilot", () => {
@@ -33,4 +36,33 @@ describe("autopilot", () => {
     },
     600_000,
   );
+
+  it("declines an offer with its refusal control, whatever the dialog", async () => {
+    await bootGame();
+    const dialog = (...names: string[]) => {
+      // Only what the player can see counts, so the fixture goes into the running scene.
+      const d = director.getScene()!.addChild(new Node("anyOfferDialog"));
+      for (const name of names) {
+        const n = d.addChild(new Node(name));
+        n.addComponent(Button);
+        if (name.endsWith("Toggle")) n.addComponent(Toggle);
+      }
+      return d;
+    };
+    const pick = (...names: string[]) => findDeclineControl(dialog(...names))?.name ?? null;
+    expect(pick("videoButton", "notSeeVideoRewardToggle", "dialogClose")).toBe("dialogClose");
+    expect(pick("dialogClose", "skipButton", "videoButton")).toBe("skipButton");
+    expect(pick("skipButton", "noButton")).toBe("noButton");
+    expect(pick("videoButton", "nextButton")).toBeNull();
+  });
+
+  it("plays a short campaign through the real level-end screens", async () => {
+    const levels = await runCampaign(2);
+    expect(levels.map((l) => [l.level, l.won, l.problems])).toEqual([
+      [1, true, []],
+      [2, true, []],
+    ]);
+    expect(levels[1]!.balance).toBe(levels[0]!.coins + levels[1]!.coins);
+    expect(levels.every((l) => l.declined.length === 1)).toBe(true);
+  });
 });

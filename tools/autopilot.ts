@@ -2,34 +2,47 @@
 // balls that arrived, the game time and the result.
 //
 //   npm run autopilot -- [--level N] [--ghost] [--json] [--jobs N]
+//   npm run autopilot -- --campaign N [--json]
 //
 // Without --level every level of both template sets is played, each in its own worker process.
+// --campaign plays N levels in a row from a fresh profile through the real level-end screens.
 // The exit code is 1 when any level is lost.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
+import type { CampaignLevel } from "./autopilot/campaign";
 import type { LevelResult } from "./autopilot/playLevel";
 
 interface Args {
   level: number | null;
+  campaign: number | null;
   ghost: boolean;
   json: boolean;
   jobs: number;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { level: null, ghost: false, json: false, jobs: Math.max(1, cpus().length - 1) };
+  const args: Args = {
+    level: null,
+    campaign: null,
+    ghost: false,
+    json: false,
+    jobs: Math.max(1, cpus().length - 1),
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--level") args.level = Number(argv[++i]);
     else if (a === "--ghost") args.ghost = true;
+    else if (a === "--campaign") args.campaign = Number(argv[++i]);
     else if (a === "--json") args.json = true;
     else if (a === "--jobs") args.jobs = Math.max(1, Number(argv[++i]) || 1);
     else throw new Error(`unknown argument: ${a}`);
   }
   if (args.level !== null && !(Number.isInteger(args.level) && args.level >= 1))
     throw new Error("--level needs a level number from 1");
+  if (args.campaign !== null && !(Number.isInteger(args.campaign) && args.campaign >= 1))
+    throw new Error("--campaign needs a number of levels from 1");
   return args;
 }
 
@@ -93,8 +106,37 @@ function printTable(levels: LevelResult[]): void {
   process.stdout.write(`autopilot: ${levels.length - lost} passed, ${lost} failed\n`);
 }
 
+function printCampaign(levels: CampaignLevel[]): void {
+  process.stdout.write("level  arrived  coins  balance  seconds  nodes  heap MB  result  declined\n");
+  for (const r of levels) {
+    process.stdout.write(
+      `${String(r.level).padStart(5)}  ${String(r.arrived).padStart(7)}  ${String(r.coins).padStart(5)}  ${String(r.balance).padStart(7)}  ${r.seconds.toFixed(1).padStart(7)}  ${String(r.nodes).padStart(5)}  ${r.heapMB.toFixed(1).padStart(7)}  ${r.won ? "won" : "FAILED"}${r.attempts > 1 ? ` (${r.attempts} attempts)` : ""}  ${r.declined.join(", ")}${r.problems.length ? `  ${r.problems.join("; ")}` : ""}\n`,
+    );
+  }
+  const failed = levels.filter((r) => !r.won).length;
+  process.stdout.write(`campaign: ${levels.length - failed} passed, ${failed} failed\n`);
+}
+
+/** The campaign measures the heap, which needs a collector it can call: run it again with one. */
+function respawnWithGc(): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ["--expose-gc", "--import", "tsx", ...process.argv.slice(1)], {
+      stdio: "inherit",
+    });
+    child.on("close", (code) => resolve(code ?? 2));
+  });
+}
+
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  if (args.campaign !== null) {
+    if (typeof (globalThis as { gc?: unknown }).gc !== "function") process.exit(await respawnWithGc());
+    const { runCampaign } = await import("./autopilot/campaign");
+    const levels = await runCampaign(args.campaign);
+    if (args.json) process.stdout.write(`${JSON.stringify({ levels })}\n`);
+    else printCampaign(levels);
+    process.exit(levels.length === args.campaign && levels.every((r) => r.won) ? 0 : 1);
+  }
   let levels: LevelResult[];
   if (args.level !== null) {
     const { playLevel } = await import("./autopilot/playLevel");

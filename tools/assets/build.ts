@@ -12,6 +12,7 @@ import { lotteryPictures, wheel, wheelPointer } from "./art/lottery.js";
 import { menuArt } from "./art/menu.js";
 import { offerPictures } from "./art/offers.js";
 import { PROMO_COUNT, promoIcon } from "./art/promo.js";
+import { settleArt } from "./art/settle.js";
 import { signInTile } from "./art/signin.js";
 import { SKINS, shopPicture, skinBall } from "./art/skins.js";
 import { uiKit } from "./art/ui.js";
@@ -53,6 +54,7 @@ export function pictureFiles(): Record<string, string> {
   for (const [name, svg] of Object.entries(lotteryPictures())) files[`ui/lottery/${name}`] = svg;
   for (const [name, svg] of Object.entries(offerPictures())) files[`ui/offers/${name}`] = svg;
   Object.assign(files, menuArt());
+  Object.assign(files, settleArt());
   for (const [name, desc] of Object.entries(BURSTS)) files[`effects/${name}.json`] = json(desc);
   for (const clip of CLIPS) files[`animation/${clip.name}.json`] = json(clip);
   return files;

@@ -28,6 +28,8 @@ const FOLDERS = [
   "ui/challenge",
   "ui/shop",
   "ui/signin",
+  "ui/settle",
+  "ui/trial",
 ];
 
 function svgKeys(): string[] {

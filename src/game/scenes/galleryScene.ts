@@ -28,6 +28,8 @@ const SECTIONS: Section[] = [
   { title: "挑战", dir: "ui/challenge", maxBox: 320, minBox: 0 },
   { title: "皮肤商店", dir: "ui/shop", maxBox: 220, minBox: 0 },
   { title: "签到界面", dir: "ui/signin", maxBox: 200, minBox: 0 },
+  { title: "结算", dir: "ui/settle", maxBox: 230, minBox: 0 },
+  { title: "试用", dir: "ui/trial", maxBox: 230, minBox: 0 },
 ];
 
 // Sizes only steer the layout: the picture itself is drawn at its own size and aspect (node size 0)
@@ -135,6 +137,29 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/offers/badge_24h": [120, 120],
   "ui/offers/mark_empty": [80, 80],
   "ui/offers/mark_full": [80, 80],
+  "ui/settle/title_success": [460, 120],
+  "ui/settle/title_fail": [460, 120],
+  "ui/settle/happyEnd": [300, 220],
+  "ui/settle/badEnd": [300, 220],
+  "ui/settle/btn_next": [280, 104],
+  "ui/settle/btn_retry": [280, 104],
+  "ui/settle/btn_video100": [280, 104],
+  "ui/settle/caption_watch": [360, 48],
+  "ui/settle/caption_nowatch": [320, 48],
+  "ui/settle/revive_title": [220, 50],
+  "ui/settle/btn_skip_level": [220, 90],
+  "ui/settle/skip_caption": [460, 120],
+  "ui/settle/btn_skip_video": [320, 104],
+  "ui/settle/btn_give_up": [220, 90],
+  "ui/trial/frame_one": [560, 700],
+  "ui/trial/frame_two": [680, 640],
+  "ui/trial/title_trial": [460, 120],
+  "ui/trial/btn_try": [280, 100],
+  "ui/trial/btn_no": [240, 86],
+  "ui/trial/btn_start": [280, 100],
+  "ui/trial/btn_try_small": [180, 80],
+  "ui/trial/caption_see": [320, 48],
+  "ui/trial/caption_notsee": [320, 48],
 };
 const UNKNOWN_SIZE: [number, number] = [120, 120];
 

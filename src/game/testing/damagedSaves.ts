@@ -8,9 +8,10 @@ import { LevelManager } from "../script/common/manager/LevelManager";
 import { SceneManager } from "../script/common/manager/SceneManager";
 import { SkinManager } from "../script/common/manager/SkinManager";
 import { decodeRecord } from "../script/common/TypedStore";
+import { declineAll } from "../script/scene/game/endReward/offerTestKit";
 import { GameManager } from "../script/scene/game/GameManager";
 import { bootGame } from "./harness";
-import { closeMainDialogs } from "./mainDialogs";
+import { closeMainDialogs, startFromMain } from "./mainDialogs";
 import {
   BAD_RAW,
   BAD_TYPED,
@@ -20,8 +21,8 @@ import {
   sampleSave,
 } from "./storageCatalogue";
 
-const START = "Canvas/uiNodes/buttons/startGameButton";
-const NEXT = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog/dialogNode/dialogButtons/nextButton";
+const _START = "Canvas/uiNodes/buttons/startGameButton";
+const NEXT = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog/dialogNode/dialogButtons/row/nextButton";
 
 interface Outcome {
   scenes: string[];
@@ -40,7 +41,7 @@ async function play(save: Map<string, string>): Promise<Outcome> {
   let level = 0;
   if (qa.scene() === "main") {
     await closeMainDialogs(qa);
-    await qa.tap(START);
+    await startFromMain(qa);
     await qa.advance(1.2);
     scenes.push(qa.scene());
   }
@@ -57,7 +58,10 @@ async function play(save: Map<string, string>): Promise<Outcome> {
     0.5,
   );
   GameManager.getInstance()!.gameEnd(40);
-  await qa.advance(2.6);
+  // Fireworks, then the offers of the chain (each declined), then the level-end screen and its hold.
+  await qa.advance(1);
+  await declineAll({ qa });
+  await qa.advance(3.4);
   await qa.tap(NEXT);
   await qa.advance(1.5);
   scenes.push(qa.scene());
@@ -129,7 +133,8 @@ export function describeDamagedSaves(title: string, group: keyof typeof GROUPS |
       }
       // The damaged key is either left alone or rewritten as the game writes it when missing.
       const own = got.final.get(row.key);
-      if (own !== row.text) expect(own).toBe(expected.final.get(row.key));
+      const allowed = STORAGE_CATALOGUE.find((k) => k.key === row.key)?.damagedMayBecome ?? [];
+      if (own !== row.text && !allowed.includes(own ?? "")) expect(own).toBe(expected.final.get(row.key));
       expect(unreadable(got.final, row.key)).toEqual([]);
       table.push(
         `${row.key} | ${row.damage} | ${got.scenes.join("→")} | level ${got.shown.level}, coins ${got.shown.coins}, skin ${got.shown.skin} | ${own === row.text ? "kept" : `now ${own ?? "(none)"}`}`,

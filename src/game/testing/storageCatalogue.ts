@@ -12,6 +12,11 @@ export interface StoredKey {
   layer: StoredLayer;
   /** A sound stored text for a returning player. */
   sample: string;
+  /**
+   * Other texts the game may rightly leave under the key after reading a damaged value (the strip's
+   * direction reads a text that is no number as 1, so it stores 0 where a missing key stores 1).
+   */
+  damagedMayBecome?: readonly string[];
 }
 
 const rec = (type: string, value: unknown): string => JSON.stringify({ type, value });
@@ -71,7 +76,7 @@ export const STORAGE_CATALOGUE: readonly StoredKey[] = [
   { key: "caidan2", layer: "raw", sample: "1" },
   { key: "caidan3", layer: "raw", sample: "1" },
   { key: "moreTimeClickChallenge", layer: "raw", sample: "1" },
-  { key: "GuessDir", layer: "raw", sample: "1" },
+  { key: "GuessDir", layer: "raw", sample: "1", damagedMayBecome: ["0"] },
 ];
 
 /** Damaged stored texts a save can end up holding: tampering, a torn write, another version. */

@@ -6,6 +6,7 @@ import { EasyComponent } from "../../common/EasyComponent";
 import { Ball } from "../thing/Ball";
 import { Camera } from "../thing/Camera";
 import { createBallNode } from "./BallTemplate";
+import { type Bounds, courseBounds, isOutside } from "./CourseBounds";
 import { GameManager } from "./GameManager";
 import { SwarmAttraction } from "./SwarmAttraction";
 import { TouchManager } from "./TouchManager";
@@ -30,6 +31,8 @@ export class BallManager extends EasyComponent {
   private camera: Camera | null = null;
   private readonly attraction = new SwarmAttraction();
   private shownCount = -1;
+  /** The course's extent, taken when the swarm starts; null when the course has no colliders. */
+  private bounds: Bounds | null = null;
 
   static getInstance(): BallManager | null {
     return director.find(BallManager.PATH)?.getComponent(BallManager) ?? null;
@@ -63,6 +66,8 @@ export class BallManager extends EasyComponent {
 
   private startSwarm(): void {
     if (this.balls.length > 0 || this.isInitOver) return;
+    const world = this.ballNodesNode?.parent;
+    this.bounds = world ? courseBounds(world, this.ballNodesNode) : null;
     let appeared = 0;
     for (let n = 0; n < START_BALLS; n++) {
       this.scheduleOnce(() => {
@@ -125,6 +130,7 @@ export class BallManager extends EasyComponent {
   override lateUpdate(): void {
     const gm = this.gameManager;
     if (gm && (gm.isGameEnd || gm.isAboutToEnd)) return;
+    if (this.bounds) this.shatterStrays(this.bounds);
     this.mainBall = this.pickMainBall();
     this.collectConnected();
     const count = this.connectedBalls.length;
@@ -133,6 +139,15 @@ export class BallManager extends EasyComponent {
       this.ballNumberLabel.string = String(count);
     }
     if (count === 0 && this.isInitOver && gm && !gm.isAboutToEnd && !gm.isGameEnd) gm.gameEnd(0);
+  }
+
+  /** Balls that left the course for good shatter; once none is connected the level is lost. */
+  private shatterStrays(bounds: Bounds): void {
+    const balls = this.balls;
+    for (let i = balls.length - 1; i >= 0; i--) {
+      const b = balls[i];
+      if (b?.node.isValid && isOutside(bounds, b.node.x, b.node.y)) b.shatter();
+    }
   }
 
   /** The front and lowest of last frame's connected balls (right edge, then bottom edge; ties to the later). */

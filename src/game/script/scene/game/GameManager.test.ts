@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { director, MemoryBackend } from "../../../../engine";
-import { EasyStorage } from "../../common/EasyStorage";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 import { type GameFixture, openGame } from "./gameFixture";
@@ -8,12 +7,13 @@ import { SettleManager } from "./settle/SettleManager";
 
 const DIALOG = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
 const TITLE = `${DIALOG}/dialogNode/dialogContent/title`;
-const NEXT = `${DIALOG}/dialogNode/dialogButtons/nextButton`;
+const SKIP_DIALOG = "Canvas/camera/baseView/uiNodes/dialogs/skipDialog";
 
-/** The title variant the level-end screen shows. */
+/** The title variant the level-end screen shows (its ribbon reads 闯关成功 or 闯关失败). */
 function shownTitle(f: GameFixture): string | undefined {
-  const shown = ["success", "fail"].map((v) => f.qa.node(`${TITLE}/${v}`)).filter((n) => n?.active);
-  return shown.length === 1 ? shown[0]!.text : `${shown.length} titles shown`;
+  const captions: Record<string, string> = { success: "闯关成功", fail: "闯关失败" };
+  const shown = Object.keys(captions).filter((v) => f.qa.node(`${TITLE}/${v}`)?.active);
+  return shown.length === 1 ? captions[shown[0]!] : `${shown.length} titles shown`;
 }
 const FIREWORKS = "Canvas/camera/baseView/uiNodes/fireworks2Node";
 const BIG_FIREWORKS = "Canvas/camera/baseView/uiNodes/fireworksNode";
@@ -35,12 +35,12 @@ describe("level title", () => {
 
 describe("end of a level", () => {
   it.each([
-    ["30 at the exit", 30, false, 30, true, FIREWORKS],
-    ["29 at the exit", 29, false, 15, false, null],
-    ["1 at the exit", 1, false, 1, false, null],
-    ["the swarm lost", 0, false, 0, false, null],
-    ["a skip", 30, true, 30, true, BIG_FIREWORKS],
-  ])("%s gives its coins and outcome", async (_name, arrived, big, coins, won, fireworks) => {
+    ["30 at the exit", 30, false, 30, "win", FIREWORKS],
+    ["29 at the exit", 29, false, 15, "skip", null],
+    ["1 at the exit", 1, false, 1, "skip", null],
+    ["the swarm lost", 0, false, 0, "loss", null],
+    ["a skip", 30, true, 30, "win", BIG_FIREWORKS],
+  ])("%s gives its coins and its next screen", async (_name, arrived, big, coins, next, fireworks) => {
     const f = await openGame();
     f.fadeIn();
     await f.qa.advance(1.2);
@@ -50,13 +50,13 @@ describe("end of a level", () => {
     expect(SettleManager.getInstance()!.endCoin).toBe(coins);
     await f.qa.advance(0.5);
     for (const path of [FIREWORKS, BIG_FIREWORKS]) expect(f.qa.node(path)?.active).toBe(path === fireworks);
-    expect(f.qa.node(DIALOG)?.active).toBe(!won);
+    expect(f.qa.node(DIALOG)?.active).toBe(next === "loss");
     await f.qa.advance(0.6);
-    expect(f.qa.node(DIALOG)?.active).toBe(true);
-    expect(shownTitle(f)).toBe(won ? "闯关成功" : "闯关失败");
-    expect(f.qa.node(`${DIALOG}/dialogNode/dialogContent/coins/amount`)?.text).toBe(`+${coins}`);
+    expect(f.qa.node(DIALOG)?.active).toBe(next !== "skip");
+    expect(f.qa.node(SKIP_DIALOG)?.active).toBe(next === "skip");
+    if (next !== "skip") expect(shownTitle(f)).toBe(next === "win" ? "闯关成功" : "闯关失败");
     expect(SkinTrialManager.skinID).toBeNull();
-    expect(LevelManager.level).toBe(won ? 1 : 0);
+    expect(LevelManager.level).toBe(next === "win" ? 1 : 0);
   });
 
   it("counts a declined skip offer as two games and stores the count", async () => {
@@ -64,7 +64,9 @@ describe("end of a level", () => {
     storage.setItem("gameCount", "5");
     const f = await openGame({ storage });
     f.gm().gameEnd(12);
-    await f.qa.advance(0.1);
+    await f.qa.advance(0.4);
+    await f.qa.tap(`${SKIP_DIALOG}/dialogNode/dialogClose`);
+    await f.qa.advance(0.4);
     expect(storage.getItem("gameCount")).toBe("7");
     expect(shownTitle(f)).toBe("闯关失败");
   });
@@ -74,22 +76,6 @@ describe("end of a level", () => {
     f.gm().gameEnd(0);
     await f.qa.advance(0.1);
     expect(f.storage.getItem("gameCount")).toBe("1");
-  });
-
-  it("credits the coins once and opens the next level from the level-end panel", async () => {
-    const storage = new MemoryBackend();
-    storage.setItem("Korvalin_Coin", JSON.stringify({ type: "Number", value: 10 }));
-    const f = await openGame({ storage });
-    f.gm().gameEnd(40);
-    // The fireworks second, the dialog's appearance and the coin flight.
-    await f.qa.advance(2.5);
-    await f.qa.tap(NEXT);
-    await f.qa.tap(NEXT);
-    await f.qa.advance(3);
-    expect(EasyStorage.getItem("Coin")).toBe(50);
-    expect(LevelManager.level).toBe(1);
-    expect(f.gm().isGameEnd).toBe(false);
-    expect(LevelManager.currentLevel).toBe(2);
   });
 
   it("does not advance the stored level after a ghost win", async () => {

@@ -1,20 +1,9 @@
 // The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
 // the button bar and the fireworks displays.
-import {
-  Button,
-  Label,
-  Node,
-  rawStorage,
-  Shape,
-  Sprite,
-  sys,
-  VisibleAnchor,
-  visibleTop,
-} from "../../../../engine";
+import { Button, Label, Node, Shape, Sprite, sys, VisibleAnchor, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
-import { SceneManager } from "../../common/manager/SceneManager";
 import { ZoomEffect } from "../../common/ZoomEffect";
 import { Camera } from "../thing/Camera";
 import { BallManager } from "./BallManager";
@@ -23,7 +12,9 @@ import { EndRewardManager } from "./endReward/EndRewardManager";
 import { createFireworksNode } from "./Fireworks";
 import { Game } from "./Game";
 import { GameManager } from "./GameManager";
+import { HomeButton } from "./settle/HomeButton";
 import { SkipManager } from "./skip/SkipManager";
+import { SkipThisButton } from "./skip/SkipThisButton";
 import { TouchManager } from "./TouchManager";
 
 /** The steering gain of this scene: a drag of 100 gives 600, a little more than the standing gravity of 500. */
@@ -91,16 +82,14 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
 function buildButtons(buttons: Node, top: number, half: number): Button {
   const home = sprite("homeButton", "ui/btn_home", 100, 100, buttons, -half + 80, top - 80);
   VisibleAnchor.edges(home.addComponent(VisibleAnchor), { left: 80, top: 80 });
-  home.addComponent(Button).onClick(() => {
-    rawStorage.setItem("mapConfig", 0);
-    rawStorage.setItem("gameNameGet", "nomal");
-    SceneManager.load(SceneManager.MAIN);
-  });
+  const homeButton = home.addComponent(HomeButton);
+  home.addComponent(Button).onClick(() => homeButton.onClick());
   home.addComponent(ClickSound);
-  // Skipping comes with its own feature; until then the button is in place and does nothing.
-  const skip = sprite("skipButton", "ui/btn_skip", 180, 90, buttons, half - 110, top - 80);
-  VisibleAnchor.edges(skip.addComponent(VisibleAnchor), { right: 110, top: 80 });
+  const skip = sprite("skipButton", "ui/settle/btn_skip_level", 200, 82, buttons, half - 120, top - 80);
+  VisibleAnchor.edges(skip.addComponent(VisibleAnchor), { right: 120, top: 80 });
+  const skipThis = skip.addComponent(SkipThisButton);
   const button = skip.addComponent(Button);
+  button.onClick(() => skipThis.onClick());
   skip.addComponent(ClickSound);
   // The skip offer breathes a little wider than the default so it catches the eye.
   const zoom = skip.addComponent(ZoomEffect);
@@ -147,6 +136,8 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   manager.connectedDistance = SCENE_CONNECTED_DISTANCE;
 
   const { course, hand } = buildCourse(ui);
+  // A level can end before the first drag (the skip button): the tutorial must not cover the end screens.
+  course.setSiblingIndex(ui.children.indexOf(dialogs));
   const courseManager = find(ctx, "courseManager").addComponent(CourseManager);
   courseManager.courseNode = course;
   courseManager.handNode = hand;

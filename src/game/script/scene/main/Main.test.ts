@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { startFromMain } from "../../../testing/mainDialogs";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { OnlineControl } from "../../tt/OnlineControl";
@@ -192,7 +193,7 @@ describe("the challenge dialog", () => {
     await f.qa.advance(1.5);
     expect(f.qa.scene()).toBe("main");
     expect(f.qa.storage.get("mapConfig")).toBe("0");
-    await f.qa.tap(`${BUTTONS}/startGameButton`);
+    await startFromMain(f.qa);
     await f.qa.advance(3);
     expect(f.qa.scene()).toBe("game");
     expect(f.qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text).toBe("第1关");
@@ -222,7 +223,7 @@ it("leaves nothing behind over twenty round trips to the shop and to the game", 
     await f.qa.advance(2.4);
     await f.qa.tap(`${BUTTONS}/shopToHome`);
     await f.qa.advance(0.2);
-    await f.qa.tap(`${BUTTONS}/startGameButton`);
+    await startFromMain(f.qa);
     await f.qa.advance(2.4);
     await f.qa.tap("Canvas/camera/baseView/uiNodes/buttons/homeButton");
     await f.qa.advance(2.4);

@@ -5,6 +5,7 @@ import { SceneManager } from "../../common/manager/SceneManager";
 import { WeChatManager } from "../../common/manager/WeChatManager";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../tt/EventButtonType";
+import { SkinTrialManager } from "./skinTrial/SkinTrialManager";
 
 export const ALL_LEVELS_DONE = "已完成所有关卡";
 
@@ -31,9 +32,16 @@ export class StartGameButton extends Component {
     SceneManager.load(SceneManager.GAME);
   }
 
-  /** The skin-trial offer comes with its own feature; until then there is never a skin to offer. */
+  /** The trial offer takes over and opens the level when it closes; without one the button opens it. */
   private offerSkinTrial(): boolean {
-    log.info("StartGameButton", "试用皮肤：暂无");
-    return false;
+    const trial = SkinTrialManager.getInstance();
+    if (!trial) {
+      log.warn("StartGameButton", "没有找到 skinTrialManager");
+      return false;
+    }
+    if (!trial.show()) return false;
+    // The offer is up; a second tap behind its mask cannot reach here, but a queued one must not load.
+    this.starting = true;
+    return true;
   }
 }

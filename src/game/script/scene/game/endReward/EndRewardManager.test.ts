@@ -37,13 +37,13 @@ describe("offers after a level", () => {
     [3, 40, 0, ["surpriseChestDialog"]],
     [4, 40, 0, ["crazyClickDialog"]],
     [3, 40, 1, ["lotteryDialog", "timeLimitSkinDialog"]],
-    [5, 12, 1, ["lotteryDialog", "timeLimitSkinDialog"]],
+    // 12 balls: the narrow-loss skip offer follows the chain; declining it opens the screen.
+    [5, 12, 1, ["lotteryDialog", "timeLimitSkinDialog", "skipDialog"]],
   ] as const)(
     "level %i with %i balls, chain %i: %j, then the level-end screen",
     async (level, arrived, type, dialogs) => {
       const { met, after } = await endLevel(level, arrived, type);
       expect(met).toEqual(dialogs);
-      // 12 balls go to the skip offer, which for now is declined at once and ends on the screen too.
       expect(after).toEqual(["settleDialog"]);
     },
   );
@@ -52,7 +52,8 @@ describe("offers after a level", () => {
     const pages = vi.spyOn(ByteDanceReportAnalytics, "pageEventUpload");
     await endLevel(3, 40, 1);
     await endLevel(6, 0, 1);
-    expect(pages.mock.calls).toEqual([
+    // The level-end screen that follows sends its own page view; these are the chain's.
+    expect(pages.mock.calls.filter(([page]) => page.includes("cpopup"))).toEqual([
       ["page_win_cpopup_1", 3],
       ["page_win_cpopup_2", 3],
       ["page_fail_cpopup_1", 6],

@@ -1,8 +1,8 @@
 // Test support for the offers after a level: the game scene opened on a given level, which dialogs
 // are on screen, and closing the top one the way a player declines it (its close or skip control).
 import { director, type Node } from "../../../../../engine";
+import type { Qa } from "../../../../testing/Qa";
 import { LevelManager } from "../../../common/manager/LevelManager";
-import { CoinManager } from "../../common/CoinManager";
 import { type FixtureOptions, type GameFixture, openGame } from "../gameFixture";
 
 export const DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
@@ -43,7 +43,7 @@ export function declinePath(name: string): string {
 }
 
 /** Declines every offer until none is on screen; returns the dialogs met, in order. */
-export async function declineAll(f: GameFixture, stopAt = "settleDialog"): Promise<string[]> {
+export async function declineAll(f: { qa: Qa }, stopAt = "settleDialog"): Promise<string[]> {
   const met: string[] = [];
   for (let guard = 0; guard < 8; guard++) {
     // The one before goes away (0.25 s) and the next one comes up (0.25 s).
@@ -54,52 +54,4 @@ export async function declineAll(f: GameFixture, stopAt = "settleDialog"): Promi
     await f.qa.tap(declinePath(top[0]!));
   }
   return met;
-}
-
-export interface CampaignRow {
-  level: number;
-  offers: string[];
-  /** Coins the offers paid (the wheel's free spin; every other offer is declined). */
-  offerCoins: number;
-  balance: number;
-}
-
-/**
- * Plays `levels` levels in a row from level 1 through the real level ends: each level is won with
- * 40 balls, the wheel's free spin is taken when it is offered, every other offer is declined by its
- * close or skip control, and the level-end screen's button leads on to the next game scene.
- */
-export async function runCampaign(levels: number, seed = 1): Promise<CampaignRow[]> {
-  const f = await openLevel(1, { seed });
-  const rows: CampaignRow[] = [];
-  for (let level = 1; level <= levels; level++) {
-    const start = CoinManager.coin;
-    f.gm().gameEnd(40);
-    await f.qa.advance(1);
-    const offers: string[] = [];
-    let offerCoins = 0;
-    for (let guard = 0; guard < 8; guard++) {
-      await f.qa.advance(2 * ANIM);
-      const top = shownDialogs().filter((d) => d !== "settleDialog");
-      if (top.length === 0) break;
-      const name = top[0]!;
-      offers.push(name);
-      const free = `${DIALOGS}/${name}/dialogNode/dialogButtons/audit/freeButton1`;
-      if (name === "lotteryDialog" && director.find(free)?.activeInHierarchy) {
-        const before = CoinManager.coin;
-        await f.qa.tap(free);
-        await f.qa.advance(8);
-        offerCoins += CoinManager.coin - before;
-      }
-      await f.qa.tap(declinePath(name));
-    }
-    // The level-end screen: the coins land, then its button leads on.
-    await f.qa.advance(2);
-    rows.push({ level, offers, offerCoins, balance: CoinManager.coin });
-    if (CoinManager.coin !== start + offerCoins + 40)
-      throw new Error(`level ${level}: balance ${CoinManager.coin}`);
-    await f.qa.tap(`${DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`);
-    await f.qa.advance(1.5);
-  }
-  return rows;
 }

@@ -1,28 +1,79 @@
-// The level-end screen on the "settleDialog" node: the outcome's coins and the button that
-// leaves for the next game scene once the dialog has gone.
-import { type Button, Component, type Label, log } from "../../../../../engine";
+// The level-end screen on "settleDialog": the win or fail picture, next / retry (with the "online"
+// video path behind their check boxes), the 100-coin video button, and the continuation into the
+// next game scene. The screen is left once per showing: a second tap, or a video completion that
+// lands after the screen was left, does nothing but keep its coins.
+import { type Button, Component, log, type Node, rawStorage, Toggle } from "../../../../../engine";
 import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
+import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
+import { LevelManager } from "../../../common/manager/LevelManager";
 import { SceneManager } from "../../../common/manager/SceneManager";
+import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
+import { WeChatADManager } from "../../../common/manager/WeChatADManager";
+import { WeChatManager } from "../../../common/manager/WeChatManager";
+import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
+import { EventButtonType } from "../../../tt/EventButtonType";
+import { OnlineControl } from "../../../tt/OnlineControl";
+import { CoinManager } from "../../common/CoinManager";
+import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
+import { GameManager } from "../GameManager";
+import { SettleManager } from "./SettleManager";
+
+export const ALL_LEVELS_DONE = "已完成所有关卡";
+export const VIDEO_COINS = 100;
+
+/** Coins that belong to the player whether or not the screen is still there to fly them in. */
+export function grantCoins(coins: number): Promise<void> {
+  const manager = CoinManager.getInstance();
+  if (!manager) {
+    CoinManager.coin = CoinManager.coin + coins;
+    return Promise.resolve();
+  }
+  return manager.increase(coins);
+}
+
+/** After next or retry: the ghost challenge plays again; else a trial offer, or the main screen. */
+export function continueAfterSettle(): void {
+  if (Number(rawStorage.getItem("mapConfig")) === 1) {
+    SceneManager.load(SceneManager.GAME);
+    return;
+  }
+  const trial = SkinTrialManager.getInstance();
+  if (trial?.show()) return;
+  SceneManager.load(SceneManager.MAIN);
+}
+
+function setActive(n: Node | null | undefined, on: boolean): void {
+  if (n) n.active = on;
+}
 
 export class SettleDialog extends Component {
   static readonly className = "SettleDialog";
 
-  nextButton: Button | null = null;
-  coinLabel: Label | null = null;
+  videoButton: Button | null = null;
+  watchToggle: Node | null = null;
+  watchToggle2: Node | null = null;
+  /** Holds "happyEnd" and "badEnd". */
+  endingSprite: Node | null = null;
+  coinLabel: { string: string } | null = null;
   private leaving = false;
+  private creditPending = false;
+  private holdToken = 0;
 
   showCoins(coins: number): void {
     if (this.coinLabel) this.coinLabel.string = `+${coins}`;
   }
 
-  holdNext(): void {
-    if (this.nextButton) this.nextButton.interactable = false;
+  /** Next and retry stay shut until the level's coins have landed, so leaving never cuts the credit short. */
+  hold(): void {
+    this.holdToken++;
+    this.creditPending = true;
   }
 
-  /** Leaving before the coin flight has landed would cut the credit's show short. */
-  releaseNextAfter(credit: Promise<unknown>): void {
+  holdUntil(credit: Promise<unknown>): void {
+    const token = ++this.holdToken;
+    this.creditPending = true;
     const release = () => {
-      if (this.nextButton && !this.leaving) this.nextButton.interactable = true;
+      if (token === this.holdToken) this.creditPending = false;
     };
     credit.then(release, (e) => {
       log.error("SettleDialog", "金币增加失败", e);
@@ -30,17 +81,132 @@ export class SettleDialog extends Component {
     });
   }
 
+  override onLoad(): void {
+    NativeBridge.showBannerAd(true);
+  }
+
+  override onEnable(): void {
+    this.leaving = false;
+    WeChatADManager.showInterstitial();
+    const settle = SettleManager.getInstance();
+    const won = settle?.isWin ?? false;
+    const level = LevelManager.currentLevel;
+    ByteDanceReportAnalytics.pageEventUpload(won ? "page_win_compelete" : "page_fail_compelete", level);
+    setActive(this.endingSprite?.getChildByName("happyEnd"), won);
+    setActive(this.endingSprite?.getChildByName("badEnd"), !won);
+    // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
+    // challenge does not move the count by itself, so a ghost win leaves it.
+    if (won && Number(rawStorage.getItem("mapConfig")) !== 1) LevelManager.level = level;
+    const count = GameManager.gameCount;
+    if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
+      const first = ((count - 4) / 2) % 2 === 0;
+      setActive(this.watchToggle, first);
+      setActive(this.watchToggle2, !first);
+    }
+  }
+
+  /** Online, from the fourth game on every second one: the ticked boxes send next and retry through a video. */
+  videoPath(): boolean {
+    const count = GameManager.gameCount;
+    if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
+    return this.ticked(this.watchToggle) && !this.ticked(this.watchToggle2);
+  }
+
+  private ticked(n: Node | null): boolean {
+    return n?.getComponent(Toggle)?.isChecked ?? false;
+  }
+
+  private get blocked(): boolean {
+    return this.leaving || this.creditPending || !this.node.isValid;
+  }
+
   onNextButton(): void {
-    // Button.click() ignores interactable, so a second call must be stopped here.
-    if (this.leaving || this.nextButton?.interactable === false) return;
-    this.leaving = true;
-    this.holdNext();
-    const dialog = this.node.getComponent(EasyDialog);
-    if (!dialog) {
-      SceneManager.load(SceneManager.GAME);
+    if (this.blocked) return;
+    if (this.videoPath()) this.leaveThroughVideo(true);
+    else this.onNextButtonClick();
+  }
+
+  onNextButtonClick(): void {
+    if (this.blocked) return;
+    NativeBridge.showBannerAd(false);
+    this.buttonEvent("win", "win_next", EventButtonType.Normal);
+    // The table wraps after 50 levels; a shorter table has nothing after its last level.
+    if (!LevelManager.getLevelConfig(LevelManager.level + 1)) {
+      WeChatManager.showToast(ALL_LEVELS_DONE);
       return;
     }
-    dialog.onDismissEnd(() => SceneManager.load(SceneManager.GAME));
+    this.leave();
+  }
+
+  onAgainButton(): void {
+    if (this.blocked) return;
+    if (this.videoPath()) this.leaveThroughVideo(false);
+    else this.onAgainButtonClick();
+  }
+
+  onAgainButtonClick(): void {
+    if (this.blocked) return;
+    this.buttonEvent("fail", "fail_restart", EventButtonType.Normal);
+    this.leave();
+  }
+
+  /** The video path of next and retry: the screen waits for a watched video, then pays and leaves. */
+  private leaveThroughVideo(fromNext: boolean): void {
+    let paid = false;
+    WeChatADManager.onRewardADSuccess = () => {
+      // The handler stays set after use; a later video of another offer must not pay this again.
+      if (paid) return;
+      paid = true;
+      grantCoins(VIDEO_COINS);
+      if (!this.node.isValid || this.leaving) return;
+      if (fromNext) NativeBridge.showBannerAd(false);
+      this.leave();
+    };
+    WeChatADManager.showRewarded();
+  }
+
+  onVideoButtonClick(): void {
+    if (!this.node.isValid || this.leaving) return;
+    NativeBridge.showBannerAd(false);
+    grantCoins(VIDEO_COINS);
+    const page = SettleManager.getInstance()?.isWin ? "win" : "fail";
+    let secondPaid = false;
+    NativeBridge.showRewardAD(() => {
+      // The first coins were paid at the tap; a first video that ends after the screen went asks no more.
+      if (!this.node.isValid) return;
+      this.buttonEvent(page, `${page}_video`, EventButtonType.Video);
+      VideoButtonManager.click(() => {
+        if (secondPaid) return;
+        secondPaid = true;
+        this.buttonEvent(page, `${page}_video_success`, EventButtonType.VideoReward);
+        if (this.videoButton?.isValid) this.videoButton.interactable = false;
+        // The coins are the player's even when the video ends after the screen has gone.
+        grantCoins(VIDEO_COINS);
+      });
+    });
+  }
+
+  private buttonEvent(page: string, buttonName: string, buttonType: EventButtonType): void {
+    ByteDanceReportAnalytics.buttonEventUpload({
+      page,
+      buttonName,
+      buttonType,
+      level: LevelManager.currentLevel,
+    });
+  }
+
+  private leave(): void {
+    this.leaving = true;
+    const dialog = this.node.getComponent(EasyDialog);
+    if (!dialog) {
+      continueAfterSettle();
+      return;
+    }
+    const next = () => {
+      dialog.offDismissEnd(next);
+      continueAfterSettle();
+    };
+    dialog.onDismissEnd(next);
     dialog.dismiss();
   }
 }

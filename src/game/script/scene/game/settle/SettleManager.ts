@@ -1,12 +1,13 @@
 // The level-end state and the showing of the level-end screen: the outcome picks the screen's
 // win or loss nodes, the coin bar comes with the screen, and the outcome's coins fly in once it
-// has appeared.
+// has appeared. The home button stays above the screen's mask while it is up.
 import { Component, director, log, type Node, rawStorage } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
 import { GameManager } from "../GameManager";
-import { SettleDialog } from "./SettleDialog";
+import { HomeButton } from "./HomeButton";
+import { grantCoins, SettleDialog } from "./SettleDialog";
 
 export const SETTLE_DIALOG = "settleDialog";
 
@@ -52,40 +53,33 @@ export class SettleManager extends Component {
       return;
     }
     this.shown = true;
-    // The level counts as passed as soon as the screen says so; closing the app here keeps it.
-    if (this._isWin && Number(rawStorage.getItem("mapConfig")) !== 1)
-      LevelManager.level = LevelManager.currentLevel;
     let dialog: ReturnType<DialogManager["getDialog"]>;
     try {
       const manager = DialogManager.getInstance();
       if (!manager) throw new Error("没有找到 dialogManager");
       dialog = manager.getDialog(SETTLE_DIALOG);
     } catch (e) {
-      // Without a screen to fly them into, the coins still belong to the player.
+      // Without a screen the coins and the progress still belong to the player.
       log.error("SettleManager", "结算弹窗打开失败，直接加金币", e);
       CoinManager.coin = CoinManager.coin + this.endCoin;
+      if (this._isWin && Number(rawStorage.getItem("mapConfig")) !== 1)
+        LevelManager.level = LevelManager.currentLevel;
       return;
     }
     const screen = dialog.node.getComponent(SettleDialog);
     screen?.showCoins(this.endCoin);
-    screen?.holdNext();
     dialog
-      .onShowStart(() => CoinManager.getInstance()?.showCoinBar())
-      .onShowEnd(() => screen?.releaseNextAfter(this.credit()))
+      .onShowStart(() => {
+        CoinManager.getInstance()?.showCoinBar();
+        HomeButton.raise(true);
+      })
+      .onShowEnd(() => {
+        const credit = grantCoins(this.endCoin);
+        screen?.holdUntil(credit);
+      })
+      .onDismissStart(() => HomeButton.raise(false))
       .onDismissEnd(() => CoinManager.getInstance()?.hideCoinBar());
+    screen?.hold();
     dialog.show();
-  }
-
-  private credit(): Promise<void> {
-    const coins = CoinManager.getInstance();
-    if (!coins) {
-      CoinManager.coin = CoinManager.coin + this.endCoin;
-      return Promise.resolve();
-    }
-    try {
-      return coins.increase(this.endCoin);
-    } catch (e) {
-      return Promise.reject(e);
-    }
   }
 }

@@ -1,102 +1,159 @@
 // Lays the level-end screen into the game scene: the "settleDialog" node from the dialog template
-// (title in the panel's header band, the outcome's coins, one button under the panel), and the
-// level-end state on "Canvas/settleManager".
-import { Button as EngineButton, Label, Node, Sprite } from "../../../../../engine";
+// (the outcome's ribbon in the panel's header band, the ending picture with the coins, the icon
+// grid, and under the panel next / retry beside the 100-coin video button and the two "online"
+// check boxes), the level-end state on "Canvas/settleManager", the promotion strip under the
+// screen, and the game scene's review-mode and promotion node sets.
+import { Button as EngineButton, Label, Node, Sprite, sys } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
+import { checkRow, picture, pictureButton } from "../../../../templates/dialogWidgets";
 import { createEasyDialog } from "../../../../templates/easyDialog";
-import { Button } from "../../../common/Button";
+import { createGuessYouLike } from "../../../../templates/guessYouLike";
+import { DelayButton } from "../../../common/DelayButton";
+import { MoreGameHideManager } from "../../../tt/MoreGameHideManager";
+import { OnlineShowHideManager } from "../../../tt/OnlineShowHideManager";
+import { ReviveBoard } from "./ReviveBoard";
 import { SettleDialog } from "./SettleDialog";
 import { SETTLE_DIALOG, SettleManager } from "./SettleManager";
 
-const PANEL_W = 600;
-const PANEL_H = 560;
+const PANEL_W = 620;
+const PANEL_H = 640;
+/** Just under the coin bar, so the bar never covers the ribbon. */
+const PANEL_Y = -5;
 /** The header band of "ui/panel" is centred 77 of its 700 units below the top edge. */
 const HEADER_Y = PANEL_H / 2 - (PANEL_H * 77) / 700;
+const CELL = 80;
+const CELL_GAP = 10;
 
-function titleNode(name: string, text: string, y: number): Node {
-  const n = new Node(name);
-  n.setContentSize(480, 80);
-  n.y = y;
-  n.color = 0xffffff;
-  const l = n.addComponent(Label);
-  l.string = text;
-  l.fontSize = 58;
-  l.outlineColor = 0xa04a10;
-  l.outlineWidth = 4;
-  return n;
-}
-
-export interface SettleDialogParts {
+export interface SettleDialogNodes {
   dialog: Node;
   success: Node;
   fail: Node;
+  next: Node;
+  again: Node;
+  toggles: Node;
+  board: Node;
 }
 
-export function createSettleDialog(): SettleDialogParts {
-  // No close control: the screen is left only through "继续" (or the home button behind it).
+function buildBoard(content: Node): Node {
+  const board = new Node("reviveBoard");
+  board.y = -140;
+  content.addChild(board);
+  picture("title", "ui/settle/revive_title", 190, 44, board, 0, 160);
+  const icons = new Node("icons");
+  board.addChild(icons);
+  for (let i = 0; i < 9; i++) {
+    const cell = new Node(String(i + 1));
+    cell.setContentSize(CELL, CELL);
+    cell.setPosition(((i % 3) - 1) * (CELL + CELL_GAP), (1 - Math.floor(i / 3)) * (CELL + CELL_GAP));
+    const plate = cell.addComponent(Sprite);
+    plate.fillColor = 0xffffff;
+    plate.radius = 18;
+    picture("img", null, CELL - 10, CELL - 10, cell);
+    icons.addChild(cell);
+  }
+  const grid = board.addComponent(ReviveBoard);
+  grid.content = icons;
+  return board;
+}
+
+export function createSettleDialog(): SettleDialogNodes {
+  // No close control: the screen is left through next, retry or the home button.
   const dialog = createEasyDialog(SETTLE_DIALOG, {
     panelWidth: PANEL_W,
     panelHeight: PANEL_H,
     closable: false,
   });
   const panel = dialog.getChildByName("dialogNode")!;
+  panel.y = PANEL_Y;
   const content = panel.getChildByName("dialogContent")!;
+  content.y = 0;
   const buttons = panel.getChildByName("dialogButtons")!;
+  buttons.y = -PANEL_H / 2 - 70;
 
   const title = new Node("title");
-  title.y = HEADER_Y - content.y;
+  title.y = HEADER_Y;
   content.addChild(title);
-  const success = title.addChild(titleNode("success", "闯关成功", 0));
-  const fail = title.addChild(titleNode("fail", "闯关失败", 0));
+  const success = picture("success", "ui/settle/title_success", 440, 115, title, 0, 6);
+  const fail = picture("fail", "ui/settle/title_fail", 440, 115, title, 0, 6);
+
+  // The ending picture and the outcome's coins side by side under the ribbon.
+  const ending = new Node("endingSprite");
+  ending.setPosition(-120, 105);
+  content.addChild(ending);
+  picture("happyEnd", "ui/settle/happyEnd", 230, 168, ending);
+  picture("badEnd", "ui/settle/badEnd", 230, 168, ending);
 
   const coins = new Node("coins");
-  coins.y = -40 - content.y;
+  coins.setPosition(125, 100);
   content.addChild(coins);
-  const icon = new Node("coinIcon");
-  icon.setContentSize(96, 96);
-  icon.x = -80;
-  icon.addComponent(Sprite).spriteFrame = "ui/coin";
-  coins.addChild(icon);
+  picture("coinIcon", "ui/coin", 72, 72, coins, -70);
   const amount = new Node("amount");
-  amount.setContentSize(220, 80);
-  amount.x = 70;
+  amount.setContentSize(200, 70);
+  amount.x = 50;
   amount.color = 0xffb400;
   const amountLabel = amount.addComponent(Label);
   amountLabel.string = "+0";
-  amountLabel.fontSize = 64;
+  amountLabel.fontSize = 56;
   amountLabel.outlineColor = 0x7a4a00;
   amountLabel.outlineWidth = 4;
   coins.addChild(amount);
 
-  const next = new Node("nextButton");
-  next.setContentSize(300, 110);
-  next.addComponent(Sprite).spriteFrame = "ui/btn_pill_green";
-  const nextButton = next.addComponent(EngineButton);
-  next.addComponent(Button);
-  const caption = new Node("caption");
-  caption.setContentSize(260, 60);
-  caption.y = 4;
-  const text = caption.addComponent(Label);
-  text.string = "继续";
-  text.fontSize = 46;
-  text.outlineColor = 0x1f7a2a;
-  text.outlineWidth = 3;
-  next.addChild(caption);
-  buttons.addChild(next);
+  const board = buildBoard(content);
 
   const screen = dialog.addComponent(SettleDialog);
-  screen.nextButton = nextButton;
+  screen.endingSprite = ending;
   screen.coinLabel = amountLabel;
-  nextButton.onClick(() => screen.onNextButton());
-  return { dialog, success, fail };
+
+  // The plain way on waits 2 s, so a tap meant for the fireworks or the coins cannot skip the screen.
+  const row = new Node("row");
+  buttons.addChild(row);
+  const video = pictureButton("videoButton", "ui/settle/btn_video100", 270, 100, row, () =>
+    screen.onVideoButtonClick(),
+  );
+  video.x = -145;
+  screen.videoButton = video.getComponent(EngineButton);
+  const next = pictureButton("nextButton", "ui/settle/btn_next", 270, 100, row, () => screen.onNextButton());
+  next.x = 145;
+  next.addComponent(DelayButton).time = 2;
+  const again = pictureButton("againButton", "ui/settle/btn_retry", 270, 100, row, () =>
+    screen.onAgainButton(),
+  );
+  again.x = 145;
+  again.addComponent(DelayButton).time = 2;
+
+  const toggles = new Node("toggles");
+  toggles.y = -95;
+  buttons.addChild(toggles);
+  screen.watchToggle = checkRow("watchToggle", "ui/settle/caption_watch", 360, toggles, true);
+  screen.watchToggle2 = checkRow("watchToggle2", "ui/settle/caption_nowatch", 320, toggles, true);
+  // Before the first adjustment the first box is the one on show.
+  screen.watchToggle2.active = false;
+  return { dialog, success, fail, next, again, toggles, board };
 }
 
-sceneSections.add("game", 120, "settle", ({ canvas, dialogs }) => {
+sceneSections.add("game", 120, "settle", ({ canvas, ui, dialogs }) => {
   const holder = canvas.getChildByName("settleManager") ?? canvas.addChild(new Node("settleManager"));
   const settle = holder.addComponent(SettleManager);
-  const { dialog, success, fail } = createSettleDialog();
-  dialogs.addChild(dialog);
-  settle.winNodes = [success];
-  settle.overNodes = [fail];
+  const nodes = createSettleDialog();
+  dialogs.addChild(nodes.dialog);
+  settle.winNodes = [nodes.success, nodes.next];
+  settle.overNodes = [nodes.fail, nodes.again];
   settle.isWin = false;
+
+  // The strip sits under the level-end screen's buttons, inside the dialog so it comes and goes with it.
+  const strip = createGuessYouLike("猜你喜欢");
+  strip.scale = 0.85;
+  strip.y = -sys.windowHeight / 2 + 100 - PANEL_Y;
+  nodes.dialog.getChildByName("dialogNode")!.addChild(strip);
+
+  const sets = new Node("reviewSets");
+  ui.addChild(sets);
+  // The check boxes are the "online" layout; they take the strip's place under the buttons.
+  const online = sets.addComponent(OnlineShowHideManager);
+  online.onlineNodes = [nodes.toggles];
+  online.auditNodes = [strip];
+  // Where the host cannot promote other games, the grid and the strip go and the ending picture stays.
+  const promos = sets.addComponent(MoreGameHideManager);
+  promos.needHideNodes = [nodes.board, strip];
+  promos.needShowNodes = [];
 });

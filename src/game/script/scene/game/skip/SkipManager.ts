@@ -1,7 +1,11 @@
-// The offer to skip a lost level for a video. Provisional: the offer is declined at once, which
-// leads level control to the level-end screen as a loss.
+// Opens the skip offer after a narrow loss. Without the dialog the level goes on to the fail screen,
+// so the player is never left without a way on.
 import { Component, director, log } from "../../../../../engine";
-import type { GameManager } from "../GameManager";
+import { DialogManager } from "../../common/DialogManager";
+import { GameManager } from "../GameManager";
+import { HomeButton } from "../settle/HomeButton";
+
+export const SKIP_DIALOG = "skipDialog";
 
 export class SkipManager extends Component {
   static readonly className = "SkipManager";
@@ -12,8 +16,20 @@ export class SkipManager extends Component {
   }
 
   static showSkipDialog(): void {
-    log.info("SkipManager", "跳过此关：暂不提供，按放弃处理");
-    const gm = director.find("Canvas/gameManager")?.getComponent("GameManager") as GameManager | null;
-    gm?.gameOver();
+    try {
+      const manager = DialogManager.getInstance();
+      if (!manager) throw new Error("没有找到 dialogManager");
+      const dialog = manager.getDialog(SKIP_DIALOG);
+      if (!SkipManager.hooked.has(dialog)) {
+        SkipManager.hooked.add(dialog);
+        dialog.onShowStart(() => HomeButton.raise(true)).onDismissStart(() => HomeButton.raise(false));
+      }
+      dialog.show();
+    } catch (e) {
+      log.error("SkipManager", "跳过弹窗打开失败，按放弃处理", e);
+      GameManager.getInstance()?.gameOver();
+    }
   }
+
+  private static readonly hooked = new WeakSet<object>();
 }

@@ -1,0 +1,198 @@
+// The level end in Chromium on a fresh profile, with real taps: level 1 won by steering the swarm
+// with the mouse, the win screen crediting its coins into the bar, next opening the trial offer,
+// declining it into level 2 (第2关); then a narrow loss through the skip dialog to the fail screen.
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import {
+  designToClient,
+  expectCanvasDrawn,
+  expectNoErrors,
+  screenshot,
+  useBrowserSuite,
+  waitForScene,
+} from "./browser";
+
+const UI = "Canvas/camera/baseView/uiNodes";
+const SETTLE = `${UI}/dialogs/settleDialog`;
+const NEXT = `${SETTLE}/dialogNode/dialogButtons/row/nextButton`;
+const AGAIN = `${SETTLE}/dialogNode/dialogButtons/row/againButton`;
+const TRIAL = `${UI}/dialogs/skinTrialDialog`;
+const SKIP = `${UI}/dialogs/skipDialog`;
+const COUNT = `${UI}/ballNumberRow/count`;
+
+const suite = useBrowserSuite();
+
+interface Info {
+  active: boolean;
+  worldX: number;
+  worldY: number;
+  opacity: number;
+  text?: string;
+}
+
+function node(page: Page, path: string): Promise<Info | null> {
+  return page.evaluate((p) => (globalThis as any).__qa.node(p), path);
+}
+
+function gm(page: Page): Promise<{ isGameEnd: boolean; endBallNumber: number } | null> {
+  return page.evaluate(() => (globalThis as any).__qa.component("Canvas/gameManager", "GameManager"));
+}
+
+/** A real click on an on-screen node of the game scene: its place relative to the camera it rides on. */
+async function tap(page: Page, path: string): Promise<void> {
+  const [n, cam] = await Promise.all([node(page, path), node(page, "Canvas/camera")]);
+  if (!n?.active) throw new Error(`${path} is not on screen`);
+  const at = await designToClient(page, n.worldX - cam!.worldX + 375, n.worldY - cam!.worldY + 667);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Waits until the node is on screen; a dialog also until its show animation (which takes no taps) is over. */
+async function waitActive(page: Page, path: string, timeout = 45_000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const qa = (globalThis as any).__qa;
+      const n = qa.node(p);
+      return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
+    },
+    path,
+    { timeout, polling: 100 },
+  );
+}
+
+/** Holds the finger down and steers towards the exit: mostly right, hopping when the swarm stalls. */
+async function steerToExit(page: Page): Promise<void> {
+  const hold = await designToClient(page, 375, 600);
+  await page.mouse.move(hold.x, hold.y);
+  await page.mouse.down();
+  let lastX = Number.NEGATIVE_INFINITY;
+  let stalled = 0;
+  const until = Date.now() + 150_000;
+  while (Date.now() < until) {
+    const state = await gm(page);
+    if (state?.isGameEnd) break;
+    const ball = await node(page, "Canvas/camera");
+    const x = ball?.worldX ?? 0;
+    stalled = x > lastX + 20 ? 0 : stalled + 1;
+    lastX = Math.max(lastX, x);
+    const [dx, dy] = stalled > 6 ? (stalled % 12 < 6 ? [60, 110] : [-90, 60]) : [125, 20];
+    const to = await designToClient(page, 375 + dx, 600 + dy);
+    await page.mouse.move(to.x, to.y, { steps: 3 });
+    await page.waitForTimeout(250);
+  }
+  await page.mouse.up();
+}
+
+it("wins level 1, credits the coins, declines the trial into 第2关, then skips a narrow loss to the fail screen", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa`);
+  await waitForScene(page, "game");
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
+    timeout: 45_000,
+  });
+  await page.waitForTimeout(300);
+
+  await steerToExit(page);
+  const end = await gm(page);
+  expect(end?.isGameEnd).toBe(true);
+  expect(end!.endBallNumber).toBeGreaterThanOrEqual(30);
+  await waitActive(page, NEXT);
+  const amount = (await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text;
+  expect(amount).toBe(`+${end!.endBallNumber}`);
+  // The bar shows what the screen credited (a fresh profile starts with nothing).
+  await page.waitForFunction(
+    ([p, coins]) => (globalThis as any).__qa.node(p)?.text === coins,
+    [`${UI}/coinBar/coinLabel`, String(end!.endBallNumber)] as const,
+    { timeout: 30_000 },
+  );
+  expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/success`))?.active).toBe(true);
+  await screenshot(page, "levelEnd-win");
+  await expectCanvasDrawn(page, "levelEnd-win-canvas");
+
+  await tap(page, NEXT);
+  await waitActive(page, TRIAL);
+  await waitActive(page, `${TRIAL}/dialogNode/dialogButtons/yesButton`);
+  await screenshot(page, "levelEnd-trial");
+  await tap(page, `${TRIAL}/dialogNode/dialogClose`);
+  await page.waitForFunction(
+    (p) => {
+      const qa = (globalThis as any).__qa;
+      return (
+        qa.scene() === "game" && qa.node(p)?.text === "第2关" && !qa.node("Canvas/camera/sceneMask")?.active
+      );
+    },
+    `${UI}/levelLabel`,
+    { timeout: 45_000 },
+  );
+  await page.waitForTimeout(800);
+  await screenshot(page, "levelEnd-level2");
+
+  // Level 2 ends with 12 balls home: the skip offer, then giving it up, then the fail screen.
+  await page.evaluate(() =>
+    (globalThis as any).__qa.invoke("Canvas/gameManager", "GameManager", "gameEnd", 12),
+  );
+  await waitActive(page, SKIP);
+  await screenshot(page, "levelEnd-skip");
+  await tap(page, `${SKIP}/dialogNode/dialogClose`);
+  await waitActive(page, AGAIN);
+  expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/fail`))?.active).toBe(true);
+  expect((await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text).toBe("+6");
+  // The home button stays above the fail screen's mask.
+  expect((await node(page, `${UI}/homeLayer/homeButton`))?.active).toBe(true);
+  await page.waitForTimeout(1500);
+  await screenshot(page, "levelEnd-fail");
+  await expectCanvasDrawn(page, "levelEnd-fail-canvas");
+  await tap(page, `${UI}/homeLayer/homeButton`);
+  await waitForScene(page, "main");
+  expectNoErrors(g);
+}, 300_000);
+
+it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa`);
+  await waitForScene(page, "game");
+  // A returning player: one level done, so start-up opens the main screen.
+  await page.evaluate(() => {
+    const storage = (globalThis as any).__qa.storage;
+    storage.set("Korvalin_Level", JSON.stringify({ type: "Number", value: 1 }));
+    storage.set("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
+  });
+  await page.reload();
+  await waitForScene(page, "main");
+  const START = "Canvas/uiNodes/buttons/startGameButton";
+  const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
+  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 30_000,
+  });
+  await tapMain(page, START);
+  await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog`);
+  await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogButtons/yesButton`);
+  await screenshot(page, "trial-one-main");
+  await tapMain(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
+  await waitForScene(page, "game");
+  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 30_000,
+  });
+  await tap(page, `${UI}/buttons/homeButton`);
+  await waitForScene(page, "main");
+  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 30_000,
+  });
+  await tapMain(page, START);
+  await waitActive(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
+  await page.waitForTimeout(500);
+  await screenshot(page, "trial-two-main");
+  await tapMain(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
+  await waitForScene(page, "game");
+  expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
+  expectNoErrors(g);
+}, 120_000);
+
+/** A real click on a node of a flat scene, whose camera stays at the centre. */
+async function tapMain(page: Page, path: string): Promise<void> {
+  const n = await node(page, path);
+  if (!n?.active) throw new Error(`${path} is not on screen`);
+  const at = await designToClient(page, n.worldX, n.worldY);
+  await page.mouse.click(at.x, at.y);
+}

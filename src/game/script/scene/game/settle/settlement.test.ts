@@ -1,0 +1,284 @@
+// Scene tests of the level-end screen: what each outcome shows and credits, the ways on (next,
+// retry, home, the ghost challenge, every skin owned, the last level), the 100-coin video, the
+// "online" check boxes, and late video completions after the screen has gone.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { director, MemoryBackend, rawStorage, Sprite } from "../../../../../engine";
+import { LevelManager } from "../../../common/manager/LevelManager";
+import { SkinManager } from "../../../common/manager/SkinManager";
+import { WeChatADManager } from "../../../common/manager/WeChatADManager";
+import { WeChatManager } from "../../../common/manager/WeChatManager";
+import { OnlineControl } from "../../../tt/OnlineControl";
+import { CoinManager } from "../../common/CoinManager";
+import { declineAll } from "../endReward/offerTestKit";
+import { GameManager } from "../GameManager";
+import {
+  holdVideos,
+  type LevelEnd,
+  LOSS_TO_RETRY,
+  openLevelEnd,
+  PATHS,
+  TO_NEXT_SCENE,
+  WIN_TO_NEXT,
+} from "../levelEndFixture";
+import { ReviveBoard } from "./ReviveBoard";
+import { SettleManager } from "./SettleManager";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  OnlineControl.isOnline = false;
+});
+
+function active(f: LevelEnd, path: string): boolean {
+  return f.qa.node(path)?.active === true;
+}
+
+async function win(f: LevelEnd, arrived = 30): Promise<void> {
+  f.gm().gameEnd(arrived);
+  await f.qa.advance(WIN_TO_NEXT);
+}
+
+async function lose(f: LevelEnd): Promise<void> {
+  f.gm().gameEnd(0);
+  await f.qa.advance(LOSS_TO_RETRY);
+}
+
+describe("level-end screen", () => {
+  it.each([
+    ["a win with 30", 30, true, 30],
+    ["a win with 42", 42, true, 42],
+    ["a loss with nothing home", 0, false, 0],
+  ])("%s shows its outcome and credits its coins once the screen is up", async (_n, arrived, won, coins) => {
+    const f = await openLevelEnd();
+    CoinManager.coin = 10;
+    const shows = vi.spyOn(WeChatADManager, "showInterstitial");
+    const toasts = vi.spyOn(WeChatManager, "showToast");
+    f.gm().gameEnd(arrived);
+    await f.qa.advance(won ? 1.1 : 0.1);
+    expect(CoinManager.coin).toBe(10);
+    await f.qa.advance(1.5);
+    expect(active(f, PATHS.settle)).toBe(true);
+    expect([active(f, PATHS.success), active(f, PATHS.fail)]).toEqual([won, !won]);
+    expect([active(f, PATHS.happyEnd), active(f, PATHS.badEnd)]).toEqual([won, !won]);
+    expect([active(f, PATHS.next), active(f, PATHS.again)]).toEqual([won, !won]);
+    expect(f.qa.node(PATHS.amount)?.text).toBe(`+${coins}`);
+    expect(CoinManager.coin).toBe(10 + coins);
+    expect(LevelManager.level).toBe(won ? 1 : 0);
+    expect(shows).toHaveBeenCalledTimes(1);
+    // The credit toast is the coin bar's; nothing to credit shows none.
+    if (coins === 0) expect(toasts).not.toHaveBeenCalled();
+    // Audit layout: no check boxes; no close control on this screen.
+    expect(active(f, PATHS.watchToggle)).toBe(false);
+    expect(f.qa.node(`${PATHS.settle}/dialogNode/dialogClose`)?.active).toBe(false);
+  });
+
+  it("holds next for its 2 s, then leads through the trial offer into the next level", async () => {
+    const f = await openLevelEnd();
+    f.gm().gameEnd(30);
+    await f.qa.advance(1.5);
+    const scene = director.getScene();
+    await f.qa.tap(PATHS.next);
+    await f.qa.advance(1);
+    expect(active(f, PATHS.settle)).toBe(true);
+    await f.qa.advance(1.5);
+    await f.qa.tap(PATHS.next);
+    await f.qa.tap(PATHS.next);
+    await f.qa.advance(0.4);
+    expect(f.names().filter((n) => n === "win_next")).toHaveLength(1);
+    expect(active(f, PATHS.trial)).toBe(true);
+    await f.qa.advance(2);
+    await f.qa.tap(`${PATHS.trial}/dialogNode/dialogButtons/noButton`);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(director.getScene()).not.toBe(scene);
+    expect(director.sceneName).toBe("game");
+    expect(LevelManager.currentLevel).toBe(2);
+  });
+
+  it.each([
+    ["next after a ghost win", "game", true, "1"],
+    ["retry after a ghost loss", "game", false, "1"],
+    ["next with every skin owned", "main", true, "0"],
+    ["retry with every skin owned", "main", false, "0"],
+  ])("%s goes straight to the %s scene", async (_n, scene, won, mapConfig) => {
+    const f = await openLevelEnd({ raw: { mapConfig } });
+    if (mapConfig === "0") for (let i = 1; i < SkinManager.skinNumber; i++) SkinManager.ownedSkins[i] = true;
+    if (won) await win(f);
+    else await lose(f);
+    const before = director.getScene();
+    await f.qa.tap(won ? PATHS.next : PATHS.again);
+    await f.qa.advance(0.4);
+    expect(active(f, PATHS.trial) || active(f, PATHS.twoTrial)).toBe(false);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(director.getScene()).not.toBe(before);
+    expect(director.sceneName).toBe(scene);
+    expect(f.names()).toContain(won ? "win_next" : "fail_restart");
+  });
+
+  it("answers 已完成所有关卡 after the table's last level and keeps the screen", async () => {
+    const f = await openLevelEnd();
+    const last = LevelManager.levelConfigs.length;
+    LevelManager.level = last - 1;
+    director.runSceneImmediate("game");
+    expect(LevelManager.currentLevel).toBe(last);
+    const toasts = vi.spyOn(WeChatManager, "showToast");
+    // A late level: the offers come first, each declined, then the level-end screen.
+    f.gm().gameEnd(30);
+    await f.qa.advance(1);
+    await declineAll(f);
+    await f.qa.advance(WIN_TO_NEXT);
+    await f.qa.tap(PATHS.next);
+    await f.qa.advance(1);
+    expect(toasts).toHaveBeenCalledWith("已完成所有关卡");
+    expect(active(f, PATHS.settle)).toBe(true);
+  });
+
+  it("pays 100 at the tap and 100 more after both videos, even when the second ends after the screen left", async () => {
+    const f = await openLevelEnd();
+    const videos = holdVideos();
+    await win(f);
+    const base = CoinManager.coin;
+    await f.qa.tap(PATHS.video);
+    await f.qa.advance(1.2);
+    expect(CoinManager.coin).toBe(base + 100);
+    videos.finish(0);
+    expect(f.names()).toContain("win_video");
+    // The second video is asked through the reward helper, which here goes through the same stand-in.
+    await f.qa.tap(PATHS.next);
+    await f.qa.advance(0.5 + TO_NEXT_SCENE);
+    const coins = CoinManager.coin;
+    videos.finish(1);
+    videos.finish(1);
+    await f.qa.advance(1.2);
+    expect(CoinManager.coin).toBe(coins + 100);
+    expect(f.names().filter((n) => n === "win_video_success")).toHaveLength(1);
+  });
+
+  it("sends fail_home from the home button during play and keeps it above the screen's mask", async () => {
+    const f = await openLevelEnd();
+    f.fadeIn();
+    await f.qa.advance(1.5);
+    await f.qa.tap(PATHS.home);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(director.sceneName).toBe("main");
+    expect(f.names()).toEqual(["fail_home"]);
+    expect(rawStorage.getItem("gameNameGet")).toBe("nomal");
+
+    director.runSceneImmediate("game");
+    await lose(f);
+    expect(active(f, PATHS.raisedHome)).toBe(true);
+    await f.qa.tap(PATHS.raisedHome);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(director.sceneName).toBe("main");
+  });
+});
+
+describe("level-end screen, online layout", () => {
+  it.each([
+    [4, true, false],
+    [6, false, true],
+  ])("with game count %i shows watchToggle %s and watchToggle2 %s", async (count, first, second) => {
+    const f = await openLevelEnd({ raw: { gameCount: String(count - 1) }, online: true });
+    f.gm().gameEnd(0);
+    await f.qa.advance(0.5);
+    expect(GameManager.gameCount).toBe(count);
+    expect([active(f, PATHS.watchToggle), active(f, PATHS.watchToggle2)]).toEqual([first, second]);
+  });
+
+  it("with game count 6 un-ticking watchToggle2 sends next through a video that pays 100 and leaves once", async () => {
+    const f = await openLevelEnd({ raw: { gameCount: "5" }, online: true });
+    const videos = holdVideos();
+    await win(f);
+    const base = CoinManager.coin;
+    await f.qa.tap(PATHS.next);
+    await f.qa.advance(0.5);
+    expect(f.names()).toEqual(["win_next"]);
+    expect(active(f, PATHS.trial)).toBe(true);
+
+    const g = await openLevelEnd({ raw: { gameCount: "5" }, online: true });
+    await win(g);
+    await g.qa.tap(PATHS.watchToggle2);
+    await g.qa.tap(PATHS.next);
+    await g.qa.advance(0.5);
+    expect(active(g, PATHS.settle)).toBe(true);
+    expect(videos.count()).toBe(1);
+    videos.finish(0);
+    videos.finish(0);
+    await g.qa.advance(1.5);
+    expect(CoinManager.coin).toBe(base + 100);
+    expect(active(g, PATHS.trial)).toBe(true);
+  });
+
+  it("with game count 7 keeps the boxes as laid out and moves on without a video", async () => {
+    const f = await openLevelEnd({ raw: { gameCount: "6" }, online: true });
+    const videos = holdVideos();
+    await lose(f);
+    expect([active(f, PATHS.watchToggle), active(f, PATHS.watchToggle2)]).toEqual([true, false]);
+    await f.qa.tap(PATHS.again);
+    await f.qa.advance(0.5);
+    expect(videos.count()).toBe(0);
+    expect(f.names()).toEqual(["fail_restart"]);
+  });
+
+  it("keeps a late next-video completion from leaving a screen that is gone", async () => {
+    const f = await openLevelEnd({ raw: { gameCount: "5" }, online: true });
+    holdVideos();
+    await lose(f);
+    await f.qa.tap(PATHS.watchToggle2);
+    await f.qa.tap(PATHS.again);
+    const late = WeChatADManager.onRewardADSuccess;
+    // The player goes home instead; the video then ends.
+    await f.qa.tap(PATHS.raisedHome);
+    await f.qa.advance(TO_NEXT_SCENE);
+    const scene = director.getScene();
+    const coins = CoinManager.coin;
+    late();
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(director.getScene()).toBe(scene);
+    expect(CoinManager.coin).toBe(coins + 100);
+  });
+});
+
+describe("icon grid", () => {
+  it.each([
+    [true, 9],
+    [false, 6],
+  ])("with Icon3x3 %s shows %i cells with icons 1 upwards", async (nine, cells) => {
+    const f = await openLevelEnd();
+    const board = director.find(PATHS.cells)!.parent!.getComponent(ReviveBoard)!;
+    board.Icon3x3 = nine;
+    await lose(f);
+    const icons = f.qa.node(PATHS.cells)!.children;
+    expect(icons).toHaveLength(cells);
+    const shown = icons.map(
+      (c) => director.find(`${PATHS.cells}/${c}/img`)?.getComponent(Sprite)?.spriteFrame,
+    );
+    expect(shown).toEqual(Array.from({ length: cells }, (_, i) => `32icon/${i + 1}`));
+    // Off a mini-game host a touch on a cell does nothing.
+    await f.qa.tap(`${PATHS.cells}/1`);
+    expect(active(f, PATHS.settle)).toBe(true);
+  });
+});
+
+describe("level-end screen fallbacks", () => {
+  it("credits a level once when the screen is asked for twice", async () => {
+    const f = await openLevelEnd();
+    CoinManager.coin = 10;
+    SettleManager.getInstance()!.endCoin = 30;
+    SettleManager.showSettleDialog();
+    await f.qa.advance(0.1);
+    SettleManager.showSettleDialog();
+    await f.qa.advance(1.5);
+    expect(CoinManager.coin).toBe(40);
+  });
+
+  it("keeps the coins and the progress when the screen is missing", async () => {
+    const storage = new MemoryBackend();
+    const f = await openLevelEnd({ storage });
+    CoinManager.coin = 10;
+    director.find(PATHS.settle)!.destroy();
+    await f.qa.advance(0.05);
+    f.gm().gameEnd(30);
+    await f.qa.advance(1.2);
+    expect(CoinManager.coin).toBe(40);
+    expect(LevelManager.level).toBe(1);
+  });
+});

@@ -1,0 +1,206 @@
+// Scene tests of the skin-trial offers: which offer shows (one skin, two skins, one distinct skin
+// drawn, none), declining, accepting, the whole-area tap, the online check boxes, one scene load
+// per closing however many completions call `close`, and completions that land too late.
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { director, random } from "../../../../../engine";
+import { EasyStorage } from "../../../common/EasyStorage";
+import { SceneManager } from "../../../common/manager/SceneManager";
+import { SkinManager } from "../../../common/manager/SkinManager";
+import { OnlineControl } from "../../../tt/OnlineControl";
+import { holdVideos, type LevelEnd, openLevelEnd, TO_NEXT_SCENE } from "../../game/levelEndFixture";
+import { SkinTrialManager } from "./SkinTrialManager";
+
+const DIALOGS = "Canvas/uiNodes/dialogs";
+const ONE = `${DIALOGS}/skinTrialDialog`;
+const TWO = `${DIALOGS}/twoSkinTrialDialog`;
+const START = "Canvas/uiNodes/buttons/startGameButton";
+const NO = `${ONE}/dialogNode/dialogButtons/noButton`;
+const YES = `${ONE}/dialogNode/dialogButtons/yesButton`;
+const SKIP = `${ONE}/dialogNode/dialogContent/yesOrNo/skipButton`;
+const VIDEO = `${ONE}/dialogNode/dialogContent/yesOrNo/videoButton`;
+const SEE = `${ONE}/dialogNode/dialogContent/yesOrNo/seeVideoRewardToggle`;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  OnlineControl.isOnline = false;
+});
+
+/** The main screen with the given skins not owned. */
+async function mainWith(unowned: number[], online = false): Promise<LevelEnd> {
+  const f = await openLevelEnd();
+  for (let i = 1; i < SkinManager.skinNumber; i++) SkinManager.ownedSkins[i] = !unowned.includes(i);
+  OnlineControl.isOnline = online;
+  director.runSceneImmediate("main");
+  return f;
+}
+
+function active(f: LevelEnd, path: string): boolean {
+  return f.qa.node(path)?.active === true;
+}
+
+async function tapStart(f: LevelEnd): Promise<void> {
+  await f.qa.tap(START);
+  await f.qa.advance(0.4);
+}
+
+/** Leaves the offer through `control` and returns how many scene loads followed. */
+async function leaveThrough(f: LevelEnd, control: string): Promise<string[]> {
+  const loads = vi.spyOn(SceneManager, "load");
+  await f.qa.tap(control);
+  await f.qa.tap(control);
+  await f.qa.advance(TO_NEXT_SCENE);
+  return loads.mock.calls.map(([name]) => name);
+}
+
+describe("which offer", () => {
+  it("with one skin left offers it alone every time", async () => {
+    const f = await mainWith([7]);
+    for (let round = 0; round < 3; round++) {
+      await tapStart(f);
+      expect([active(f, ONE), active(f, TWO)]).toEqual([true, false]);
+      expect(SkinTrialManager.tempSkinID).toBe(7);
+      expect(SkinTrialManager.tempSkinID2).toBeNull();
+      director.runSceneImmediate("main");
+    }
+    expect(EasyStorage.getItem("skinTrailDialogTime")).toBe(3);
+  });
+
+  it("alternates one and two skins, the one-skin offer standing in when both draws agree", async () => {
+    const f = await mainWith([3, 9]);
+    const seen: string[] = [];
+    for (let round = 0; round < 12; round++) {
+      await tapStart(f);
+      const two = active(f, TWO);
+      seen.push(two ? "two" : "one");
+      if (two)
+        expect(new Set([SkinTrialManager.tempSkinID, SkinTrialManager.tempSkinID2])).toEqual(new Set([3, 9]));
+      else if (round % 2 === 1) expect(SkinTrialManager.tempSkinID2).toBeNull();
+      director.runSceneImmediate("main");
+    }
+    expect(seen[0]).toBe("one");
+    for (let i = 0; i < seen.length; i += 2) expect(seen[i]).toBe("one");
+    expect(seen).toContain("two");
+    // With two candidates half the draws agree, so some even offers fall back to one skin.
+    expect(seen.filter((s, i) => i % 2 === 1 && s === "one").length).toBeGreaterThan(0);
+  });
+
+  it("with every skin owned shows nothing and the start button opens the level", async () => {
+    const f = await mainWith([]);
+    const loads = vi.spyOn(SceneManager, "load");
+    await tapStart(f);
+    expect(active(f, ONE) || active(f, TWO)).toBe(false);
+    expect(loads.mock.calls.map(([n]) => n)).toEqual(["game"]);
+  });
+});
+
+describe("one-skin offer", () => {
+  it.each([
+    ["the no button", NO, null],
+    ["the skip button", SKIP, null],
+    ["the yes button", YES, 5],
+    ["the video button", VIDEO, 5],
+  ])("%s opens the level once", async (_n, control, skin) => {
+    const f = await mainWith([5]);
+    // Two offers so both layouts come up: even count shows the video button, odd the skip button.
+    if (control === SKIP) {
+      await tapStart(f);
+      director.runSceneImmediate("main");
+    }
+    await tapStart(f);
+    await f.qa.advance(1.5);
+    // The no button of the video layout shows once the box is un-ticked.
+    if (control === NO) await f.qa.tap(SEE);
+    expect(active(f, control)).toBe(true);
+    expect(await leaveThrough(f, control)).toEqual(["game"]);
+    expect(director.sceneName).toBe("game");
+    expect(SkinTrialManager.skinID).toBe(skin);
+  });
+
+  it("shows the yes button 1.5 s after the video layout and swaps it for no when the box is un-ticked", async () => {
+    const f = await mainWith([5]);
+    await tapStart(f);
+    expect([active(f, VIDEO), active(f, SEE), active(f, YES), active(f, NO)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await f.qa.advance(1.2);
+    expect(active(f, YES)).toBe(true);
+    await f.qa.tap(SEE);
+    expect([active(f, YES), active(f, NO)]).toEqual([false, true]);
+  });
+
+  it("keeps a video that ends after the level began from loading or changing anything", async () => {
+    const f = await mainWith([5, 6]);
+    const videos = holdVideos();
+    await tapStart(f);
+    await f.qa.advance(1.5);
+    const loads = vi.spyOn(SceneManager, "load");
+    await f.qa.tap(YES);
+    await f.qa.advance(TO_NEXT_SCENE);
+    const level = director.getScene();
+    const skin = SkinTrialManager.skinID;
+    expect(loads).toHaveBeenCalledTimes(1);
+    videos.finish(0);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(videos.count()).toBe(1);
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(director.getScene()).toBe(level);
+    expect(SkinTrialManager.skinID).toBe(skin);
+  });
+
+  it("online: a tap beside the buttons takes the skin without a video", async () => {
+    const f = await mainWith([5], true);
+    const videos = holdVideos();
+    await tapStart(f);
+    expect(await leaveThrough(f, `${ONE}/dialogNode/wholeButton`)).toEqual(["game"]);
+    expect(SkinTrialManager.skinID).toBe(5);
+    expect(videos.count()).toBe(0);
+  });
+});
+
+describe("two-skin offer", () => {
+  async function twoOffer(online = false): Promise<LevelEnd> {
+    const f = await mainWith([3, 9], online);
+    SkinTrialManager.dialogNumber = 2;
+    random.seed(3);
+    for (let i = 0; i < 20; i++) {
+      await tapStart(f);
+      if (active(f, TWO)) return f;
+      SkinTrialManager.dialogNumber = 2;
+      director.runSceneImmediate("main");
+    }
+    throw new Error("no two-skin offer drawn");
+  }
+
+  it.each([
+    ["the start button", "first", "dialogButtons/startButton"],
+    ["the first try button", "first", "dialogContent/tryFirst"],
+    ["the second try button", "second", "dialogContent/trySecond"],
+    ["the close control", "own", "dialogClose"],
+    ["the no button", "own", "dialogButtons/noButton"],
+  ])("%s opens the level once in the %s skin", async (_n, which, control) => {
+    const f = await twoOffer();
+    const expected =
+      which === "first"
+        ? SkinTrialManager.tempSkinID
+        : which === "second"
+          ? SkinTrialManager.tempSkinID2
+          : null;
+    expect(await leaveThrough(f, `${TWO}/dialogNode/${control}`)).toEqual(["game"]);
+    expect(SkinTrialManager.skinID).toBe(expected);
+  });
+
+  it("online: the check box comes 2 s later and a tap beside the buttons takes the second skin", async () => {
+    const f = await twoOffer(true);
+    const box = `${TWO}/dialogNode/dialogContent/yeswatchToggle`;
+    const other = `${TWO}/dialogNode/dialogContent/watchToggle`;
+    expect(active(f, box) || active(f, other)).toBe(false);
+    await f.qa.advance(2.1);
+    expect(active(f, box) !== active(f, other)).toBe(true);
+    const second = SkinTrialManager.tempSkinID2;
+    expect(await leaveThrough(f, `${TWO}/dialogNode/wholeButton`)).toEqual(["game"]);
+    expect(SkinTrialManager.skinID).toBe(second);
+  });
+});

@@ -1,0 +1,142 @@
+// Lays the two skin-trial offers into the main and the game scene ("skinTrialDialog" and
+// "twoSkinTrialDialog" under the dialogs container) and the manager on "Canvas/skinTrialManager".
+import { Button as EngineButton, Node, Sprite } from "../../../../../engine";
+import { sceneSections } from "../../../../scenes/SceneSections";
+import { checkRow, picture, pictureButton } from "../../../../templates/dialogWidgets";
+import { createEasyDialog } from "../../../../templates/easyDialog";
+import { SkinTrialCheatManager } from "./SkinTrialCheatManager";
+import { SkinTrialDialog } from "./SkinTrialDialog";
+import { SKIN_TRIAL_DIALOG, SkinTrialManager, TWO_SKIN_TRIAL_DIALOG } from "./SkinTrialManager";
+import { TwoSkinTrialDialog } from "./TwoSkinTrialDialog";
+
+/** A button over the whole panel, behind the others: a tap beside the buttons lands here. */
+function wholeButton(panel: Node, w: number, h: number, onClick: () => void): Node {
+  const n = new Node("wholeButton");
+  n.setContentSize(w, h);
+  const b = n.addComponent(EngineButton);
+  b.transition = "none";
+  b.onClick(onClick);
+  panel.addChild(n, 0);
+  return n;
+}
+
+/** The close control declines: it leads into the level, like every way out of an offer. */
+function declineThroughClose(panel: Node, w: number, h: number, close: () => void): void {
+  const node = panel.getChildByName("dialogClose")!;
+  node.setPosition(w / 2 - 44, h / 2 - 44);
+  const button = node.getComponent(EngineButton)!;
+  button.clickEvents.length = 0;
+  button.onClick(close);
+}
+
+export function createSkinTrialDialog(): Node {
+  const W = 560;
+  const H = 700;
+  const dialog = createEasyDialog(SKIN_TRIAL_DIALOG, {
+    panelFrame: "ui/trial/frame_one",
+    panelWidth: W,
+    panelHeight: H,
+  });
+  const panel = dialog.getChildByName("dialogNode")!;
+  const content = panel.getChildByName("dialogContent")!;
+  content.y = 0;
+  const buttons = panel.getChildByName("dialogButtons")!;
+  buttons.y = -H / 2 + 95;
+  const screen = dialog.addComponent(SkinTrialDialog);
+  screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
+  declineThroughClose(panel, W, H, () => screen.close());
+  picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 40);
+  const skin = picture("skinImg", null, 230, 230, content, 0, 100);
+  screen.skinImgSprite = skin.getComponent(Sprite);
+
+  const yesOrNo = new Node("yesOrNo");
+  content.addChild(yesOrNo);
+  const cheat = yesOrNo.addComponent(SkinTrialCheatManager);
+  const video = pictureButton("videoButton", "ui/trial/btn_try_small", 180, 80, yesOrNo, () =>
+    screen.onVideoButtonClick(),
+  );
+  video.y = -75;
+  const skip = pictureButton("skipButton", "ui/trial/btn_no", 180, 66, yesOrNo, () => screen.close());
+  skip.y = -75;
+  cheat.videoButton = video;
+  cheat.skipButton = skip;
+  cheat.seeVideoRewardToggle = checkRow(
+    "seeVideoRewardToggle",
+    "ui/trial/caption_see",
+    320,
+    yesOrNo,
+    true,
+    -155,
+  );
+  cheat.notSeeVideoRewardToggle = checkRow(
+    "notSeeVideoRewardToggle",
+    "ui/trial/caption_notsee",
+    320,
+    yesOrNo,
+    true,
+    -155,
+  );
+  cheat.yesButtonNode = pictureButton("yesButton", "ui/trial/btn_try", 280, 100, buttons, () =>
+    screen.onVideoButtonClick(),
+  );
+  cheat.noButtonNode = pictureButton("noButton", "ui/trial/btn_no", 240, 86, buttons, () => screen.close());
+  screen.videoButton = video;
+  screen.skipButton = skip;
+  return dialog;
+}
+
+export function createTwoSkinTrialDialog(): Node {
+  const W = 680;
+  const H = 640;
+  const dialog = createEasyDialog(TWO_SKIN_TRIAL_DIALOG, {
+    panelFrame: "ui/trial/frame_two",
+    panelWidth: W,
+    panelHeight: H,
+  });
+  const panel = dialog.getChildByName("dialogNode")!;
+  const content = panel.getChildByName("dialogContent")!;
+  content.y = 0;
+  const buttons = panel.getChildByName("dialogButtons")!;
+  buttons.y = -H / 2 - 70;
+  const screen = dialog.addComponent(TwoSkinTrialDialog);
+  screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
+  declineThroughClose(panel, W, H, () => screen.close());
+  picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 30);
+  const x = W / 4 + 10;
+  screen.skinImgSprite = picture("skinImg", null, 220, 220, content, -x, 60).getComponent(Sprite);
+  screen.skinImgSprite_2 = picture("skinImg_2", null, 220, 220, content, x, 60).getComponent(Sprite);
+  pictureButton(
+    "tryFirst",
+    "ui/trial/btn_try_small",
+    180,
+    80,
+    content,
+    () => screen.skinTrailFirst(),
+    -x,
+    -110,
+  );
+  pictureButton(
+    "trySecond",
+    "ui/trial/btn_try_small",
+    180,
+    80,
+    content,
+    () => screen.skinTrailSecond(),
+    x,
+    -110,
+  );
+  screen.watchToggle = checkRow("watchToggle", "ui/trial/caption_see", 320, content, false, -200);
+  screen.yeswatchToggle = checkRow("yeswatchToggle", "ui/trial/caption_see", 320, content, true, -200);
+  pictureButton("startButton", "ui/trial/btn_start", 280, 100, buttons, () => screen.startButton(), 0, 30);
+  pictureButton("noButton", "ui/trial/btn_no", 240, 86, buttons, () => screen.close(), 0, -80);
+  return dialog;
+}
+
+for (const scene of ["main", "game"]) {
+  sceneSections.add(scene, 130, "skinTrial", ({ canvas, dialogs }) => {
+    const holder = canvas.getChildByName("skinTrialManager") ?? canvas.addChild(new Node("skinTrialManager"));
+    holder.addComponent(SkinTrialManager);
+    dialogs.addChild(createSkinTrialDialog());
+    dialogs.addChild(createTwoSkinTrialDialog());
+  });
+}
