@@ -4,6 +4,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { buildPacks } from "./tools/pack/packs";
 
 const ASSETS = join(import.meta.dirname, "assets");
 const PLATFORMS = ["android", "ios", "wechat", "toutiao", "qq", "oppo", "meizu", "vivo"];
@@ -25,19 +26,34 @@ export function assetManifest(): string[] {
     .sort();
 }
 
+/** The manifest the page reads: every file, and which atlas or data pack holds it. */
+function manifestAndPacks(): { manifest: string; outputs: Record<string, string> } {
+  const files = assetManifest();
+  const { index, outputs } = buildPacks(ASSETS, files);
+  return { manifest: JSON.stringify({ files, ...index }), outputs };
+}
+
 function manifestPlugin(): Plugin {
   return {
     name: "korvalin-asset-manifest",
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split("?")[0] !== "/manifest.json") return next();
-        res.setHeader("Content-Type", "application/json");
+        const path = req.url?.split("?")[0] ?? "";
+        if (path !== "/manifest.json" && !path.startsWith("/packs/")) return next();
+        // Made afresh on every request in dev, so new or changed pictures show without a restart.
+        const { manifest, outputs } = manifestAndPacks();
+        const body = path === "/manifest.json" ? manifest : outputs[path.slice(1)];
+        if (body === undefined) return next();
+        res.setHeader("Content-Type", path.endsWith(".svg") ? "image/svg+xml" : "application/json");
         res.setHeader("Cache-Control", "no-store");
-        res.end(JSON.stringify(assetManifest()));
+        res.end(body);
       });
     },
     generateBundle() {
-      this.emitFile({ type: "asset", fileName: "manifest.json", source: JSON.stringify(assetManifest()) });
+      const { manifest, outputs } = manifestAndPacks();
+      this.emitFile({ type: "asset", fileName: "manifest.json", source: manifest });
+      for (const [fileName, source] of Object.entries(outputs))
+        this.emitFile({ type: "asset", fileName, source });
     },
   };
 }

@@ -50,7 +50,7 @@ export async function serveDist(): Promise<StaticServer> {
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;
   if (env) return env;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {

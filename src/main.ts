@@ -19,19 +19,22 @@ import {
 } from "./host";
 import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
+import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
 import { type AudioOutputHooks, PageLifecycle } from "./render/PageLifecycle";
 import { PauseGate } from "./render/PauseGate";
+import { pictureDensity } from "./render/PictureDensity";
 import { PixiView } from "./render/PixiView";
 import { PointerInput } from "./render/PointerInput";
 import { TextureStore } from "./render/TextureStore";
 
 // The Web Audio backend is picked up when its module is there; without it the game plays silently on
 // the engine's recording backend.
-const audioModules = import.meta.glob<{ createWebAudioBackend?: () => AudioBackend & AudioOutputHooks }>(
-  "./render/audio/WebAudioBackend.ts",
-  { eager: true },
-);
+const audioModules = import.meta.glob<{
+  createWebAudioBackend?: (options: {
+    fetchBytes?: (url: string) => Promise<ArrayBuffer>;
+  }) => AudioBackend & AudioOutputHooks;
+}>("./render/audio/WebAudioBackend.ts", { eager: true });
 
 const params = new URLSearchParams(location.search);
 
@@ -106,10 +109,10 @@ function retryManifest(fetcher: BrowserFetcher): void {
   }, 2000);
 }
 
-function createAudio(): (AudioBackend & AudioOutputHooks) | null {
+function createAudio(fetcher: BrowserFetcher): (AudioBackend & AudioOutputHooks) | null {
   try {
     const create = Object.values(audioModules)[0]?.createWebAudioBackend;
-    return create ? create() : null;
+    return create ? create({ fetchBytes: (url) => fetcher.clipBytes(url) }) : null;
   } catch (e) {
     log.warn("Web Audio unavailable; playing silently", e);
     return null;
@@ -123,18 +126,26 @@ function showBootError(text: string): void {
   document.body.appendChild(el);
 }
 
+/** Start-up milestones for the browser benchmark's split (navigation → interactive). */
+function mark(name: string): void {
+  performance.mark?.(`korvalin:${name}`);
+}
+
 async function boot(): Promise<void> {
+  mark("boot");
   const host = setUpHost();
   const seed = params.get("seed");
   if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
   // In the page a faulty component is logged and the game carries on; tests in Node re-throw instead.
   lifecycle.rethrow = false;
 
-  const textures = new TextureStore(Math.min(3, Math.max(2, window.devicePixelRatio || 1)));
+  const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
+  const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
   const files = await loadManifest(fetcher);
   resources.setup(files ?? [], fetcher);
   if (!files) retryManifest(fetcher);
+  mark("manifest");
 
   let view: PixiView;
   try {
@@ -144,9 +155,10 @@ async function boot(): Promise<void> {
     showBootError("无法启动画面（WebGL 不可用）");
     return;
   }
+  mark("view");
   new PointerInput(view.canvas, input, sys.designWidth, sys.designHeight);
 
-  const audioBackend = createAudio();
+  const audioBackend = createAudio(fetcher);
   const gate = new PauseGate(director);
   new PageLifecycle({ gate, audio: audioBackend ?? undefined });
 
@@ -167,7 +179,10 @@ async function boot(): Promise<void> {
     (globalThis as Record<string, unknown>).__qa = qa;
     (globalThis as Record<string, unknown>).__view = {
       stats: loop.stats,
+      trace: loop.trace,
+      app: view.app,
       views: () => view.sync.viewCount,
+      liveNodes: () => lifecycle.liveNodes,
       viewport: () => ({ ...view.viewport }),
       get pendingTextures() {
         return textures.pendingCount;
@@ -177,6 +192,9 @@ async function boot(): Promise<void> {
       },
       get failedTextures() {
         return textures.failedUrls;
+      },
+      get rasterisedPixels() {
+        return textures.rasterisedPixels;
       },
     };
   }

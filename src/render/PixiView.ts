@@ -5,6 +5,7 @@ import { Application, Container } from "pixi.js";
 import { currentCamera, director, log, type Node, sys, type Vec2 } from "../engine";
 import { fitDesign, type Viewport } from "./Letterbox";
 import type { ViewContext } from "./NodeView";
+import { pictureDensity } from "./PictureDensity";
 import { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
 import { sceneOrigin } from "./ViewMath";
@@ -55,7 +56,9 @@ export class PixiView {
       height: vp.height,
       resolution: deviceResolution(),
       autoDensity: true,
-      antialias: true,
+      // No multisampling: the pictures are smooth-edged already, and on software GL and low-end phones
+      // it costs a large share of the frame at high pixel ratios.
+      antialias: false,
       backgroundColor: 0x000000,
       autoStart: false,
       sharedTicker: false,
@@ -108,18 +111,22 @@ export class PixiView {
     sys.windowWidth = sys.designWidth;
     sys.windowHeight = sys.designHeight;
     this.ctx.textResolution = Math.min(4, Math.max(1, res * vp.scale));
+    this.options.textures.setDensity(pictureDensity(res, vp.scale));
   }
 
-  /** Mirrors the running scene and draws it. */
-  render(): void {
+  /** Mirrors the running scene and draws it; returns the milliseconds the mirroring took. */
+  render(): number {
     const scene = director.getScene();
+    const t0 = performance.now();
     this.sync.sync(scene, this.ctx);
     this.placeCamera(scene);
+    const syncMs = performance.now() - t0;
     if (this.cameraBackground !== this.background) {
       this.background = this.cameraBackground;
       this.app.renderer.background.color = this.background;
     }
     this.app.renderer.render(this.app.stage);
+    return syncMs;
   }
 
   private placeCamera(scene: Node | null): void {

@@ -15,6 +15,7 @@ import {
   type Vec2,
   worldToScreen,
 } from "../../engine";
+import { SceneManager } from "../script/common/manager/SceneManager";
 import { createHostQa } from "./hostQa";
 
 export interface NodeInfo {
@@ -57,6 +58,8 @@ export interface Qa {
   component(path: string, className: string): Record<string, unknown> | null;
   logs(): string[];
   restart(): Promise<void>;
+  /** A masked scene change through the scene manager, as the game's own buttons make it. */
+  loadScene(name: string): Promise<void>;
   /** Filled by the host integration (the installed host's handle). */
   host: unknown;
 }
@@ -238,6 +241,8 @@ export function createQa(options: QaOptions = {}): Qa {
         return Promise.reject(new Error("qa.restart is only available in the Node harness"));
       return options.restart();
     },
+
+    loadScene: (name) => SceneManager.load(name),
 
     host: createHostQa(),
   };
