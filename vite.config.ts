@@ -4,6 +4,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { offlinePlugin } from "./tools/offline/offlinePlugin";
 import { buildPacks } from "./tools/pack/packs";
 
 const ASSETS = join(import.meta.dirname, "assets");
@@ -67,7 +68,8 @@ export default defineConfig({
   base: "./",
   publicDir: "assets",
   define: { __PLATFORM__: JSON.stringify(platform) },
-  plugins: [manifestPlugin()],
+  // The offline cache is for the plain browser build only; mini-game builds set KORVALIN_BUILD=minigame.
+  plugins: [manifestPlugin(), offlinePlugin(process.env.KORVALIN_BUILD !== "minigame")],
   // Class names stay readable in the build: components are looked up by name (QA, templates).
   build: {
     outDir: "dist",

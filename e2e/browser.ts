@@ -81,7 +81,17 @@ export interface GamePage {
 }
 
 /** A fresh Chromium profile with a phone-sized window; every page or console error is recorded. */
-export async function openBrowser(options: { width?: number; height?: number } = {}): Promise<GamePage> {
+export interface BrowserOptions {
+  width?: number;
+  height?: number;
+  /**
+   * The build's offline cache is blocked unless a test asks for it: requests it served would bypass
+   * the tests' request routing, and a test must see the files of the build it tests.
+   */
+  serviceWorkers?: "allow" | "block";
+}
+
+export async function openBrowser(options: BrowserOptions = {}): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), "korvalin-e2e-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -90,6 +100,7 @@ export async function openBrowser(options: { width?: number; height?: number } =
     viewport: { width: options.width ?? 390, height: options.height ?? 780 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
@@ -209,7 +220,7 @@ export interface BrowserSuite {
   /** Address of the built game served for this file's tests. */
   url(): string;
   /** A fresh browser with a fresh profile, closed again after the test. */
-  open(options?: { width?: number; height?: number }): Promise<GamePage>;
+  open(options?: BrowserOptions): Promise<GamePage>;
 }
 
 /** One static server per test file and a fresh browser per test, torn down by vitest hooks. */

@@ -21,6 +21,7 @@ import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
 import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
+import { registerOfflineCache } from "./render/OfflineCache";
 import { type AudioOutputHooks, PageLifecycle } from "./render/PageLifecycle";
 import { PauseGate } from "./render/PauseGate";
 import { pictureDensity } from "./render/PictureDensity";
@@ -35,6 +36,9 @@ const audioModules = import.meta.glob<{
     fetchBytes?: (url: string) => Promise<ArrayBuffer>;
   }) => AudioBackend & AudioOutputHooks;
 }>("./render/audio/WebAudioBackend.ts", { eager: true });
+
+/** The build's service worker file, or "" for builds without an offline cache (mini-games, dev). */
+declare const __SERVICE_WORKER__: string | undefined;
 
 const params = new URLSearchParams(location.search);
 
@@ -199,6 +203,11 @@ async function boot(): Promise<void> {
     };
   }
   loop.start();
+  if (import.meta.env.PROD && typeof __SERVICE_WORKER__ === "string")
+    registerOfflineCache(
+      __SERVICE_WORKER__,
+      () => director.sceneName !== "" && director.sceneName !== "loading",
+    );
 }
 
 boot().catch((e) => {

@@ -6,8 +6,9 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { type Atlas, MAX_WIDTH, packAtlas, svgSize } from "./svgAtlas";
 
-/** Pictures larger than this (either side, in their own units) stay single files: backgrounds. */
-export const MAX_ATLAS_PICTURE = 512;
+/** Pictures larger than this (either side, in their own units) stay single files (backgrounds, panels,
+ * big buttons): they would leave wide gaps on the shelves, and are rasterised only where drawn. */
+export const MAX_ATLAS_PICTURE = 256;
 const MAX_ATLAS_HEIGHT = 2048;
 export const PACK_DIR = "packs";
 
