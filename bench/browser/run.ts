@@ -6,6 +6,7 @@
 //           first scene interactive (fades included), its split, and the requests and bytes served;
 //   leaks   engine nodes alive, Pixi views, DOM nodes, listeners and JS heap over 20 game reloads.
 import { readFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../../e2e/browser";
@@ -18,7 +19,7 @@ const WIDTH = 405;
 const HEIGHT = 720;
 const WARM_UP_MS = 1000;
 const WINDOW_MS = 5000;
-const STARTS = 5;
+const STARTS = Number(process.env.BENCH_STARTS) || 5;
 const RELOADS = 20;
 const ROUNDS = 3;
 const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
@@ -157,12 +158,16 @@ function recordedItems(rec: Recording): { items: number; dots: number } {
 
 /** Watches for the loading scene's mask (loads done) and the next scene's mask gone (interactive). */
 const START_WATCH = `
-  globalThis.__start = {};
-  const tick = () => {
+  globalThis.__start = { frames: [] };
+  let last = -1;
+  const tick = (now) => {
     const qa = globalThis.__qa;
     const st = globalThis.__start;
+    if (st.loadsDone !== undefined && last >= 0) st.frames.push(Math.round(now - last));
+    last = now;
     if (qa) {
       const scene = qa.scene();
+      if (scene && scene !== "loading" && st.launched === undefined) st.launched = performance.now();
       const mask = qa.node("Canvas/camera/sceneMask");
       if (scene === "loading" && mask && mask.active && st.loadsDone === undefined) st.loadsDone = performance.now();
       if (scene && scene !== "loading" && mask && !mask.active) { st.interactive = performance.now(); st.scene = scene; return; }
@@ -189,6 +194,8 @@ async function oneStart(page: Page, server: BenchServer) {
       manifest: mark("manifest"),
       view: mark("view"),
       loadsDone: st.loadsDone as number,
+      launched: st.launched as number,
+      longestFrame: Math.max(0, ...(st.frames as number[])),
       interactive: st.interactive as number,
       scene: st.scene as string,
       rasterisedPixels: (view?.rasterisedPixels ?? Number.NaN) as number,
@@ -203,6 +210,9 @@ async function oneStart(page: Page, server: BenchServer) {
     viewMs: t.view - t.manifest,
     loadsMs: t.loadsDone - t.view,
     fadesAndSceneMs: t.interactive - t.loadsDone,
+    fadeOutMs: t.launched - t.loadsDone,
+    sceneAndFadeInMs: t.interactive - t.launched,
+    longestFrameMs: t.longestFrame,
     scene: t.scene,
     requests: served.requests,
     bytes: served.bytes,
@@ -213,7 +223,8 @@ async function oneStart(page: Page, server: BenchServer) {
 }
 
 function medianStart(starts: Awaited<ReturnType<typeof oneStart>>[]) {
-  const pick = (k: "totalMs" | "scriptsMs" | "manifestMs" | "viewMs" | "loadsMs" | "fadesAndSceneMs") =>
+  type Figure = "totalMs" | "scriptsMs" | "manifestMs" | "viewMs" | "loadsMs" | "fadesAndSceneMs";
+  const pick = (k: Figure | "fadeOutMs" | "sceneAndFadeInMs" | "longestFrameMs") =>
     round(median(starts.map((s) => s[k])), 0);
   const last = starts[starts.length - 1]!;
   return {
@@ -224,6 +235,9 @@ function medianStart(starts: Awaited<ReturnType<typeof oneStart>>[]) {
       viewMs: pick("viewMs"),
       loadsMs: pick("loadsMs"),
       fadesAndSceneMs: pick("fadesAndSceneMs"),
+      ofWhichFadeOutMs: pick("fadeOutMs"),
+      ofWhichSceneAndFadeInMs: pick("sceneAndFadeInMs"),
+      longestFrameMs: pick("longestFrameMs"),
     },
     each: starts.map((s) => round(s.totalMs, 0)),
     scene: last.scene,
@@ -292,7 +306,11 @@ async function main(): Promise<void> {
   const want = (k: string) => only.size === 0 || only.has(k);
   const server = await serveBench();
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
-  const out: Record<string, unknown> = {};
+  // The machine may be shared: the load average says how far the figures can be trusted.
+  const out: Record<string, unknown> = {
+    loadAverage: loadavg().map((v) => round(v, 1)),
+    cores: cpus().length,
+  };
   try {
     const section = async (name: string, run: () => Promise<unknown>) => {
       if (!want(name)) return;
@@ -307,6 +325,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
+  out.loadAverageAfter = loadavg().map((v) => round(v, 1));
   process.stdout.write(`${JSON.stringify(out, null, 2)}\n`);
 }
 

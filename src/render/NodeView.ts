@@ -3,7 +3,8 @@
 // Each drawing is rebuilt only when the values it depends on change.
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from "pixi.js";
 import { Label, Mask, type Node, ParticleSystem, resources, Shape, Sprite, ViewCamera } from "../engine";
-import { DotLayer, isDotShape } from "./DotLayer";
+import { DotLayer } from "./DotLayer";
+import { isDotShape } from "./DotShape";
 import { ParticleLayer } from "./ParticleLayer";
 import { textStyles } from "./TextStyles";
 import type { TextureStore } from "./TextureStore";
