@@ -39,14 +39,13 @@ it("installs as an app and starts a second time with the network off", async () 
 
   // The first visit installs the worker and fills its cache; "FirstGame" is stored once the level
   // has faded in, so the second start goes to the main scene.
-  await page.waitForFunction(
-    async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === "activated";
-    },
-    null,
-    { timeout: 60_000, polling: 250 },
-  );
+  // (A poll of our own: waitForFunction takes the promise of an async check as a truthy answer.)
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state), {
+      timeout: 60_000,
+      interval: 250,
+    })
+    .toBe("activated");
   await page.waitForFunction(() => (globalThis as any).__qa.storage.get("Korvalin_FirstGame") !== "", null, {
     timeout: 10_000,
   });
