@@ -20,7 +20,7 @@ const HEIGHT = 720;
 const WARM_UP_MS = 1000;
 const WINDOW_MS = 5000;
 const STARTS = Number(process.env.BENCH_STARTS) || 5;
-const RELOADS = 20;
+const RELOADS = Number(process.env.BENCH_RELOADS) || 20;
 const ROUNDS = 3;
 const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
 const ARGS = [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc"];
@@ -283,6 +283,8 @@ async function leaks(browser: Browser, server: BenchServer) {
     const own = await page.evaluate(() => ({
       nodes: (globalThis as any).__view.liveNodes(),
       views: (globalThis as any).__view.views(),
+      // The log keeps its last 5000 lines for QA: part of the heap until it is full.
+      logLines: (globalThis as any).__qa.logs().length,
     }));
     return {
       ...own,
@@ -294,8 +296,14 @@ async function leaks(browser: Browser, server: BenchServer) {
   const series = [];
   for (let i = 1; i <= RELOADS; i++) {
     await page.evaluate(() => (globalThis as any).__qa.loadScene("game"));
-    await page.waitForTimeout(1500);
-    if (i === 1 || i === 5 || i === 10 || i === RELOADS) series.push({ reload: i, ...(await read()) });
+    // Read once the whole swarm is there, so every reading counts the same scene.
+    await page.waitForFunction(
+      () => (globalThis as any).__qa.node("Canvas/world/ballNodes")?.children.length >= 50,
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.waitForTimeout(300);
+    if (i === 1 || i % 10 === 0 || i === RELOADS) series.push({ reload: i, ...(await read()) });
   }
   await context.close();
   return { gameReloads: series };
