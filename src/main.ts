@@ -146,36 +146,46 @@ async function boot(): Promise<void> {
   const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
   const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
+  // The renderer starts while the manifest and the start-up loads come in: making the WebGL context
+  // is most of a cold start (close to a second in a browser that has just started).
+  const viewReady = PixiView.create({
+    parent: document.getElementById("game") ?? document.body,
+    textures,
+  }).then(
+    (v) => v,
+    (e: unknown) => {
+      log.error("[view] cannot start the renderer", e);
+      return null;
+    },
+  );
   const files = await loadManifest(fetcher);
   resources.setup(files ?? [], fetcher);
   if (!files) retryManifest(fetcher);
   mark("manifest");
 
-  let view: PixiView;
-  try {
-    view = await PixiView.create({ parent: document.getElementById("game") ?? document.body, textures });
-  } catch (e) {
-    log.error("[view] cannot start the renderer", e);
-    showBootError("无法启动画面（WebGL 不可用）");
-    return;
-  }
-  mark("view");
-  new PointerInput(view.canvas, input, sys.designWidth, sys.designHeight);
-
   const audioBackend = createAudio(fetcher);
   const gate = new PauseGate(director);
   new PageLifecycle({ gate, audio: audioBackend ?? undefined });
 
-  const loop = new FrameLoop(director, () => view.render());
   // Only this URL knows the gallery, so a player can never land in it.
   const gallery = params.has("gallery");
   if (gallery)
     director.registerScene(GALLERY_SCENE, (root) => buildGallery(root, Number(params.get("gallery"))));
+  // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   startProgram({
     storage: new LocalStorageBackend(),
     ...(audioBackend ? { audio: audioBackend } : {}),
     ...(gallery ? { scene: GALLERY_SCENE } : {}),
   });
+
+  const view = await viewReady;
+  if (!view) {
+    showBootError("无法启动画面（WebGL 不可用）");
+    return;
+  }
+  mark("view");
+  new PointerInput(view.canvas, input, sys.designWidth, sys.designHeight);
+  const loop = new FrameLoop(director, () => view.render());
 
   if (params.has("qa")) {
     const qa = createQa({ driver: loop.driver });

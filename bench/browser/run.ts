@@ -3,7 +3,9 @@
 //   frames  per scenario and device pixel ratio (405 × 720): p50/p95 frame interval of the game and of
 //           the bare page drawing the same recorded scene, with the game's JS step, view sync and draw;
 //   startup median of 5 starts, warm browser (running, fresh profile) and cold browser: navigation →
-//           first scene interactive (fades included), its split, and the requests and bytes served;
+//           first scene interactive (fades included), its split (scripts until the entry runs; the
+//           manifest; the renderer's start, beside the manifest and loads; the nine loads until the
+//           first fade begins; fades and scene build until the scene takes touches), requests, bytes;
 //   leaks   engine nodes alive, Pixi views, DOM nodes, listeners and JS heap over 20 game reloads.
 import { readFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -207,8 +209,9 @@ async function oneStart(page: Page, server: BenchServer) {
     totalMs: t.interactive,
     scriptsMs: t.boot,
     manifestMs: t.manifest - t.boot,
-    viewMs: t.view - t.manifest,
-    loadsMs: t.loadsDone - t.view,
+    // The renderer starts with the manifest and runs beside it and the loads.
+    viewMs: t.view - t.boot,
+    loadsMs: t.loadsDone - t.manifest,
     fadesAndSceneMs: t.interactive - t.loadsDone,
     fadeOutMs: t.launched - t.loadsDone,
     sceneAndFadeInMs: t.interactive - t.launched,
