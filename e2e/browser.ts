@@ -148,6 +148,19 @@ export async function waitForScene(page: Page, scene: string, timeout = 30_000):
   }
 }
 
+/**
+ * Waits until `scene` is open and its mask has faded out (the mask swallows touches until then).
+ * A fixed wait is not enough on a busy machine: fades run on frame time, capped per frame.
+ */
+export async function waitForSceneReady(page: Page, scene: string, timeout = 30_000): Promise<void> {
+  await waitForScene(page, scene, timeout);
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+    undefined,
+    { timeout, polling: 50 },
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(OUT_DIR, { recursive: true });
   return page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
