@@ -308,8 +308,23 @@ async function leaks(browser: Browser, server: BenchServer) {
     await page.waitForTimeout(300);
     if (i === 1 || i % 10 === 0 || i === RELOADS) series.push({ reload: i, ...(await read()) });
   }
+  // Round trips through every masked scene (the fruit-merge scene is entered without the mask, from
+  // a button its issue adds; it joins here once it has one to go through).
+  const trips = [];
+  for (let i = 1; i <= RELOADS; i++) {
+    for (const scene of ["main", "skinShop", "game"]) {
+      await page.evaluate((name) => (globalThis as any).__qa.loadScene(name), scene);
+    }
+    await page.waitForFunction(
+      () => (globalThis as any).__qa.node("Canvas/world/ballNodes")?.children.length >= 50,
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.waitForTimeout(300);
+    if (i === 1 || i % 10 === 0 || i === RELOADS) trips.push({ roundTrip: i, ...(await read()) });
+  }
   await context.close();
-  return { gameReloads: series };
+  return { gameReloads: series, sceneRoundTrips: trips };
 }
 
 async function main(): Promise<void> {
