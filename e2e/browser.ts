@@ -23,6 +23,7 @@ const TYPES: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".css": "text/css; charset=utf-8",
   ".wasm": "application/wasm",
+  ".webmanifest": "application/manifest+json",
 };
 
 export interface StaticServer {
