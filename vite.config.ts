@@ -4,6 +4,8 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { offlinePlugin } from "./tools/offline/offlinePlugin";
+import { buildPacks } from "./tools/pack/packs";
 
 const ASSETS = join(import.meta.dirname, "assets");
 const PLATFORMS = ["android", "ios", "wechat", "toutiao", "qq", "oppo", "meizu", "vivo"];
@@ -25,19 +27,38 @@ export function assetManifest(): string[] {
     .sort();
 }
 
+/** Mini-game packages read each file from the package itself, so they get neither packs nor a worker. */
+const MINI_GAME_BUILD = process.env.KORVALIN_BUILD === "minigame";
+
+/** The manifest the page reads: every file, and which atlas or data pack holds it. */
+function manifestAndPacks(): { manifest: string; outputs: Record<string, string> } {
+  const files = assetManifest();
+  if (MINI_GAME_BUILD) return { manifest: JSON.stringify(files), outputs: {} };
+  const { index, outputs } = buildPacks(ASSETS, files);
+  return { manifest: JSON.stringify({ files, ...index }), outputs };
+}
+
 function manifestPlugin(): Plugin {
   return {
     name: "korvalin-asset-manifest",
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        if (req.url?.split("?")[0] !== "/manifest.json") return next();
-        res.setHeader("Content-Type", "application/json");
+        const path = req.url?.split("?")[0] ?? "";
+        if (path !== "/manifest.json" && !path.startsWith("/packs/")) return next();
+        // Made afresh on every request in dev, so new or changed pictures show without a restart.
+        const { manifest, outputs } = manifestAndPacks();
+        const body = path === "/manifest.json" ? manifest : outputs[path.slice(1)];
+        if (body === undefined) return next();
+        res.setHeader("Content-Type", path.endsWith(".svg") ? "image/svg+xml" : "application/json");
         res.setHeader("Cache-Control", "no-store");
-        res.end(JSON.stringify(assetManifest()));
+        res.end(body);
       });
     },
     generateBundle() {
-      this.emitFile({ type: "asset", fileName: "manifest.json", source: JSON.stringify(assetManifest()) });
+      const { manifest, outputs } = manifestAndPacks();
+      this.emitFile({ type: "asset", fileName: "manifest.json", source: manifest });
+      for (const [fileName, source] of Object.entries(outputs))
+        this.emitFile({ type: "asset", fileName, source });
     },
   };
 }
@@ -51,7 +72,8 @@ export default defineConfig({
   base: "./",
   publicDir: "assets",
   define: { __PLATFORM__: JSON.stringify(platform) },
-  plugins: [manifestPlugin()],
+  // The offline cache is for the plain browser build only.
+  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD)],
   // Class names stay readable in the build: components are looked up by name (QA, templates).
   build: {
     outDir: "dist",

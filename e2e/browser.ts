@@ -23,6 +23,7 @@ const TYPES: Record<string, string> = {
   ".mp3": "audio/mpeg",
   ".css": "text/css; charset=utf-8",
   ".wasm": "application/wasm",
+  ".webmanifest": "application/manifest+json",
 };
 
 export interface StaticServer {
@@ -50,7 +51,7 @@ export async function serveDist(): Promise<StaticServer> {
   };
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const env = process.env.CHROMIUM_PATH;
   if (env) return env;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
@@ -81,7 +82,17 @@ export interface GamePage {
 }
 
 /** A fresh Chromium profile with a phone-sized window; every page or console error is recorded. */
-export async function openBrowser(options: { width?: number; height?: number } = {}): Promise<GamePage> {
+export interface BrowserOptions {
+  width?: number;
+  height?: number;
+  /**
+   * The build's offline cache is blocked unless a test asks for it: requests it served would bypass
+   * the tests' request routing, and a test must see the files of the build it tests.
+   */
+  serviceWorkers?: "allow" | "block";
+}
+
+export async function openBrowser(options: BrowserOptions = {}): Promise<GamePage> {
   const profile = mkdtempSync(join(tmpdir(), "korvalin-e2e-"));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -90,6 +101,7 @@ export async function openBrowser(options: { width?: number; height?: number } =
     viewport: { width: options.width ?? 390, height: options.height ?? 780 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? "block",
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
@@ -135,6 +147,19 @@ export async function waitForScene(page: Page, scene: string, timeout = 30_000):
       { cause: e },
     );
   }
+}
+
+/**
+ * Waits until `scene` is open and its mask has faded out (the mask swallows touches until then).
+ * A fixed wait is not enough on a busy machine: fades run on frame time, capped per frame.
+ */
+export async function waitForSceneReady(page: Page, scene: string, timeout = 30_000): Promise<void> {
+  await waitForScene(page, scene, timeout);
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+    undefined,
+    { timeout, polling: 50 },
+  );
 }
 
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
@@ -224,7 +249,7 @@ export interface BrowserSuite {
   /** Address of the built game served for this file's tests. */
   url(): string;
   /** A fresh browser with a fresh profile, closed again after the test. */
-  open(options?: { width?: number; height?: number }): Promise<GamePage>;
+  open(options?: BrowserOptions): Promise<GamePage>;
 }
 
 /** One static server per test file and a fresh browser per test, torn down by vitest hooks. */

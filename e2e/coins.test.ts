@@ -13,6 +13,7 @@ import {
   tapNode,
   useBrowserSuite,
   waitForScene,
+  waitForSceneReady,
 } from "./browser";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
@@ -51,9 +52,7 @@ it("a real tap on the coin-add button flies coins into the bar, credits 500 and 
   await page.addInitScript(RETURNING_PLAYER);
   await page.addInitScript(RECORD_FLIGHT);
   await page.goto(`${suite.url()}?qa`);
-  await waitForScene(page, "main");
-  // Let the scene mask fade out; it swallows touches until then.
-  await page.waitForTimeout(1000);
+  await waitForSceneReady(page, "main");
   expect(await labelText(page)).toBe("0");
 
   await tapNode(page, ADD_BUTTON);

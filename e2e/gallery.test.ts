@@ -1,6 +1,8 @@
 // The asset gallery through the real renderer: every page opens, every picture on it loads (none
 // pending, none failed), and a screenshot of each page goes to e2e/out/gallery-N.png. A picture that
 // cannot be fetched must fail the run, which the second test proves with a 404.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { type GalleryPage, layoutGallery } from "../src/game/scenes/galleryScene";
@@ -72,11 +74,16 @@ describe("asset gallery in the browser", () => {
     const broken = pages[0]!.cells[0]!.key;
     const g = await suite.open();
     const { page } = g;
-    await page.route(`**/${broken}.svg`, (route) => route.fulfill({ status: 404, body: "not found" }));
+    // The picture is fetched from the atlas that holds it, if the build put it in one.
+    const manifest = JSON.parse(
+      readFileSync(join(import.meta.dirname, "..", "dist", "manifest.json"), "utf8"),
+    );
+    const file = manifest.atlases?.[`${broken}.svg`]?.[0] ?? `${broken}.svg`;
+    await page.route(`**/${file}`, (route) => route.fulfill({ status: 404, body: "not found" }));
     const state = await openGallery(page, 1);
-    expect(state.failed.map((u) => decodeURI(u))).toEqual([
+    expect(state.failed.map((u) => decodeURI(u))).toContainEqual(
       expect.stringMatching(new RegExp(`/${broken}\\.svg$`)),
-    ]);
+    );
     expect(loadedKey(state.loaded, broken)).toBe(false);
     // The game's own console error names the picture, so the error watch fails any other test it hits.
     const ownError = g.errors.filter((e) => e.startsWith("console:") && e.includes(`${broken}.svg`));

@@ -4,7 +4,7 @@
 // the end runs the button's (empty) reward action once.
 
 import { describe, expect, it } from "vitest";
-import { expectNoErrors, type GamePage, tapNode, useBrowserSuite, waitForScene } from "./browser";
+import { expectNoErrors, type GamePage, tapNode, useBrowserSuite, waitForSceneReady } from "./browser";
 
 const EARLY_TEXT = "完整观看视频才能获得奖励！";
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
@@ -59,10 +59,8 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
     await page.addInitScript(RETURNING_PLAYER);
     await page.goto(`${suite.url()}?host=android&qa`);
-    await waitForScene(page, "main");
+    await waitForSceneReady(page, "main");
     expect(await hostQa(page, "platform")).toBe("android");
-    // Let the scene mask fade out; it swallows touches until then.
-    await page.waitForTimeout(1000);
     const video = page.getByTestId("host-video");
 
     // Closed early: the flight started with the tap stands still under the video, then lands its 500.

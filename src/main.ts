@@ -30,19 +30,26 @@ import {
 } from "./host";
 import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
+import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
+import { registerOfflineCache } from "./render/OfflineCache";
 import { type AudioOutputHooks, PageLifecycle } from "./render/PageLifecycle";
 import { PauseGate } from "./render/PauseGate";
+import { pictureDensity } from "./render/PictureDensity";
 import { PixiView } from "./render/PixiView";
 import { PointerInput } from "./render/PointerInput";
 import { TextureStore } from "./render/TextureStore";
 
 // The Web Audio backend is picked up when its module is there; without it the game plays silently on
 // the engine's recording backend.
-const audioModules = import.meta.glob<{ createWebAudioBackend?: () => AudioBackend & AudioOutputHooks }>(
-  "./render/audio/WebAudioBackend.ts",
-  { eager: true },
-);
+const audioModules = import.meta.glob<{
+  createWebAudioBackend?: (options: {
+    fetchBytes?: (url: string) => Promise<ArrayBuffer>;
+  }) => AudioBackend & AudioOutputHooks;
+}>("./render/audio/WebAudioBackend.ts", { eager: true });
+
+/** The build's service worker file, or "" for builds without an offline cache (mini-games, dev). */
+declare const __SERVICE_WORKER__: string | undefined;
 
 const params = new URLSearchParams(location.search);
 
@@ -122,10 +129,10 @@ function retryManifest(fetcher: BrowserFetcher): void {
   }, 2000);
 }
 
-function createAudio(): (AudioBackend & AudioOutputHooks) | null {
+function createAudio(fetcher: BrowserFetcher): (AudioBackend & AudioOutputHooks) | null {
   try {
     const create = Object.values(audioModules)[0]?.createWebAudioBackend;
-    return create ? create() : null;
+    return create ? create({ fetchBytes: (url) => fetcher.clipBytes(url) }) : null;
   } catch (e) {
     log.warn("Web Audio unavailable; playing silently", e);
     return null;
@@ -139,38 +146,48 @@ function showBootError(text: string): void {
   document.body.appendChild(el);
 }
 
+/** Start-up milestones for the browser benchmark's split (navigation → interactive). */
+function mark(name: string): void {
+  performance.mark?.(`korvalin:${name}`);
+}
+
 async function boot(): Promise<void> {
+  mark("boot");
   const host = setUpHost();
   const seed = params.get("seed");
   if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
   // In the page a faulty component is logged and the game carries on; tests in Node re-throw instead.
   lifecycle.rethrow = false;
 
-  const textures = new TextureStore(Math.min(3, Math.max(2, window.devicePixelRatio || 1)));
+  const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
+  const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
+  // The renderer starts while the manifest and the start-up loads come in: making the WebGL context
+  // is most of a cold start (close to a second in a browser that has just started).
+  const viewReady = PixiView.create({
+    parent: document.getElementById("game") ?? document.body,
+    textures,
+  }).then(
+    (v) => v,
+    (e: unknown) => {
+      log.error("[view] cannot start the renderer", e);
+      return null;
+    },
+  );
   const files = await loadManifest(fetcher);
   resources.setup(files ?? [], fetcher);
   if (!files) retryManifest(fetcher);
+  mark("manifest");
 
-  let view: PixiView;
-  try {
-    view = await PixiView.create({ parent: document.getElementById("game") ?? document.body, textures });
-  } catch (e) {
-    log.error("[view] cannot start the renderer", e);
-    showBootError("无法启动画面（WebGL 不可用）");
-    return;
-  }
-  new PointerInput(view.canvas, input, sys);
-
-  const audioBackend = createAudio();
+  const audioBackend = createAudio(fetcher);
   const gate = new PauseGate(director);
   new PageLifecycle({ gate, audio: audioBackend ?? undefined });
 
-  const loop = new FrameLoop(director, () => view.render());
   // Only this URL knows the gallery, so a player can never land in it.
   const gallery = params.has("gallery");
   if (gallery)
     director.registerScene(GALLERY_SCENE, (root) => buildGallery(root, Number(params.get("gallery"))));
+  // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   startProgram({
     storage: gameStorage(),
     ...(audioBackend ? { audio: audioBackend } : {}),
@@ -178,13 +195,24 @@ async function boot(): Promise<void> {
     ...(params.get("scene") ? { firstScene: params.get("scene") ?? "" } : {}),
   });
 
+  const view = await viewReady;
+  if (!view) {
+    showBootError("无法启动画面（WebGL 不可用）");
+    return;
+  }
+  mark("view");
+  new PointerInput(view.canvas, input, sys);
+  const loop = new FrameLoop(director, () => view.render());
+
   if (params.has("qa")) {
-    const qa = createQa({ driver: loop.driver });
-    qa.host = createHostQa(host);
+    const qa = createQa({ driver: loop.driver, host: createHostQa(host) });
     (globalThis as Record<string, unknown>).__qa = qa;
     (globalThis as Record<string, unknown>).__view = {
       stats: loop.stats,
+      trace: loop.trace,
+      app: view.app,
       views: () => view.sync.viewCount,
+      liveNodes: () => lifecycle.liveNodes,
       viewport: () => ({ ...view.viewport }),
       get pendingTextures() {
         return textures.pendingCount;
@@ -195,9 +223,17 @@ async function boot(): Promise<void> {
       get failedTextures() {
         return textures.failedUrls;
       },
+      get rasterisedPixels() {
+        return textures.rasterisedPixels;
+      },
     };
   }
   loop.start();
+  if (import.meta.env.PROD && typeof __SERVICE_WORKER__ === "string")
+    registerOfflineCache(
+      __SERVICE_WORKER__,
+      () => director.sceneName !== "" && director.sceneName !== "loading",
+    );
 }
 
 boot().catch((e) => {

@@ -1,6 +1,7 @@
 // requestAnimationFrame → fixed steps of the director, then one view sync and render. An error that
 // escapes a frame is logged and the loop keeps going, so one bad callback never freezes the page.
 import { type Director, FixedStepDriver, log } from "../engine";
+import { FrameTrace } from "./FrameTrace";
 
 type Raf = (cb: (now: number) => void) => number;
 
@@ -21,10 +22,13 @@ export class FrameLoop {
   private running = false;
   private errors = 0;
   readonly stats: FrameStats = { frames: 0, stepMs: 0, renderMs: 0, intervalMs: 0 };
+  /** Per-frame timings for benchmarks; empty unless a window was started. */
+  readonly trace = new FrameTrace();
 
   constructor(
     director: Director,
-    private readonly render: () => void,
+    /** Syncs and draws the view; may return the milliseconds of the sync alone. */
+    private readonly render: () => number | undefined,
     private readonly raf: Raf = (cb) => requestAnimationFrame(cb),
     private readonly cancel: (h: number) => void = (h) => cancelAnimationFrame(h),
   ) {
@@ -55,15 +59,18 @@ export class FrameLoop {
       this.report("frame", e);
     }
     const t1 = performance.now();
+    let syncMs = 0;
     try {
-      this.render();
+      syncMs = this.render() ?? 0;
     } catch (e) {
       this.report("render", e);
     }
+    const t2 = performance.now();
     const st = this.stats;
     const k = st.frames === 0 ? 1 : SMOOTH;
     st.stepMs += (t1 - t0 - st.stepMs) * k;
-    st.renderMs += (performance.now() - t1 - st.renderMs) * k;
+    st.renderMs += (t2 - t1 - st.renderMs) * k;
+    if (dt > 0 && this.trace.recording) this.trace.push(dt * 1000, t1 - t0, syncMs, t2 - t1 - syncMs);
     if (dt > 0) st.intervalMs += (dt * 1000 - st.intervalMs) * k;
     st.frames++;
   };

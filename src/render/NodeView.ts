@@ -3,7 +3,10 @@
 // Each drawing is rebuilt only when the values it depends on change.
 import { Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, type Texture } from "pixi.js";
 import { Label, Mask, type Node, ParticleSystem, resources, Shape, Sprite, ViewCamera } from "../engine";
+import { DotLayer } from "./DotLayer";
+import { isDotShape } from "./DotShape";
 import { ParticleLayer } from "./ParticleLayer";
+import { textStyles } from "./TextStyles";
 import type { TextureStore } from "./TextureStore";
 import { type FlatTransform, multiplyColor, toPixiAnchorY, toPixiTransform } from "./ViewMath";
 
@@ -59,6 +62,9 @@ export class NodeView {
   private readonly rectKey: number[] = [];
   private shape: Graphics | null = null;
   private shapeVersion = -1;
+  private dots: DotLayer | null = null;
+  private dotTint = -1;
+  private shapeAsDots = false;
   private particles: ParticleLayer | null = null;
   private text: Text | null = null;
   private readonly textKey: unknown[] = [];
@@ -187,8 +193,26 @@ export class NodeView {
     const sh = this.shapeComp;
     if (!sh?.enabled) {
       if (this.shape) this.shape.visible = false;
+      if (this.dots) this.dots.container.visible = false;
       return;
     }
+    const asDots = isDotShape(sh.paths, sh.circles);
+    if (asDots !== this.shapeAsDots) {
+      // The other drawing has not seen the current lists.
+      this.shapeAsDots = asDots;
+      this.shapeVersion = -1;
+    }
+    if (asDots) {
+      if (this.shape) this.shape.visible = false;
+      const d = this.dots ?? this.addDots();
+      d.container.visible = true;
+      if (sh.version === this.shapeVersion && this.node.color === this.dotTint) return;
+      this.shapeVersion = sh.version;
+      this.dotTint = this.node.color;
+      d.update(sh.circles, this.node.color);
+      return;
+    }
+    if (this.dots) this.dots.container.visible = false;
     const g = this.shape ?? (this.shape = this.addContent(new Graphics(), 1));
     g.visible = true;
     g.tint = this.node.color;
@@ -211,6 +235,12 @@ export class NodeView {
       if (c.stroke !== null && c.stroke !== undefined)
         g.stroke({ color: c.stroke, width: c.strokeWidth ?? 2 });
     }
+  }
+
+  private addDots(): DotLayer {
+    this.dots = new DotLayer();
+    this.addContent(this.dots.container, 1);
+    return this.dots;
   }
 
   private syncParticles(ctx: ViewContext): void {
@@ -264,8 +294,9 @@ export class NodeView {
       k[6] = l.fontFamily;
       k[7] = l.horizontalAlign;
       k[8] = n.color;
-      t.style = {
-        fontFamily: l.fontFamily ? [l.fontFamily, ...CJK_FONTS] : CJK_FONTS,
+      const fontFamily = l.fontFamily;
+      t.style = textStyles.get(k.join("|"), () => ({
+        fontFamily: fontFamily ? [fontFamily, ...CJK_FONTS] : CJK_FONTS,
         fontSize: l.fontSize,
         fontWeight: l.bold ? "bold" : "normal",
         fill: n.color,
@@ -278,7 +309,7 @@ export class NodeView {
         wordWrap: l.wrapWidth > 0,
         wordWrapWidth: l.wrapWidth > 0 ? l.wrapWidth : 100,
         breakWords: true,
-      };
+      }));
     }
     if (t.text !== l.string) t.text = l.string;
     // The text box is the node box; the text sits at its centre line, aligned left, centre or right.
@@ -315,6 +346,8 @@ export class NodeView {
     this.container.removeFromParent();
     this.particles?.destroy();
     this.particles = null;
+    this.dots?.destroy();
+    this.dots = null;
     for (const obj of [this.picture, this.sliced, this.rect, this.shape, this.text, this.maskGfx])
       obj?.destroy();
     this.container.destroy({ children: false });

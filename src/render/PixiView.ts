@@ -4,6 +4,7 @@
 import { Application } from "pixi.js";
 import { log, sys } from "../engine";
 import { fitDesign, type Insets, insetsOnView, type Viewport } from "./Letterbox";
+import { pictureDensity } from "./PictureDensity";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "./SceneStage";
 import type { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
@@ -124,6 +125,7 @@ export class PixiView {
     canvas.style.left = `${vp.left}px`;
     canvas.style.top = `${vp.top}px`;
     this.scene.fit(vp, res);
+    this.options.textures.setDensity(pictureDensity(res, vp.scale));
     const safe = insetsOnView(readInsets(this.insetProbe), vp, window.innerWidth, window.innerHeight);
     sys.safeArea.top = safe.top;
     sys.safeArea.bottom = safe.bottom;
@@ -131,8 +133,8 @@ export class PixiView {
     sys.safeArea.right = safe.right;
   }
 
-  /** Mirrors the running scene and draws it. */
-  render(): void {
-    this.scene.render(this.app.renderer);
+  /** Mirrors the running scene and draws it; returns the milliseconds the mirroring took. */
+  render(): number {
+    return this.scene.render(this.app.renderer);
   }
 }

@@ -12,7 +12,9 @@ import { sceneOrigin } from "./ViewMath";
 /** Renderer settings of every platform's view. */
 export const VIEW_RENDERER_OPTIONS = {
   preference: "webgl",
-  antialias: true,
+  // No multisampling: the pictures are smooth-edged already, and on software GL and low-end phones
+  // it costs a large share of the frame at high pixel ratios.
+  antialias: false,
   backgroundColor: 0x000000,
 } as const;
 
@@ -47,16 +49,19 @@ export class SceneStage {
     this.ctx.textResolution = Math.min(4, Math.max(1, resolution * vp.scale));
   }
 
-  /** Mirrors the running scene and draws it. */
-  render(renderer: Renderer): void {
+  /** Mirrors the running scene and draws it; returns the milliseconds the mirroring took. */
+  render(renderer: Renderer): number {
     const scene = director.getScene();
+    const t0 = performance.now();
     this.sync.sync(scene, this.ctx);
     this.placeCamera(scene);
+    const syncMs = performance.now() - t0;
     if (this.cameraBackground !== this.background) {
       this.background = this.cameraBackground;
       renderer.background.color = this.background;
     }
     renderer.render(this.root);
+    return syncMs;
   }
 
   private placeCamera(scene: Node | null): void {

@@ -1,9 +1,26 @@
-// Pictures as Pixi textures, loaded once per URL. SVGs are rasterised at a resolution above the
-// screen's so they stay sharp when drawn larger than their nominal size. A failed picture is logged
-// once as an error naming it and then drawn as nothing, never retried every frame; QA reads the
-// pictures still loading and the ones that failed.
-import { Assets, type Texture } from "pixi.js";
+// Pictures as Pixi textures. A picture's file (a single picture or an atlas made at build time) is
+// downloaded when the loading scene asks for it, but rasterised only when something first draws one of
+// its pictures, and at the density the screen needs (device pixels per design unit, with a margin for
+// pictures drawn a little larger), not above it; Pixi uploads it when it is first drawn. A failed
+// picture is logged once as an error naming it and then drawn as nothing, never retried every frame;
+// QA reads the pictures still loading and the ones that failed.
+import { ImageSource, Rectangle, Texture } from "pixi.js";
 import { log } from "../engine";
+
+/** Where a picture sits in an atlas, in the picture's own units. */
+export interface AtlasFrame {
+  atlas: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Sheet {
+  source: ImageSource;
+  width: number;
+  height: number;
+}
 
 export class TextureStore {
   private readonly loaded = new Map<string, Texture>();
@@ -11,17 +28,108 @@ export class TextureStore {
   private readonly failed = new Set<string>();
   /** Every URL whose last load failed, whoever asked for it (a later success removes it). */
   private readonly failures = new Set<string>();
+  private readonly frames = new Map<string, AtlasFrame>();
+  private readonly downloads = new Map<string, Promise<Blob>>();
+  private readonly sheets = new Map<string, Promise<Sheet>>();
+  /** Device pixels rasterised so far (benchmarks read it). */
+  rasterisedPixels = 0;
 
-  constructor(private readonly resolution: number) {}
+  /** `density`: device pixels per picture unit that SVG pictures are rasterised at. */
+  constructor(private density: number) {}
 
-  /** Loads (or returns the load in flight); rejects when the picture cannot be read. */
+  /** Picture URL → its place in an atlas (from the manifest). */
+  useAtlases(frames: Map<string, AtlasFrame>): void {
+    this.frames.clear();
+    for (const [url, f] of frames) this.frames.set(url, f);
+  }
+
+  /** Density for pictures rasterised from now on (a resize to a larger screen). */
+  setDensity(density: number): void {
+    this.density = density;
+  }
+
+  private fileOf(url: string): string {
+    return this.frames.get(url)?.atlas ?? url;
+  }
+
+  private download(file: string): Promise<Blob> {
+    let p = this.downloads.get(file);
+    if (!p) {
+      p = fetch(file).then((res) => {
+        if (!res.ok) throw new Error(`HTTP ${res.status} for ${file}`);
+        return res.blob();
+      });
+      // A failed download is forgotten, so the loading screen's retry really fetches again.
+      p.catch(() => this.downloads.delete(file));
+      this.downloads.set(file, p);
+    }
+    return p;
+  }
+
+  /** Downloads the file holding the picture (so a missing file shows at start-up) without drawing it. */
+  async prefetch(url: string): Promise<void> {
+    try {
+      await this.download(this.fileOf(url));
+      this.failures.delete(url);
+    } catch (e) {
+      this.failures.add(url);
+      throw e instanceof Error ? e : new Error(`picture failed to load: ${url}`);
+    }
+  }
+
+  private sheet(file: string): Promise<Sheet> {
+    let p = this.sheets.get(file);
+    if (!p) {
+      p = this.rasterise(file);
+      p.catch(() => this.sheets.delete(file));
+      this.sheets.set(file, p);
+    }
+    return p;
+  }
+
+  private async rasterise(file: string): Promise<Sheet> {
+    const blob = await this.download(file);
+    const objectUrl = URL.createObjectURL(blob);
+    try {
+      const img = new Image();
+      img.src = objectUrl;
+      await img.decode();
+      const width = img.naturalWidth || img.width;
+      const height = img.naturalHeight || img.height;
+      const vector = blob.type.includes("svg") || /\.svg$/i.test(file);
+      const d = vector ? this.density : 1;
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.max(1, Math.ceil(width * d));
+      canvas.height = Math.max(1, Math.ceil(height * d));
+      const ctx = canvas.getContext("2d");
+      if (!ctx) throw new Error(`no 2D canvas to draw ${file}`);
+      ctx.imageSmoothingEnabled = true;
+      ctx.imageSmoothingQuality = "high";
+      ctx.drawImage(img, 0, 0, width * d, height * d);
+      this.rasterisedPixels += canvas.width * canvas.height;
+      const source = new ImageSource({
+        resource: canvas,
+        alphaMode: "premultiply-alpha-on-upload",
+        resolution: d,
+        label: file,
+      });
+      return { source, width, height };
+    } finally {
+      URL.revokeObjectURL(objectUrl);
+    }
+  }
+
+  /** Loads and rasterises (or returns the load in flight); rejects when the picture cannot be read. */
   load(url: string): Promise<Texture> {
     const hit = this.loaded.get(url);
     if (hit) return Promise.resolve(hit);
     const inFlight = this.pending.get(url);
     if (inFlight) return inFlight;
-    const p = Assets.load<Texture>({ src: url, data: { resolution: this.resolution } }).then(
-      (tex) => {
+    const f = this.frames.get(url);
+    const p = this.sheet(f?.atlas ?? url).then(
+      (sheet) => {
+        const frame = f ? new Rectangle(f.x, f.y, f.w, f.h) : new Rectangle(0, 0, sheet.width, sheet.height);
+        const tex = new Texture({ source: sheet.source, frame, label: url });
         this.pending.delete(url);
         this.loaded.set(url, tex);
         this.failed.delete(url);
@@ -31,12 +139,6 @@ export class TextureStore {
       (e: unknown) => {
         this.pending.delete(url);
         this.failures.add(url);
-        // Drop Pixi's cached failure so a retry (the loading screen's) really fetches again.
-        try {
-          Assets.unload(url).catch(() => {});
-        } catch {
-          // Nothing cached for this URL: nothing to drop.
-        }
         throw e instanceof Error ? e : new Error(`picture failed to load: ${url}`);
       },
     );

@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { appIcons } from "./art/appIcon.js";
 import { bgGame, bgGhost, bgMain, hand, logo } from "./art/decor.js";
 import { fruitfallPictures } from "./art/fruitfall.js";
 import { fruitPicture } from "./art/fruits.js";
@@ -63,5 +64,6 @@ export function pictureFiles(): Record<string, string> {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const [rel, content] of Object.entries(pictureFiles())) put(rel, content);
   for (const [name, bytes] of Object.entries(buildSounds())) put(`sub1/sound/${name}`, bytes);
+  for (const [rel, bytes] of Object.entries(appIcons())) put(rel, bytes);
   console.log(`assets written to ${ASSETS}`);
 }

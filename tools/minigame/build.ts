@@ -45,7 +45,9 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   if (!MINI_GAME_HOSTS.includes(host)) throw new Error(`--host must be one of ${MINI_GAME_HOSTS.join(", ")}`);
   const outDir = join(MINIGAME_DIST, host);
   const previous = process.env.KORVALIN_PLATFORM;
+  const previousBuild = process.env.KORVALIN_BUILD;
   process.env.KORVALIN_PLATFORM = host;
+  process.env.KORVALIN_BUILD = "minigame";
   try {
     await build({
       configFile: join(ROOT, "vite.config.ts"),
@@ -65,6 +67,8 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   } finally {
     if (previous === undefined) delete process.env.KORVALIN_PLATFORM;
     else process.env.KORVALIN_PLATFORM = previous;
+    if (previousBuild === undefined) delete process.env.KORVALIN_BUILD;
+    else process.env.KORVALIN_BUILD = previousBuild;
   }
 
   const svgs = walk(outDir).filter((f) => f.endsWith(".svg"));

@@ -29,6 +29,8 @@ class Lifecycle {
   private holes = 0;
   /** Re-thrown errors stop the frame in tests; the browser logs and carries on. */
   rethrow = true;
+  /** Nodes made and not yet freed, over the whole program (leak checks read it). */
+  liveNodes = 0;
 
   private call(comp: Component, step: "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start"): void {
     const fn = comp[step];
@@ -233,6 +235,7 @@ class Lifecycle {
     for (const ch of n.children.slice()) this.freeTree(ch);
     for (const c of n.components.slice()) this.freeComponent(c);
     n._freed = true;
+    this.liveNodes--;
     n._destroyRequested = true;
     n.removeAllListeners();
   }

@@ -44,6 +44,7 @@ export class Node extends EventTarget {
   constructor(name = "New Node") {
     super();
     this.name = name;
+    lifecycle.liveNodes++;
   }
 
   get x(): number {

@@ -16,6 +16,7 @@ import {
   type Vec2,
   worldToScreen,
 } from "../../engine";
+import { SceneManager } from "../script/common/manager/SceneManager";
 
 export interface NodeInfo {
   name: string;
@@ -61,6 +62,8 @@ export interface Qa {
   invoke(path: string, className: string, method: string, ...args: unknown[]): unknown;
   logs(): string[];
   restart(): Promise<void>;
+  /** A masked scene change through the scene manager, as the game's own buttons make it. */
+  loadScene(name: string): Promise<void>;
   /** Filled by the host integration (the installed host's handle). */
   host: unknown;
 }
@@ -259,6 +262,8 @@ export function createQa(options: QaOptions = {}): Qa {
         return Promise.reject(new Error("qa.restart is only available in the Node harness"));
       return options.restart();
     },
+
+    loadScene: (name) => SceneManager.load(name),
 
     host: options.host ?? null,
   };

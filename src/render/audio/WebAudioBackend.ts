@@ -147,6 +147,6 @@ export class WebAudioBackend implements AudioBackend, AudioOutputHooks {
   }
 }
 
-export function createWebAudioBackend(): WebAudioBackend {
-  return new WebAudioBackend();
+export function createWebAudioBackend(options: WebAudioOptions = {}): WebAudioBackend {
+  return new WebAudioBackend(options);
 }

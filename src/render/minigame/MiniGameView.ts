@@ -90,7 +90,7 @@ export class MiniGameView {
   }
 
   /** Mirrors the running scene and draws it. */
-  render(): void {
-    if (this.renderer) this.scene.render(this.renderer);
+  render(): number | undefined {
+    return this.renderer ? this.scene.render(this.renderer) : undefined;
   }
 }

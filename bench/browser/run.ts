@@ -1,0 +1,361 @@
+// `npm run bench:browser [-- frames|startup|leaks ...]`: the built game against a bare PixiJS page in
+// Chromium with software GL. Prints ONE JSON object:
+//   frames  per scenario and device pixel ratio (405 × 720): p50/p95 frame interval of the game and of
+//           the bare page drawing the same recorded scene, with the game's JS step, view sync and draw;
+//   startup median of 5 starts, warm browser (running, fresh profile) and cold browser: navigation →
+//           first scene interactive (fades included), its split (scripts until the entry runs; the
+//           manifest; the renderer's start, beside the manifest and loads; the nine loads until the
+//           first fade begins; fades and scene build until the scene takes touches), requests, bytes;
+//   leaks   engine nodes alive, Pixi views, DOM nodes, listeners and JS heap over 20 game reloads.
+import { readFileSync } from "node:fs";
+import { cpus, loadavg } from "node:os";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { CHROMIUM_ARGS, chromiumPath } from "../../e2e/browser";
+import type { FrameSamples } from "../../src/render/FrameTrace";
+import type { Recording } from "./bare/bare";
+import { SCENARIOS } from "./scenarios";
+import { type BenchServer, serveBench } from "./server";
+
+const WIDTH = 405;
+const HEIGHT = 720;
+const WARM_UP_MS = 1000;
+const WINDOW_MS = 5000;
+const STARTS = Number(process.env.BENCH_STARTS) || 5;
+const RELOADS = Number(process.env.BENCH_RELOADS) || 20;
+const ROUNDS = 3;
+const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
+const ARGS = [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc"];
+
+const round = (v: number, d = 1) => Math.round(v * 10 ** d) / 10 ** d;
+function quantile(values: number[], q: number): number {
+  if (values.length === 0) return Number.NaN;
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
+}
+const mean = (v: number[]) => (v.length ? v.reduce((a, b) => a + b, 0) / v.length : Number.NaN);
+const median = (v: number[]) => quantile(v, 0.5);
+
+function summary(s: FrameSamples) {
+  return {
+    frames: s.interval.length,
+    p50Ms: round(quantile(s.interval, 0.5)),
+    p95Ms: round(quantile(s.interval, 0.95)),
+    stepMs: round(mean(s.step), 2),
+    syncMs: round(mean(s.sync), 2),
+    drawMs: round(mean(s.draw), 2),
+  };
+}
+
+async function newPage(browser: Browser, dpr: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: WIDTH, height: HEIGHT },
+    deviceScaleFactor: dpr,
+    hasTouch: true,
+  });
+  // tsx names the functions handed to page.evaluate through a helper the page does not have.
+  await context.addInitScript("globalThis.__name = (f) => f;");
+  const page = await context.newPage();
+  page.on("pageerror", (e) => console.error(`[page] ${e.message}`));
+  return { context, page };
+}
+
+/** Opens the scenario, drives it, and runs `during` after the warm-up while the drive goes on. */
+async function inScenario<T>(
+  browser: Browser,
+  server: BenchServer,
+  scenario: (typeof SCENARIOS)[number],
+  dpr: number,
+  during: (page: Page) => Promise<T>,
+): Promise<T> {
+  const { context, page } = await newPage(browser, dpr);
+  try {
+    await page.goto(server.url + scenario.query);
+    await scenario.ready(page);
+    let done = false;
+    const driving = scenario.drive(page, () => done);
+    await page.waitForTimeout(WARM_UP_MS);
+    const out = await during(page);
+    done = true;
+    await driving;
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+async function traceWindow(page: Page, object: "__view" | "__bare"): Promise<FrameSamples> {
+  await page.evaluate((o) => (globalThis as any)[o].trace.start(4000), object);
+  await page.waitForTimeout(WINDOW_MS);
+  return page.evaluate((o) => (globalThis as any)[o].trace.take(), object);
+}
+
+async function bareWindow(browser: Browser, server: BenchServer, dpr: number, recording: Recording) {
+  const { context, page } = await newPage(browser, dpr);
+  try {
+    await page.goto(`${server.url}bare/`);
+    await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
+    await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
+    await page.waitForTimeout(WARM_UP_MS);
+    return await traceWindow(page, "__bare");
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The machine is shared (other browsers and builds run beside this one), so game and bare page are
+ * measured in alternation, ROUNDS times each, and the medians of their p95s are compared.
+ */
+async function frames(browser: Browser, server: BenchServer) {
+  const out: Record<string, unknown> = {};
+  for (const scenario of SCENARIOS) {
+    const byRatio: Record<string, unknown> = {};
+    for (const dpr of [1, 2]) {
+      const recording = await inScenario(browser, server, scenario, dpr, async (page) => {
+        await page.addScriptTag({ content: RECORDER });
+        return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
+      });
+      const games = [];
+      const bares = [];
+      for (let r = 0; r < ROUNDS; r++) {
+        games.push(
+          summary(await inScenario(browser, server, scenario, dpr, (p) => traceWindow(p, "__view"))),
+        );
+        bares.push(summary(await bareWindow(browser, server, dpr, recording)));
+      }
+      const p95 = (list: ReturnType<typeof summary>[]) => median(list.map((s) => s.p95Ms));
+      const mid = (list: ReturnType<typeof summary>[]) => list.find((s) => s.p95Ms === p95(list)) ?? list[0]!;
+      byRatio[`dpr${dpr}`] = {
+        game: { ...mid(games), p95EachMs: games.map((s) => s.p95Ms) },
+        bare: { ...mid(bares), p95EachMs: bares.map((s) => s.p95Ms) },
+        p95Ratio: round(p95(games) / p95(bares), 2),
+        drawnPerFrame: recordedItems(recording),
+      };
+    }
+    out[scenario.name] = byRatio;
+  }
+  return out;
+}
+
+/** Pictures/texts/drawings and dots per recorded frame (mean). */
+function recordedItems(rec: Recording): { items: number; dots: number } {
+  let items = 0;
+  let dots = 0;
+  for (const f of rec.frames) {
+    for (let i = 0; i < f.length; ) {
+      const code = f[i]!;
+      if (code === 0) {
+        items++;
+        i += 10;
+      } else if (code === 1) {
+        dots++;
+        i += 6;
+      } else i += code === 2 ? 8 : 1;
+    }
+  }
+  const n = Math.max(1, rec.frames.length);
+  return { items: Math.round(items / n), dots: Math.round(dots / n) };
+}
+
+/** Watches for the loading scene's mask (loads done) and the next scene's mask gone (interactive). */
+const START_WATCH = `
+  globalThis.__start = { frames: [] };
+  let last = -1;
+  const tick = (now) => {
+    const qa = globalThis.__qa;
+    const st = globalThis.__start;
+    if (st.loadsDone !== undefined && last >= 0) st.frames.push(Math.round(now - last));
+    last = now;
+    if (qa) {
+      const scene = qa.scene();
+      if (scene && scene !== "loading" && st.launched === undefined) st.launched = performance.now();
+      const mask = qa.node("Canvas/camera/sceneMask");
+      if (scene === "loading" && mask && mask.active && st.loadsDone === undefined) st.loadsDone = performance.now();
+      if (scene && scene !== "loading" && mask && !mask.active) { st.interactive = performance.now(); st.scene = scene; return; }
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+
+async function oneStart(page: Page, server: BenchServer) {
+  server.take();
+  await page.addInitScript(START_WATCH);
+  await page.goto(`${server.url}?qa`);
+  await page.waitForFunction(() => (globalThis as any).__start?.interactive !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const t = await page.evaluate(() => {
+    const mark = (n: string) => performance.getEntriesByName(`korvalin:${n}`)[0]?.startTime ?? Number.NaN;
+    const st = (globalThis as any).__start;
+    const view = (globalThis as any).__view;
+    return {
+      boot: mark("boot"),
+      manifest: mark("manifest"),
+      view: mark("view"),
+      loadsDone: st.loadsDone as number,
+      launched: st.launched as number,
+      longestFrame: Math.max(0, ...(st.frames as number[])),
+      interactive: st.interactive as number,
+      scene: st.scene as string,
+      rasterisedPixels: (view?.rasterisedPixels ?? Number.NaN) as number,
+      texturesLoaded: (view?.loadedTextures?.length ?? Number.NaN) as number,
+    };
+  });
+  const served = server.take();
+  return {
+    totalMs: t.interactive,
+    scriptsMs: t.boot,
+    manifestMs: t.manifest - t.boot,
+    // The renderer starts with the manifest and runs beside it and the loads.
+    viewMs: t.view - t.boot,
+    loadsMs: t.loadsDone - t.manifest,
+    fadesAndSceneMs: t.interactive - t.loadsDone,
+    fadeOutMs: t.launched - t.loadsDone,
+    sceneAndFadeInMs: t.interactive - t.launched,
+    longestFrameMs: t.longestFrame,
+    scene: t.scene,
+    requests: served.requests,
+    bytes: served.bytes,
+    byType: served.byType,
+    rasterisedPixels: t.rasterisedPixels,
+    texturesLoaded: t.texturesLoaded,
+  };
+}
+
+function medianStart(starts: Awaited<ReturnType<typeof oneStart>>[]) {
+  type Figure = "totalMs" | "scriptsMs" | "manifestMs" | "viewMs" | "loadsMs" | "fadesAndSceneMs";
+  const pick = (k: Figure | "fadeOutMs" | "sceneAndFadeInMs" | "longestFrameMs") =>
+    round(median(starts.map((s) => s[k])), 0);
+  const last = starts[starts.length - 1]!;
+  return {
+    totalMs: pick("totalMs"),
+    split: {
+      scriptsMs: pick("scriptsMs"),
+      manifestMs: pick("manifestMs"),
+      viewMs: pick("viewMs"),
+      loadsMs: pick("loadsMs"),
+      fadesAndSceneMs: pick("fadesAndSceneMs"),
+      ofWhichFadeOutMs: pick("fadeOutMs"),
+      ofWhichSceneAndFadeInMs: pick("sceneAndFadeInMs"),
+      longestFrameMs: pick("longestFrameMs"),
+    },
+    each: starts.map((s) => round(s.totalMs, 0)),
+    scene: last.scene,
+    requests: last.requests,
+    bytes: last.bytes,
+    byType: last.byType,
+    rasterisedPixels: last.rasterisedPixels,
+    texturesLoaded: last.texturesLoaded,
+  };
+}
+
+async function startup(server: BenchServer) {
+  const launch = () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+  const warmBrowser = await launch();
+  const warm = [];
+  for (let i = 0; i <= STARTS; i++) {
+    const { context, page } = await newPage(warmBrowser, 2);
+    const s = await oneStart(page, server);
+    await context.close();
+    // The first start only warms the browser up (its caches of compiled code and fonts).
+    if (i > 0) warm.push(s);
+  }
+  await warmBrowser.close();
+  const cold = [];
+  for (let i = 0; i < STARTS; i++) {
+    const browser = await launch();
+    const { page } = await newPage(browser, 2);
+    cold.push(await oneStart(page, server));
+    await browser.close();
+  }
+  return { warm: medianStart(warm), cold: medianStart(cold) };
+}
+
+async function leaks(browser: Browser, server: BenchServer) {
+  const { context, page } = await newPage(browser, 2);
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${server.url}?qa`);
+  await SCENARIOS[0]!.ready(page);
+  const read = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const heap = await cdp.send("Runtime.getHeapUsage");
+    const dom = await cdp.send("Memory.getDOMCounters");
+    const own = await page.evaluate(() => ({
+      nodes: (globalThis as any).__view.liveNodes(),
+      views: (globalThis as any).__view.views(),
+      // The log keeps its last 5000 lines for QA: part of the heap until it is full.
+      logLines: (globalThis as any).__qa.logs().length,
+    }));
+    return {
+      ...own,
+      domNodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+      heapMB: round(heap.usedSize / 2 ** 20, 2),
+    };
+  };
+  const series = [];
+  for (let i = 1; i <= RELOADS; i++) {
+    await page.evaluate(() => (globalThis as any).__qa.loadScene("game"));
+    // Read once the whole swarm is there, so every reading counts the same scene.
+    await page.waitForFunction(
+      () => (globalThis as any).__qa.node("Canvas/world/ballNodes")?.children.length >= 50,
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.waitForTimeout(300);
+    if (i === 1 || i % 10 === 0 || i === RELOADS) series.push({ reload: i, ...(await read()) });
+  }
+  // Round trips through every masked scene (the fruit-merge scene is entered without the mask, from
+  // a button its issue adds; it joins here once it has one to go through).
+  const trips = [];
+  for (let i = 1; i <= RELOADS; i++) {
+    for (const scene of ["main", "skinShop", "game"]) {
+      await page.evaluate((name) => (globalThis as any).__qa.loadScene(name), scene);
+    }
+    await page.waitForFunction(
+      () => (globalThis as any).__qa.node("Canvas/world/ballNodes")?.children.length >= 50,
+      null,
+      { timeout: 30_000, polling: 100 },
+    );
+    await page.waitForTimeout(300);
+    if (i === 1 || i % 10 === 0 || i === RELOADS) trips.push({ roundTrip: i, ...(await read()) });
+  }
+  await context.close();
+  return { gameReloads: series, sceneRoundTrips: trips };
+}
+
+async function main(): Promise<void> {
+  const only = new Set(process.argv.slice(2));
+  const want = (k: string) => only.size === 0 || only.has(k);
+  const server = await serveBench();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
+  // The machine may be shared: the load average says how far the figures can be trusted.
+  const out: Record<string, unknown> = {
+    loadAverage: loadavg().map((v) => round(v, 1)),
+    cores: cpus().length,
+  };
+  try {
+    const section = async (name: string, run: () => Promise<unknown>) => {
+      if (!want(name)) return;
+      out[name] = await run();
+      // Progress on stderr, so a long run that fails late still leaves its figures.
+      console.error(JSON.stringify({ [name]: out[name] }));
+    };
+    await section("frames", () => frames(browser, server));
+    await section("leaks", () => leaks(browser, server));
+    await section("startup", () => startup(server));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  out.loadAverageAfter = loadavg().map((v) => round(v, 1));
+  process.stdout.write(`${JSON.stringify(out, null, 2)}\n`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

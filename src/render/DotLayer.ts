@@ -1,0 +1,62 @@
+// Filled circles (ball trails and other dot-only shapes) drawn as pooled sprites of one small white
+// disc, tinted and faded per dot. Rebuilding them as vector shapes every frame re-tessellated and
+// re-uploaded their geometry each time; sprites only move, and they batch with the pictures.
+import { Container, Sprite, Texture } from "pixi.js";
+import type { ShapeCircle } from "../engine";
+import { multiplyColor } from "./ViewMath";
+
+/** Source label of the disc texture (the browser benchmark recognises it). */
+export const DOT_LABEL = "korvalin:dot";
+const DOT_RADIUS = 32;
+
+let disc: Texture | null = null;
+
+function discTexture(): Texture {
+  if (disc) return disc;
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = DOT_RADIUS * 2;
+  const g = canvas.getContext("2d");
+  if (g) {
+    g.fillStyle = "#ffffff";
+    g.beginPath();
+    // Half a pixel in from the edge so the disc's rim stays smooth when scaled down.
+    g.arc(DOT_RADIUS, DOT_RADIUS, DOT_RADIUS - 0.5, 0, Math.PI * 2);
+    g.fill();
+  }
+  disc = Texture.from(canvas);
+  disc.source.label = DOT_LABEL;
+  return disc;
+}
+
+export class DotLayer {
+  readonly container = new Container();
+  private readonly pool: Sprite[] = [];
+
+  update(circles: readonly ShapeCircle[], tint: number): void {
+    const tex = discTexture();
+    let used = 0;
+    for (let i = 0; i < circles.length; i++) {
+      const c = circles[i]!;
+      const alpha = c.fillAlpha ?? 1;
+      if (alpha <= 0 || c.r <= 0) continue;
+      let s = this.pool[used];
+      if (!s) {
+        s = new Sprite(tex);
+        s.anchor.set(0.5);
+        this.pool.push(s);
+        this.container.addChild(s);
+      }
+      used++;
+      s.position.set(c.x, -c.y);
+      s.width = s.height = c.r * 2;
+      s.tint = multiplyColor(c.fill ?? 0xffffff, tint);
+      s.alpha = alpha;
+      s.visible = true;
+    }
+    for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+  }
+
+  destroy(): void {
+    this.container.destroy({ children: true });
+  }
+}
