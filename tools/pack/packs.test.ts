@@ -90,10 +90,16 @@ describe("asset packs of the asset root", () => {
   const { index, outputs } = buildPacks(ASSETS, files);
 
   it("puts every small picture of a folder in that folder's atlas and leaves large ones single", () => {
-    for (const f of files.filter((x) => x.endsWith(".svg"))) {
+    const svgs = files.filter((x) => x.endsWith(".svg"));
+    const isSmall = (f: string) => {
       const size = svgSize(readFileSync(join(ASSETS, f), "utf8"))!;
-      const small = size.w <= MAX_ATLAS_PICTURE && size.h <= MAX_ATLAS_PICTURE;
-      expect(index.atlases[f] !== undefined, f).toBe(small);
+      return size.w <= MAX_ATLAS_PICTURE && size.h <= MAX_ATLAS_PICTURE;
+    };
+    const folder = (f: string) => f.slice(0, f.lastIndexOf("/"));
+    for (const f of svgs) {
+      // A folder's only small picture is a file of its own already: an atlas of one saves nothing.
+      const alone = svgs.filter((g) => folder(g) === folder(f) && isSmall(g)).length < 2;
+      expect(index.atlases[f] !== undefined, f).toBe(isSmall(f) && !alone);
     }
     expect(index.atlases["ui/bg_game.svg"]).toBeUndefined();
     const [atlas, x, y, w, h] = index.atlases["sub1/skin/0_1.svg"]!;
