@@ -26,15 +26,19 @@ function read(): Probe | null {
   const cam = qa.node("Canvas/camera");
   const offX = cam ? 375 - cam.worldX : 0;
   const offY = cam ? 667 - cam.worldY : 0;
+  // The view shows more than the design's 750 × 1334 on tall or wide windows, centred on it.
+  const vp = g.__view?.viewport?.();
+  const visW: number = vp?.visibleWidth ?? 750;
+  const visH: number = vp?.visibleHeight ?? 1334;
   const walk = (path: string, depth: number): void => {
     const n = qa.node(path);
     if (!n?.active || depth > 14) return;
     sig.push(n.name, n.text ?? "");
     const b = qa.component(path, "Button");
     if (b && b.interactable !== false && box) {
-      const scale = box.width / 750;
-      const x = box.x + (n.worldX + offX) * scale;
-      const y = box.y + (1334 - (n.worldY + offY)) * scale;
+      const scale = box.width / visW;
+      const x = box.x + (n.worldX + offX - 375 + visW / 2) * scale;
+      const y = box.y + (visH / 2 + 667 - (n.worldY + offY)) * scale;
       if (x >= box.x && x <= box.x + box.width && y >= box.y && y <= box.y + box.height)
         buttons.push({ path, x, y });
     }
