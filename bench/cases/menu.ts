@@ -10,6 +10,7 @@ import { EasyEventManager } from "../../src/game/script/common/manager/EasyEvent
 import { SceneManager } from "../../src/game/script/common/manager/SceneManager";
 import { record } from "../../src/game/script/scene/main/mainFixture";
 import { bootGame } from "../../src/game/testing/harness";
+import { startFromMain } from "../../src/game/testing/mainDialogs";
 import type { Qa } from "../../src/game/testing/Qa";
 
 const SETTLE_FRAMES = 240;
@@ -86,7 +87,8 @@ async function roundTrip(qa: Qa): Promise<void> {
   await qa.advance(2.4);
   await qa.tap("Canvas/uiNodes/buttons/shopToHome");
   await qa.advance(0.2);
-  await qa.tap("Canvas/uiNodes/buttons/startGameButton");
+  // The start button may offer a skin trial first; a player declines it.
+  await startFromMain(qa);
   await qa.advance(2.4);
   await qa.tap("Canvas/camera/baseView/uiNodes/buttons/homeButton");
   await qa.advance(2.4);
