@@ -152,11 +152,13 @@ it("offers one skin, then two, from the main screen's start button, and each off
   const { page } = g;
   await page.goto(`${suite.url()}?qa`);
   await waitForScene(page, "game");
-  // A returning player: one level done, so start-up opens the main screen.
+  // A returning player: one level done, so start-up opens the main screen; signed in today, so no
+  // sign-in dialog covers the start button.
   await page.evaluate(() => {
     const storage = (globalThis as any).__qa.storage;
     storage.set("Korvalin_Level", JSON.stringify({ type: "Number", value: 1 }));
     storage.set("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
+    storage.set("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));
   });
   await page.reload();
   await waitForScene(page, "main");

@@ -18,6 +18,7 @@ const suite = useBrowserSuite();
 
 const SIGN_IN = "Canvas/uiNodes/dialogs/signInDialog";
 const CHALLENGE = "Canvas/uiNodes/dialogs/mapTestDialog";
+const TRIAL = "Canvas/uiNodes/dialogs/skinTrialDialog";
 const BUTTONS = "Canvas/uiNodes/buttons";
 const STRIP = "Canvas/uiNodes/skinScrollView";
 const IDLE_BALL = "Canvas/ballLayer/ballNodes/mainBall";
@@ -41,6 +42,19 @@ async function waitActive(page: Page, path: string, active = true, timeout = 30_
     ([p, a]) => ((globalThis as any).__qa.node(p)?.active ?? false) === a,
     [path, active] as const,
     { timeout, polling: 100 },
+  );
+}
+
+/** Until a dialog is up and its show animation, which takes no taps, is over. */
+async function waitShown(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const qa = (globalThis as any).__qa;
+      const n = qa.node(p);
+      return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
+    },
+    path,
+    { timeout: 30_000, polling: 100 },
   );
 }
 
@@ -152,7 +166,10 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await waitForScene(page, "main");
   await page.waitForTimeout(800);
   expect(await qaNode(page, IDLE_BALL)).toBeNull();
+  // The start button offers a skin the player does not own first: declined, it opens the level.
   await tapNode(page, `${BUTTONS}/startGameButton`);
+  await waitShown(page, TRIAL);
+  await tapNode(page, `${TRIAL}/dialogNode/dialogClose`);
   await waitForScene(page, "game");
   await settled(page);
   await tapOnCamera(page, "Canvas/camera/baseView/uiNodes/buttons/homeButton");

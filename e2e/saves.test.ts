@@ -2,7 +2,15 @@
 // while a rewarded video holds the game still) keeps the coins, and a page store that is full still
 // shows the save and tells the player once that new progress cannot be kept.
 import { expect, it } from "vitest";
-import { expectNoErrors, type GamePage, screenshot, tapNode, useBrowserSuite, waitForScene } from "./browser";
+import {
+  expectNoErrors,
+  type GamePage,
+  screenshot,
+  tapNode,
+  useBrowserSuite,
+  waitForScene,
+  waitForSceneReady,
+} from "./browser";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
 const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
@@ -44,10 +52,16 @@ it.each([
     await page.goto(`${suite.url()}?${host}qa`);
     await waitForScene(page, "game");
     // Only the first visit writes the returning player's save; the reload must find what the game stored.
-    await page.evaluate((s) => localStorage.setItem("Korvalin_FirstGame", s), rec("Boolean", false));
+    // Signed in today, so no sign-in dialog covers the coin-add button.
+    await page.evaluate(
+      ([first, date]) => {
+        localStorage.setItem("Korvalin_FirstGame", first);
+        localStorage.setItem("Korvalin_SignInDate", date);
+      },
+      [rec("Boolean", false), rec("Date", new Date().toISOString())] as const,
+    );
     await page.reload();
-    await waitForScene(page, "main");
-    await page.waitForTimeout(1000);
+    await waitForSceneReady(page, "main");
     expect((await view(page)).label).toBe("0");
 
     await tapNode(page, ADD_BUTTON);
@@ -71,13 +85,14 @@ it("a full page store still shows the save and tells the player once that progre
       Korvalin_FirstGame: rec("Boolean", false),
       Korvalin_Coin: rec("Number", 300),
       Korvalin_Level: rec("Number", 6),
+      Korvalin_SignInDate: rec("Date", new Date().toISOString()),
     })}
     Storage.prototype.setItem = function () {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };`,
   );
   await page.goto(`${suite.url()}?qa`);
-  await waitForScene(page, "main");
+  await waitForSceneReady(page, "main");
   await page.waitForFunction(
     (t) => (globalThis as any).__qa.logs().some((l: string) => l.includes(t)),
     SAVE_FAILED_TEXT,
