@@ -54,13 +54,20 @@ interface Viewport {
   scale: number;
   left: number;
   top: number;
+  visibleWidth: number;
+  visibleHeight: number;
 }
 
 /** Page coordinates of a design point, from the letterbox the worker's view reports. */
 export async function miniGameToClient(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   const vp = await qa<Viewport>(page, "view.viewport");
   const box = (await page.locator("canvas").boundingBox())!;
-  return { x: box.x + vp.left + x * vp.scale, y: box.y + vp.top + (1334 - y) * vp.scale };
+  // The drawn area shows the visible area, centred on the design centre (375, 667); on a tall phone it
+  // reaches past the design's 750 × 1334.
+  return {
+    x: box.x + vp.left + (x - 375 + vp.visibleWidth / 2) * vp.scale,
+    y: box.y + vp.top + (vp.visibleHeight / 2 + 667 - y) * vp.scale,
+  };
 }
 
 function levelOneRoute(): { x: number; y: number }[] {

@@ -118,10 +118,15 @@ it("the host panel plays the worker host's rewarded video: the game stands still
   const g = await openBrowser();
   const { page } = g;
   try {
-    // A returning player, as the stand-in keeps it in the page: straight to the main screen.
-    await page.addInitScript(() =>
-      localStorage.setItem("wechat:Korvalin_FirstGame", JSON.stringify('{"type":"Boolean","value":false}')),
-    );
+    // A returning player who has signed in today, as the stand-in keeps it in the page: straight to the
+    // main screen, with no sign-in dialog over it.
+    await page.addInitScript(() => {
+      localStorage.setItem("wechat:Korvalin_FirstGame", JSON.stringify('{"type":"Boolean","value":false}'));
+      localStorage.setItem(
+        "wechat:Korvalin_SignInDate",
+        JSON.stringify(JSON.stringify({ type: "Date", value: new Date().toISOString() })),
+      );
+    });
     await page.goto(`${server!.url}?host=wechat&qa`);
     await waitForMiniGameScene(page, "main");
     // The scene mask swallows touches until it has faded out (in game time, which a loaded machine slows).

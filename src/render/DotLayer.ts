@@ -1,7 +1,7 @@
 // Filled circles (ball trails and other dot-only shapes) drawn as pooled sprites of one small white
 // disc, tinted and faded per dot. Rebuilding them as vector shapes every frame re-tessellated and
 // re-uploaded their geometry each time; sprites only move, and they batch with the pictures.
-import { Container, Sprite, Texture } from "pixi.js";
+import { CanvasSource, Container, DOMAdapter, Sprite, Texture } from "pixi.js";
 import type { ShapeCircle } from "../engine";
 import { multiplyColor } from "./ViewMath";
 
@@ -13,8 +13,8 @@ let disc: Texture | null = null;
 
 function discTexture(): Texture {
   if (disc) return disc;
-  const canvas = document.createElement("canvas");
-  canvas.width = canvas.height = DOT_RADIUS * 2;
+  // Through Pixi's DOM adapter: a mini-game host has no document, only its own canvases.
+  const canvas = DOMAdapter.get().createCanvas(DOT_RADIUS * 2, DOT_RADIUS * 2);
   const g = canvas.getContext("2d");
   if (g) {
     g.fillStyle = "#ffffff";
@@ -23,8 +23,7 @@ function discTexture(): Texture {
     g.arc(DOT_RADIUS, DOT_RADIUS, DOT_RADIUS - 0.5, 0, Math.PI * 2);
     g.fill();
   }
-  disc = Texture.from(canvas);
-  disc.source.label = DOT_LABEL;
+  disc = new Texture({ source: new CanvasSource({ resource: canvas, label: DOT_LABEL }) });
   return disc;
 }
 

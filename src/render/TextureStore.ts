@@ -4,7 +4,7 @@
 // pictures drawn a little larger), not above it; Pixi uploads it when it is first drawn. A failed
 // picture is logged once as an error naming it and then drawn as nothing, never retried every frame;
 // QA reads the pictures still loading and the ones that failed.
-import { ImageSource, Rectangle, Texture } from "pixi.js";
+import { DOMAdapter, ImageSource, Rectangle, Texture } from "pixi.js";
 import { log } from "../engine";
 
 /** Where a picture sits in an atlas, in the picture's own units. */
@@ -22,6 +22,8 @@ interface Sheet {
   height: number;
 }
 
+const isVector = (file: string) => /\.svg$/i.test(file);
+
 export class TextureStore {
   private readonly loaded = new Map<string, Texture>();
   private readonly pending = new Map<string, Promise<Texture>>();
@@ -29,7 +31,7 @@ export class TextureStore {
   /** Every URL whose last load failed, whoever asked for it (a later success removes it). */
   private readonly failures = new Set<string>();
   private readonly frames = new Map<string, AtlasFrame>();
-  private readonly downloads = new Map<string, Promise<Blob>>();
+  private readonly downloads = new Map<string, Promise<Blob | null>>();
   private readonly sheets = new Map<string, Promise<Sheet>>();
   /** Device pixels rasterised so far (benchmarks read it). */
   rasterisedPixels = 0;
@@ -52,13 +54,17 @@ export class TextureStore {
     return this.frames.get(url)?.atlas ?? url;
   }
 
-  private download(file: string): Promise<Blob> {
+  private download(file: string): Promise<Blob | null> {
     let p = this.downloads.get(file);
     if (!p) {
-      p = fetch(file).then((res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status} for ${file}`);
-        return res.blob();
-      });
+      // Through Pixi's DOM adapter: a mini-game host has no fetch, and reads its package's files.
+      p = DOMAdapter.get()
+        .fetch(file)
+        .then((res) => {
+          if (!res.ok) throw new Error(`HTTP ${res.status} for ${file}`);
+          // A bitmap is decoded by an image reading the file itself (see rasteriseBitmap).
+          return isVector(file) ? res.blob() : null;
+        });
       // A failed download is forgotten, so the loading screen's retry really fetches again.
       p.catch(() => this.downloads.delete(file));
       this.downloads.set(file, p);
@@ -88,7 +94,9 @@ export class TextureStore {
   }
 
   private async rasterise(file: string): Promise<Sheet> {
+    if (!isVector(file)) return this.rasteriseBitmap(file);
     const blob = await this.download(file);
+    if (!blob) throw new Error(`no picture data for ${file}`);
     const objectUrl = URL.createObjectURL(blob);
     try {
       const img = new Image();
@@ -96,8 +104,7 @@ export class TextureStore {
       await img.decode();
       const width = img.naturalWidth || img.width;
       const height = img.naturalHeight || img.height;
-      const vector = blob.type.includes("svg") || /\.svg$/i.test(file);
-      const d = vector ? this.density : 1;
+      const d = this.density;
       const canvas = document.createElement("canvas");
       canvas.width = Math.max(1, Math.ceil(width * d));
       canvas.height = Math.max(1, Math.ceil(height * d));
@@ -117,6 +124,30 @@ export class TextureStore {
     } finally {
       URL.revokeObjectURL(objectUrl);
     }
+  }
+
+  /**
+   * A PNG or JPEG (the mini-game packages' pictures), drawn as it is: through the adapter's image, as a
+   * mini-game host has no blob URLs, no document and no image decode(), only its own image objects.
+   */
+  private async rasteriseBitmap(file: string): Promise<Sheet> {
+    await this.download(file);
+    const img = DOMAdapter.get().createImage() as HTMLImageElement;
+    await new Promise<void>((resolve, reject) => {
+      img.onload = () => resolve();
+      img.onerror = () => reject(new Error(`picture failed to decode: ${file}`));
+      img.src = file;
+    });
+    const width = img.naturalWidth || img.width;
+    const height = img.naturalHeight || img.height;
+    this.rasterisedPixels += width * height;
+    const source = new ImageSource({
+      resource: img,
+      alphaMode: "premultiply-alpha-on-upload",
+      resolution: 1,
+      label: file,
+    });
+    return { source, width, height };
   }
 
   /** Loads and rasterises (or returns the load in flight); rejects when the picture cannot be read. */

@@ -17,6 +17,9 @@ const ROOT = join(import.meta.dirname, "..", "..");
 export const MINIGAME_DIST = join(ROOT, "dist-minigame");
 export const PACKAGE_LIMIT = 4 * 1024 * 1024;
 
+/** Asset folders only the web page uses (the installable page's icons), left out of the package. */
+const WEB_ONLY = ["icons/"];
+
 const APP_NAMES: Record<MiniGameHostName, string> = {
   wechat: platform_APPName.wechat_Name,
   toutiao: platform_APPName.toutiao_Name,
@@ -75,8 +78,15 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   const bitmaps = await rasteriseSvgs(svgs, MINI_GAME_PICTURE_SCALE);
   for (const f of svgs) rmSync(f);
   for (const f of walk(outDir)) if (f.endsWith(".md")) rmSync(f);
+  for (const dir of WEB_ONLY) rmSync(join(outDir, dir), { recursive: true, force: true });
+  // The data is read with JSON.parse: the indentation that keeps it readable in the repository is dead
+  // weight in the package.
+  for (const f of walk(outDir))
+    if (f.endsWith(".json")) writeFileSync(f, JSON.stringify(JSON.parse(readFileSync(f, "utf8"))));
   const manifestFile = join(outDir, "manifest.json");
-  const manifest: string[] = JSON.parse(readFileSync(manifestFile, "utf8"));
+  const manifest = (JSON.parse(readFileSync(manifestFile, "utf8")) as string[]).filter(
+    (f) => !WEB_ONLY.some((dir) => f.startsWith(dir)),
+  );
   const renamed = (f: string) => {
     const bitmap = bitmaps.get(join(outDir, f));
     return bitmap ? relative(outDir, bitmap).split("\\").join("/") : f;

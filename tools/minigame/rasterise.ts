@@ -1,5 +1,6 @@
-// SVG pictures → bitmaps at a fixed scale, in headless Chromium (mini-game hosts decode no SVG): PNG,
-// or JPEG for a picture without any transparency (the backgrounds), which is a fraction of the size.
+// SVG pictures → bitmaps at a fixed scale, in headless Chromium (mini-game hosts decode no SVG): PNG
+// (a palette one where that is faithful), or JPEG for a picture without any transparency (the
+// backgrounds), which is a fraction of the size.
 // Results are cached by content, so a rebuild only rasterises what changed.
 
 import { execFileSync } from "node:child_process";
@@ -7,7 +8,7 @@ import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
-import { recompressPng } from "./png";
+import { smallestPng } from "./smallPng";
 
 const CACHE = join(import.meta.dirname, "..", "..", "node_modules", ".cache", "korvalin-png");
 
@@ -35,7 +36,10 @@ export async function rasteriseSvgs(files: string[], scale: number): Promise<Map
   const outs = new Map<string, string>();
   for (const file of files) {
     const svg = readFileSync(file, "utf8");
-    const key = join(CACHE, createHash("sha1").update(`${scale}\n${JPEG_QUALITY}\nz9\n${svg}`).digest("hex"));
+    const key = join(
+      CACHE,
+      createHash("sha1").update(`${scale}\n${JPEG_QUALITY}\nz9 palette\n${svg}`).digest("hex"),
+    );
     const base = file.replace(/\.svg$/i, "");
     const ext = [".png", ".jpg"].find((e) => existsSync(key + e));
     if (ext) {
@@ -67,7 +71,7 @@ export async function rasteriseSvgs(files: string[], scale: number): Promise<Map
         { svg: t.svg, k: scale, q: JPEG_QUALITY },
       );
       const decoded = Buffer.from(b64, "base64");
-      const bytes = ext === ".png" ? recompressPng(decoded) : decoded;
+      const bytes = ext === ".png" ? smallestPng(decoded) : decoded;
       writeFileSync(t.key + ext, bytes);
       writeFileSync(t.base + ext, bytes);
       outs.set(t.file, t.base + ext);
