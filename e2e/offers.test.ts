@@ -5,22 +5,31 @@
 // and of the wheel mid-spin go to e2e/out/.
 import { expect, it } from "vitest";
 import {
+  designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
   screenshot,
+  tapNode,
   useBrowserSuite,
   waitForScene,
+  waitForSceneReady,
 } from "./browser";
 
 type Page = GamePage["page"];
 const GAME_DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
-const MAIN_WHEEL = "Canvas/uiNodes/dialogs/lotteryDialog";
+const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
+const MAIN_WHEEL = `${MAIN_DIALOGS}/lotteryDialog`;
+const SETTLE_ROW = `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/row`;
+const TRIALS = ["skinTrialDialog", "twoSkinTrialDialog"];
 const COIN_LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 
 const suite = useBrowserSuite();
 
-/** A returning player past `level`; `exclusive` leaves an exclusive skin half earned from an earlier run. */
+/**
+ * A returning player past `level` who has signed in today (so no greeting covers the main screen);
+ * `exclusive` leaves an exclusive skin half earned from an earlier run.
+ */
 function storageScript(level: number, exclusive?: number): string {
   const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
   const more =
@@ -31,6 +40,7 @@ function storageScript(level: number, exclusive?: number): string {
   return `
     localStorage.setItem("Korvalin_FirstGame", ${JSON.stringify(rec("Boolean", false))});
     localStorage.setItem("Korvalin_Level", ${JSON.stringify(rec("Number", level))});
+    localStorage.setItem("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));
     ${more}
   `;
 }
@@ -41,25 +51,17 @@ const qa = <T>(page: Page, fn: string, ...args: unknown[]) =>
     args,
   ] as const) as Promise<T>;
 
-/**
- * Taps a node with the real mouse at its centre on screen, measured from the camera (which follows
- * the swarm in the game scene) and the canvas's own height (the window may be taller than the design).
- */
-async function tapNode(page: Page, path: string): Promise<void> {
+/** Taps a node with the real mouse at its place relative to the camera (which follows the swarm in the game scene). */
+async function tapOnCamera(page: Page, path: string): Promise<void> {
   const at = await page.evaluate((p) => {
     const q = (globalThis as any).__qa;
     const n = q.node(p);
     const cam = q.node("Canvas/camera");
-    if (!n?.active) return null;
-    const box = document.querySelector("canvas")!.getBoundingClientRect();
-    const scale = box.width / 750;
-    return {
-      x: box.x + box.width / 2 + (n.worldX - cam.worldX) * scale,
-      y: box.y + box.height / 2 - (n.worldY - cam.worldY) * scale,
-    };
+    return n?.active ? { x: n.worldX - cam.worldX + 375, y: n.worldY - cam.worldY + 667 } : null;
   }, path);
   if (!at) throw new Error(`no active node at ${path}`);
-  await page.mouse.click(at.x, at.y);
+  const client = await designToClient(page, at.x, at.y);
+  await page.mouse.click(client.x, client.y);
 }
 
 /** The game scene's dialogs on screen. */
@@ -95,7 +97,7 @@ async function declineControl(page: Page, dialog: string): Promise<string> {
 async function decline(page: Page, path: string): Promise<void> {
   for (let i = 0; i < 5 && (await isActive(page, path)); i++) {
     const control = await declineControl(page, path).catch(() => null);
-    if (control) await tapNode(page, control);
+    if (control) await tapOnCamera(page, control);
     await page
       .waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 5000 })
       .catch(() => {});
@@ -142,35 +144,63 @@ async function levelRunning(page: Page): Promise<void> {
   );
 }
 
-/** Taps the main screen's start button (again while the scene mask still swallows it) until the level opens. */
-async function startLevel(page: Page): Promise<void> {
-  await waitForScene(page, "main");
-  for (let i = 0; i < 10 && (await qa<string>(page, "scene")) === "main"; i++) {
-    await page.waitForFunction(
-      () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
-      undefined,
-      { timeout: 30_000 },
-    );
-    if ((await qa<string>(page, "scene")) !== "main") break;
-    await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
-    await page.waitForTimeout(1000);
+/**
+ * After the start button or the level-end screen's button: declines the skin-trial offer that comes
+ * before the level (in the dialogs of the scene it came from) and waits for the level to run.
+ */
+async function throughTrialOffer(page: Page, dialogs: string): Promise<void> {
+  const trial = await page.waitForFunction(
+    ([root, names]) => {
+      const q = (globalThis as any).__qa;
+      const up = names.find(
+        (n) => q.node(`${root}/${n}`)?.active && !q.node(`${root}/${n}/dialogMaskUp`)?.active,
+      );
+      if (up) return up;
+      // No skin left to try: the level (or the main screen) opens straight away.
+      return q.scene() !== "game" || q.component("Canvas/gameManager", "GameManager")?.isGameEnd !== false
+        ? null
+        : "none";
+    },
+    [dialogs, TRIALS] as const,
+    { timeout: 30_000, polling: 50 },
+  );
+  const name = (await trial.jsonValue()) as string;
+  if (name !== "none") {
+    await screenshot(page, `offer-trial-${name}`);
+    await decline(page, `${dialogs}/${name}`);
   }
   await levelRunning(page);
 }
 
-/** Leaves the level-end screen by its button (held until the coins have landed) for the next game scene. */
+/** Taps the main screen's start button, declines the trial offer, and waits for the level to run. */
+async function startLevel(page: Page): Promise<void> {
+  await waitForSceneReady(page, "main");
+  await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+  await throughTrialOffer(page, MAIN_DIALOGS);
+}
+
+/**
+ * Leaves the level-end screen by its next (after a win) or retry (after a loss) button, which shows
+ * after a delay and holds until the coins have landed, then goes through the trial offer into the level.
+ */
 async function leaveSettle(page: Page): Promise<void> {
-  const next = `${GAME_DIALOGS}/settleDialog/dialogNode/dialogButtons/nextButton`;
   for (let i = 0; i < 15; i++) {
-    const state = await page.evaluate((p) => {
-      const q = (globalThis as any).__qa;
-      return { ended: q.component("Canvas/gameManager", "GameManager")?.isGameEnd, shown: q.node(p)?.active };
-    }, next);
-    if (state.ended === false) break;
-    if (state.shown) await tapNode(page, next);
+    const state = await page.evaluate(
+      ([row, dialogs, names]) => {
+        const q = (globalThis as any).__qa;
+        const ready = (p: string) => q.node(p)?.active && q.node(p)?.opacity === 255;
+        return {
+          trial: names.some((n) => q.node(`${dialogs}/${n}`)?.active),
+          button: ["nextButton", "againButton"].map((b) => `${row}/${b}`).find(ready),
+        };
+      },
+      [SETTLE_ROW, GAME_DIALOGS, TRIALS] as const,
+    );
+    if (state.trial) break;
+    if (state.button) await tapOnCamera(page, state.button);
     await page.waitForTimeout(1000);
   }
-  await levelRunning(page);
+  await throughTrialOffer(page, GAME_DIALOGS);
 }
 
 /** Ends the running level with `arrived` balls home and takes the offers; returns the dialogs met. */
@@ -187,7 +217,7 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
     const path = `${GAME_DIALOGS}/${dialog}`;
     if (dialog === "lotteryDialog") {
       const before = await coins(page);
-      await tapNode(page, `${path}/dialogNode/dialogButtons/audit/freeButton1`);
+      await tapOnCamera(page, `${path}/dialogNode/dialogButtons/audit/freeButton1`);
       await page.waitForTimeout(2500);
       await screenshot(page, `offer-${level}-wheel-spinning`);
       await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${path}/prevent`, {
@@ -197,12 +227,31 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
     }
     if (dialog === "crazyClickDialog") {
       // Quick real clicks fill the bar; the open chest's video button pays a wheel prize and closes it.
+      // Taps reach the game at the start of its next frame and the video button takes the tap button's
+      // place a frame after the bar is full, so the last quick click may already land on it and open
+      // the chest: the prize is counted from before the clicks, and the button is tapped if still up.
+      const before = await coins(page);
       const tap = `${path}/dialogNode/dialogButtons/crazyButton`;
-      for (let i = 0; i < 18 && (await isActive(page, tap)); i++) await tapNode(page, tap);
+      const fill = `${path}/dialogNode/dialogContent/bar/fill/progress`;
+      const filling = () =>
+        page.evaluate(
+          ([t, f]) => {
+            const q = (globalThis as any).__qa;
+            return q.node(t)?.active === true && q.node(f).x < -3;
+          },
+          [tap, fill] as const,
+        );
+      for (let i = 0; i < 18 && (await filling()); i++) await tapOnCamera(page, tap);
+      // Full: the chest opens on the next frame.
+      await page.waitForFunction(
+        (p) => (globalThis as any).__qa.node(p)?.active,
+        `${path}/dialogNode/dialogContent/latterBox`,
+        { timeout: 5000 },
+      );
       await page.waitForTimeout(200);
       await screenshot(page, `offer-${level}-crazyClick-full`);
-      const before = await coins(page);
-      await tapNode(page, `${path}/dialogNode/dialogButtons/videoButton`);
+      const video = `${path}/dialogNode/dialogButtons/videoButton`;
+      if (await isActive(page, video)) await tapOnCamera(page, video);
       await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 15_000 });
       expect(await coins(page)).toBeGreaterThanOrEqual(before + 50);
       continue;
@@ -257,14 +306,7 @@ it("the main screen wheel's free spin lands its coins in the coin bar", async ()
   const { page } = g;
   await page.addInitScript(storageScript(0));
   await page.goto(`${suite.url()}?qa&seed=11`);
-  await waitForScene(page, "main");
-  await page.waitForFunction(
-    () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
-    undefined,
-    {
-      timeout: 30_000,
-    },
-  );
+  await waitForSceneReady(page, "main");
   await screenshot(page, "main-wheel-button");
   await tapNode(page, "Canvas/uiNodes/buttons/lotteryButton");
   await page.waitForFunction(
