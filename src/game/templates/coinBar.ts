@@ -3,25 +3,17 @@
 import { Button as EngineButton, Label, Node, Sprite } from "../../engine";
 import { Button } from "../script/common/Button";
 import { CoinAddButton } from "../script/scene/common/CoinAddButton";
+import { picture } from "./offerKit";
 
 export const COIN_BAR_WIDTH = 220;
 export const COIN_BAR_HEIGHT = 64;
-
-function sprite(parent: Node, name: string, frame: string, w: number, h: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  n.addComponent(Sprite).spriteFrame = frame;
-  parent.addChild(n);
-  return n;
-}
 
 export function createCoinBar(): Node {
   const bar = new Node("coinBar");
   bar.setContentSize(COIN_BAR_WIDTH, COIN_BAR_HEIGHT);
   bar.addComponent(Sprite).spriteFrame = "ui/coin_bar";
 
-  sprite(bar, "coinImg", "ui/coin", 64, 64, -COIN_BAR_WIDTH / 2 + 18, 0);
+  picture(bar, "coinImg", "ui/coin", 64, 64, -COIN_BAR_WIDTH / 2 + 18, 0);
 
   const text = new Node("coinLabel");
   text.setContentSize(110, 48);
@@ -34,10 +26,10 @@ export function createCoinBar(): Node {
   label.outlineWidth = 3;
   bar.addChild(text);
 
-  const add = sprite(bar, "coinAddButton", "ui/btn_add", 56, 56, COIN_BAR_WIDTH / 2 - 22, 0);
+  const add = picture(bar, "coinAddButton", "ui/btn_add", 56, 56, COIN_BAR_WIDTH / 2 - 22, 0);
   add.addComponent(EngineButton);
   add.addComponent(Button);
   add.addComponent(CoinAddButton);
-  sprite(add, "coinAddVideo", "ui/icon_video", 30, 30, 18, -18);
+  picture(add, "coinAddVideo", "ui/icon_video", 30, 30, 18, -18);
   return bar;
 }

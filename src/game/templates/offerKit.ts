@@ -1,5 +1,5 @@
-// Small builders for the offer dialogs and the lottery wheel: pictures, captions and clicking buttons
-// placed by their centre in the parent's space.
+// Small builders for the dialogs (offers, lottery wheel, level end, skip, trial): pictures, captions,
+// clicking buttons and check boxes placed by their centre in the parent's space.
 import { Button as EngineButton, Label, Node, Sprite, Toggle } from "../../engine";
 import { Button as ClickSound } from "../script/common/Button";
 
@@ -91,4 +91,31 @@ export function checkBox(
   mark.active = false;
   toggle.checkEvents.push(onToggle);
   return toggle;
+}
+
+/** A check box with its caption picture, ticked or not; the row node carries the Toggle and takes the tap. */
+export function checkRow(
+  parent: Node,
+  name: string,
+  captionKey: string,
+  captionWidth: number,
+  checked: boolean,
+  y = 0,
+): Node {
+  const box = 56;
+  const gap = 12;
+  const w = box + gap + captionWidth;
+  const row = new Node(name);
+  row.setContentSize(w, 56);
+  row.y = y;
+  picture(row, "box", "ui/checkbox_off", box, box, -w / 2 + box / 2);
+  const mark = picture(row, "checkmark", "ui/checkbox_on", box, box, -w / 2 + box / 2);
+  picture(row, "caption", captionKey, captionWidth, 48, -w / 2 + box + gap + captionWidth / 2);
+  const toggle = row.addComponent(Toggle);
+  toggle.checkMark = mark;
+  toggle.setChecked(checked, false);
+  mark.active = checked;
+  row.addComponent(ClickSound);
+  parent.addChild(row);
+  return row;
 }

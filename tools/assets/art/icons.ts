@@ -1,5 +1,5 @@
 /** White glyphs with a dark outline, drawn in a unit box (-1..1) so buttons of any size can place them. */
-import { el } from "../lib/svg.js";
+import { type Doc, darken, el, lighten } from "../lib/svg.js";
 
 export type Glyph =
   "home" | "skip" | "soundOn" | "soundOff" | "shop" | "play" | "plus" | "close" | "check" | "video";
@@ -64,4 +64,24 @@ export function glyph(
     });
   s += el("path", { d: PATHS[kind], fill, stroke: fill, "stroke-width": 0.06, "stroke-linejoin": "round" });
   return `<g transform="${t}">${s}</g>`;
+}
+
+/** The red round badge with the video glyph that marks a reward for watching an ad. */
+export function videoBadge(d: Doc, cx: number, cy: number, r: number): string {
+  const red = "#ff4f7b";
+  return (
+    el("circle", { cx, cy: cy + r * 0.08, r, fill: darken(red, 0.35) }) +
+    el("circle", {
+      cx,
+      cy,
+      r,
+      fill: d.linear([
+        [0, lighten(red, 0.3)],
+        [1, red],
+      ]),
+      stroke: "#fff",
+      "stroke-width": r * 0.14,
+    }) +
+    glyph("video", cx, cy, r * 0.5, darken(red, 0.4))
+  );
 }

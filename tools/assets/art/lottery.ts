@@ -3,9 +3,10 @@
  * 45° × k clockwise from the top, so a counter-clockwise turn of 45° × k brings it under the
  * pointer), a rim of lights, the pointer, a glow, the title ribbon and the spin buttons.
  */
+import { lettering } from "../lib/lettering.js";
 import { candyCircle, candyRect } from "../lib/style.js";
-import { Doc, darken, el, escapeText, FONT_CJK, lighten, n, polar, softStarPath } from "../lib/svg.js";
-import { glyph } from "./icons.js";
+import { Doc, darken, el, lighten, n, polar, softStarPath } from "../lib/svg.js";
+import { videoBadge } from "./icons.js";
 import { sparkle } from "./skins.js";
 import { coinAt, PALETTE } from "./ui.js";
 
@@ -22,32 +23,6 @@ const SECTOR_COLORS = [
 ];
 
 /** Bold text with a round outline behind it, the way every caption of the set is lettered. */
-function lettering(
-  x: number,
-  y: number,
-  size: number,
-  fill: string,
-  stroke: string,
-  t: string,
-  extra: Record<string, string> = {},
-): string {
-  const base = {
-    x,
-    y,
-    "text-anchor": "middle",
-    "font-family": FONT_CJK,
-    "font-weight": "900",
-    "font-size": size,
-    ...extra,
-  };
-  return (
-    el(
-      "text",
-      { ...base, fill: stroke, stroke, "stroke-width": size * 0.24, "stroke-linejoin": "round" },
-      escapeText(t),
-    ) + el("text", { ...base, fill }, escapeText(t))
-  );
-}
 
 export function wheel(): string {
   const d = new Doc(600, 600);
@@ -249,32 +224,13 @@ export function ribbon(): string {
   return d.toString();
 }
 
-function videoMark(d: Doc, cx: number, cy: number, r: number): string {
-  const red = "#ff4f7b";
-  return (
-    el("circle", { cx, cy: cy + r * 0.08, r, fill: darken(red, 0.35) }) +
-    el("circle", {
-      cx,
-      cy,
-      r,
-      fill: d.linear([
-        [0, lighten(red, 0.3)],
-        [1, red],
-      ]),
-      stroke: "#fff",
-      "stroke-width": r * 0.14,
-    }) +
-    glyph("video", cx, cy, r * 0.5, darken(red, 0.4))
-  );
-}
-
 /** A candy pill with its caption lettered in; `video` puts the video mark at the left. */
 function spinButton(color: string, text: string, video: boolean, w = 340, h = 124): string {
   const d = new Doc(w, h);
   d.add(candyRect(d, 3, 3, w - 6, h - 6, (h - 6) / 2, color));
   const size = text.length > 4 ? 36 : 42;
   const x = video ? w / 2 + 30 : w / 2;
-  if (video) d.add(videoMark(d, 62, h / 2 - 6, 30));
+  if (video) d.add(videoBadge(d, 62, h / 2 - 6, 30));
   d.add(lettering(x, h / 2 + size * 0.3 - 6, size, "#ffffff", darken(color, 0.45), text));
   return d.toString();
 }

@@ -2,27 +2,14 @@
  * The main screen's round feature buttons, the challenge dialog's cards, the skin shop's panel faces and
  * marks, and the sign-in dialog's controls: the candy kit of the landed set, with captions in the CJK font.
  */
+import { lettering } from "../lib/lettering.js";
 import { candyCircle, candyRect } from "../lib/style.js";
-import { Doc, darken, el, escapeText, FONT_CJK, lighten, softStarPath } from "../lib/svg.js";
+import { Doc, darken, el, lighten, softStarPath } from "../lib/svg.js";
 import { SKINS, sparkle } from "./skins.js";
 import { coinAt, PALETTE } from "./ui.js";
 
 function text(x: number, y: number, size: number, fill: string, stroke: string, t: string): string {
-  const base = {
-    x,
-    y,
-    "text-anchor": "middle",
-    "font-family": FONT_CJK,
-    "font-weight": "bold",
-    "font-size": size,
-  };
-  return (
-    el(
-      "text",
-      { ...base, fill: stroke, stroke, "stroke-width": size * 0.22, "stroke-linejoin": "round" },
-      escapeText(t),
-    ) + el("text", { ...base, fill }, escapeText(t))
-  );
+  return lettering(x, y, size, fill, stroke, t, { weight: "bold", outline: 0.22 });
 }
 
 function round(color: string, icon: (c: number, s: number, ink: string) => string, size = 120): string {

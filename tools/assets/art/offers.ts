@@ -3,28 +3,11 @@
  * and open with its progress bar and tap button, the halo and 24-hour badge of the skin offers and
  * the three progress marks of the exclusive skin.
  */
+import { lettering } from "../lib/lettering.js";
 import { candyCircle, candyRect } from "../lib/style.js";
-import { Doc, darken, el, escapeText, FONT_CJK, lighten, n, polar, softStarPath } from "../lib/svg.js";
+import { Doc, darken, el, FONT_CJK, lighten, n, polar, softStarPath } from "../lib/svg.js";
 import { sparkle } from "./skins.js";
 import { chestMarkup, PALETTE } from "./ui.js";
-
-function lettering(x: number, y: number, size: number, fill: string, stroke: string, t: string): string {
-  const base = {
-    x,
-    y,
-    "text-anchor": "middle",
-    "font-family": FONT_CJK,
-    "font-weight": "900",
-    "font-size": size,
-  };
-  return (
-    el(
-      "text",
-      { ...base, fill: stroke, stroke, "stroke-width": size * 0.24, "stroke-linejoin": "round" },
-      escapeText(t),
-    ) + el("text", { ...base, fill }, escapeText(t))
-  );
-}
 
 function haloBehind(d: Doc, cx: number, cy: number, r: number, color: string): string {
   return el("circle", {

@@ -3,48 +3,15 @@
  * video buttons, the check-box captions, the skip button and the skip dialog's caption, and the frames
  * and buttons of the skin-trial offers. Same candy kit as the rest of the UI, captions baked in.
  */
+import { lettering } from "../lib/lettering.js";
 import { ballBody, ballGloss, candyRect, face } from "../lib/style.js";
-import { Doc, darken, el, escapeText, FONT_CJK, lighten, n, softStarPath } from "../lib/svg.js";
-import { glyph } from "./icons.js";
+import { Doc, darken, el, lighten, n, softStarPath } from "../lib/svg.js";
+import { videoBadge } from "./icons.js";
 import { sparkle } from "./skins.js";
 import { coinAt, PALETTE } from "./ui.js";
 
 function text(x: number, y: number, size: number, fill: string, stroke: string, t: string): string {
-  const base = {
-    x,
-    y,
-    "text-anchor": "middle",
-    "dominant-baseline": "central",
-    "font-family": FONT_CJK,
-    "font-weight": "900",
-    "font-size": size,
-  };
-  return (
-    el(
-      "text",
-      { ...base, fill: stroke, stroke, "stroke-width": size * 0.2, "stroke-linejoin": "round" },
-      escapeText(t),
-    ) + el("text", { ...base, fill }, escapeText(t))
-  );
-}
-
-function videoBadge(d: Doc, cx: number, cy: number, r: number): string {
-  const red = "#ff4f7b";
-  return (
-    el("circle", { cx, cy: cy + r * 0.08, r, fill: darken(red, 0.35) }) +
-    el("circle", {
-      cx,
-      cy,
-      r,
-      fill: d.linear([
-        [0, lighten(red, 0.3)],
-        [1, red],
-      ]),
-      stroke: "#fff",
-      "stroke-width": r * 0.14,
-    }) +
-    glyph("video", cx, cy, r * 0.5, darken(red, 0.4))
-  );
+  return lettering(x, y, size, fill, stroke, t, { outline: 0.2, baseline: "central" });
 }
 
 /** A candy pill with a caption, optionally with a video badge on the left. */

@@ -1,27 +1,14 @@
 /** The seven sign-in day tiles: caption, a coin pile that grows with the reward, and the amount. */
+import { lettering } from "../lib/lettering.js";
 import { candyRect } from "../lib/style.js";
-import { Doc, el, escapeText, FONT_CJK } from "../lib/svg.js";
+import { Doc, el } from "../lib/svg.js";
 import { sparkle } from "./skins.js";
 import { chestMarkup, coinAt } from "./ui.js";
 
 export const SIGN_IN_REWARDS = [50, 100, 200, 200, 300, 500, 500];
 
 function text(x: number, y: number, size: number, fill: string, stroke: string, t: string): string {
-  const base = {
-    x,
-    y,
-    "text-anchor": "middle",
-    "font-family": FONT_CJK,
-    "font-weight": "bold",
-    "font-size": size,
-  };
-  return (
-    el(
-      "text",
-      { ...base, fill: stroke, stroke, "stroke-width": size * 0.22, "stroke-linejoin": "round" },
-      escapeText(t),
-    ) + el("text", { ...base, fill }, escapeText(t))
-  );
+  return lettering(x, y, size, fill, stroke, t, { weight: "bold", outline: 0.22 });
 }
 
 /** Coins arranged as a little heap: more reward, more coins. */

@@ -4,7 +4,7 @@
  */
 import { candyCircle, candyRect } from "../lib/style.js";
 import { Doc, darken, el, lighten, n, softStarPath } from "../lib/svg.js";
-import { type Glyph, glyph } from "./icons.js";
+import { type Glyph, glyph, videoBadge } from "./icons.js";
 import { sparkle } from "./skins.js";
 
 export const PALETTE = {
@@ -33,25 +33,6 @@ function pill(color: string, w = 300, h = 110, extra?: (d: Doc) => string): stri
   d.add(candyRect(d, 3, 3, w - 6, h - 6, h / 2, color));
   if (extra) d.add(extra(d));
   return d.toString();
-}
-
-function videoBadge(d: Doc, cx: number, cy: number, r: number): string {
-  const red = "#ff4f7b";
-  return (
-    el("circle", { cx, cy: cy + r * 0.08, r, fill: darken(red, 0.35) }) +
-    el("circle", {
-      cx,
-      cy,
-      r,
-      fill: d.linear([
-        [0, lighten(red, 0.3)],
-        [1, red],
-      ]),
-      stroke: "#fff",
-      "stroke-width": r * 0.14,
-    }) +
-    glyph("video", cx, cy, r * 0.5, darken(red, 0.4))
-  );
 }
 
 function coinMarkup(d: Doc, cx: number, cy: number, r: number): string {

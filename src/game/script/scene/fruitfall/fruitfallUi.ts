@@ -1,6 +1,7 @@
 // Small node makers for the fruit-merge scene's layout: pictures, labels, buttons bound to a handler,
 // and the edge anchor that keeps the top bar and the tool row on the visible area's edges.
-import { Button, Component, Label, Node, Sprite, sys } from "../../../../engine";
+import { Button, Component, type Label, Node, Sprite, sys } from "../../../../engine";
+import { type CaptionStyle, caption } from "../../../templates/offerKit";
 
 export function pic(
   parent: Node,
@@ -19,14 +20,9 @@ export function pic(
   return n;
 }
 
-export interface TextStyle {
-  size?: number;
-  color?: number;
-  outline?: number;
-  outlineWidth?: number;
-  width?: number;
-}
+export type TextStyle = Partial<CaptionStyle>;
 
+/** A caption 32 high unless told otherwise, sized a touch tighter to its text than the dialogs' ones. */
 export function text(
   parent: Node,
   name: string,
@@ -36,19 +32,8 @@ export function text(
   s: TextStyle = {},
 ): Label {
   const size = s.size ?? 32;
-  const n = new Node(name);
-  n.setContentSize(s.width ?? Math.max(60, value.length * size * 1.05), size * 1.4);
-  n.setPosition(x, y);
-  n.color = s.color ?? 0xffffff;
-  const l = n.addComponent(Label);
-  l.string = value;
-  l.fontSize = size;
-  if (s.outline !== undefined) {
-    l.outlineColor = s.outline;
-    l.outlineWidth = s.outlineWidth ?? 3;
-  }
-  parent.addChild(n);
-  return l;
+  const width = s.width ?? Math.max(60, value.length * size * 1.05);
+  return caption(parent, name, value, { ...s, size, width }, x, y);
 }
 
 /** A picture button whose click runs `onClick`; an optional caption sits on it. */

@@ -5,20 +5,16 @@ import {
   ChainCollider,
   Component,
   director,
-  log,
   MemoryBackend,
   Node,
   PolygonCollider,
   physics,
   RecordingAudio,
   RigidBody,
-  random,
   type StorageBackend,
-  sys,
 } from "../../../../engine";
-import { lifecycle } from "../../../../engine/core/Lifecycle";
 import { startProgram } from "../../../Program";
-import { setupNodeResources } from "../../../testing/nodeResources";
+import { prepareDirectScene } from "../../../testing/directScene";
 import { createQa, flushMicrotasks, type Qa } from "../../../testing/Qa";
 import { EasyComponent } from "../../common/EasyComponent";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
@@ -103,18 +99,7 @@ export interface FixtureOptions {
 /** Opens the game scene straight away (no loading scene) on the fixture course. */
 export async function openGame(options: FixtureOptions = {}): Promise<GameFixture> {
   const storage = options.storage ?? new MemoryBackend();
-  setupNodeResources();
-  Object.assign(sys, {
-    isBrowser: true,
-    isNative: false,
-    runtime: "browser",
-    windowWidth: 750,
-    windowHeight: 1334,
-    host: globalThis,
-  });
-  log.quiet = true;
-  lifecycle.rethrow = true;
-  random.seed(options.seed ?? 1);
+  prepareDirectScene(options.seed ?? 1);
   physics.enabled = true;
   for (const [k, v] of Object.entries(options.raw ?? {})) storage.setItem(k, v);
   startProgram({ storage, audio: new RecordingAudio(), scene: "game" });

@@ -1,8 +1,9 @@
 // The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
 // the button bar and the fireworks displays.
-import { Button, Label, Node, Shape, Sprite, sys, VisibleAnchor, visibleTop } from "../../../../engine";
+import { Button, Label, Node, Shape, sys, VisibleAnchor, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
+import { picture } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
 import { ZoomEffect } from "../../common/ZoomEffect";
 import { Camera } from "../thing/Camera";
@@ -36,15 +37,6 @@ function label(name: string, text: string, size: number, color: number, parent: 
   return l;
 }
 
-function sprite(name: string, key: string, w: number, h: number, parent: Node, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  n.addComponent(Sprite).spriteFrame = key;
-  parent.addChild(n);
-  return n;
-}
-
 function find(ctx: SceneContext, name: string): Node {
   return ctx.canvas.getChildByName(name) ?? ctx.canvas.addChild(new Node(name));
 }
@@ -66,7 +58,7 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
   const course = new Node("course");
   course.y = -230;
   ui.addChild(course);
-  const caption = sprite("caption", "ui/plate", 520, 110, course, 0, 120);
+  const caption = picture(course, "caption", "ui/plate", 520, 110, 0, 120);
   label("text", "按住屏幕移动小球", 40, 0x5a3a12, caption).outlineWidth = 0;
   const arrow = new Node("arrow");
   const shape = arrow.addComponent(Shape);
@@ -75,17 +67,17 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
     { points: [130, 22, 170, 0, 130, -22], fill: 0xffffff, closed: true },
   ];
   course.addChild(arrow);
-  const hand = sprite("hand", "ui/hand", 120, 140, course, -160, -70);
+  const hand = picture(course, "hand", "ui/hand", 120, 140, -160, -70);
   return { course, hand };
 }
 
 function buildButtons(buttons: Node, top: number, half: number): Button {
-  const home = sprite("homeButton", "ui/btn_home", 100, 100, buttons, -half + 80, top - 80);
+  const home = picture(buttons, "homeButton", "ui/btn_home", 100, 100, -half + 80, top - 80);
   VisibleAnchor.edges(home.addComponent(VisibleAnchor), { left: 80, top: 80 });
   const homeButton = home.addComponent(HomeButton);
   home.addComponent(Button).onClick(() => homeButton.onClick());
   home.addComponent(ClickSound);
-  const skip = sprite("skipButton", "ui/settle/btn_skip_level", 200, 82, buttons, half - 120, top - 80);
+  const skip = picture(buttons, "skipButton", "ui/settle/btn_skip_level", 200, 82, half - 120, top - 80);
   VisibleAnchor.edges(skip.addComponent(VisibleAnchor), { right: 120, top: 80 });
   const skipThis = skip.addComponent(SkipThisButton);
   const button = skip.addComponent(Button);

@@ -1,9 +1,8 @@
 // Test support: the main scene opened straight away (no loading scene) on given storage, as a
 // returning player sees it, and the same for a later program start on the same storage.
-import { log, MemoryBackend, RecordingAudio, random, type StorageBackend, sys } from "../../../../engine";
-import { lifecycle } from "../../../../engine/core/Lifecycle";
+import { MemoryBackend, RecordingAudio, type StorageBackend } from "../../../../engine";
 import { startProgram } from "../../../Program";
-import { setupNodeResources } from "../../../testing/nodeResources";
+import { prepareDirectScene } from "../../../testing/directScene";
 import { createQa, flushMicrotasks, type Qa } from "../../../testing/Qa";
 
 export interface MainFixture {
@@ -15,18 +14,7 @@ export async function openMain(
   storage: StorageBackend = new MemoryBackend(),
   seed = 1,
 ): Promise<MainFixture> {
-  setupNodeResources();
-  Object.assign(sys, {
-    isBrowser: true,
-    isNative: false,
-    runtime: "browser",
-    windowWidth: 750,
-    windowHeight: 1334,
-    host: globalThis,
-  });
-  log.quiet = true;
-  lifecycle.rethrow = true;
-  random.seed(seed);
+  prepareDirectScene(seed);
   startProgram({ storage, audio: new RecordingAudio(), scene: "main" });
   const qa = createQa();
   await flushMicrotasks();

@@ -5,9 +5,9 @@
 // screen, and the game scene's review-mode and promotion node sets.
 import { Button as EngineButton, Label, Node, Sprite, sys } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
-import { checkRow, picture, pictureButton } from "../../../../templates/dialogWidgets";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { createGuessYouLike } from "../../../../templates/guessYouLike";
+import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
 import { DelayButton } from "../../../common/DelayButton";
 import { MoreGameHideManager } from "../../../tt/MoreGameHideManager";
 import { OnlineShowHideManager } from "../../../tt/OnlineShowHideManager";
@@ -38,7 +38,7 @@ function buildBoard(content: Node): Node {
   const board = new Node("reviveBoard");
   board.y = -140;
   content.addChild(board);
-  picture("title", "ui/settle/revive_title", 190, 44, board, 0, 160);
+  picture(board, "title", "ui/settle/revive_title", 190, 44, 0, 160);
   const icons = new Node("icons");
   board.addChild(icons);
   for (let i = 0; i < 9; i++) {
@@ -48,7 +48,7 @@ function buildBoard(content: Node): Node {
     const plate = cell.addComponent(Sprite);
     plate.fillColor = 0xffffff;
     plate.radius = 18;
-    picture("img", null, CELL - 10, CELL - 10, cell);
+    picture(cell, "img", null, CELL - 10, CELL - 10);
     icons.addChild(cell);
   }
   const grid = board.addComponent(ReviveBoard);
@@ -73,20 +73,20 @@ export function createSettleDialog(): SettleDialogNodes {
   const title = new Node("title");
   title.y = HEADER_Y;
   content.addChild(title);
-  const success = picture("success", "ui/settle/title_success", 440, 115, title, 0, 6);
-  const fail = picture("fail", "ui/settle/title_fail", 440, 115, title, 0, 6);
+  const success = picture(title, "success", "ui/settle/title_success", 440, 115, 0, 6);
+  const fail = picture(title, "fail", "ui/settle/title_fail", 440, 115, 0, 6);
 
   // The ending picture and the outcome's coins side by side under the ribbon.
   const ending = new Node("endingSprite");
   ending.setPosition(-120, 105);
   content.addChild(ending);
-  picture("happyEnd", "ui/settle/happyEnd", 230, 168, ending);
-  picture("badEnd", "ui/settle/badEnd", 230, 168, ending);
+  picture(ending, "happyEnd", "ui/settle/happyEnd", 230, 168);
+  picture(ending, "badEnd", "ui/settle/badEnd", 230, 168);
 
   const coins = new Node("coins");
   coins.setPosition(125, 100);
   content.addChild(coins);
-  picture("coinIcon", "ui/coin", 72, 72, coins, -70);
+  picture(coins, "coinIcon", "ui/coin", 72, 72, -70);
   const amount = new Node("amount");
   amount.setContentSize(200, 70);
   amount.x = 50;
@@ -107,15 +107,17 @@ export function createSettleDialog(): SettleDialogNodes {
   // The plain way on waits 2 s, so a tap meant for the fireworks or the coins cannot skip the screen.
   const row = new Node("row");
   buttons.addChild(row);
-  const video = pictureButton("videoButton", "ui/settle/btn_video100", 270, 100, row, () =>
+  const video = pictureButton(row, "videoButton", "ui/settle/btn_video100", 270, 100, 0, 0, () =>
     screen.onVideoButtonClick(),
   );
   video.x = -145;
   screen.videoButton = video.getComponent(EngineButton);
-  const next = pictureButton("nextButton", "ui/settle/btn_next", 270, 100, row, () => screen.onNextButton());
+  const next = pictureButton(row, "nextButton", "ui/settle/btn_next", 270, 100, 0, 0, () =>
+    screen.onNextButton(),
+  );
   next.x = 145;
   next.addComponent(DelayButton).time = 2;
-  const again = pictureButton("againButton", "ui/settle/btn_retry", 270, 100, row, () =>
+  const again = pictureButton(row, "againButton", "ui/settle/btn_retry", 270, 100, 0, 0, () =>
     screen.onAgainButton(),
   );
   again.x = 145;
@@ -124,8 +126,8 @@ export function createSettleDialog(): SettleDialogNodes {
   const toggles = new Node("toggles");
   toggles.y = -95;
   buttons.addChild(toggles);
-  screen.watchToggle = checkRow("watchToggle", "ui/settle/caption_watch", 360, toggles, true);
-  screen.watchToggle2 = checkRow("watchToggle2", "ui/settle/caption_nowatch", 320, toggles, true);
+  screen.watchToggle = checkRow(toggles, "watchToggle", "ui/settle/caption_watch", 360, true);
+  screen.watchToggle2 = checkRow(toggles, "watchToggle2", "ui/settle/caption_nowatch", 320, true);
   // Before the first adjustment the first box is the one on show.
   screen.watchToggle2.active = false;
   return { dialog, success, fail, next, again, toggles, board };

@@ -4,8 +4,8 @@
 // "Canvas/skipManager".
 import { Button as EngineButton, Label, Node } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
-import { checkRow, picture, pictureButton } from "../../../../templates/dialogWidgets";
 import { createEasyDialog } from "../../../../templates/easyDialog";
+import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
 import { OnlineShowHideManager } from "../../../tt/OnlineShowHideManager";
 import { SkipCheatManager } from "./SkipCheatManager";
 import { SkipDialog } from "./SkipDialog";
@@ -38,8 +38,8 @@ export function createSkipDialog(): { dialog: Node; online: Node; audit: Node } 
   closeButton.clickEvents.length = 0;
   closeButton.onClick(() => screen.close());
 
-  picture("caption", "ui/settle/skip_caption", 440, 115, content, 0, H / 2 - 64);
-  picture("badEnd", "ui/settle/badEnd", 280, 205, content, 0, 50);
+  picture(content, "caption", "ui/settle/skip_caption", 440, 115, 0, H / 2 - 64);
+  picture(content, "badEnd", "ui/settle/badEnd", 280, 205, 0, 50);
   const hint = new Node("hint");
   hint.setContentSize(500, 60);
   hint.y = -130;
@@ -51,20 +51,27 @@ export function createSkipDialog(): { dialog: Node; online: Node; audit: Node } 
 
   const audit = new Node("audit");
   buttons.addChild(audit);
-  pictureButton("videoButton", "ui/settle/btn_skip_video", 320, 104, audit, () =>
+  pictureButton(audit, "videoButton", "ui/settle/btn_skip_video", 320, 104, 0, 0, () =>
     screen.onVideoButtonClick(),
   );
 
   const online = new Node("online");
   buttons.addChild(online);
   const cheat = online.addComponent(SkipCheatManager);
-  cheat.videoButtonNode = pictureButton("videoButton", "ui/settle/btn_skip_video", 320, 104, online, () =>
-    screen.onVideoButtonClick(),
+  cheat.videoButtonNode = pictureButton(
+    online,
+    "videoButton",
+    "ui/settle/btn_skip_video",
+    320,
+    104,
+    0,
+    0,
+    () => screen.onVideoButtonClick(),
   );
-  cheat.noButtonNode = pictureButton("noButton", "ui/settle/btn_give_up", 220, 90, online, () =>
+  cheat.noButtonNode = pictureButton(online, "noButton", "ui/settle/btn_give_up", 220, 90, 0, 0, () =>
     screen.close(),
   );
-  cheat.watchToggleNode = checkRow("watchToggle", "ui/trial/caption_see", 320, online, true, -100);
+  cheat.watchToggleNode = checkRow(online, "watchToggle", "ui/trial/caption_see", 320, true, -100);
   return { dialog, online, audit };
 }
 

@@ -2,8 +2,8 @@
 // "twoSkinTrialDialog" under the dialogs container) and the manager on "Canvas/skinTrialManager".
 import { Button as EngineButton, Node, Sprite } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
-import { checkRow, picture, pictureButton } from "../../../../templates/dialogWidgets";
 import { createEasyDialog } from "../../../../templates/easyDialog";
+import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
 import { SkinTrialCheatManager } from "./SkinTrialCheatManager";
 import { SkinTrialDialog } from "./SkinTrialDialog";
 import { SKIN_TRIAL_DIALOG, SkinTrialManager, TWO_SKIN_TRIAL_DIALOG } from "./SkinTrialManager";
@@ -45,41 +45,43 @@ export function createSkinTrialDialog(): Node {
   const screen = dialog.addComponent(SkinTrialDialog);
   screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
   declineThroughClose(panel, W, H, () => screen.close());
-  picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 40);
-  const skin = picture("skinImg", null, 230, 230, content, 0, 100);
+  picture(content, "title", "ui/trial/title_trial", 420, 110, 0, H / 2 - 40);
+  const skin = picture(content, "skinImg", null, 230, 230, 0, 100);
   screen.skinImgSprite = skin.getComponent(Sprite);
 
   const yesOrNo = new Node("yesOrNo");
   content.addChild(yesOrNo);
   const cheat = yesOrNo.addComponent(SkinTrialCheatManager);
-  const video = pictureButton("videoButton", "ui/trial/btn_try_small", 180, 80, yesOrNo, () =>
+  const video = pictureButton(yesOrNo, "videoButton", "ui/trial/btn_try_small", 180, 80, 0, 0, () =>
     screen.onVideoButtonClick(),
   );
   video.y = -75;
-  const skip = pictureButton("skipButton", "ui/trial/btn_no", 180, 66, yesOrNo, () => screen.close());
+  const skip = pictureButton(yesOrNo, "skipButton", "ui/trial/btn_no", 180, 66, 0, 0, () => screen.close());
   skip.y = -75;
   cheat.videoButton = video;
   cheat.skipButton = skip;
   cheat.seeVideoRewardToggle = checkRow(
+    yesOrNo,
     "seeVideoRewardToggle",
     "ui/trial/caption_see",
     320,
-    yesOrNo,
     true,
     -155,
   );
   cheat.notSeeVideoRewardToggle = checkRow(
+    yesOrNo,
     "notSeeVideoRewardToggle",
     "ui/trial/caption_notsee",
     320,
-    yesOrNo,
     true,
     -155,
   );
-  cheat.yesButtonNode = pictureButton("yesButton", "ui/trial/btn_try", 280, 100, buttons, () =>
+  cheat.yesButtonNode = pictureButton(buttons, "yesButton", "ui/trial/btn_try", 280, 100, 0, 0, () =>
     screen.onVideoButtonClick(),
   );
-  cheat.noButtonNode = pictureButton("noButton", "ui/trial/btn_no", 240, 86, buttons, () => screen.close());
+  cheat.noButtonNode = pictureButton(buttons, "noButton", "ui/trial/btn_no", 240, 86, 0, 0, () =>
+    screen.close(),
+  );
   screen.videoButton = video;
   screen.skipButton = skip;
   return dialog;
@@ -101,34 +103,20 @@ export function createTwoSkinTrialDialog(): Node {
   const screen = dialog.addComponent(TwoSkinTrialDialog);
   screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
   declineThroughClose(panel, W, H, () => screen.close());
-  picture("title", "ui/trial/title_trial", 420, 110, content, 0, H / 2 - 30);
+  picture(content, "title", "ui/trial/title_trial", 420, 110, 0, H / 2 - 30);
   const x = W / 4 + 10;
-  screen.skinImgSprite = picture("skinImg", null, 220, 220, content, -x, 60).getComponent(Sprite);
-  screen.skinImgSprite_2 = picture("skinImg_2", null, 220, 220, content, x, 60).getComponent(Sprite);
-  pictureButton(
-    "tryFirst",
-    "ui/trial/btn_try_small",
-    180,
-    80,
-    content,
-    () => screen.skinTrailFirst(),
-    -x,
-    -110,
+  screen.skinImgSprite = picture(content, "skinImg", null, 220, 220, -x, 60).getComponent(Sprite);
+  screen.skinImgSprite_2 = picture(content, "skinImg_2", null, 220, 220, x, 60).getComponent(Sprite);
+  pictureButton(content, "tryFirst", "ui/trial/btn_try_small", 180, 80, -x, -110, () =>
+    screen.skinTrailFirst(),
   );
-  pictureButton(
-    "trySecond",
-    "ui/trial/btn_try_small",
-    180,
-    80,
-    content,
-    () => screen.skinTrailSecond(),
-    x,
-    -110,
+  pictureButton(content, "trySecond", "ui/trial/btn_try_small", 180, 80, x, -110, () =>
+    screen.skinTrailSecond(),
   );
-  screen.watchToggle = checkRow("watchToggle", "ui/trial/caption_see", 320, content, false, -200);
-  screen.yeswatchToggle = checkRow("yeswatchToggle", "ui/trial/caption_see", 320, content, true, -200);
-  pictureButton("startButton", "ui/trial/btn_start", 280, 100, buttons, () => screen.startButton(), 0, 30);
-  pictureButton("noButton", "ui/trial/btn_no", 240, 86, buttons, () => screen.close(), 0, -80);
+  screen.watchToggle = checkRow(content, "watchToggle", "ui/trial/caption_see", 320, false, -200);
+  screen.yeswatchToggle = checkRow(content, "yeswatchToggle", "ui/trial/caption_see", 320, true, -200);
+  pictureButton(buttons, "startButton", "ui/trial/btn_start", 280, 100, 0, 30, () => screen.startButton());
+  pictureButton(buttons, "noButton", "ui/trial/btn_no", 240, 86, 0, -80, () => screen.close());
   return dialog;
 }
 

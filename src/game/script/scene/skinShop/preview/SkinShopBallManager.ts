@@ -1,8 +1,8 @@
 // The shop's heap of 80 preview balls: created once the scene has faded in (the scene-change event),
 // at one spot, each shown 0.018 s after the one before, and all re-skinned when a panel is looked at.
-import { CircleCollider, director, log, Node, RigidBody, Sprite, type Vec2 } from "../../../../../engine";
+import { director, log, type Node, type Vec2 } from "../../../../../engine";
 import { EasyComponent } from "../../../common/EasyComponent";
-import { BALL_PHYSICS } from "../../game/BallTemplate";
+import { createBallBody } from "../../game/BallTemplate";
 import { SkinShopBall } from "./SkinShopBall";
 
 export const PREVIEW_BALLS = 80;
@@ -11,22 +11,7 @@ export const SHOP_BALL_START: Readonly<Vec2> = { x: -50, y: 500 };
 
 /** The preview-ball template ("skinShopBall"): the swarm ball's body and picture with the preview behaviour. */
 export function createPreviewBallNode(): Node {
-  const node = new Node("ball");
-  const size = BALL_PHYSICS.radius * 2;
-  node.setContentSize(size, size);
-  node.addComponent(Sprite);
-  const body = node.addComponent(RigidBody);
-  body.type = "dynamic";
-  body.linearDamping = BALL_PHYSICS.linearDamping;
-  const collider = node.addComponent(CircleCollider);
-  collider.radius = BALL_PHYSICS.radius;
-  collider.density = BALL_PHYSICS.density;
-  collider.friction = BALL_PHYSICS.friction;
-  collider.restitution = BALL_PHYSICS.restitution;
-  const ball = node.addComponent(SkinShopBall);
-  ball.rigidBody = body;
-  ball.collider = collider;
-  return node;
+  return createBallBody("ball", SkinShopBall).node;
 }
 
 export class SkinShopBallManager extends EasyComponent {
