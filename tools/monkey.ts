@@ -243,7 +243,14 @@ class Monkey {
   /** 30 s without a scene change: some visible button must still answer a tap. */
   private async softLockCheck(state: Probe): Promise<void> {
     if (Date.now() - this.lastSceneChange < SOFT_LOCK_MS || state.paused) return;
-    const tries = [...state.buttons].sort(() => this.random() - 0.5).slice(0, 4);
+    // Buttons come in drawing order, so the last ones sit on top: a layer or dialog over the scene
+    // takes the taps meant for the buttons under it, and only its own buttons can answer.
+    const top = state.buttons.slice(-4).reverse();
+    const rest = state.buttons
+      .slice(0, -4)
+      .sort(() => this.random() - 0.5)
+      .slice(0, 2);
+    const tries = [...top, ...rest];
     for (const b of tries) {
       const before = await probe(this.page);
       await this.page.mouse.click(b.x, b.y);
