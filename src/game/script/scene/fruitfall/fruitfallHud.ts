@@ -57,7 +57,7 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   });
 }
 
-interface ToolSpec {
+interface ToolEntry {
   group: string;
   button: string;
   icon: string;
@@ -66,18 +66,22 @@ interface ToolSpec {
   onClick: () => void;
 }
 
-function buildTool(row: Node, spec: ToolSpec, x: number): { group: Node; button: Node; label: Label | null } {
-  const group = pic(row, spec.group, null, TOOL_SIZE, TOOL_SIZE, x, 0);
-  const btn = button(group, spec.button, spec.icon, TOOL_SIZE, TOOL_SIZE, 0, 0, spec.onClick);
-  text(group, "name", spec.caption, 0, -TOOL_SIZE / 2 - 8, {
+function buildTool(
+  row: Node,
+  tool: ToolEntry,
+  x: number,
+): { group: Node; button: Node; label: Label | null } {
+  const group = pic(row, tool.group, null, TOOL_SIZE, TOOL_SIZE, x, 0);
+  const btn = button(group, tool.button, tool.icon, TOOL_SIZE, TOOL_SIZE, 0, 0, tool.onClick);
+  text(group, "name", tool.caption, 0, -TOOL_SIZE / 2 - 8, {
     size: 24,
     outline: 0x6a3a10,
     outlineWidth: 3,
     width: 140,
   });
   let label: Label | null = null;
-  if (spec.label) {
-    label = text(group, spec.label, "0", 44, 44, { size: 26, outline: 0x2a6a10, outlineWidth: 2, width: 46 });
+  if (tool.label) {
+    label = text(group, tool.label, "0", 44, 44, { size: 26, outline: 0x2a6a10, outlineWidth: 2, width: 46 });
     label.node.setContentSize(46, 46);
     label.node.addComponent(Sprite).spriteFrame = "fruitfall/count";
   }
