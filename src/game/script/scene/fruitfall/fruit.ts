@@ -112,28 +112,47 @@ export class fruit extends Component {
     const parent = this.node.parent;
     if (!parent) return;
     const next = this.level + 1;
-    const copy = createFruitNode();
-    copy.angle = this.node.angle;
-    copy.setPosition((this.node.x + that.node.x) / 2, (this.node.y + that.node.y) / 2);
-    const made = copy.getComponent(fruit)!;
-    made.isCanCollider = false;
-    made.level = next;
-    parent.addChild(copy);
-    made.init(next);
-    popIn(copy, next, 0.05);
-    made.scheduleOnce(() => {
-      made.isCanCollider = true;
-    }, 0.25);
     // Not asked for by the merge rule, but a merge without a burst looks flat next to the super fruit's.
-    try {
-      effectManager.showBurst(next, { x: copy.x, y: copy.y }, fruit.fruitScaleArray[next] ?? 1);
-    } catch (e) {
-      log.error("合成特效出错", e);
-    }
+    spawnGrownFruit(parent, next, {
+      x: (this.node.x + that.node.x) / 2,
+      y: (this.node.y + that.node.y) / 2,
+      angle: this.node.angle,
+      popMiddle: 0.05,
+      guard: 0.25,
+      burstError: "合成特效出错",
+    });
     playCompose();
     fruitfall.getInstance()?.addScore(4 * next);
     this.node.destroy();
     that.node.destroy();
+  }
+}
+
+/**
+ * Puts a fruit of `level` where a merge or the super fruit made it: it pops in, ignores contacts for
+ * `guard` seconds (so it cannot merge again at once) and shows its level's burst.
+ */
+export function spawnGrownFruit(
+  parent: Node,
+  level: number,
+  at: { x: number; y: number; angle: number; popMiddle: number; guard: number; burstError: string },
+): void {
+  const copy = createFruitNode();
+  copy.angle = at.angle;
+  copy.setPosition(at.x, at.y);
+  const made = copy.getComponent(fruit)!;
+  made.isCanCollider = false;
+  made.level = level;
+  parent.addChild(copy);
+  made.init(level);
+  popIn(copy, level, at.popMiddle);
+  made.scheduleOnce(() => {
+    made.isCanCollider = true;
+  }, at.guard);
+  try {
+    effectManager.showBurst(level, { x: copy.x, y: copy.y }, fruit.fruitScaleArray[level] ?? 1);
+  } catch (e) {
+    log.error(at.burstError, e);
   }
 }
 

@@ -6,21 +6,11 @@ import {
   type Collider,
   Component,
   type ContactInfo,
-  log,
   Node,
   RigidBody,
   Sprite,
 } from "../../../../engine";
-import { effectManager } from "./effectManager";
-import {
-  createFruitNode,
-  FRUIT_RADIUS,
-  FRUIT_TAG,
-  fruit,
-  MAX_FRUIT_LEVEL,
-  playCompose,
-  popIn,
-} from "./fruit";
+import { FRUIT_RADIUS, FRUIT_TAG, fruit, MAX_FRUIT_LEVEL, playCompose, spawnGrownFruit } from "./fruit";
 import { fruitfall } from "./fruitfall";
 
 export const SUPER_FRUIT_RADIUS = FRUIT_RADIUS * 1.6;
@@ -38,24 +28,14 @@ export class superFruit extends Component {
     const parent = other.node.parent;
     if (!parent) return;
     const next = target.level + 1;
-    const copy = createFruitNode();
-    copy.angle = other.node.angle;
-    copy.setPosition(other.node.x, other.node.y);
-    const made = copy.getComponent(fruit)!;
-    made.isCanCollider = false;
-    made.level = next;
-    parent.addChild(copy);
-    made.init(next);
-    popIn(copy, next, 0.1);
-    made.scheduleOnce(() => {
-      made.isCanCollider = true;
-    }, 0.3);
-    try {
-      const at = { x: copy.x, y: copy.y };
-      effectManager.showBurst(next, at, fruit.fruitScaleArray[next] ?? 1);
-    } catch (e) {
-      log.error("超级水果特效出错", e);
-    }
+    spawnGrownFruit(parent, next, {
+      x: other.node.x,
+      y: other.node.y,
+      angle: other.node.angle,
+      popMiddle: 0.1,
+      guard: 0.3,
+      burstError: "超级水果特效出错",
+    });
     playCompose();
     fruitfall.getInstance()?.addScore(next);
     this.node.destroy();
