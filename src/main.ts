@@ -162,8 +162,10 @@ async function boot(): Promise<void> {
   const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
   const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
-  // The renderer starts while the manifest and the start-up loads come in: making the WebGL context
-  // is most of a cold start (close to a second in a browser that has just started).
+  // The manifest is asked for first: making the renderer's WebGL context blocks the page (close to half
+  // a second in a browser that has just started), and the request travels meanwhile.
+  const manifest = loadManifest(fetcher);
+  // The renderer starts while the manifest and the start-up loads come in.
   const viewReady = PixiView.create({
     parent: document.getElementById("game") ?? document.body,
     textures,
@@ -174,7 +176,7 @@ async function boot(): Promise<void> {
       return null;
     },
   );
-  const files = await loadManifest(fetcher);
+  const files = await manifest;
   resources.setup(files ?? [], fetcher);
   if (!files) retryManifest(fetcher);
   mark("manifest");
@@ -210,7 +212,8 @@ async function boot(): Promise<void> {
     (globalThis as Record<string, unknown>).__view = {
       stats: loop.stats,
       trace: loop.trace,
-      app: view.app,
+      // Shaped like a Pixi application for the benchmark's recorder: what draws, and what it draws.
+      app: { renderer: view.pixiRenderer, canvas: view.canvas, stage: view.scene.root },
       views: () => view.sync.viewCount,
       liveNodes: () => lifecycle.liveNodes,
       viewport: () => ({ ...view.viewport }),

@@ -1,10 +1,11 @@
-// The browser view: a Pixi application whose canvas fills the window (see Letterbox), drawing the
+// The browser view: a Pixi renderer whose canvas fills the window (see Letterbox), drawing the
 // running scene around its camera. Sharp on high-density screens (resolution follows the device pixel
 // ratio, capped), re-fitted on every resize, with page scrolling, zooming and long-press menus off.
-import { Application } from "pixi.js";
+import type { Renderer } from "pixi.js";
 import { log, sys } from "../engine";
 import { fitDesign, type Insets, insetsOnView, type Viewport } from "./Letterbox";
 import { pictureDensity } from "./PictureDensity";
+import { startRenderer } from "./RendererStart";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "./SceneStage";
 import type { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
@@ -47,7 +48,7 @@ function deviceResolution(): number {
 }
 
 export class PixiView {
-  readonly app = new Application();
+  private renderer!: Renderer;
   readonly scene: SceneStage;
   viewport: Viewport = fitDesign(sys.designWidth, sys.designHeight, sys.designWidth, sys.designHeight);
   /** Reads the page's env(safe-area-inset-*) through its padding. */
@@ -64,7 +65,12 @@ export class PixiView {
   }
 
   get canvas(): HTMLCanvasElement {
-    return this.app.canvas;
+    return this.renderer.canvas as HTMLCanvasElement;
+  }
+
+  /** What draws the scene, for the benchmark's recorder. */
+  get pixiRenderer(): Renderer {
+    return this.renderer;
   }
 
   get sync(): SceneSync {
@@ -73,17 +79,14 @@ export class PixiView {
 
   private async init(): Promise<void> {
     const vp = this.fit();
-    await this.app.init({
+    this.renderer = await startRenderer({
       ...VIEW_RENDERER_OPTIONS,
       width: vp.width,
       height: vp.height,
       resolution: deviceResolution(),
       autoDensity: true,
-      autoStart: false,
-      sharedTicker: false,
     });
-    this.app.ticker.stop();
-    const canvas = this.app.canvas;
+    const canvas = this.canvas;
     canvas.style.position = "absolute";
     canvas.style.touchAction = "none";
     canvas.style.display = "block";
@@ -117,11 +120,11 @@ export class PixiView {
   /** Re-fits the design area to the window. */
   layout(): void {
     const vp = this.fit();
-    const r = this.app.renderer;
+    const r = this.renderer;
     const res = deviceResolution();
     if (r.resolution !== res) r.resolution = res;
     r.resize(vp.width, vp.height);
-    const canvas = this.app.canvas;
+    const canvas = this.canvas;
     canvas.style.left = `${vp.left}px`;
     canvas.style.top = `${vp.top}px`;
     this.scene.fit(vp, res);
@@ -135,6 +138,6 @@ export class PixiView {
 
   /** Mirrors the running scene and draws it; returns the milliseconds the mirroring took. */
   render(): number {
-    return this.scene.render(this.app.renderer);
+    return this.scene.render(this.renderer);
   }
 }

@@ -108,7 +108,9 @@ export class TextureStore {
       const canvas = document.createElement("canvas");
       canvas.width = Math.max(1, Math.ceil(width * d));
       canvas.height = Math.max(1, Math.ceil(height * d));
-      const ctx = canvas.getContext("2d");
+      // Drawn on the CPU: the picture is drawn once and uploaded, and a GPU-drawn canvas costs the GPU
+      // process shader builds that hold the first frames back on software GL (see RendererStart).
+      const ctx = canvas.getContext("2d", { willReadFrequently: true });
       if (!ctx) throw new Error(`no 2D canvas to draw ${file}`);
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = "high";

@@ -1,0 +1,89 @@
+// Starts the browser's WebGL renderer on a context of our own. Pixi's automatic choice draws first on a
+// throwaway context to learn whether WebGL works, and its shader set-up asks a second throwaway one for
+// the float precision and the texture-unit limit. On a browser whose GPU process has just started each
+// throwaway costs about 0.4 s of a cold start (software GL on a low-end phone is alike), so the game's
+// own context answers those questions instead. Without WebGL 2, Pixi's automatic choice decides.
+import {
+  type AutoDetectOptions,
+  autoDetectRenderer,
+  BrowserAdapter,
+  DOMAdapter,
+  type Renderer,
+  WebGLRenderer,
+} from "pixi.js";
+import { log } from "../engine";
+
+type StartOptions = Partial<AutoDetectOptions> & { antialias?: boolean };
+
+function ownContext(canvas: HTMLCanvasElement, antialias: boolean): WebGL2RenderingContext | null {
+  // The attributes Pixi would ask for itself with an opaque background.
+  const attributes: WebGLContextAttributes = {
+    alpha: false,
+    premultipliedAlpha: true,
+    antialias,
+    stencil: true,
+    preserveDrawingBuffer: false,
+    powerPreference: "default",
+  };
+  try {
+    return canvas.getContext("webgl2", attributes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The context as a capability probe: it answers like the game's context but cannot be lost through
+ * the probe (Pixi drops its probe contexts once asked, which would end the game's).
+ */
+function probeOf(gl: WebGL2RenderingContext): WebGL2RenderingContext {
+  return new Proxy(gl, {
+    get(target, key) {
+      if (key === "getExtension")
+        return (name: string) => (name === "WEBGL_lose_context" ? null : target.getExtension(name));
+      const value = Reflect.get(target, key, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
+ * Every canvas Pixi or the texture store makes draws its 2D content on the CPU: pictures and texts
+ * are drawn once and uploaded, and a canvas drawn by the GPU process instead costs that process its
+ * own shader builds, which on software GL held the first frames back by a second and more each.
+ * Canvases made for a WebGL probe (made without a size) get the probe of the game's context.
+ */
+function installCanvasAdapter(gl: WebGL2RenderingContext | null): void {
+  const probe = gl ? probeOf(gl) : null;
+  DOMAdapter.set({
+    ...BrowserAdapter,
+    createCanvas(width?: number, height?: number) {
+      const canvas = BrowserAdapter.createCanvas(width, height) as HTMLCanvasElement;
+      const own = canvas.getContext.bind(canvas) as (type: string, o?: object) => unknown;
+      const probeHere = probe && width === undefined && height === undefined;
+      (canvas as { getContext: unknown }).getContext = (type: string, o?: object) => {
+        if (type === "2d") return own(type, { ...o, willReadFrequently: true });
+        if (probeHere && (type === "webgl" || type === "webgl2")) return probe;
+        return own(type, o);
+      };
+      return canvas;
+    },
+  });
+}
+
+export async function startRenderer(options: StartOptions): Promise<Renderer> {
+  const canvas = document.createElement("canvas");
+  const gl = ownContext(canvas, options.antialias ?? false);
+  installCanvasAdapter(gl);
+  if (gl) {
+    try {
+      const renderer = new WebGLRenderer();
+      await renderer.init({ ...options, canvas, context: gl });
+      return renderer;
+    } catch (e) {
+      log.warn("[view] WebGL 2 renderer failed to start; letting Pixi choose", e);
+      installCanvasAdapter(null);
+    }
+  }
+  return autoDetectRenderer(options);
+}
