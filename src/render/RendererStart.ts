@@ -73,6 +73,10 @@ function installCanvasAdapter(gl: WebGL2RenderingContext | null): void {
 
 export async function startRenderer(options: StartOptions): Promise<Renderer> {
   const canvas = document.createElement("canvas");
+  // Made at its final size: resizing a canvas that has a context reallocates its drawing buffer.
+  const resolution = options.resolution ?? 1;
+  canvas.width = Math.round((options.width ?? 800) * resolution);
+  canvas.height = Math.round((options.height ?? 600) * resolution);
   const gl = ownContext(canvas, options.antialias ?? false);
   installCanvasAdapter(gl);
   if (gl) {
