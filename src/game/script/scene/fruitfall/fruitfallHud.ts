@@ -1,19 +1,17 @@
 // The fruit-merge HUD: the top bar (home, experience bar with its fruit head and level number, the
 // aiming-guide button), the running score, and the tool row along the bottom (refresh, hammer with its
 // unlock overlay and hint, shake, and the super fruit that slides in later).
-import { Button, type Label, type Node, Sprite } from "../../../../engine";
+import { Button, type Label, type Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { buttonSwitch } from "./buttonSwitch";
 import type { fruitfall } from "./fruitfall";
-import { button, EdgeAnchor, pic, text } from "./fruitfallUi";
+import { button, pic, text } from "./fruitfallUi";
 
 const BAR_WIDTH = 300;
 const TOOL_SIZE = 128;
 
 function anchored(parent: Node, name: string, edge: "top" | "bottom", inset: number): Node {
   const n = pic(parent, name, null, 750, 10);
-  const a = n.addComponent(EdgeAnchor);
-  a.edge = edge;
-  a.inset = inset;
+  VisibleAnchor.edges(n.addComponent(VisibleAnchor), { [edge]: inset });
   return n;
 }
 

@@ -2,11 +2,11 @@
 // new-record badge, the coin offer, play again and back), congratulation, hammer unlock and the
 // largest-fruit layer, plus the cross-promotion box. Each modal layer is a touch-swallowing dim with
 // a panel; the show and hide clips play on the panel, never on the dim.
-import { BlockInputEvents, Node, Sprite, sys, tween } from "../../../../engine";
+import { BlockInputEvents, Node, Sprite, sys, tween, VisibleAnchor } from "../../../../engine";
 import { createCoinBar } from "../../../templates/coinBar";
 import { createGuessYouLike } from "../../../templates/guessYouLike";
 import type { fruitfall } from "./fruitfall";
-import { button, EdgeAnchor, pic, text } from "./fruitfallUi";
+import { button, pic, text } from "./fruitfallUi";
 
 const BROWN = 0x6a3a10;
 
@@ -154,8 +154,7 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
   // Where the running score was: the coin flight lands here.
   const bar = createCoinBar();
   bar.getChildByName("coinAddButton")?.destroy();
-  const anchor = bar.addComponent(EdgeAnchor);
-  anchor.inset = 148;
+  VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { top: 148 });
   layer.addChild(bar);
   ctl.layerGameOver = layer;
 }
@@ -274,9 +273,7 @@ export function buildLayers(ui: Node, ctl: fruitfall): void {
   buildGuide(ui, ctl);
   const box = createGuessYouLike();
   box.name = "gameBox";
-  const anchor = box.addComponent(EdgeAnchor);
-  anchor.edge = "bottom";
-  anchor.inset = 125;
+  VisibleAnchor.edges(box.addComponent(VisibleAnchor), { bottom: 125 });
   buildStart(ui, ctl);
   buildRevive(ui, ctl);
   buildGameOver(ui, ctl);

@@ -5,12 +5,12 @@
 import {
   BlockInputEvents,
   BoxCollider,
+  coverSize,
   Label,
   Node,
   physics,
   RigidBody,
   Sprite,
-  sys,
   tween,
 } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
@@ -51,10 +51,8 @@ function staticBox(parent: Node, name: string, x: number, y: number, w: number, 
 
 function buildBox(canvas: Node, before: number): void {
   const bg = pic(canvas, "bg", "fruitfall/bg", 0, 0);
-  bg.setContentSize(
-    Math.max(sys.windowWidth, sys.designWidth) + 4,
-    Math.max(sys.windowHeight, sys.designHeight) + 4,
-  );
+  const [w, h] = coverSize();
+  bg.setContentSize(w + 4, h + 4);
   canvas.addChild(bg, before);
   const box = new Node("box");
   canvas.addChild(box, before + 1);
@@ -107,10 +105,7 @@ sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
   effectNode.y = SPAWN_Y;
   canvas.addChild(effectNode, at());
   const mask = new Node("maskNode");
-  mask.setContentSize(
-    Math.max(sys.windowWidth, sys.designWidth),
-    Math.max(sys.windowHeight, sys.designHeight),
-  );
+  mask.setContentSize(...coverSize());
   mask.addComponent(BlockInputEvents);
   canvas.addChild(mask, at());
 
