@@ -1,23 +1,6 @@
 // Small node makers for the fruit-merge scene's layout: pictures, labels and buttons bound to a handler.
-import { Button, type Label, Node, Sprite } from "../../../../engine";
-import { type CaptionStyle, caption } from "../../../templates/offerKit";
-
-export function pic(
-  parent: Node,
-  name: string,
-  key: string | null,
-  w: number,
-  h: number,
-  x = 0,
-  y = 0,
-): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (key) n.addComponent(Sprite).spriteFrame = key;
-  parent.addChild(n);
-  return n;
-}
+import { Button, type Label, type Node } from "../../../../engine";
+import { type CaptionStyle, caption, picture } from "../../../templates/offerKit";
 
 export type TextStyle = Partial<CaptionStyle>;
 
@@ -48,7 +31,7 @@ export function button(
   caption?: string,
   captionSize = 34,
 ): Node {
-  const n = pic(parent, name, key, w, h, x, y);
+  const n = picture(parent, name, key, w, h, x, y);
   n.addComponent(Button).onClick(onClick);
   if (caption)
     text(n, "caption", caption, 0, 4, {
