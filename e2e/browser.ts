@@ -277,3 +277,29 @@ export function useBrowserSuite(): BrowserSuite {
     },
   };
 }
+
+/** A stored value as the game writes it under its bare key: its type and value, as JSON. */
+export const stored = (type: string, value: unknown): string => JSON.stringify({ type, value });
+
+/**
+ * A returning player's save, by bare storage key: the first game is over, so start-up opens the main
+ * screen, and they have signed in today, so no sign-in dialog covers it. `more` adds or overrides keys.
+ */
+export function returningPlayer(more: Record<string, string> = {}): Record<string, string> {
+  return {
+    Korvalin_FirstGame: stored("Boolean", false),
+    Korvalin_SignInDate: stored("Date", new Date().toISOString()),
+    ...more,
+  };
+}
+
+/** A script for `page.addInitScript`: writes `items` to the page store before the game's scripts run, on every load. */
+export const storageScript = (items: Record<string, string>): string =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
+
+/** Writes `items` to the open page's store once; a reload then finds only what the game stored itself. */
+export async function writeStorage(page: Page, items: Record<string, string>): Promise<void> {
+  await page.evaluate((all) => {
+    for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
+  }, items);
+}

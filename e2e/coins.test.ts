@@ -7,7 +7,9 @@ import {
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
+  returningPlayer,
   screenshot,
+  storageScript,
   tapNode,
   useBrowserSuite,
   waitForScene,
@@ -20,11 +22,6 @@ const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 const LAYER = "Canvas/camera/coinFlightLayer";
 
 const suite = useBrowserSuite();
-
-/** A returning player: the first run is over, so start-up opens the main scene. */
-/** A returning player who has signed in today, so no sign-in dialog covers the main screen. */
-const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
-  localStorage.setItem("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));`;
 
 /** Samples the flight layer on every animation frame: how many coins fly and where the first one is. */
 const RECORD_FLIGHT = `
@@ -48,7 +45,7 @@ const labelText = (page: GamePage["page"]) =>
 it("a real tap on the coin-add button flies coins into the bar, credits 500 and keeps them over a reload", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.addInitScript(RETURNING_PLAYER);
+  await page.addInitScript(storageScript(returningPlayer()));
   await page.addInitScript(RECORD_FLIGHT);
   await page.goto(`${suite.url()}?qa`);
   await waitForSceneReady(page, "main");

@@ -7,9 +7,12 @@ import {
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
+  returningPlayer,
   screenshot,
+  stored,
   useBrowserSuite,
   waitForScene,
+  writeStorage,
 } from "./browser";
 
 const UI = "Canvas/camera/baseView/uiNodes";
@@ -154,12 +157,7 @@ it("offers one skin, then two, from the main screen's start button, and each off
   await waitForScene(page, "game");
   // A returning player: one level done, so start-up opens the main screen; signed in today, so no
   // sign-in dialog covers the start button.
-  await page.evaluate(() => {
-    const storage = (globalThis as any).__qa.storage;
-    storage.set("Korvalin_Level", JSON.stringify({ type: "Number", value: 1 }));
-    storage.set("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
-    storage.set("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));
-  });
+  await writeStorage(page, returningPlayer({ Korvalin_Level: stored("Number", 1) }));
   await page.reload();
   await waitForScene(page, "main");
   const START = "Canvas/uiNodes/buttons/startGameButton";

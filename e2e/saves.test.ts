@@ -5,11 +5,15 @@ import { expect, it } from "vitest";
 import {
   expectNoErrors,
   type GamePage,
+  returningPlayer,
   screenshot,
+  storageScript,
+  stored,
   tapNode,
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
+  writeStorage,
 } from "./browser";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
@@ -19,12 +23,6 @@ const SAVE_FAILED_TEXT = "存储空间不足或不可用，进度无法保存";
 
 const suite = useBrowserSuite();
 type Page = GamePage["page"];
-
-const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
-
-/** Writes a returning player's save before the game's scripts run (once per page load). */
-const seed = (items: Record<string, string>) =>
-  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
 
 const view = (page: Page) =>
   page.evaluate(
@@ -52,14 +50,7 @@ it.each([
     await page.goto(`${suite.url()}?${host}qa`);
     await waitForScene(page, "game");
     // Only the first visit writes the returning player's save; the reload must find what the game stored.
-    // Signed in today, so no sign-in dialog covers the coin-add button.
-    await page.evaluate(
-      ([first, date]) => {
-        localStorage.setItem("Korvalin_FirstGame", first);
-        localStorage.setItem("Korvalin_SignInDate", date);
-      },
-      [rec("Boolean", false), rec("Date", new Date().toISOString())] as const,
-    );
+    await writeStorage(page, returningPlayer());
     await page.reload();
     await waitForSceneReady(page, "main");
     expect((await view(page)).label).toBe("0");
@@ -81,12 +72,7 @@ it("a full page store still shows the save and tells the player once that progre
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(
-    `${seed({
-      Korvalin_FirstGame: rec("Boolean", false),
-      Korvalin_Coin: rec("Number", 300),
-      Korvalin_Level: rec("Number", 6),
-      Korvalin_SignInDate: rec("Date", new Date().toISOString()),
-    })}
+    `${storageScript(returningPlayer({ Korvalin_Coin: stored("Number", 300), Korvalin_Level: stored("Number", 6) }))}
     Storage.prototype.setItem = function () {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };`,
