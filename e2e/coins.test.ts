@@ -3,10 +3,12 @@
 // after a reload. Level 1 played with a real mouse ends on the level-end panel with the coin bar over it.
 import { expect, it } from "vitest";
 import {
+  COIN_FLIGHT_LAYER,
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
+  MAIN_COIN_LABEL,
   returningPlayer,
   screenshot,
   storageScript,
@@ -18,8 +20,6 @@ import {
 import { LEAD_BALL, steerLevelOneToTheEnd } from "./levelOneSteering";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
-const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
-const LAYER = "Canvas/camera/coinFlightLayer";
 
 const suite = useBrowserSuite();
 
@@ -28,10 +28,10 @@ const RECORD_FLIGHT = `
   globalThis.__flight = [];
   const sample = () => {
     const qa = globalThis.__qa;
-    const layer = qa && qa.scene() === "main" ? qa.node(${JSON.stringify(LAYER)}) : null;
+    const layer = qa && qa.scene() === "main" ? qa.node(${JSON.stringify(COIN_FLIGHT_LAYER)}) : null;
     if (layer) {
-      const coin = qa.node(${JSON.stringify(`${LAYER}/coinAnim`)});
-      const label = qa.node(${JSON.stringify(LABEL)});
+      const coin = qa.node(${JSON.stringify(`${COIN_FLIGHT_LAYER}/coinAnim`)});
+      const label = qa.node(${JSON.stringify(MAIN_COIN_LABEL)});
       globalThis.__flight.push({ coins: layer.children.length, x: coin?.x, y: coin?.y, label: label?.text });
     }
     requestAnimationFrame(sample);
@@ -40,7 +40,7 @@ const RECORD_FLIGHT = `
 `;
 
 const labelText = (page: GamePage["page"]) =>
-  page.evaluate((p) => (globalThis as any).__qa.node(p)?.text, LABEL);
+  page.evaluate((p) => (globalThis as any).__qa.node(p)?.text, MAIN_COIN_LABEL);
 
 it("a real tap on the coin-add button flies coins into the bar, credits 500 and keeps them over a reload", async () => {
   const g = await suite.open();
@@ -55,7 +55,7 @@ it("a real tap on the coin-add button flies coins into the bar, credits 500 and 
   await page.waitForFunction(() => (globalThis as any).__flight.length >= 8, undefined, { timeout: 5000 });
   await screenshot(page, "coin-flight");
 
-  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "500", LABEL, {
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "500", MAIN_COIN_LABEL, {
     timeout: 10_000,
   });
   const flight: { coins: number; x?: number; y?: number; label?: string }[] = await page.evaluate(
@@ -70,7 +70,7 @@ it("a real tap on the coin-add button flies coins into the bar, credits 500 and 
   // The first coin leaves straight up from the centre, then heads for the bar at the top left.
   expect(Math.max(...ys) - ys[0]!).toBeGreaterThan(60);
   expect(xs[0]! - Math.min(...xs)).toBeGreaterThan(100);
-  expect(await page.evaluate((p) => (globalThis as any).__qa.node(p), LAYER)).toBeNull();
+  expect(await page.evaluate((p) => (globalThis as any).__qa.node(p), COIN_FLIGHT_LAYER)).toBeNull();
 
   const stored = await page.evaluate(() => (globalThis as any).__qa.storage.get("Korvalin_Coin"));
   expect(JSON.parse(stored)).toEqual({ type: "Number", value: 500 });

@@ -5,8 +5,10 @@
 
 import { describe, expect, it } from "vitest";
 import {
+  coinState,
   expectNoErrors,
   type GamePage,
+  MAIN_COIN_LABEL,
   returningPlayer,
   storageScript,
   tapNode,
@@ -16,8 +18,6 @@ import {
 
 const EARLY_TEXT = "完整观看视频才能获得奖励！";
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
-const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
-const LAYER = "Canvas/camera/coinFlightLayer";
 
 const suite = useBrowserSuite();
 
@@ -25,21 +25,6 @@ type Page = GamePage["page"];
 
 const hostQa = <T>(page: Page, call: string): Promise<T> =>
   page.evaluate((c) => (globalThis as any).__qa.host[c](), call);
-
-/** What the player can see of the balance, what is stored, and whether coins are in the air. */
-const coinState = (page: Page) =>
-  page.evaluate(
-    ({ label, layer }) => {
-      const qa = (globalThis as any).__qa;
-      const stored = qa.storage.get("Korvalin_Coin");
-      return {
-        label: qa.node(label)?.text as string | undefined,
-        stored: stored ? JSON.parse(stored).value : null,
-        flying: qa.node(layer)?.children.length ?? 0,
-      };
-    },
-    { label: LABEL, layer: LAYER },
-  );
 
 const logCount = (page: Page, re: RegExp) =>
   page.evaluate(
@@ -50,7 +35,7 @@ const logCount = (page: Page, re: RegExp) =>
 const waitForLabel = (page: Page, text: string) =>
   page.waitForFunction(
     ({ p, t }) => (globalThis as any).__qa.node(p)?.text === t,
-    { p: LABEL, t: text },
+    { p: MAIN_COIN_LABEL, t: text },
     {
       timeout: 10_000,
     },

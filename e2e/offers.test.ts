@@ -5,7 +5,6 @@
 // and of the wheel mid-spin go to e2e/out/.
 import { expect, it } from "vitest";
 import {
-  designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
@@ -14,6 +13,7 @@ import {
   storageScript,
   stored,
   tapNode,
+  tapOnCamera,
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
@@ -49,19 +49,6 @@ const qa = <T>(page: Page, fn: string, ...args: unknown[]) =>
     fn,
     args,
   ] as const) as Promise<T>;
-
-/** Taps a node with the real mouse at its place relative to the camera (which follows the swarm in the game scene). */
-async function tapOnCamera(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const q = (globalThis as any).__qa;
-    const n = q.node(p);
-    const cam = q.node("Canvas/camera");
-    return n?.active ? { x: n.worldX - cam.worldX + 375, y: n.worldY - cam.worldY + 667 } : null;
-  }, path);
-  if (!at) throw new Error(`no active node at ${path}`);
-  const client = await designToClient(page, at.x, at.y);
-  await page.mouse.click(client.x, client.y);
-}
 
 /** The game scene's dialogs on screen. */
 async function shown(page: Page): Promise<string[]> {

@@ -3,8 +3,10 @@
 // shows the save and tells the player once that new progress cannot be kept.
 import { expect, it } from "vitest";
 import {
+  COIN_FLIGHT_LAYER,
+  coinState,
   expectNoErrors,
-  type GamePage,
+  MAIN_COIN_LABEL,
   returningPlayer,
   screenshot,
   storageScript,
@@ -17,26 +19,9 @@ import {
 } from "./browser";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
-const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
-const LAYER = "Canvas/camera/coinFlightLayer";
 const SAVE_FAILED_TEXT = "存储空间不足或不可用，进度无法保存";
 
 const suite = useBrowserSuite();
-type Page = GamePage["page"];
-
-const view = (page: Page) =>
-  page.evaluate(
-    ({ label, layer }) => {
-      const qa = (globalThis as any).__qa;
-      const stored = qa.storage.get("Korvalin_Coin");
-      return {
-        label: qa.node(label)?.text as string | undefined,
-        stored: stored ? JSON.parse(stored).value : null,
-        flying: qa.node(layer)?.children.length ?? 0,
-      };
-    },
-    { label: LABEL, layer: LAYER },
-  );
 
 it.each([
   { host: "", during: "the flight" },
@@ -53,16 +38,19 @@ it.each([
     await writeStorage(page, returningPlayer());
     await page.reload();
     await waitForSceneReady(page, "main");
-    expect((await view(page)).label).toBe("0");
+    expect((await coinState(page)).label).toBe("0");
 
     await tapNode(page, ADD_BUTTON);
-    await page.waitForFunction((p) => ((globalThis as any).__qa.node(p)?.children.length ?? 0) > 0, LAYER);
-    const mid = await view(page);
+    await page.waitForFunction(
+      (p) => ((globalThis as any).__qa.node(p)?.children.length ?? 0) > 0,
+      COIN_FLIGHT_LAYER,
+    );
+    const mid = await coinState(page);
     expect(mid.flying).toBeGreaterThan(0);
     expect(mid.label).toBe("0");
     await page.reload();
     await waitForScene(page, "main");
-    expect(await view(page)).toEqual({ label: "500", stored: 500, flying: 0 });
+    expect(await coinState(page)).toEqual({ label: "500", stored: 500, flying: 0 });
     expectNoErrors(g);
   },
   90_000,
@@ -86,12 +74,12 @@ it("a full page store still shows the save and tells the player once that progre
   );
   await page.waitForTimeout(600);
   await screenshot(page, "save-failed-toast");
-  expect((await view(page)).label).toBe("300");
+  expect((await coinState(page)).label).toBe("300");
   expect(await page.evaluate(() => (globalThis as any).__qa.statics("LevelManager")?.level)).toBe(6);
 
   // Coins earned now still count for the run; the notice is not repeated.
   await tapNode(page, ADD_BUTTON);
-  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "800", LABEL, {
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "800", MAIN_COIN_LABEL, {
     timeout: 10_000,
   });
   const told = await page.evaluate(
