@@ -277,3 +277,81 @@ export function useBrowserSuite(): BrowserSuite {
     },
   };
 }
+
+/** A stored value as the game writes it under its bare key: its type and value, as JSON. */
+export const stored = (type: string, value: unknown): string => JSON.stringify({ type, value });
+
+/**
+ * A returning player's save, by bare storage key: the first game is over, so start-up opens the main
+ * screen, and they have signed in today, so no sign-in dialog covers it. `more` adds or overrides keys.
+ */
+export function returningPlayer(more: Record<string, string> = {}): Record<string, string> {
+  return {
+    Korvalin_FirstGame: stored("Boolean", false),
+    Korvalin_SignInDate: stored("Date", new Date().toISOString()),
+    ...more,
+  };
+}
+
+/** A script for `page.addInitScript`: writes `items` to the page store before the game's scripts run, on every load. */
+export const storageScript = (items: Record<string, string>): string =>
+  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
+
+/** Writes `items` to the open page's store once; a reload then finds only what the game stored itself. */
+export async function writeStorage(page: Page, items: Record<string, string>): Promise<void> {
+  await page.evaluate((all) => {
+    for (const [k, v] of Object.entries(all)) localStorage.setItem(k, v);
+  }, items);
+}
+
+/**
+ * Waits until the node is on screen; a dialog also until its show animation (which takes no taps) is
+ * over. Game time runs behind the wall clock under software rendering, hence the long default.
+ */
+export async function waitShown(page: Page, path: string, timeout = 45_000): Promise<void> {
+  await page.waitForFunction(
+    (p) => {
+      const qa = (globalThis as any).__qa;
+      const n = qa.node(p);
+      return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
+    },
+    path,
+    { timeout, polling: 100 },
+  );
+}
+
+/**
+ * Taps a node with the real mouse at its place relative to the camera, which follows the swarm in
+ * the game scene (on a flat scene, whose camera stays at the centre, this is `tapNode`).
+ */
+export async function tapOnCamera(page: Page, path: string): Promise<void> {
+  const at = await page.evaluate((p) => {
+    const q = (globalThis as any).__qa;
+    const n = q.node(p);
+    const cam = q.node("Canvas/camera");
+    return n?.active ? { x: n.worldX - cam.worldX + 375, y: n.worldY - cam.worldY + 667 } : null;
+  }, path);
+  if (!at) throw new Error(`no active node at ${path}`);
+  const client = await designToClient(page, at.x, at.y);
+  await page.mouse.click(client.x, client.y);
+}
+
+/** The main screen's coin label and the layer its flying coins cross. */
+export const MAIN_COIN_LABEL = "Canvas/uiNodes/coinBar/coinLabel";
+export const COIN_FLIGHT_LAYER = "Canvas/camera/coinFlightLayer";
+
+/** What the player can see of the balance, what is stored, and how many coins are in the air. */
+export function coinState(page: Page): Promise<{ label?: string; stored: number | null; flying: number }> {
+  return page.evaluate(
+    ({ label, layer }) => {
+      const qa = (globalThis as any).__qa;
+      const stored = qa.storage.get("Korvalin_Coin");
+      return {
+        label: qa.node(label)?.text as string | undefined,
+        stored: stored ? JSON.parse(stored).value : null,
+        flying: qa.node(layer)?.children.length ?? 0,
+      };
+    },
+    { label: MAIN_COIN_LABEL, layer: COIN_FLIGHT_LAYER },
+  );
+}

@@ -4,15 +4,20 @@
 // the end runs the button's (empty) reward action once.
 
 import { describe, expect, it } from "vitest";
-import { expectNoErrors, type GamePage, tapNode, useBrowserSuite, waitForSceneReady } from "./browser";
+import {
+  coinState,
+  expectNoErrors,
+  type GamePage,
+  MAIN_COIN_LABEL,
+  returningPlayer,
+  storageScript,
+  tapNode,
+  useBrowserSuite,
+  waitForSceneReady,
+} from "./browser";
 
 const EARLY_TEXT = "完整观看视频才能获得奖励！";
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
-const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
-const LAYER = "Canvas/camera/coinFlightLayer";
-/** A returning player who has signed in today, so no sign-in dialog covers the main screen. */
-const RETURNING_PLAYER = `localStorage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
-  localStorage.setItem("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));`;
 
 const suite = useBrowserSuite();
 
@@ -20,21 +25,6 @@ type Page = GamePage["page"];
 
 const hostQa = <T>(page: Page, call: string): Promise<T> =>
   page.evaluate((c) => (globalThis as any).__qa.host[c](), call);
-
-/** What the player can see of the balance, what is stored, and whether coins are in the air. */
-const coinState = (page: Page) =>
-  page.evaluate(
-    ({ label, layer }) => {
-      const qa = (globalThis as any).__qa;
-      const stored = qa.storage.get("Korvalin_Coin");
-      return {
-        label: qa.node(label)?.text as string | undefined,
-        stored: stored ? JSON.parse(stored).value : null,
-        flying: qa.node(layer)?.children.length ?? 0,
-      };
-    },
-    { label: LABEL, layer: LAYER },
-  );
 
 const logCount = (page: Page, re: RegExp) =>
   page.evaluate(
@@ -45,7 +35,7 @@ const logCount = (page: Page, re: RegExp) =>
 const waitForLabel = (page: Page, text: string) =>
   page.waitForFunction(
     ({ p, t }) => (globalThis as any).__qa.node(p)?.text === t,
-    { p: LABEL, t: text },
+    { p: MAIN_COIN_LABEL, t: text },
     {
       timeout: 10_000,
     },
@@ -57,7 +47,7 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     const { page } = g;
     // The page declares no icon, so Chromium asks for one; that 404 is not the game's.
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-    await page.addInitScript(RETURNING_PLAYER);
+    await page.addInitScript(storageScript(returningPlayer()));
     await page.goto(`${suite.url()}?host=android&qa`);
     await waitForSceneReady(page, "main");
     expect(await hostQa(page, "platform")).toBe("android");

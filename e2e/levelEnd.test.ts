@@ -7,9 +7,15 @@ import {
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
+  returningPlayer,
   screenshot,
+  stored,
+  tapNode,
+  tapOnCamera,
   useBrowserSuite,
   waitForScene,
+  waitShown,
+  writeStorage,
 } from "./browser";
 
 const UI = "Canvas/camera/baseView/uiNodes";
@@ -36,27 +42,6 @@ function node(page: Page, path: string): Promise<Info | null> {
 
 function gm(page: Page): Promise<{ isGameEnd: boolean; endBallNumber: number } | null> {
   return page.evaluate(() => (globalThis as any).__qa.component("Canvas/gameManager", "GameManager"));
-}
-
-/** A real click on an on-screen node of the game scene: its place relative to the camera it rides on. */
-async function tap(page: Page, path: string): Promise<void> {
-  const [n, cam] = await Promise.all([node(page, path), node(page, "Canvas/camera")]);
-  if (!n?.active) throw new Error(`${path} is not on screen`);
-  const at = await designToClient(page, n.worldX - cam!.worldX + 375, n.worldY - cam!.worldY + 667);
-  await page.mouse.click(at.x, at.y);
-}
-
-/** Waits until the node is on screen; a dialog also until its show animation (which takes no taps) is over. */
-async function waitActive(page: Page, path: string, timeout = 45_000): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const qa = (globalThis as any).__qa;
-      const n = qa.node(p);
-      return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
-    },
-    path,
-    { timeout, polling: 100 },
-  );
 }
 
 /** Holds the finger down and steers towards the exit: mostly right, hopping when the swarm stalls. */
@@ -96,7 +81,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   const end = await gm(page);
   expect(end?.isGameEnd).toBe(true);
   expect(end!.endBallNumber).toBeGreaterThanOrEqual(30);
-  await waitActive(page, NEXT);
+  await waitShown(page, NEXT);
   const amount = (await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text;
   expect(amount).toBe(`+${end!.endBallNumber}`);
   // The bar shows what the screen credited (a fresh profile starts with nothing).
@@ -109,11 +94,11 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await screenshot(page, "levelEnd-win");
   await expectCanvasDrawn(page, "levelEnd-win-canvas");
 
-  await tap(page, NEXT);
-  await waitActive(page, TRIAL);
-  await waitActive(page, `${TRIAL}/dialogNode/dialogButtons/yesButton`);
+  await tapOnCamera(page, NEXT);
+  await waitShown(page, TRIAL);
+  await waitShown(page, `${TRIAL}/dialogNode/dialogButtons/yesButton`);
   await screenshot(page, "levelEnd-trial");
-  await tap(page, `${TRIAL}/dialogNode/dialogClose`);
+  await tapOnCamera(page, `${TRIAL}/dialogNode/dialogClose`);
   await page.waitForFunction(
     (p) => {
       const qa = (globalThis as any).__qa;
@@ -131,10 +116,10 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await page.evaluate(() =>
     (globalThis as any).__qa.invoke("Canvas/gameManager", "GameManager", "gameEnd", 12),
   );
-  await waitActive(page, SKIP);
+  await waitShown(page, SKIP);
   await screenshot(page, "levelEnd-skip");
-  await tap(page, `${SKIP}/dialogNode/dialogClose`);
-  await waitActive(page, AGAIN);
+  await tapOnCamera(page, `${SKIP}/dialogNode/dialogClose`);
+  await waitShown(page, AGAIN);
   expect((await node(page, `${SETTLE}/dialogNode/dialogContent/title/fail`))?.active).toBe(true);
   expect((await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text).toBe("+6");
   // The home button stays above the fail screen's mask.
@@ -142,7 +127,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   await page.waitForTimeout(1500);
   await screenshot(page, "levelEnd-fail");
   await expectCanvasDrawn(page, "levelEnd-fail-canvas");
-  await tap(page, `${UI}/homeLayer/homeButton`);
+  await tapOnCamera(page, `${UI}/homeLayer/homeButton`);
   await waitForScene(page, "main");
   expectNoErrors(g);
 }, 300_000);
@@ -154,12 +139,7 @@ it("offers one skin, then two, from the main screen's start button, and each off
   await waitForScene(page, "game");
   // A returning player: one level done, so start-up opens the main screen; signed in today, so no
   // sign-in dialog covers the start button.
-  await page.evaluate(() => {
-    const storage = (globalThis as any).__qa.storage;
-    storage.set("Korvalin_Level", JSON.stringify({ type: "Number", value: 1 }));
-    storage.set("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
-    storage.set("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));
-  });
+  await writeStorage(page, returningPlayer({ Korvalin_Level: stored("Number", 1) }));
   await page.reload();
   await waitForScene(page, "main");
   const START = "Canvas/uiNodes/buttons/startGameButton";
@@ -167,34 +147,26 @@ it("offers one skin, then two, from the main screen's start button, and each off
   await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
     timeout: 30_000,
   });
-  await tapMain(page, START);
-  await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog`);
-  await waitActive(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogButtons/yesButton`);
+  await tapNode(page, START);
+  await waitShown(page, `${MAIN_DIALOGS}/skinTrialDialog`);
+  await waitShown(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogButtons/yesButton`);
   await screenshot(page, "trial-one-main");
-  await tapMain(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
+  await tapNode(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
   await waitForScene(page, "game");
   await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
     timeout: 30_000,
   });
-  await tap(page, `${UI}/buttons/homeButton`);
+  await tapOnCamera(page, `${UI}/buttons/homeButton`);
   await waitForScene(page, "main");
   await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
     timeout: 30_000,
   });
-  await tapMain(page, START);
-  await waitActive(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
+  await tapNode(page, START);
+  await waitShown(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
   await page.waitForTimeout(500);
   await screenshot(page, "trial-two-main");
-  await tapMain(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
+  await tapNode(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
   await waitForScene(page, "game");
   expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
   expectNoErrors(g);
 }, 120_000);
-
-/** A real click on a node of a flat scene, whose camera stays at the centre. */
-async function tapMain(page: Page, path: string): Promise<void> {
-  const n = await node(page, path);
-  if (!n?.active) throw new Error(`${path} is not on screen`);
-  const at = await designToClient(page, n.worldX, n.worldY);
-  await page.mouse.click(at.x, at.y);
-}

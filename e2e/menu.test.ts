@@ -12,6 +12,7 @@ import {
   tapNode,
   useBrowserSuite,
   waitForScene,
+  waitShown,
 } from "./browser";
 
 const suite = useBrowserSuite();
@@ -42,19 +43,6 @@ async function waitActive(page: Page, path: string, active = true, timeout = 30_
     ([p, a]) => ((globalThis as any).__qa.node(p)?.active ?? false) === a,
     [path, active] as const,
     { timeout, polling: 100 },
-  );
-}
-
-/** Until a dialog is up and its show animation, which takes no taps, is over. */
-async function waitShown(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(
-    (p) => {
-      const qa = (globalThis as any).__qa;
-      const n = qa.node(p);
-      return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
-    },
-    path,
-    { timeout: 30_000, polling: 100 },
   );
 }
 

@@ -5,12 +5,15 @@
 // and of the wheel mid-spin go to e2e/out/.
 import { expect, it } from "vitest";
 import {
-  designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
+  returningPlayer,
   screenshot,
+  storageScript,
+  stored,
   tapNode,
+  tapOnCamera,
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
@@ -30,19 +33,15 @@ const suite = useBrowserSuite();
  * A returning player past `level` who has signed in today (so no greeting covers the main screen);
  * `exclusive` leaves an exclusive skin half earned from an earlier run.
  */
-function storageScript(level: number, exclusive?: number): string {
-  const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
-  const more =
+function playerPast(level: number, exclusive?: number): string {
+  const half: Record<string, string> =
     exclusive === undefined
-      ? ""
-      : `localStorage.setItem("Korvalin_UltraLimitedSkinTempSkinID", ${JSON.stringify(rec("Number", exclusive))});
-         localStorage.setItem("Korvalin_UltraLimitedSkinProgressCount", ${JSON.stringify(rec("Number", 1))});`;
-  return `
-    localStorage.setItem("Korvalin_FirstGame", ${JSON.stringify(rec("Boolean", false))});
-    localStorage.setItem("Korvalin_Level", ${JSON.stringify(rec("Number", level))});
-    localStorage.setItem("Korvalin_SignInDate", JSON.stringify({ type: "Date", value: new Date().toISOString() }));
-    ${more}
-  `;
+      ? {}
+      : {
+          Korvalin_UltraLimitedSkinTempSkinID: stored("Number", exclusive),
+          Korvalin_UltraLimitedSkinProgressCount: stored("Number", 1),
+        };
+  return storageScript(returningPlayer({ Korvalin_Level: stored("Number", level), ...half }));
 }
 
 const qa = <T>(page: Page, fn: string, ...args: unknown[]) =>
@@ -50,19 +49,6 @@ const qa = <T>(page: Page, fn: string, ...args: unknown[]) =>
     fn,
     args,
   ] as const) as Promise<T>;
-
-/** Taps a node with the real mouse at its place relative to the camera (which follows the swarm in the game scene). */
-async function tapOnCamera(page: Page, path: string): Promise<void> {
-  const at = await page.evaluate((p) => {
-    const q = (globalThis as any).__qa;
-    const n = q.node(p);
-    const cam = q.node("Canvas/camera");
-    return n?.active ? { x: n.worldX - cam.worldX + 375, y: n.worldY - cam.worldY + 667 } : null;
-  }, path);
-  if (!at) throw new Error(`no active node at ${path}`);
-  const client = await designToClient(page, at.x, at.y);
-  await page.mouse.click(client.x, client.y);
-}
 
 /** The game scene's dialogs on screen. */
 async function shown(page: Page): Promise<string[]> {
@@ -266,7 +252,7 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
 it("from level 3's end the offers come one by one, then the level-end screen; level 4 brings the other chain", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.addInitScript(storageScript(2, 12));
+  await page.addInitScript(playerPast(2, 12));
   await page.goto(`${suite.url()}?qa&seed=5`);
   await startLevel(page);
   const first = await takeOffers(page, 3);
@@ -287,7 +273,7 @@ it("from level 3's end the offers come one by one, then the level-end screen; le
 it("level 4 lost and played again: one of the two tries brings the rapid-click chest, filled by quick real clicks", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.addInitScript(storageScript(3, 12));
+  await page.addInitScript(playerPast(3, 12));
   await page.goto(`${suite.url()}?qa&seed=5`);
   await startLevel(page);
   // No ball home: the fail screen, whose button plays level 4 again with the other chain.
@@ -304,7 +290,7 @@ it("level 4 lost and played again: one of the two tries brings the rapid-click c
 it("the main screen wheel's free spin lands its coins in the coin bar", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.addInitScript(storageScript(0));
+  await page.addInitScript(playerPast(0));
   await page.goto(`${suite.url()}?qa&seed=11`);
   await waitForSceneReady(page, "main");
   await screenshot(page, "main-wheel-button");

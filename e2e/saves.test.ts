@@ -3,42 +3,25 @@
 // shows the save and tells the player once that new progress cannot be kept.
 import { expect, it } from "vitest";
 import {
+  COIN_FLIGHT_LAYER,
+  coinState,
   expectNoErrors,
-  type GamePage,
+  MAIN_COIN_LABEL,
+  returningPlayer,
   screenshot,
+  storageScript,
+  stored,
   tapNode,
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
+  writeStorage,
 } from "./browser";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
-const LABEL = "Canvas/uiNodes/coinBar/coinLabel";
-const LAYER = "Canvas/camera/coinFlightLayer";
 const SAVE_FAILED_TEXT = "存储空间不足或不可用，进度无法保存";
 
 const suite = useBrowserSuite();
-type Page = GamePage["page"];
-
-const rec = (type: string, value: unknown) => JSON.stringify({ type, value });
-
-/** Writes a returning player's save before the game's scripts run (once per page load). */
-const seed = (items: Record<string, string>) =>
-  `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;
-
-const view = (page: Page) =>
-  page.evaluate(
-    ({ label, layer }) => {
-      const qa = (globalThis as any).__qa;
-      const stored = qa.storage.get("Korvalin_Coin");
-      return {
-        label: qa.node(label)?.text as string | undefined,
-        stored: stored ? JSON.parse(stored).value : null,
-        flying: qa.node(layer)?.children.length ?? 0,
-      };
-    },
-    { label: LABEL, layer: LAYER },
-  );
 
 it.each([
   { host: "", during: "the flight" },
@@ -52,26 +35,22 @@ it.each([
     await page.goto(`${suite.url()}?${host}qa`);
     await waitForScene(page, "game");
     // Only the first visit writes the returning player's save; the reload must find what the game stored.
-    // Signed in today, so no sign-in dialog covers the coin-add button.
-    await page.evaluate(
-      ([first, date]) => {
-        localStorage.setItem("Korvalin_FirstGame", first);
-        localStorage.setItem("Korvalin_SignInDate", date);
-      },
-      [rec("Boolean", false), rec("Date", new Date().toISOString())] as const,
-    );
+    await writeStorage(page, returningPlayer());
     await page.reload();
     await waitForSceneReady(page, "main");
-    expect((await view(page)).label).toBe("0");
+    expect((await coinState(page)).label).toBe("0");
 
     await tapNode(page, ADD_BUTTON);
-    await page.waitForFunction((p) => ((globalThis as any).__qa.node(p)?.children.length ?? 0) > 0, LAYER);
-    const mid = await view(page);
+    await page.waitForFunction(
+      (p) => ((globalThis as any).__qa.node(p)?.children.length ?? 0) > 0,
+      COIN_FLIGHT_LAYER,
+    );
+    const mid = await coinState(page);
     expect(mid.flying).toBeGreaterThan(0);
     expect(mid.label).toBe("0");
     await page.reload();
     await waitForScene(page, "main");
-    expect(await view(page)).toEqual({ label: "500", stored: 500, flying: 0 });
+    expect(await coinState(page)).toEqual({ label: "500", stored: 500, flying: 0 });
     expectNoErrors(g);
   },
   90_000,
@@ -81,12 +60,7 @@ it("a full page store still shows the save and tells the player once that progre
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(
-    `${seed({
-      Korvalin_FirstGame: rec("Boolean", false),
-      Korvalin_Coin: rec("Number", 300),
-      Korvalin_Level: rec("Number", 6),
-      Korvalin_SignInDate: rec("Date", new Date().toISOString()),
-    })}
+    `${storageScript(returningPlayer({ Korvalin_Coin: stored("Number", 300), Korvalin_Level: stored("Number", 6) }))}
     Storage.prototype.setItem = function () {
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };`,
@@ -100,12 +74,12 @@ it("a full page store still shows the save and tells the player once that progre
   );
   await page.waitForTimeout(600);
   await screenshot(page, "save-failed-toast");
-  expect((await view(page)).label).toBe("300");
+  expect((await coinState(page)).label).toBe("300");
   expect(await page.evaluate(() => (globalThis as any).__qa.statics("LevelManager")?.level)).toBe(6);
 
   // Coins earned now still count for the run; the notice is not repeated.
   await tapNode(page, ADD_BUTTON);
-  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "800", LABEL, {
+  await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "800", MAIN_COIN_LABEL, {
     timeout: 10_000,
   });
   const told = await page.evaluate(

@@ -2,7 +2,6 @@
 // and of the physics step alone, measured in the same frames from the scene-change event on, and
 // their ratio. Then the live node count, physics bodies and JS heap after 1, 20 and 40 round trips
 // main → shop → main and main → game → main through the real buttons (they must not grow).
-import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { clock, director, log, MemoryBackend, type Node, physics } from "../../src/engine";
@@ -12,16 +11,9 @@ import { record } from "../../src/game/script/scene/main/mainFixture";
 import { bootGame } from "../../src/game/testing/harness";
 import { startFromMain } from "../../src/game/testing/mainDialogs";
 import type { Qa } from "../../src/game/testing/Qa";
+import { round, timeFrames } from "./timing/frameTiming";
 
 const SETTLE_FRAMES = 240;
-
-function median(values: number[]): number {
-  const s = values.slice().sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-}
-
-const round = (v: number) => Math.round(v * 1000) / 1000;
 
 function countNodes(n: Node | null): number {
   if (!n) return 0;
@@ -40,45 +32,24 @@ function heapMB(): number {
 }
 
 async function idleBalls(qa: Qa) {
-  const frames: number[] = [];
-  const steps: number[] = [];
-  const tick = director.tick;
-  const step = physics.step;
-  let stepTime = 0;
-  let measuring = false;
-  physics.step = function (this: typeof physics, dt: number) {
-    const t0 = performance.now();
-    step.call(this, dt);
-    stepTime += performance.now() - t0;
-  };
-  director.tick = function (this: typeof director, dt: number) {
-    stepTime = 0;
-    const t0 = performance.now();
-    tick.call(this, dt);
-    if (!measuring) return;
-    frames.push(performance.now() - t0);
-    steps.push(stepTime);
-  };
-  const onEvent = () => {
-    measuring = true;
-  };
-  EasyEventManager.on("sceneChange", onEvent);
-  try {
-    SceneManager.load(SceneManager.MAIN);
-    while (frames.length < SETTLE_FRAMES) await qa.advance(1 / 60);
-  } finally {
-    director.tick = tick;
-    physics.step = step;
-    EasyEventManager.off("sceneChange", onEvent);
-  }
-  const frame = median(frames);
-  const physicsStep = median(steps);
+  const { figures } = await timeFrames(
+    async (timing) => {
+      const onEvent = () => {
+        timing.measuring = true;
+      };
+      EasyEventManager.on("sceneChange", onEvent);
+      try {
+        SceneManager.load(SceneManager.MAIN);
+        while (timing.recorded < SETTLE_FRAMES) await qa.advance(1 / 60);
+      } finally {
+        EasyEventManager.off("sceneChange", onEvent);
+      }
+    },
+    { measuring: false },
+  );
   return {
     balls: director.find("Canvas/ballLayer/ballNodes")?.children.length ?? 0,
-    frames: frames.length,
-    frameMs: round(frame),
-    physicsMs: round(physicsStep),
-    ratio: round(frame / physicsStep),
+    ...figures,
   };
 }
 

@@ -2,6 +2,7 @@
 // stepped at the fixed 60 Hz step; the median over 600 measured frames, for N = 1000 and 4000.
 import { performance } from "node:perf_hooks";
 import { Component, director, log, Node, tween } from "../../src/engine";
+import { median, round } from "./timing/frameTiming";
 
 const WARMUP = 60;
 const FRAMES = 600;
@@ -12,12 +13,6 @@ class Drifter extends Component {
     this.phase += dt;
     this.node.y = Math.sin(this.phase) * 10;
   }
-}
-
-function median(values: number[]): number {
-  const s = values.slice().sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
 function measure(count: number): number {
@@ -52,7 +47,6 @@ export default function runtime(): Record<string, number> {
   log.quiet = true;
   const ms1000 = measure(1000);
   const ms4000 = measure(4000);
-  const round = (v: number) => Math.round(v * 1000) / 1000;
   return {
     frames: FRAMES,
     medianMsPerFrame1000: round(ms1000),

@@ -3,6 +3,15 @@
 import { Button as EngineButton, Label, Node, Sprite, Toggle } from "../../engine";
 import { Button as ClickSound } from "../script/common/Button";
 
+export interface PictureOptions {
+  /** With no key, a plain node without a Sprite (a group, a layer, a hit area) rather than an empty one. */
+  bare?: boolean;
+}
+
+/** The options of a plain node: no Sprite when there is no key. */
+export const BARE: PictureOptions = { bare: true };
+
+/** A picture of `key` placed by its centre; with a null key its Sprite waits for a picture set later. */
 export function picture(
   parent: Node,
   name: string,
@@ -11,11 +20,12 @@ export function picture(
   h: number,
   x = 0,
   y = 0,
+  options: PictureOptions = {},
 ): Node {
   const n = new Node(name);
   n.setContentSize(w, h);
   n.setPosition(x, y);
-  n.addComponent(Sprite).spriteFrame = key;
+  if (key || !options.bare) n.addComponent(Sprite).spriteFrame = key;
   parent.addChild(n);
   return n;
 }

@@ -1,19 +1,18 @@
 // The fruit-merge HUD: the top bar (home, experience bar with its fruit head and level number, the
 // aiming-guide button), the running score, and the tool row along the bottom (refresh, hammer with its
 // unlock overlay and hint, shake, and the super fruit that slides in later).
-import { Button, type Label, type Node, Sprite } from "../../../../engine";
+import { Button, type Label, type Node, Sprite, VisibleAnchor } from "../../../../engine";
+import { BARE, picture } from "../../../templates/offerKit";
 import { buttonSwitch } from "./buttonSwitch";
 import type { fruitfall } from "./fruitfall";
-import { button, EdgeAnchor, pic, text } from "./fruitfallUi";
+import { button, text } from "./fruitfallUi";
 
 const BAR_WIDTH = 300;
 const TOOL_SIZE = 128;
 
 function anchored(parent: Node, name: string, edge: "top" | "bottom", inset: number): Node {
-  const n = pic(parent, name, null, 750, 10);
-  const a = n.addComponent(EdgeAnchor);
-  a.edge = edge;
-  a.inset = inset;
+  const n = picture(parent, name, null, 750, 10, 0, 0, BARE);
+  VisibleAnchor.edges(n.addComponent(VisibleAnchor), { [edge]: inset });
   return n;
 }
 
@@ -21,16 +20,16 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   const bar = anchored(ui, "topBar", "top", 72);
   button(bar, "backToMain", "ui/btn_home", 92, 92, -312, 0, () => ctl.backToMain());
 
-  const exp = pic(bar, "levelBar", "fruitfall/exp_bar", BAR_WIDTH + 40, 46, 10, 0);
-  const fill = pic(exp, "levelProgress", "fruitfall/exp_fill", 0, 30, -BAR_WIDTH / 2 + 4, 0);
+  const exp = picture(bar, "levelBar", "fruitfall/exp_bar", BAR_WIDTH + 40, 46, 10, 0);
+  const fill = picture(exp, "levelProgress", "fruitfall/exp_fill", 0, 30, -BAR_WIDTH / 2 + 4, 0);
   fill.anchorX = 0;
   const fillSprite = fill.getComponent(Sprite);
   if (fillSprite) {
     fillSprite.type = "sliced";
     fillSprite.sliceInset = 10;
   }
-  const head = pic(exp, "levelHeadFrame", "fruitfall/exp_head", 92, 92, -BAR_WIDTH / 2 - 26, 0);
-  const headFruit = pic(head, "levelHead", "fruit/1", 62, 62, 0, 2);
+  const head = picture(exp, "levelHeadFrame", "fruitfall/exp_head", 92, 92, -BAR_WIDTH / 2 - 26, 0);
+  const headFruit = picture(head, "levelHead", "fruit/1", 62, 62, 0, 2);
   const num = text(head, "levelNum", "1", 0, -40, {
     size: 28,
     outline: 0x6a3a10,
@@ -45,7 +44,7 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   const guide = button(bar, "btn_fallLine", "fruitfall/btn_fall_line", 92, 92, 312, 0, () =>
     ctl.btnShowFallLine(),
   );
-  pic(guide, "img_video", "ui/icon_video", 38, 38, 30, 30);
+  picture(guide, "img_video", "ui/icon_video", 38, 38, 30, 30);
   bar.addComponent(buttonSwitch).button1 = guide;
 
   const scoreRow = anchored(ui, "scoreRow", "top", 172);
@@ -71,7 +70,7 @@ function buildTool(
   tool: ToolEntry,
   x: number,
 ): { group: Node; button: Node; label: Label | null } {
-  const group = pic(row, tool.group, null, TOOL_SIZE, TOOL_SIZE, x, 0);
+  const group = picture(row, tool.group, null, TOOL_SIZE, TOOL_SIZE, x, 0, BARE);
   const btn = button(group, tool.button, tool.icon, TOOL_SIZE, TOOL_SIZE, 0, 0, tool.onClick);
   text(group, "name", tool.caption, 0, -TOOL_SIZE / 2 - 8, {
     size: 24,
@@ -85,7 +84,7 @@ function buildTool(
     label.node.setContentSize(46, 46);
     label.node.addComponent(Sprite).spriteFrame = "fruitfall/count";
   }
-  pic(group, "img_video", "ui/icon_video", 46, 46, 44, 44);
+  picture(group, "img_video", "ui/icon_video", 46, 46, 44, 44);
   return { group, button: btn, label };
 }
 
@@ -147,7 +146,7 @@ function buildTools(ui: Node, ctl: fruitfall): void {
   button(hammer.group, "btn_unlock", "fruitfall/lock", TOOL_SIZE, TOOL_SIZE, 0, 0, () =>
     ctl.btnUnlockHammer(),
   );
-  const hint = pic(hammer.group, "txt_", "ui/plate", 420, 76, 90, TOOL_SIZE + 10);
+  const hint = picture(hammer.group, "txt_", "ui/plate", 420, 76, 90, TOOL_SIZE + 10);
   text(hint, "text", "点击要敲掉的水果", 0, 2, { size: 32, color: 0x5a3a12, width: 380 });
   hint.active = false;
 

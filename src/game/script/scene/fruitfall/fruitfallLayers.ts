@@ -2,28 +2,28 @@
 // new-record badge, the coin offer, play again and back), congratulation, hammer unlock and the
 // largest-fruit layer, plus the cross-promotion box. Each modal layer is a touch-swallowing dim with
 // a panel; the show and hide clips play on the panel, never on the dim.
-import { BlockInputEvents, Node, Sprite, sys, tween } from "../../../../engine";
+import { BlockInputEvents, Node, Sprite, sys, tween, VisibleAnchor } from "../../../../engine";
 import { createCoinBar } from "../../../templates/coinBar";
 import { createGuessYouLike } from "../../../templates/guessYouLike";
+import { BARE, picture } from "../../../templates/offerKit";
 import type { fruitfall } from "./fruitfall";
-import { button, EdgeAnchor, pic, text } from "./fruitfallUi";
+import { button, text } from "./fruitfallUi";
 
 const BROWN = 0x6a3a10;
 
 function modal(ui: Node, name: string): { layer: Node; panel: Node } {
-  const layer = pic(ui, name, null, 750, 1334);
-  const dim = pic(
+  const layer = picture(ui, name, null, 750, 1334, 0, 0, BARE);
+  const dim = picture(
     layer,
     "block",
     null,
     Math.max(sys.windowWidth, sys.designWidth) * 2,
     Math.max(sys.windowHeight, sys.designHeight) * 2,
   );
-  const s = dim.addComponent(Sprite);
-  s.fillColor = 0x000000;
+  dim.getComponent(Sprite)!.fillColor = 0x000000;
   dim.opacity = 150;
   dim.addComponent(BlockInputEvents);
-  const panel = pic(layer, "panel", null, 600, 700);
+  const panel = picture(layer, "panel", null, 600, 700, 0, 0, BARE);
   layer.active = false;
   return { layer, panel };
 }
@@ -34,7 +34,7 @@ function title(panel: Node, value: string, y: number): void {
 
 function buildStart(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerStart");
-  const logo = pic(panel, "logo", "fruitfall/logo", 620, 360, 0, 250);
+  const logo = picture(panel, "logo", "fruitfall/logo", 620, 360, 0, 250);
   tween(logo)
     .repeatForever(
       tween(logo)
@@ -63,10 +63,10 @@ function buildStart(ui: Node, ctl: fruitfall): void {
 
 function buildGuide(ui: Node, ctl: fruitfall): void {
   // No touch blocker: the first touch on the play area must reach the controller, which hides it.
-  const layer = pic(ui, "layerNewUserGuide", null, 750, 1334);
-  const plate = pic(layer, "plate", "ui/plate", 560, 90, 0, 120);
+  const layer = picture(ui, "layerNewUserGuide", null, 750, 1334, 0, 0, BARE);
+  const plate = picture(layer, "plate", "ui/plate", 560, 90, 0, 120);
   text(plate, "text", "左右滑动瞄准，松手放下水果", 0, 2, { size: 32, color: 0x5a3a12, width: 520 });
-  const hand = pic(layer, "hand", "ui/hand", 110, 138, -150, 230);
+  const hand = picture(layer, "hand", "ui/hand", 110, 138, -150, 230);
   tween(hand)
     .repeatForever(
       tween(hand).to(0.9, { x: 150 }, { easing: "sineInOut" }).to(0.9, { x: -150 }, { easing: "sineInOut" }),
@@ -78,7 +78,7 @@ function buildGuide(ui: Node, ctl: fruitfall): void {
 
 function buildRevive(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerRevive");
-  pic(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
+  picture(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
   title(panel, "水果满啦", 168);
   text(panel, "tip", "看视频复活，随机移走5个水果", 0, 50, { size: 32, color: 0x6a3a12, width: 500 });
   button(panel, "btn_revive", "ui/btn_pill_video", 320, 116, 20, -70, () => ctl.btnRevive(), "复活", 44);
@@ -89,7 +89,7 @@ function buildRevive(ui: Node, ctl: fruitfall): void {
 function buildGameOver(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerGameOver");
   panel.y = 80;
-  pic(panel, "frame", "ui/panel", 600, 780, 0, 0);
+  picture(panel, "frame", "ui/panel", 600, 780, 0, 0);
   title(panel, "游戏结束", 335);
   text(panel, "scoreTitle", "本局得分", 0, 240, { size: 32, color: 0x6a3a12 });
   ctl.currScorelabel = text(panel, "currScore", "0", 0, 172, {
@@ -100,12 +100,12 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
   });
   text(panel, "maxTitle", "最高分", -50, 95, { size: 30, color: 0x6a3a12 });
   ctl.maxScorelabel = text(panel, "maxScore", "0", 60, 95, { size: 34, color: 0xd2471a, width: 160 });
-  const badge = pic(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 215);
+  const badge = picture(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 215);
   badge.angle = -14;
   ctl.logoMaxScore = badge;
 
-  const coinRow = pic(panel, "coinRow", null, 500, 80, 0, 15);
-  pic(coinRow, "coin", "ui/coin", 60, 60, -110, 0);
+  const coinRow = picture(panel, "coinRow", null, 500, 80, 0, 15, BARE);
+  picture(coinRow, "coin", "ui/coin", 60, 60, -110, 0);
   ctl.coinLabel = text(coinRow, "coinLabel", "金币+0", 40, 0, {
     size: 38,
     outline: 0x8a4a10,
@@ -154,27 +154,26 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
   // Where the running score was: the coin flight lands here.
   const bar = createCoinBar();
   bar.getChildByName("coinAddButton")?.destroy();
-  const anchor = bar.addComponent(EdgeAnchor);
-  anchor.inset = 148;
+  VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { top: 148 });
   layer.addChild(bar);
   ctl.layerGameOver = layer;
 }
 
 function buildCongralution(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerCongralutionCompose");
-  pic(panel, "frame", "ui/panel_small", 560, 520, 0, 0);
+  picture(panel, "frame", "ui/panel_small", 560, 520, 0, 0);
   title(panel, "恭喜获得", 206);
   const tools: [string, string, string][] = [
     ["hammer", "fruitfall/btn_hammer", "锤子：敲掉任意一个水果"],
     ["refresh", "fruitfall/btn_refresh", "换一个：换掉要放的水果"],
     ["shake", "fruitfall/btn_shake", "摇一摇：把水果摇散开"],
   ];
-  const glow = pic(panel, "glow", "fruitfall/glow", 300, 300, 0, 50);
+  const glow = picture(panel, "glow", "fruitfall/glow", 300, 300, 0, 50);
   tween(glow)
     .repeatForever(tween(glow).by(6, { angle: -360 }))
     .start();
   for (const [name, key, desc] of tools) {
-    pic(panel, `img_${name}`, key, 150, 150, 0, 50);
+    picture(panel, `img_${name}`, key, 150, 150, 0, 50);
     text(panel, `txt_${name}`, desc, 0, -70, { size: 30, color: 0x6a3a12, width: 500 });
   }
   button(
@@ -230,9 +229,9 @@ function buildCongralution(ui: Node, ctl: fruitfall): void {
 
 function buildUnlock(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerUnlockSkill");
-  pic(panel, "frame", "ui/panel_small", 560, 460, 0, 0);
+  picture(panel, "frame", "ui/panel_small", 560, 460, 0, 0);
   title(panel, "解锁锤子", 178);
-  pic(panel, "img_hammer", "fruitfall/btn_hammer", 140, 140, 0, 50);
+  picture(panel, "img_hammer", "fruitfall/btn_hammer", 140, 140, 0, 50);
   text(panel, "tip", "看视频解锁，敲掉碍事的水果", 0, -60, { size: 30, color: 0x6a3a12, width: 500 });
   button(
     panel,
@@ -263,9 +262,9 @@ function buildUnlock(ui: Node, ctl: fruitfall): void {
 
 function buildComposeMax(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerComposeMax");
-  pic(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
+  picture(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
   title(panel, "合成最大水果啦", 168);
-  pic(panel, "img", "fruit/11", 200, 200, 0, 10);
+  picture(panel, "img", "fruit/11", 200, 200, 0, 10);
   button(panel, "btn_close", "ui/btn_close", 80, 80, 250, 200, () => ctl.showComposeMax(null, "0"));
   ctl.layerComposeMax = layer;
 }
@@ -274,9 +273,7 @@ export function buildLayers(ui: Node, ctl: fruitfall): void {
   buildGuide(ui, ctl);
   const box = createGuessYouLike();
   box.name = "gameBox";
-  const anchor = box.addComponent(EdgeAnchor);
-  anchor.edge = "bottom";
-  anchor.inset = 125;
+  VisibleAnchor.edges(box.addComponent(VisibleAnchor), { bottom: 125 });
   buildStart(ui, ctl);
   buildRevive(ui, ctl);
   buildGameOver(ui, ctl);

@@ -5,21 +5,21 @@
 import {
   BlockInputEvents,
   BoxCollider,
+  coverSize,
   Label,
   Node,
   physics,
   RigidBody,
   Sprite,
-  sys,
   tween,
 } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
+import { picture } from "../../../templates/offerKit";
 import { CoinManager } from "../common/CoinManager";
 import { DEFAULT_FRUIT_FRAMES } from "./fruit";
 import { fruitfall } from "./fruitfall";
 import { buildHud } from "./fruitfallHud";
 import { buildLayers } from "./fruitfallLayers";
-import { pic } from "./fruitfallUi";
 import { line } from "./line";
 import { createSuperFruitNode } from "./superFruit";
 
@@ -50,16 +50,22 @@ function staticBox(parent: Node, name: string, x: number, y: number, w: number, 
 }
 
 function buildBox(canvas: Node, before: number): void {
-  const bg = pic(canvas, "bg", "fruitfall/bg", 0, 0);
-  bg.setContentSize(
-    Math.max(sys.windowWidth, sys.designWidth) + 4,
-    Math.max(sys.windowHeight, sys.designHeight) + 4,
-  );
+  const bg = picture(canvas, "bg", "fruitfall/bg", 0, 0);
+  const [w, h] = coverSize();
+  bg.setContentSize(w + 4, h + 4);
   canvas.addChild(bg, before);
   const box = new Node("box");
   canvas.addChild(box, before + 1);
   const height = LINE_Y + 150 - FLOOR_Y;
-  pic(box, "boxBack", "fruitfall/box", BOX_HALF * 2 + WALL * 2, height + 40, 0, FLOOR_Y + height / 2 - 20);
+  picture(
+    box,
+    "boxBack",
+    "fruitfall/box",
+    BOX_HALF * 2 + WALL * 2,
+    height + 40,
+    0,
+    FLOOR_Y + height / 2 - 20,
+  );
   const wallH = WALL_TOP - FLOOR_Y;
   staticBox(box, "wallLeft", -BOX_HALF - WALL / 2, FLOOR_Y + wallH / 2, WALL, wallH);
   staticBox(box, "wallRight", BOX_HALF + WALL / 2, FLOOR_Y + wallH / 2, WALL, wallH);
@@ -67,7 +73,7 @@ function buildBox(canvas: Node, before: number): void {
 }
 
 function buildLine(canvas: Node): Node {
-  const n = pic(canvas, "colliderLine", "fruitfall/line", BOX_HALF * 2, 16, 0, LINE_Y);
+  const n = picture(canvas, "colliderLine", "fruitfall/line", BOX_HALF * 2, 16, 0, LINE_Y);
   const body = n.addComponent(RigidBody);
   body.type = "static";
   const c = n.addComponent(BoxCollider);
@@ -93,7 +99,7 @@ sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
   buildBox(canvas, uiIndex);
 
   const at = () => ui.getSiblingIndex();
-  const fallLine = pic(canvas, "fallLine", "fruitfall/fall_line", 96, SPAWN_Y - FLOOR_Y, 0, 0);
+  const fallLine = picture(canvas, "fallLine", "fruitfall/fall_line", 96, SPAWN_Y - FLOOR_Y, 0, 0);
   fallLine.anchorY = 1;
   fallLine.y = SPAWN_Y;
   fallLine.opacity = 150;
@@ -107,10 +113,7 @@ sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
   effectNode.y = SPAWN_Y;
   canvas.addChild(effectNode, at());
   const mask = new Node("maskNode");
-  mask.setContentSize(
-    Math.max(sys.windowWidth, sys.designWidth),
-    Math.max(sys.windowHeight, sys.designHeight),
-  );
+  mask.setContentSize(...coverSize());
   mask.addComponent(BlockInputEvents);
   canvas.addChild(mask, at());
 
