@@ -5,6 +5,7 @@
 // and of the wheel mid-spin go to e2e/out/.
 import { expect, it } from "vitest";
 import {
+  designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
@@ -227,7 +228,16 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
           },
           [tap, fill] as const,
         );
-      for (let i = 0; i < 18 && (await filling()); i++) await tapOnCamera(page, tap);
+      // The button stays where it is; an earlier click's frame may hide it between the check and the
+      // next click, so the clicks go to where it stood rather than asking for it each time.
+      const at = await page.evaluate((p) => {
+        const q = (globalThis as any).__qa;
+        const n = q.node(p);
+        const cam = q.node("Canvas/camera");
+        return { x: n.worldX - cam.worldX + 375, y: n.worldY - cam.worldY + 667 };
+      }, tap);
+      const point = await designToClient(page, at.x, at.y);
+      for (let i = 0; i < 18 && (await filling()); i++) await page.mouse.click(point.x, point.y);
       // Full: the chest opens on the next frame.
       await page.waitForFunction(
         (p) => (globalThis as any).__qa.node(p)?.active,
