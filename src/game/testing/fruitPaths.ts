@@ -1,0 +1,110 @@
+// The rewarded paths of the fruit-merge game. Its tools, revive and tool offers take a video and go
+// on at once whatever it does; only the game-over coins wait for a watched video before doubling.
+import { Button, director, type Node } from "../../engine";
+import { CoinManager } from "../script/scene/common/CoinManager";
+import { fruitfall } from "../script/scene/fruitfall/fruitfall";
+import { globalValue } from "../script/scene/fruitfall/globalValue";
+import { grantsWhenWatched, type RewardedPath } from "./adCases";
+import type { Qa } from "./Qa";
+
+const UI = "Canvas/uiNodes";
+const SKILLS = `${UI}/layout_skill`;
+const GAME_OVER_SCORE = 1234;
+
+function controller(): fruitfall {
+  const ctl = fruitfall.getInstance();
+  if (!ctl) throw new Error("no fruit-merge controller in this scene");
+  return ctl;
+}
+
+/** Past the start layer, with the first fruit waiting. */
+async function play(qa: Qa): Promise<void> {
+  if (qa.node(`${UI}/layerStart`)?.active) await qa.tap(`${UI}/layerStart/panel/btn_playGame`);
+  await qa.advance(0.6);
+}
+
+const shown = (path: string): boolean | null => director.find(path)?.activeInHierarchy ?? null;
+
+/** The waiting fruit the refresh row started from. */
+let waiting: Node | null = null;
+
+export const FRUIT_PATHS: RewardedPath[] = [
+  {
+    // None in hand: a video, and the waiting fruit is swapped at once; the count stays 0.
+    name: "fruit refresh tool",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      waiting = controller().fruit;
+    },
+    start: (qa) => qa.tap(`${SKILLS}/skill_refresh/btn_skill_refresh`),
+    grant: () => ({ count: globalValue.refreshNum, swapped: waiting !== null && !waiting.isValid }),
+    expected: () => ({ count: 0, swapped: true }),
+  },
+  {
+    // The hammer's unlock layer: a video, and the hammer opens at once.
+    name: "fruit hammer unlock",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      await qa.tap(`${SKILLS}/skill_hammer/btn_unlock`);
+      await qa.advance(0.4);
+    },
+    start: (qa) => qa.tap(`${UI}/layerUnlockSkill/panel/btn_unlock_video`),
+    finish: (qa) => qa.advance(0.5),
+    grant: () => ({
+      hammer:
+        director.find(`${SKILLS}/skill_hammer/btn_skill_hammer`)?.getComponent(Button)?.interactable ?? null,
+      layer: shown(`${UI}/layerUnlockSkill`),
+    }),
+    // The late case has left the scene, hammer and all.
+    expected: (c) =>
+      c === "lateAfterSceneChange" ? { hammer: null, layer: null } : { hammer: true, layer: false },
+  },
+  {
+    // The first game's tool offer: three of the offered tool for a video, whatever it does.
+    name: "fruit tool offer, three for a video",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      controller().showCongralution();
+      await qa.advance(0.4);
+    },
+    start: (qa) => qa.tap(`${UI}/layerCongralutionCompose/panel/btn_moreVideo`),
+    grant: () => globalValue.hammerNum + globalValue.refreshNum + globalValue.shakeNum,
+    expected: () => 3,
+  },
+  {
+    // Game over: the revive takes a video and play resumes at once.
+    name: "fruit revive",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      controller().GameOver();
+      await qa.advance(0.4);
+    },
+    start: (qa) => qa.tap(`${UI}/layerRevive/panel/btn_revive`),
+    finish: (qa) => qa.advance(0.5),
+    grant: () => ({ revive: shown(`${UI}/layerRevive`), line: shown("Canvas/colliderLine") }),
+    expected: (c) =>
+      c === "lateAfterSceneChange" ? { revive: null, line: null } : { revive: false, line: true },
+  },
+  {
+    // The game-over coins doubled: score / 10 × 2, paid only for a watched video.
+    name: "fruit game-over coins doubled",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      const ctl = controller();
+      ctl.score = GAME_OVER_SCORE;
+      ctl.GameOver();
+      await qa.advance(0.4);
+      await qa.tap(`${UI}/layerRevive/panel/btn_giveUp`);
+      await qa.advance(0.5);
+    },
+    start: (qa) => qa.tap(`${UI}/layerGameOver/panel/btn_getCoinMore`),
+    finish: (qa) => qa.advance(1.5),
+    grant: () => CoinManager.coin,
+    expected: grantsWhenWatched(246, 0),
+  },
+];
