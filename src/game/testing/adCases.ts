@@ -1,5 +1,7 @@
 // The vocabulary of the ad-fault table: the ways a rewarded video can end, the hosts that play videos,
 // what a row of the table is, and the expectations shared by many rows.
+import { vi } from "vitest";
+import { SceneManager } from "../script/common/manager/SceneManager";
 import type { Qa } from "./Qa";
 
 /** The ways a rewarded video can end, as the ad-fault table plays them. */
@@ -49,4 +51,13 @@ export function watchedOwnVideo(c: AdCase, host: VideoHost): boolean {
  */
 export function grantsWhenWatched(granted: unknown, none: unknown): RewardedPath["expected"] {
   return (c, host) => (watchedOwnVideo(c, host) ? granted : none);
+}
+
+/**
+ * Counts the scene loads asked for from now on, by scene name, so a row can show that a closing or
+ * a press led to one load and a late completion to none.
+ */
+export function countSceneLoads(): (name: string) => number {
+  const spy = vi.spyOn(SceneManager, "load");
+  return (name) => spy.mock.calls.filter(([n]) => n === name).length;
 }

@@ -16,7 +16,7 @@ import { GameManager } from "../script/scene/game/GameManager";
 import { LotteryManager } from "../script/scene/lottery/LotteryManager";
 import { SkinTrialManager } from "../script/scene/main/skinTrial/SkinTrialManager";
 import { OnlineControl } from "../script/tt/OnlineControl";
-import { grantsWhenWatched, type RewardedPath } from "./adCases";
+import { countSceneLoads, grantsWhenWatched, type RewardedPath } from "./adCases";
 import type { Qa } from "./Qa";
 
 const UI = "Canvas/camera/baseView/uiNodes";
@@ -57,6 +57,7 @@ const progress = () => ({ level: LevelManager.level, coins: CoinManager.coin });
 
 /** The skin-trial row's offered skin, known once its dialog is up. */
 let offeredSkin: number | null = null;
+let loads: (name: string) => number = () => 0;
 
 export const LEVEL_END_PATHS: RewardedPath[] = [
   {
@@ -199,9 +200,14 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
       await qa.tap(`${SETTLE_BUTTONS}/nextButton`);
       await qa.advance(0.8);
       offeredSkin = SkinTrialManager.tempSkinID;
+      loads = countSceneLoads();
     },
     start: (qa) => qa.tap(`${DIALOGS}/twoSkinTrialDialog/dialogNode/dialogContent/tryFirst`),
-    grant: (qa) => ({ trial: SkinTrialManager.skinID, scene: qa.scene() }),
-    expected: (c) => ({ trial: offeredSkin, scene: c === "lateAfterSceneChange" ? "main" : "game" }),
+    grant: (qa) => ({ trial: SkinTrialManager.skinID, scene: qa.scene(), loads: loads("game") }),
+    expected: (c) => ({
+      trial: offeredSkin,
+      scene: c === "lateAfterSceneChange" ? "main" : "game",
+      loads: 1,
+    }),
   },
 ];

@@ -10,7 +10,7 @@ import { LotteryManager } from "../script/scene/lottery/LotteryManager";
 import { SignInManager } from "../script/scene/main/signIn/SignInManager";
 import { SkinTrialManager } from "../script/scene/main/skinTrial/SkinTrialManager";
 import { SkinStrip } from "../script/scene/skinShop/SkinStrip";
-import { grantsWhenWatched, type RewardedPath } from "./adCases";
+import { countSceneLoads, grantsWhenWatched, type RewardedPath } from "./adCases";
 
 const UI = "Canvas/uiNodes";
 const DIALOGS = `${UI}/dialogs`;
@@ -23,6 +23,7 @@ const WHEEL_PRIZE = { serialNumber: 1, amount: 100 };
 const SPIN_AND_CREDIT = 8;
 
 let offeredSkin: number | null = null;
+let loads: (name: string) => number = () => 0;
 
 /** The main screen's challenge dialog, opened from its button. */
 async function openChallenges(qa: Parameters<NonNullable<RewardedPath["prepare"]>>[0]): Promise<void> {
@@ -35,11 +36,17 @@ function challengeCard(card: string, scene: string, mode: string): RewardedPath 
   return {
     name: `challenge card "${card}"`,
     scene: "main",
-    prepare: openChallenges,
+    prepare: async (qa) => {
+      await openChallenges(qa);
+      loads = countSceneLoads();
+    },
     start: (qa) => qa.tap(`${CARDS}/${card}/button`),
-    grant: (qa) => ({ scene: qa.scene(), mode: rawStorage.getItem("gameNameGet") }),
+    grant: (qa) => ({ scene: qa.scene(), mode: rawStorage.getItem("gameNameGet"), loads: loads(scene) }),
     // The late case leaves for the game scene itself once the pause is over.
-    expected: (c) => ({ scene: c === "lateAfterSceneChange" ? "game" : scene, mode }),
+    expected: (c) =>
+      c === "lateAfterSceneChange"
+        ? { scene: "game", mode, loads: scene === "game" ? 2 : 1 }
+        : { scene, mode, loads: 1 },
   };
 }
 
@@ -53,10 +60,12 @@ export const MAIN_PATHS: RewardedPath[] = [
       await qa.tap(`${UI}/buttons/startGameButton`);
       await qa.advance(0.4);
       offeredSkin = SkinTrialManager.tempSkinID;
+      loads = countSceneLoads();
     },
     start: (qa) => qa.tap(`${DIALOGS}/skinTrialDialog/dialogNode/dialogContent/yesOrNo/videoButton`),
-    grant: (qa) => ({ trial: SkinTrialManager.skinID, scene: qa.scene() }),
-    expected: () => ({ trial: offeredSkin, scene: "game" }),
+    grant: (qa) => ({ trial: SkinTrialManager.skinID, scene: qa.scene(), loads: loads("game") }),
+    // In the late case the table itself loads the game scene a second time.
+    expected: (c) => ({ trial: offeredSkin, scene: "game", loads: c === "lateAfterSceneChange" ? 2 : 1 }),
   },
   {
     // Today's free spin already taken: a spin at the tap, a second one once the video was watched.
