@@ -1,9 +1,11 @@
 // The rewarded paths of the fruit-merge game. Its tools, revive and tool offers take a video and go
 // on at once whatever it does; only the game-over coins wait for a watched video before doubling.
-import { Button, director, type Node } from "../../engine";
+import { Button, director, type Node, Sprite } from "../../engine";
 import { CoinManager } from "../script/scene/common/CoinManager";
 import { fruitfall } from "../script/scene/fruitfall/fruitfall";
+import { unlockHammer } from "../script/scene/fruitfall/fruitfallSkills";
 import { globalValue } from "../script/scene/fruitfall/globalValue";
+import { superFruit } from "../script/scene/fruitfall/superFruit";
 import { grantsWhenWatched, type RewardedPath } from "./adCases";
 import type { Qa } from "./Qa";
 
@@ -28,6 +30,9 @@ const shown = (path: string): boolean | null => director.find(path)?.activeInHie
 /** The waiting fruit the refresh row started from. */
 let waiting: Node | null = null;
 
+/** The super-fruit button slides in 15 s after the game starts. */
+const SUPER_FRUIT_ENTRANCE = 15.5;
+
 export const FRUIT_PATHS: RewardedPath[] = [
   {
     // None in hand: a video, and the waiting fruit is swapped at once; the count stays 0.
@@ -40,6 +45,44 @@ export const FRUIT_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${SKILLS}/skill_refresh/btn_skill_refresh`),
     grant: () => ({ count: globalValue.refreshNum, swapped: waiting !== null && !waiting.isValid }),
     expected: () => ({ count: 0, swapped: true }),
+  },
+  {
+    // None in hand: a video arms the hammer at once; the count stays 0 until a strike or a cancel.
+    name: "fruit hammer tool",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      // Unlocked the way a score gain with the biggest fruit does, without a video of its own.
+      unlockHammer(controller());
+      await qa.advance(0.5);
+    },
+    start: (qa) => qa.tap(`${SKILLS}/skill_hammer/btn_skill_hammer`),
+    grant: () => ({ count: globalValue.hammerNum, armed: fruitfall.getInstance()?.isHammer ?? null }),
+    expected: (c) => ({ count: 0, armed: c === "lateAfterSceneChange" ? null : true }),
+  },
+  {
+    // A video, and the super fruit takes the waiting fruit's place at once.
+    name: "fruit super fruit",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      await qa.advance(SUPER_FRUIT_ENTRANCE);
+    },
+    start: (qa) => qa.tap(`${SKILLS}/skill_super_fruit/btn_skill_superFruit`),
+    grant: () => {
+      const ctl = fruitfall.getInstance();
+      return ctl ? ctl.fruit?.getComponent(superFruit) != null : null;
+    },
+    expected: (c) => (c === "lateAfterSceneChange" ? null : true),
+  },
+  {
+    // A video, and the aiming guide shows until the scene is left.
+    name: "fruit aiming guide",
+    scene: "fruitfall",
+    prepare: play,
+    start: (qa) => qa.tap(`${UI}/topBar/btn_fallLine`),
+    grant: () => fruitfall.getInstance()?.fallLineNode?.getComponent(Sprite)?.enabled ?? null,
+    expected: (c) => (c === "lateAfterSceneChange" ? null : true),
   },
   {
     // The hammer's unlock layer: a video, and the hammer opens at once.

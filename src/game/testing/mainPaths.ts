@@ -102,6 +102,7 @@ export const MAIN_PATHS: RewardedPath[] = [
         ? { coins: 100, count: 1 }
         : grantsWhenWatched({ coins: 300, count: 2 }, { coins: 100, count: 1 })(c, host),
   },
+  challengeCard("ghost", "game", "ghost"),
   challengeCard("kurai", "game", "kurai"),
   challengeCard("oishi", "fruitfall", "nomal"),
   {
