@@ -12,6 +12,7 @@ import { CoinManager } from "../script/scene/common/CoinManager";
 import { EndRewardManager } from "../script/scene/game/endReward/EndRewardManager";
 import { declinePath } from "../script/scene/game/endReward/offerTestKit";
 import { TimeLimitSkinDialog } from "../script/scene/game/endReward/TimeLimitSkinDialog";
+import { UltraLimitedSkinDialog } from "../script/scene/game/endReward/UltraLimitedSkinDialog";
 import { GameManager } from "../script/scene/game/GameManager";
 import { LotteryManager } from "../script/scene/lottery/LotteryManager";
 import { SkinTrialManager } from "../script/scene/main/skinTrial/SkinTrialManager";
@@ -32,6 +33,7 @@ const TO_SETTLE_BUTTONS = 3.5;
 /** The prize every wheel spin draws here, so a double credit shows in the coins. */
 const WHEEL_PRIZE = { serialNumber: 1, amount: 100 };
 const CHEST_PRIZE = 50;
+const EXCLUSIVE_SKIN = 5;
 
 /** Plays `level` (the game scene is rebuilt for it, or when `rebuild` asks) until the swarm is out. */
 async function playLevel(qa: Qa, level: number, rebuild = false): Promise<void> {
@@ -157,6 +159,32 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
       held: TimeLimitSkinDialog.skinID,
     }),
     expected: () => ({ current: offeredSkin, owned: true, held: offeredSkin }),
+  },
+  {
+    // The shipped catalogue has no exclusive skin, so this row holds one for earning (skin 5, one
+    // video counted): the tap counts the second at once, a watched video asks for one more whose
+    // completion counts the third, grants the skin and closes the dialog.
+    name: "exclusive skin (fixture: skin 5 being earned)",
+    scene: "game",
+    prepare: async (qa) => {
+      UltraLimitedSkinDialog.tempSkinID = EXCLUSIVE_SKIN;
+      UltraLimitedSkinDialog._progressCount = 1;
+      await endLevel(qa, 3, 40, 0);
+    },
+    start: (qa) => qa.tap(`${DIALOGS}/ultraLimitedSkinDialog/dialogNode/dialogButtons/videoBtn`),
+    finish: (qa) => qa.advance(0.5),
+    grant: () => ({
+      progress: UltraLimitedSkinDialog._progressCount,
+      owned: SkinManager.ownedSkins[EXCLUSIVE_SKIN],
+      dialog: director.find(`${DIALOGS}/ultraLimitedSkinDialog`)?.active ?? null,
+    }),
+    expected: (c, host) =>
+      c === "lateAfterSceneChange"
+        ? { progress: 2, owned: false, dialog: null }
+        : grantsWhenWatched(
+            { progress: 0, owned: true, dialog: false },
+            { progress: 2, owned: false, dialog: true },
+          )(c, host),
   },
   {
     // The surprise chest after level 3: its prize is credited at the tap, whatever the video does.
