@@ -1,6 +1,7 @@
-// The rewarded paths of the game scene: the level-end screen's video button, skipping a level (the
-// game screen's button and the dialog after a narrow loss), the offers between the level's end and
-// that screen (the wheel, the time-limited skin, both chests) and the skin trial that follows it.
+// The rewarded paths of the game scene: the level-end screen's video button and its next button's
+// video path, skipping a level (the game screen's button and the dialog after a narrow loss), the
+// offers between the level's end and that screen (the wheel, the time-limited and the exclusive skin,
+// both chests) and the skin trial that follows it.
 import { vi } from "vitest";
 import { director, rawStorage } from "../../engine";
 import { LevelManager } from "../script/common/manager/LevelManager";
@@ -57,7 +58,7 @@ async function endLevel(qa: Qa, level: number, balls: number, chain: 0 | 1 = 0):
 /** Level progress and coins: what skipping grants. */
 const progress = () => ({ level: LevelManager.level, coins: CoinManager.coin });
 
-/** The skin-trial row's offered skin, known once its dialog is up. */
+/** The skin a skin row expects, known once its dialog is up. */
 let offeredSkin: number | null = null;
 let loads: (name: string) => number = () => 0;
 
