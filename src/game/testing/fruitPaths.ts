@@ -1,8 +1,10 @@
 // The rewarded paths of the fruit-merge game. Its tools, revive and tool offers take a video and go
 // on at once whatever it does; only the game-over coins wait for a watched video before doubling.
-import { Button, director, type Node, Sprite } from "../../engine";
+import { type MockInstance, vi } from "vitest";
+import { Button, director, type Node, RigidBody, Sprite } from "../../engine";
 import { CoinManager } from "../script/scene/common/CoinManager";
 import { fruitfall } from "../script/scene/fruitfall/fruitfall";
+import { onFloor, placeFruit } from "../script/scene/fruitfall/fruitfallFixture";
 import { unlockHammer } from "../script/scene/fruitfall/fruitfallSkills";
 import { globalValue } from "../script/scene/fruitfall/globalValue";
 import { superFruit } from "../script/scene/fruitfall/superFruit";
@@ -27,6 +29,9 @@ async function play(qa: Qa): Promise<void> {
 
 const shown = (path: string): boolean | null => director.find(path)?.activeInHierarchy ?? null;
 
+/** The pushes the shake row's fruits got. */
+let pushes: MockInstance | null = null;
+let shaken = new Set<Node>();
 /** The waiting fruit the refresh row started from. */
 let waiting: Node | null = null;
 
@@ -59,6 +64,24 @@ export const FRUIT_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${SKILLS}/skill_hammer/btn_skill_hammer`),
     grant: () => ({ count: globalValue.hammerNum, armed: fruitfall.getInstance()?.isHammer ?? null }),
     expected: (c) => ({ count: 0, armed: c === "lateAfterSceneChange" ? null : true }),
+  },
+  {
+    // None in hand: a video, and every fruit in the box is thrown about at once.
+    name: "fruit shake tool",
+    scene: "fruitfall",
+    prepare: async (qa) => {
+      await play(qa);
+      const ctl = controller();
+      shaken = new Set([-200, 0, 200].map((x) => placeFruit(ctl, 1, x, onFloor(ctl, 1))));
+      await qa.advance(0.3);
+      pushes = vi.spyOn(RigidBody.prototype, "applyForce");
+    },
+    start: (qa) => qa.tap(`${SKILLS}/skill_shake/btn_skill_shake`),
+    grant: () => ({
+      count: globalValue.shakeNum,
+      pushed: (pushes?.mock.contexts ?? []).filter((body) => shaken.has((body as RigidBody).node)).length,
+    }),
+    expected: () => ({ count: 0, pushed: 3 }),
   },
   {
     // A video, and the super fruit takes the waiting fruit's place at once.
