@@ -98,6 +98,7 @@ const rows = [...REWARDED_PATHS, CLICK_FORM_FIXTURE].flatMap((path) =>
 const table: string[] = [];
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Object.assign(adUnitIds.qq, savedQq);
   clock.setNow(null);
   useBrowserPreview();
@@ -149,10 +150,18 @@ describe("ad faults", () => {
           handle.settleVideo(outcome);
         }
         await pumpHost(8);
+        // An offer that pays again for a further video asks for it once the first was watched; the
+        // player ends that one the same way.
+        for (let more = 0; outcome && more < 3 && handle.pendingVideo(); more++) {
+          expect(director.paused, "paused while the next video is up").toBe(true);
+          handle.settleVideo(outcome);
+          await pumpHost(8);
+        }
       }
     }
     // Coin flights and dialogs finish; the game must be running again.
     await qa.advance(1.5);
+    await path.finish?.(qa);
     expect(director.paused, "never left paused").toBe(false);
     const t = director.time;
     await pumpHost(2);

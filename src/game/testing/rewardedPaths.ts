@@ -3,51 +3,12 @@
 // then plays it on every host with videos against every way a video can end.
 import { CoinManager } from "../script/scene/common/CoinManager";
 import { GameManager } from "../script/scene/game/GameManager";
-import type { Qa } from "./Qa";
+import type { RewardedPath } from "./adCases";
+import { FRUIT_PATHS } from "./fruitPaths";
+import { LEVEL_END_PATHS } from "./levelEndPaths";
+import { MAIN_PATHS } from "./mainPaths";
 
-/** The ways a rewarded video can end, as the ad-fault table plays them. */
-export type AdCase =
-  | "watched"
-  | "closedEarly"
-  | "noFill"
-  | "showFails"
-  /** The path's request and another one before any report. */
-  | "twoRequests"
-  /** The host closes without saying whether the video was watched (mini-game hosts). */
-  | "noRecord"
-  /** The host never reports: after the pause limit the video counts as closed early. */
-  | "neverReports"
-  /** No report within the limit; the player moves to another scene; then "watched" arrives. */
-  | "lateAfterSceneChange";
-
-export type VideoHost = "android" | "wechat" | "toutiao" | "qq" | "oppo";
-
-export interface RewardedPath {
-  name: string;
-  /** The scene the path starts from; the table opens it first. */
-  scene: "main" | "game" | "skinShop";
-  /** Set-up once the scene is open (a dialog to bring up, a state to reach). */
-  prepare?(qa: Qa): Promise<void>;
-  /** Starts the path as a player does: the tap that asks for the video. */
-  start(qa: Qa): Promise<void>;
-  /** What the path granted so far, in a form `toEqual` compares. */
-  grant(qa: Qa): unknown;
-  /** What it must have granted once the case has played out. */
-  expected(c: AdCase, host: VideoHost): unknown;
-}
-
-/**
- * The expectation of a path that grants only for a watched video (the click and direct forms).
- * On the native shells a later request takes the single pending slot, so the path's own action
- * does not run when another request followed it.
- */
-export function grantsWhenWatched(granted: unknown, none: unknown): RewardedPath["expected"] {
-  return (c, host) => {
-    if (c === "watched" || c === "noRecord") return granted;
-    if (c === "twoRequests") return host === "android" ? none : granted;
-    return none;
-  };
-}
+export { type AdCase, grantsWhenWatched, type RewardedPath, type VideoHost } from "./adCases";
 
 export const REWARDED_PATHS: RewardedPath[] = [
   {
@@ -71,4 +32,7 @@ export const REWARDED_PATHS: RewardedPath[] = [
     grant: () => CoinManager.coin,
     expected: () => 540,
   },
+  ...LEVEL_END_PATHS,
+  ...MAIN_PATHS,
+  ...FRUIT_PATHS,
 ];
