@@ -1,16 +1,15 @@
-// Every rewarded path of the game, for the ad-fault table: how a player starts it from its scene and
-// how the test reads what it granted. A feature that adds a video offer adds one row here; the table
-// then plays it on every host with videos against every way a video can end.
+// The rewarded paths of the game, for the ad-fault table: how a player starts each from its scene and
+// how the test reads what it granted. A feature that adds a video offer adds one row to the list of
+// its scene (here, levelEndPaths, mainPaths, fruitPaths); an adFaults.*.test.ts file plays the list on
+// every host with videos against every way a video can end.
 import { CoinManager } from "../script/scene/common/CoinManager";
 import { GameManager } from "../script/scene/game/GameManager";
 import type { RewardedPath } from "./adCases";
-import { FRUIT_PATHS } from "./fruitPaths";
-import { LEVEL_END_PATHS } from "./levelEndPaths";
-import { MAIN_PATHS } from "./mainPaths";
 
 export { type AdCase, grantsWhenWatched, type RewardedPath, type VideoHost } from "./adCases";
 
-export const REWARDED_PATHS: RewardedPath[] = [
+/** The coin button in its two places. */
+export const COIN_ADD_PATHS: RewardedPath[] = [
   {
     // Play and grant: every tap credits its 500 whatever the video does.
     name: "coin-add button",
@@ -32,7 +31,4 @@ export const REWARDED_PATHS: RewardedPath[] = [
     grant: () => CoinManager.coin,
     expected: () => 540,
   },
-  ...LEVEL_END_PATHS,
-  ...MAIN_PATHS,
-  ...FRUIT_PATHS,
 ];
