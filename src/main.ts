@@ -211,6 +211,7 @@ async function boot(): Promise<void> {
       stats: loop.stats,
       trace: loop.trace,
       app: view.app,
+      root: view.scene.root,
       views: () => view.sync.viewCount,
       liveNodes: () => lifecycle.liveNodes,
       viewport: () => ({ ...view.viewport }),

@@ -7,7 +7,7 @@
 //           manifest; the renderer's start, beside the manifest and loads; the nine loads until the
 //           first fade begins; fades and scene build until the scene takes touches), requests, bytes;
 //   leaks   engine nodes alive, Pixi views, DOM nodes, listeners and JS heap over 20 game reloads.
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -23,8 +23,12 @@ const WARM_UP_MS = 1000;
 const WINDOW_MS = 5000;
 const STARTS = Number(process.env.BENCH_STARTS) || 5;
 const RELOADS = Number(process.env.BENCH_RELOADS) || 20;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+/** BENCH_SCENARIOS=a,b measures only those. */
+const ONLY = process.env.BENCH_SCENARIOS?.split(",").filter(Boolean) ?? [];
 const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
+/** A screenshot of the game and of the bare page per scenario and ratio, to see that they match. */
+const SHOTS = join(import.meta.dirname, "..", "..", "e2e", "out", "bench");
 const ARGS = [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc"];
 
 const round = (v: number, d = 1) => Math.round(v * 10 ** d) / 10 ** d;
@@ -84,19 +88,42 @@ async function inScenario<T>(
   }
 }
 
-async function traceWindow(page: Page, object: "__view" | "__bare"): Promise<FrameSamples> {
+async function traceWindow(page: Page, object: "__view" | "__bare", ms = WINDOW_MS): Promise<FrameSamples> {
   await page.evaluate((o) => (globalThis as any)[o].trace.start(4000), object);
-  await page.waitForTimeout(WINDOW_MS);
+  await page.waitForTimeout(ms);
   return page.evaluate((o) => (globalThis as any)[o].trace.take(), object);
 }
 
-async function bareWindow(browser: Browser, server: BenchServer, dpr: number, recording: Recording) {
+/** The game's window; a state that passes by itself is measured in runs, each after bringing it about. */
+async function gameWindow(page: Page, scenario: (typeof SCENARIOS)[number]): Promise<FrameSamples> {
+  if (!scenario.again) return traceWindow(page, "__view");
+  const all: FrameSamples = { interval: [], step: [], sync: [], draw: [] };
+  const run = scenario.lastsMs ?? WINDOW_MS;
+  for (let left = WINDOW_MS; left > 0; left -= run) {
+    await scenario.again(page);
+    const s = await traceWindow(page, "__view", Math.min(run, left));
+    all.interval.push(...s.interval);
+    all.step.push(...s.step);
+    all.sync.push(...s.sync);
+    all.draw.push(...s.draw);
+  }
+  return all;
+}
+
+async function bareWindow(
+  browser: Browser,
+  server: BenchServer,
+  dpr: number,
+  recording: Recording,
+  shot?: string,
+) {
   const { context, page } = await newPage(browser, dpr);
   try {
     await page.goto(`${server.url}bare/`);
     await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
     await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
     await page.waitForTimeout(WARM_UP_MS);
+    if (shot) await page.screenshot({ path: shot });
     return await traceWindow(page, "__bare");
   } finally {
     await context.close();
@@ -109,20 +136,28 @@ async function bareWindow(browser: Browser, server: BenchServer, dpr: number, re
  */
 async function frames(browser: Browser, server: BenchServer) {
   const out: Record<string, unknown> = {};
-  for (const scenario of SCENARIOS) {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const scenario of SCENARIOS.filter((s) => ONLY.length === 0 || ONLY.includes(s.name))) {
     const byRatio: Record<string, unknown> = {};
     for (const dpr of [1, 2]) {
+      const shot = (page: string) => join(SHOTS, `${scenario.name}-dpr${dpr}-${page}.png`);
       const recording = await inScenario(browser, server, scenario, dpr, async (page) => {
         await page.addScriptTag({ content: RECORDER });
-        return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
+        await scenario.again?.(page);
+        const rec = await page.evaluate(
+          (n) => (globalThis as any).__benchRecord(n) as Promise<Recording>,
+          150,
+        );
+        await page.screenshot({ path: shot("game") });
+        return rec;
       });
       const games = [];
       const bares = [];
       for (let r = 0; r < ROUNDS; r++) {
-        games.push(
-          summary(await inScenario(browser, server, scenario, dpr, (p) => traceWindow(p, "__view"))),
+        games.push(summary(await inScenario(browser, server, scenario, dpr, (p) => gameWindow(p, scenario))));
+        bares.push(
+          summary(await bareWindow(browser, server, dpr, recording, r === 0 ? shot("bare") : undefined)),
         );
-        bares.push(summary(await bareWindow(browser, server, dpr, recording)));
       }
       const p95 = (list: ReturnType<typeof summary>[]) => median(list.map((s) => s.p95Ms));
       const mid = (list: ReturnType<typeof summary>[]) => list.find((s) => s.p95Ms === p95(list)) ?? list[0]!;
