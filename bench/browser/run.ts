@@ -173,6 +173,81 @@ async function frames(browser: Browser, server: BenchServer) {
   return out;
 }
 
+/**
+ * Where a frame's time goes, game against bare page: main-thread task and script time per frame (from
+ * the DevTools performance counters) and the GPU's share, measured by waiting for the GL commands of
+ * each draw to finish (software GL does the drawing right there). Waiting slows both pages alike, so
+ * this section explains the frame figures; it does not replace them.
+ */
+async function profile(browser: Browser, server: BenchServer) {
+  const out: Record<string, unknown> = {};
+  const FINISH = `(() => {
+    const o = globalThis.__view ?? globalThis.__bare;
+    const r = o.app.renderer;
+    const gl = r.gl;
+    const render = r.render.bind(r);
+    globalThis.__gpu = [];
+    r.render = (...a) => {
+      render(...a);
+      const t = performance.now();
+      gl.finish();
+      globalThis.__gpu.push(performance.now() - t);
+    };
+  })()`;
+  const measure = async (page: Page, ms: number) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const metrics = async () => {
+      const m = (await cdp.send("Performance.getMetrics")).metrics;
+      return Object.fromEntries(m.map((x) => [x.name, x.value])) as Record<string, number>;
+    };
+    await page.evaluate(FINISH);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      (globalThis as any).__gpu.length = 0;
+    });
+    const a = await metrics();
+    await page.waitForTimeout(ms);
+    const b = await metrics();
+    const gpu: number[] = await page.evaluate(() => (globalThis as any).__gpu.slice());
+    const frames = Math.max(1, gpu.length);
+    const per = (k: string) => round(((b[k]! - a[k]!) * 1000) / frames, 2);
+    return {
+      frames: gpu.length,
+      taskMsPerFrame: per("TaskDuration"),
+      scriptMsPerFrame: per("ScriptDuration"),
+      gpuFinishMs: round(mean(gpu), 2),
+      gpuFinishP95Ms: round(quantile(gpu, 0.95), 1),
+    };
+  };
+  for (const scenario of SCENARIOS.filter((s) => ONLY.length === 0 || ONLY.includes(s.name))) {
+    for (const dpr of [1, 2]) {
+      const recording = await inScenario(browser, server, scenario, dpr, async (page) => {
+        await page.addScriptTag({ content: RECORDER });
+        await scenario.again?.(page);
+        return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
+      });
+      const game = await inScenario(browser, server, scenario, dpr, async (page) => {
+        await scenario.again?.(page);
+        return measure(page, scenario.lastsMs ?? WINDOW_MS);
+      });
+      const { context, page } = await newPage(browser, dpr);
+      let bare: Awaited<ReturnType<typeof measure>>;
+      try {
+        await page.goto(`${server.url}bare/`);
+        await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
+        await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
+        await page.waitForTimeout(WARM_UP_MS);
+        bare = await measure(page, scenario.lastsMs ?? WINDOW_MS);
+      } finally {
+        await context.close();
+      }
+      out[`${scenario.name}/dpr${dpr}`] = { game, bare };
+    }
+  }
+  return out;
+}
+
 /** Pictures/texts/drawings and dots per recorded frame (mean). */
 function recordedItems(rec: Recording): { items: number; dots: number } {
   let items = 0;
@@ -343,12 +418,35 @@ async function leaks(browser: Browser, server: BenchServer) {
     await page.waitForTimeout(300);
     if (i === 1 || i % 10 === 0 || i === RELOADS) series.push({ reload: i, ...(await read()) });
   }
-  // Round trips through every masked scene (the fruit-merge scene is entered without the mask, from
-  // a button its issue adds; it joins here once it has one to go through).
+  // Round trips through every scene, ending in a level so every reading counts the same scene. The
+  // fruit-merge scene is entered and left without the mask, as its buttons do; two fruits are dropped
+  // there so its bodies and merges are made and torn down too.
   const trips = [];
   for (let i = 1; i <= RELOADS; i++) {
-    for (const scene of ["main", "skinShop", "game"]) {
+    for (const scene of ["main", "skinShop", "fruitfall", "game"]) {
       await page.evaluate((name) => (globalThis as any).__qa.loadScene(name), scene);
+      if (scene !== "fruitfall") continue;
+      await page.waitForFunction(() => (globalThis as any).__qa.scene() === "fruitfall", null, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const qa = (globalThis as any).__qa;
+        const play = "Canvas/uiNodes/layerStart/panel/btn_playGame";
+        return qa.node(play)?.active ? qa.tap(play) : undefined;
+      });
+      for (const x of [300, 450]) {
+        await page.waitForTimeout(700);
+        await page.evaluate(
+          (px) =>
+            (globalThis as any).__qa.drag([
+              [px, 760],
+              [px, 760],
+            ]),
+          x,
+        );
+      }
+      await page.waitForTimeout(500);
     }
     await page.waitForFunction(
       () => (globalThis as any).__qa.node("Canvas/world/ballNodes")?.children.length >= 50,
@@ -381,6 +479,8 @@ async function main(): Promise<void> {
     };
     await section("frames", () => frames(browser, server));
     await section("leaks", () => leaks(browser, server));
+    // Only on request: it slows every frame down to explain where the time goes.
+    if (only.has("profile")) await section("profile", () => profile(browser, server));
     await section("startup", () => startup(server));
   } finally {
     await browser.close();

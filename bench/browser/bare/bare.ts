@@ -80,6 +80,7 @@ async function play(rec: Recording): Promise<void> {
   app.canvas.style.left = rec.canvas.left;
   app.canvas.style.top = rec.canvas.top;
   document.body.appendChild(app.canvas);
+  (globalThis as Record<string, any>).__bare.app = app;
 
   const sources = new Map<string, Texture>();
   await Promise.all(
