@@ -123,7 +123,17 @@ async function bareWindow(
     await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
     await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
     await page.waitForTimeout(WARM_UP_MS);
-    if (shot) await page.screenshot({ path: shot });
+    if (shot) {
+      // The recording's last frame: the one the game's screenshot shows.
+      await page.evaluate((n) => {
+        (globalThis as any).__bare.still = n;
+      }, recording.frames.length - 1);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot });
+      await page.evaluate(() => {
+        (globalThis as any).__bare.still = -1;
+      });
+    }
     return await traceWindow(page, "__bare");
   } finally {
     await context.close();

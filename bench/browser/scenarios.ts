@@ -141,19 +141,19 @@ export const SCENARIOS: FrameScenario[] = [
     name: "mainBalls",
     query: "?qa&seed=7",
     async ready(page) {
-      // A fresh profile opens level 1 first; the main screen is entered from there.
+      // A fresh profile opens level 1 first; the main screen is entered from there. The first visit
+      // of the day opens the sign-in: the player takes the free coins and closes what follows, so the
+      // screen's later openings show the balls with nothing over them.
       await waitScene(page, "game");
-      await page.waitForTimeout(300);
+      await maskGone(page);
+      await this.again!(page);
+      await closeDialogs(page);
     },
     async drive() {},
     async again(page) {
       await page.evaluate(() => (globalThis as any).__qa.loadScene("main"));
       await waitScene(page, "main");
-      await page.waitForFunction(
-        () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
-        null,
-        { timeout: 30_000, polling: 16 },
-      );
+      await maskGone(page);
     },
     lastsMs: 2500,
   },
@@ -164,6 +164,47 @@ function drawn(page: Page): Promise<void> {
   return page.evaluate(
     () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
   );
+}
+
+const DIALOGS = "Canvas/uiNodes/dialogs";
+
+/** Resolves once the scene's mask has faded out (a scene change asked for before then is dropped). */
+async function maskGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active === false,
+    null,
+    { timeout: 30_000, polling: 16 },
+  );
+}
+
+/** Taps through the open dialogs (sign-in: the free claim; others: their close) until none is left. */
+async function closeDialogs(page: Page): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 100 && quiet < 8; i++) {
+    const open = await page.evaluate(async (dialogs) => {
+      const qa = (globalThis as any).__qa;
+      const names: string[] = qa.node(dialogs)?.children ?? [];
+      let any = false;
+      for (const name of names) {
+        if (!qa.node(`${dialogs}/${name}`)?.active) continue;
+        any = true;
+        for (const control of [
+          "dialogNode/dialogButtons/freeButton",
+          "dialogNode/dialogClose",
+          "dialogNode/returnTo",
+        ]) {
+          const path = `${dialogs}/${name}/${control}`;
+          if (qa.node(path)?.active) {
+            await qa.tap(path);
+            break;
+          }
+        }
+      }
+      return any;
+    }, DIALOGS);
+    quiet = open ? 0 : quiet + 1;
+    await page.waitForTimeout(250);
+  }
 }
 
 /** Design units between the heap's top and the danger line under which the box counts as nearly full. */
