@@ -212,8 +212,9 @@ async function boot(): Promise<void> {
     (globalThis as Record<string, unknown>).__view = {
       stats: loop.stats,
       trace: loop.trace,
-      // Shaped like a Pixi application for the benchmark's recorder: what draws, and what it draws.
-      app: { renderer: view.pixiRenderer, canvas: view.canvas, stage: view.scene.root },
+      // What draws and its canvas, for the benchmark's recorder, and the root it draws.
+      app: { renderer: view.pixiRenderer, canvas: view.canvas },
+      root: view.scene.root,
       views: () => view.sync.viewCount,
       liveNodes: () => lifecycle.liveNodes,
       viewport: () => ({ ...view.viewport }),

@@ -2,6 +2,8 @@ import { spawnSync } from "node:child_process";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Button, director, Node, Toggle } from "../src/engine";
+import { EasyStorage } from "../src/game/script/common/EasyStorage";
+import { LevelManager } from "../src/game/script/common/manager/LevelManager";
 import { bootGame } from "../src/game/testing/harness";
 import { findDeclineControl, runCampaign } from "./autopilot/campaign";
 import { playLevel } from "./autopilot/playLevel";
@@ -64,5 +66,20 @@ describe("autopilot", () => {
     ]);
     expect(levels[1]!.balance).toBe(levels[0]!.coins + levels[1]!.coins);
     expect(levels.every((l) => l.declined.length === 1)).toBe(true);
+  });
+
+  it("starts the table over after its last level, so a long run keeps going through the real screens", async () => {
+    // Two levels in the table from the second level on: the third level of the run is table level 1.
+    const levels = await runCampaign(3, 1, (row) => {
+      if (row.level === 1) LevelManager.levelConfigs.length = 2;
+    });
+    expect(levels.map((l) => [l.level, l.won, l.problems])).toEqual([
+      [1, true, []],
+      [2, true, []],
+      [3, true, []],
+    ]);
+    // After the third level the run is in table level 2 again, with table level 1 on record.
+    expect([LevelManager.currentLevel, EasyStorage.getItem("Level", 0)]).toEqual([2, 1]);
+    expect(levels[2]!.liveNodes).toBe(levels[2]!.nodes);
   });
 });

@@ -1,4 +1,4 @@
-// Injected into the game page: records what the Pixi stage draws, frame by frame, so the bare page can
+// Injected into the game page: records what the game's Pixi root draws, frame by frame, so the bare page can
 // draw an equal scene with plain PixiJS. Each frame is a flat list of items in draw order:
 //   0, def, a, b, c, d, tx, ty, alpha, tint   a picture, nine-slice, text or vector drawing (world matrix)
 //   1, x, y, r, tint, alpha                   a filled dot (world space): trail dots drawn any way
@@ -172,10 +172,12 @@
   globalThis.__benchRecord = (count) =>
     new Promise((resolve) => {
       const app = globalThis.__view.app;
+      // The game draws its scene root itself.
+      const root = globalThis.__view.root;
       const frames = [];
       const tick = () => {
         const out = [];
-        walk(app.stage, 1, 0xffffff, out);
+        walk(root, 1, 0xffffff, out);
         frames.push(out);
         if (frames.length < count) requestAnimationFrame(tick);
         else

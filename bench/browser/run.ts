@@ -7,7 +7,7 @@
 //           manifest; the renderer's start, beside the manifest and loads; the nine loads until the
 //           first fade begins; fades and scene build until the scene takes touches), requests, bytes;
 //   leaks   engine nodes alive, Pixi views, DOM nodes, listeners and JS heap over 20 game reloads.
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
 import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
@@ -23,8 +23,12 @@ const WARM_UP_MS = 1000;
 const WINDOW_MS = 5000;
 const STARTS = Number(process.env.BENCH_STARTS) || 5;
 const RELOADS = Number(process.env.BENCH_RELOADS) || 20;
-const ROUNDS = 3;
+const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+/** BENCH_SCENARIOS=a,b measures only those. */
+const ONLY = process.env.BENCH_SCENARIOS?.split(",").filter(Boolean) ?? [];
 const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
+/** A screenshot of the game and of the bare page per scenario and ratio, to see that they match. */
+const SHOTS = join(import.meta.dirname, "..", "..", "e2e", "out", "bench");
 const ARGS = [...CHROMIUM_ARGS, "--enable-precise-memory-info", "--js-flags=--expose-gc"];
 
 const round = (v: number, d = 1) => Math.round(v * 10 ** d) / 10 ** d;
@@ -84,19 +88,52 @@ async function inScenario<T>(
   }
 }
 
-async function traceWindow(page: Page, object: "__view" | "__bare"): Promise<FrameSamples> {
+async function traceWindow(page: Page, object: "__view" | "__bare", ms = WINDOW_MS): Promise<FrameSamples> {
   await page.evaluate((o) => (globalThis as any)[o].trace.start(4000), object);
-  await page.waitForTimeout(WINDOW_MS);
+  await page.waitForTimeout(ms);
   return page.evaluate((o) => (globalThis as any)[o].trace.take(), object);
 }
 
-async function bareWindow(browser: Browser, server: BenchServer, dpr: number, recording: Recording) {
+/** The game's window; a state that passes by itself is measured in runs, each after bringing it about. */
+async function gameWindow(page: Page, scenario: (typeof SCENARIOS)[number]): Promise<FrameSamples> {
+  if (!scenario.again) return traceWindow(page, "__view");
+  const all: FrameSamples = { interval: [], step: [], sync: [], draw: [] };
+  const run = scenario.lastsMs ?? WINDOW_MS;
+  for (let left = WINDOW_MS; left > 0; left -= run) {
+    await scenario.again(page);
+    const s = await traceWindow(page, "__view", Math.min(run, left));
+    all.interval.push(...s.interval);
+    all.step.push(...s.step);
+    all.sync.push(...s.sync);
+    all.draw.push(...s.draw);
+  }
+  return all;
+}
+
+async function bareWindow(
+  browser: Browser,
+  server: BenchServer,
+  dpr: number,
+  recording: Recording,
+  shot?: string,
+) {
   const { context, page } = await newPage(browser, dpr);
   try {
     await page.goto(`${server.url}bare/`);
     await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
     await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
     await page.waitForTimeout(WARM_UP_MS);
+    if (shot) {
+      // The recording's last frame: the one the game's screenshot shows.
+      await page.evaluate((n) => {
+        (globalThis as any).__bare.still = n;
+      }, recording.frames.length - 1);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: shot });
+      await page.evaluate(() => {
+        (globalThis as any).__bare.still = -1;
+      });
+    }
     return await traceWindow(page, "__bare");
   } finally {
     await context.close();
@@ -109,20 +146,28 @@ async function bareWindow(browser: Browser, server: BenchServer, dpr: number, re
  */
 async function frames(browser: Browser, server: BenchServer) {
   const out: Record<string, unknown> = {};
-  for (const scenario of SCENARIOS) {
+  mkdirSync(SHOTS, { recursive: true });
+  for (const scenario of SCENARIOS.filter((s) => ONLY.length === 0 || ONLY.includes(s.name))) {
     const byRatio: Record<string, unknown> = {};
     for (const dpr of [1, 2]) {
+      const shot = (page: string) => join(SHOTS, `${scenario.name}-dpr${dpr}-${page}.png`);
       const recording = await inScenario(browser, server, scenario, dpr, async (page) => {
         await page.addScriptTag({ content: RECORDER });
-        return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
+        await scenario.again?.(page);
+        const rec = await page.evaluate(
+          (n) => (globalThis as any).__benchRecord(n) as Promise<Recording>,
+          150,
+        );
+        await page.screenshot({ path: shot("game") });
+        return rec;
       });
       const games = [];
       const bares = [];
       for (let r = 0; r < ROUNDS; r++) {
-        games.push(
-          summary(await inScenario(browser, server, scenario, dpr, (p) => traceWindow(p, "__view"))),
+        games.push(summary(await inScenario(browser, server, scenario, dpr, (p) => gameWindow(p, scenario))));
+        bares.push(
+          summary(await bareWindow(browser, server, dpr, recording, r === 0 ? shot("bare") : undefined)),
         );
-        bares.push(summary(await bareWindow(browser, server, dpr, recording)));
       }
       const p95 = (list: ReturnType<typeof summary>[]) => median(list.map((s) => s.p95Ms));
       const mid = (list: ReturnType<typeof summary>[]) => list.find((s) => s.p95Ms === p95(list)) ?? list[0]!;
@@ -134,6 +179,81 @@ async function frames(browser: Browser, server: BenchServer) {
       };
     }
     out[scenario.name] = byRatio;
+  }
+  return out;
+}
+
+/**
+ * Where a frame's time goes, game against bare page: main-thread task and script time per frame (from
+ * the DevTools performance counters) and the GPU's share, measured by waiting for the GL commands of
+ * each draw to finish (software GL does the drawing right there). Waiting slows both pages alike, so
+ * this section explains the frame figures; it does not replace them.
+ */
+async function profile(browser: Browser, server: BenchServer) {
+  const out: Record<string, unknown> = {};
+  const FINISH = `(() => {
+    const o = globalThis.__view ?? globalThis.__bare;
+    const r = o.app.renderer;
+    const gl = r.gl;
+    const render = r.render.bind(r);
+    globalThis.__gpu = [];
+    r.render = (...a) => {
+      render(...a);
+      const t = performance.now();
+      gl.finish();
+      globalThis.__gpu.push(performance.now() - t);
+    };
+  })()`;
+  const measure = async (page: Page, ms: number) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const metrics = async () => {
+      const m = (await cdp.send("Performance.getMetrics")).metrics;
+      return Object.fromEntries(m.map((x) => [x.name, x.value])) as Record<string, number>;
+    };
+    await page.evaluate(FINISH);
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      (globalThis as any).__gpu.length = 0;
+    });
+    const a = await metrics();
+    await page.waitForTimeout(ms);
+    const b = await metrics();
+    const gpu: number[] = await page.evaluate(() => (globalThis as any).__gpu.slice());
+    const frames = Math.max(1, gpu.length);
+    const per = (k: string) => round(((b[k]! - a[k]!) * 1000) / frames, 2);
+    return {
+      frames: gpu.length,
+      taskMsPerFrame: per("TaskDuration"),
+      scriptMsPerFrame: per("ScriptDuration"),
+      gpuFinishMs: round(mean(gpu), 2),
+      gpuFinishP95Ms: round(quantile(gpu, 0.95), 1),
+    };
+  };
+  for (const scenario of SCENARIOS.filter((s) => ONLY.length === 0 || ONLY.includes(s.name))) {
+    for (const dpr of [1, 2]) {
+      const recording = await inScenario(browser, server, scenario, dpr, async (page) => {
+        await page.addScriptTag({ content: RECORDER });
+        await scenario.again?.(page);
+        return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
+      });
+      const game = await inScenario(browser, server, scenario, dpr, async (page) => {
+        await scenario.again?.(page);
+        return measure(page, scenario.lastsMs ?? WINDOW_MS);
+      });
+      const { context, page } = await newPage(browser, dpr);
+      let bare: Awaited<ReturnType<typeof measure>>;
+      try {
+        await page.goto(`${server.url}bare/`);
+        await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
+        await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
+        await page.waitForTimeout(WARM_UP_MS);
+        bare = await measure(page, scenario.lastsMs ?? WINDOW_MS);
+      } finally {
+        await context.close();
+      }
+      out[`${scenario.name}/dpr${dpr}`] = { game, bare };
+    }
   }
   return out;
 }
@@ -308,12 +428,35 @@ async function leaks(browser: Browser, server: BenchServer) {
     await page.waitForTimeout(300);
     if (i === 1 || i % 10 === 0 || i === RELOADS) series.push({ reload: i, ...(await read()) });
   }
-  // Round trips through every masked scene (the fruit-merge scene is entered without the mask, from
-  // a button its issue adds; it joins here once it has one to go through).
+  // Round trips through every scene, ending in a level so every reading counts the same scene. The
+  // fruit-merge scene is entered and left without the mask, as its buttons do; two fruits are dropped
+  // there so its bodies and merges are made and torn down too.
   const trips = [];
   for (let i = 1; i <= RELOADS; i++) {
-    for (const scene of ["main", "skinShop", "game"]) {
+    for (const scene of ["main", "skinShop", "fruitfall", "game"]) {
       await page.evaluate((name) => (globalThis as any).__qa.loadScene(name), scene);
+      if (scene !== "fruitfall") continue;
+      await page.waitForFunction(() => (globalThis as any).__qa.scene() === "fruitfall", null, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(300);
+      await page.evaluate(() => {
+        const qa = (globalThis as any).__qa;
+        const play = "Canvas/uiNodes/layerStart/panel/btn_playGame";
+        return qa.node(play)?.active ? qa.tap(play) : undefined;
+      });
+      for (const x of [300, 450]) {
+        await page.waitForTimeout(700);
+        await page.evaluate(
+          (px) =>
+            (globalThis as any).__qa.drag([
+              [px, 760],
+              [px, 760],
+            ]),
+          x,
+        );
+      }
+      await page.waitForTimeout(500);
     }
     await page.waitForFunction(
       () => (globalThis as any).__qa.node("Canvas/world/ballNodes")?.children.length >= 50,
@@ -346,6 +489,8 @@ async function main(): Promise<void> {
     };
     await section("frames", () => frames(browser, server));
     await section("leaks", () => leaks(browser, server));
+    // Only on request: it slows every frame down to explain where the time goes.
+    if (only.has("profile")) await section("profile", () => profile(browser, server));
     await section("startup", () => startup(server));
   } finally {
     await browser.close();

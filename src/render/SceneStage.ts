@@ -16,6 +16,11 @@ export const VIEW_RENDERER_OPTIONS = {
   // it costs a large share of the frame at high pixel ratios.
   antialias: false,
   backgroundColor: 0x000000,
+  // Touches reach the game through its own input, never through Pixi's events: left on, Pixi would
+  // hit-test the whole drawn tree on every pointer move (and re-send a move every few frames while a
+  // mouse rests over the canvas), a large share of a frame's script time while the swarm is dragged.
+  eventMode: "none",
+  eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
 } as const;
 
 export class SceneStage {

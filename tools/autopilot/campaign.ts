@@ -11,6 +11,7 @@ import {
   type Node,
   Toggle,
 } from "../../src/engine";
+import { lifecycle } from "../../src/engine/core/Lifecycle";
 import { EasyDialog } from "../../src/game/component/easyDialog/EasyDialog";
 import { EasyStorage } from "../../src/game/script/common/EasyStorage";
 import { LevelManager } from "../../src/game/script/common/manager/LevelManager";
@@ -38,6 +39,8 @@ export interface CampaignLevel {
   attempts: number;
   /** Live nodes of the scene tree and the JS heap (MB) once the next level has started. */
   nodes: number;
+  /** Nodes made and not yet destroyed, in or out of the tree: a leak shows here first. */
+  liveNodes: number;
   heapMB: number;
   /** The offers declined on the way to the next level ("dialog/control"). */
   declined: string[];
@@ -169,6 +172,16 @@ async function reachLevel(qa: Qa, level: number, problems: string[]): Promise<bo
   );
 }
 
+/**
+ * The table level a run's nth level plays. After the table's last level the game has no next one (it
+ * says so and keeps the win screen), so a run longer than the table starts it over, as a tester would
+ * by clearing the stored progress: that is how a long run keeps going through the real screens.
+ */
+function tableLevel(n: number): number {
+  const lap = Math.min(50, LevelManager.levelConfigs.length) || 50;
+  return ((n - 1) % lap) + 1;
+}
+
 function settleButton(name: string): Node | null {
   const dialog = DialogManager.getInstance()?.dialogsNode?.getChildByName(SETTLE);
   const row = dialog?.getChildByPath("dialogNode/dialogButtons/row") ?? null;
@@ -191,7 +204,7 @@ export async function runCampaign(
     let row: CampaignLevel | null = null;
     for (let attempt = 1; attempt <= ATTEMPTS && !row; attempt++) {
       const balanceBefore = CoinManager.coin;
-      const played = await fly({ route: routeOf(level) });
+      const played = await fly({ route: routeOf(tableLevel(level)) });
       const gm = GameManager.getInstance();
       // The offers, then the win screen (or the skip offer / fail screen after a loss).
       const settled = await until(
@@ -219,9 +232,12 @@ export async function runCampaign(
         problems.push(`the ${won ? "next" : "retry"} button never became usable`);
         break;
       }
+      const storedAtWin = EasyStorage.getItem("Level", 0) as number;
+      const lapped = won && tableLevel(level + 1) === 1;
+      if (lapped) LevelManager.level = 0;
       await qa.tap(pathOf(button));
       const target = won ? level + 1 : level;
-      if (!(await reachLevel(qa, target, declined))) {
+      if (!(await reachLevel(qa, tableLevel(target), declined))) {
         problems.push(`level ${target} never started (scene ${director.sceneName})`);
         break;
       }
@@ -229,7 +245,7 @@ export async function runCampaign(
       if (balance !== balanceBefore + coins)
         problems.push(`balance ${balanceBefore} + ${coins} credited, but ${balance} after the screen`);
       if (!won) continue;
-      const storedAfter = EasyStorage.getItem("Level", 0) as number;
+      const storedAfter = lapped ? storedAtWin : (EasyStorage.getItem("Level", 0) as number);
       if (storedAfter !== storedBefore + 1)
         problems.push(`stored Level went ${storedBefore} → ${storedAfter}`);
       if (EasyDialog.enabledDialogs.length > 0 || openDialogs().length > 0)
@@ -244,6 +260,7 @@ export async function runCampaign(
         won: problems.length === 0,
         attempts: attempt,
         nodes: scene ? countNodes(scene) : 0,
+        liveNodes: lifecycle.liveNodes,
         heapMB: heapMB(),
         declined,
         problems,
@@ -258,6 +275,7 @@ export async function runCampaign(
       won: false,
       attempts: ATTEMPTS,
       nodes: 0,
+      liveNodes: lifecycle.liveNodes,
       heapMB: heapMB(),
       declined,
       problems: problems.length ? problems : ["lost every attempt"],

@@ -80,6 +80,7 @@ async function play(rec: Recording): Promise<void> {
   app.canvas.style.left = rec.canvas.left;
   app.canvas.style.top = rec.canvas.top;
   document.body.appendChild(app.canvas);
+  (bare as Record<string, unknown>).app = app;
 
   const sources = new Map<string, Texture>();
   await Promise.all(
@@ -149,7 +150,8 @@ async function play(rec: Recording): Promise<void> {
   const tick = (now: number) => {
     requestAnimationFrame(tick);
     const t0 = performance.now();
-    const f = rec.frames[frame++ % rec.frames.length]!;
+    const still = bare.still;
+    const f = rec.frames[still >= 0 ? Math.min(still, rec.frames.length - 1) : frame++ % rec.frames.length]!;
     root.removeChildren();
     used.fill(0);
     stack.length = 0;
@@ -204,4 +206,6 @@ async function play(rec: Recording): Promise<void> {
   requestAnimationFrame(tick);
 }
 
-(globalThis as Record<string, unknown>).__bare = { play, trace };
+/** `still` ≥ 0 draws that recorded frame over and over (to compare a screenshot with the game's). */
+const bare = { play, trace, still: -1 };
+(globalThis as Record<string, unknown>).__bare = bare;
