@@ -1,6 +1,12 @@
 // Lays the two skin-trial offers into the main and the game scene ("skinTrialDialog" and
 // "twoSkinTrialDialog" under the dialogs container) and the manager on "Canvas/skinTrialManager".
-import { Button as EngineButton, Node, Sprite } from "../../../../../engine";
+import {
+  type Component,
+  type ComponentClass,
+  Button as EngineButton,
+  Node,
+  Sprite,
+} from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
@@ -29,22 +35,44 @@ function declineThroughClose(panel: Node, w: number, h: number, close: () => voi
   button.onClick(close);
 }
 
-export function createSkinTrialDialog(): Node {
-  const W = 560;
-  const H = 700;
-  const dialog = createEasyDialog(SKIN_TRIAL_DIALOG, {
-    panelFrame: "ui/trial/frame_one",
-    panelWidth: W,
-    panelHeight: H,
-  });
+/** What both trial dialogs have in common: the answer's panel, its whole-area button and its close. */
+interface TrialScreen extends Component {
+  wholeButton: Node | null;
+  onWholeButtonClick(): void;
+  close(): void;
+}
+
+function trialPanel<T extends TrialScreen>(
+  name: string,
+  frame: string,
+  w: number,
+  h: number,
+  buttonsY: number,
+  screenClass: ComponentClass<T>,
+): { dialog: Node; content: Node; buttons: Node; screen: T } {
+  const dialog = createEasyDialog(name, { panelFrame: frame, panelWidth: w, panelHeight: h });
   const panel = dialog.getChildByName("dialogNode")!;
   const content = panel.getChildByName("dialogContent")!;
   content.y = 0;
   const buttons = panel.getChildByName("dialogButtons")!;
-  buttons.y = -H / 2 + 95;
-  const screen = dialog.addComponent(SkinTrialDialog);
-  screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
-  declineThroughClose(panel, W, H, () => screen.close());
+  buttons.y = buttonsY;
+  const screen = dialog.addComponent(screenClass);
+  screen.wholeButton = wholeButton(panel, w, h, () => screen.onWholeButtonClick());
+  declineThroughClose(panel, w, h, () => screen.close());
+  return { dialog, content, buttons, screen };
+}
+
+export function createSkinTrialDialog(): Node {
+  const W = 560;
+  const H = 700;
+  const { dialog, content, buttons, screen } = trialPanel(
+    SKIN_TRIAL_DIALOG,
+    "ui/trial/frame_one",
+    W,
+    H,
+    -H / 2 + 95,
+    SkinTrialDialog,
+  );
   picture(content, "title", "ui/trial/title_trial", 420, 110, 0, H / 2 - 40);
   const skin = picture(content, "skinImg", null, 230, 230, 0, 100);
   screen.skinImgSprite = skin.getComponent(Sprite);
@@ -90,19 +118,14 @@ export function createSkinTrialDialog(): Node {
 export function createTwoSkinTrialDialog(): Node {
   const W = 680;
   const H = 640;
-  const dialog = createEasyDialog(TWO_SKIN_TRIAL_DIALOG, {
-    panelFrame: "ui/trial/frame_two",
-    panelWidth: W,
-    panelHeight: H,
-  });
-  const panel = dialog.getChildByName("dialogNode")!;
-  const content = panel.getChildByName("dialogContent")!;
-  content.y = 0;
-  const buttons = panel.getChildByName("dialogButtons")!;
-  buttons.y = -H / 2 - 70;
-  const screen = dialog.addComponent(TwoSkinTrialDialog);
-  screen.wholeButton = wholeButton(panel, W, H, () => screen.onWholeButtonClick());
-  declineThroughClose(panel, W, H, () => screen.close());
+  const { dialog, content, buttons, screen } = trialPanel(
+    TWO_SKIN_TRIAL_DIALOG,
+    "ui/trial/frame_two",
+    W,
+    H,
+    -H / 2 - 70,
+    TwoSkinTrialDialog,
+  );
   picture(content, "title", "ui/trial/title_trial", 420, 110, 0, H / 2 - 30);
   const x = W / 4 + 10;
   screen.skinImgSprite = picture(content, "skinImg", null, 220, 220, -x, 60).getComponent(Sprite);
