@@ -30,6 +30,35 @@ const waitActive = (page: P, path: string, active: boolean) =>
       polling: 50,
     },
   );
+/**
+ * Physics keeps running under the revive and game-over layers, so a late merge can still raise the
+ * score and open the congratulation offer over them. Declines such offers with real taps and waits
+ * until the box is at rest (fruit count and score unchanged for a second) before the next tap.
+ */
+async function settleBox(page: P): Promise<void> {
+  const CONGRATS = `${UI}/layerCongralutionCompose`;
+  let last = "";
+  for (let i = 0; i < 40; i++) {
+    if ((await node(page, CONGRATS))?.active) {
+      await page.waitForTimeout(500);
+      for (const b of ["btn_noVideo", "btn_noGetOne"]) {
+        if ((await node(page, `${CONGRATS}/panel/${b}`))?.active)
+          await tapNode(page, `${CONGRATS}/panel/${b}`);
+      }
+      await waitActive(page, CONGRATS, false);
+      last = "";
+      continue;
+    }
+    const now = await page.evaluate(() => {
+      const qa = (globalThis as any).__qa;
+      return `${qa.node("Canvas/fruitsNode").children.length}/${qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text}`;
+    });
+    if (now === last) return;
+    last = now;
+    await page.waitForTimeout(1000);
+  }
+  throw new Error("the fruit box never came to rest");
+}
 const waitingFruit = (page: P) =>
   page.waitForFunction(
     () => {
@@ -145,6 +174,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   expect(over).toBeGreaterThan(0);
   await qa(page, "realtime");
   await page.waitForTimeout(600);
+  await settleBox(page);
   await screenshot(page, "fruitfall-revive");
 
   await tapNode(page, `${UI}/layerRevive/panel/btn_giveUp`);
@@ -156,6 +186,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   expect((await node(page, `${UI}/layerGameOver/panel/logoMaxScore`)).active).toBe(true);
   await screenshot(page, "fruitfall-gameover");
 
+  await settleBox(page);
   await tapNode(page, `${UI}/layerGameOver/panel/btn_playAgain`);
   await page.waitForFunction(
     () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "0",
