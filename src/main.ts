@@ -11,6 +11,7 @@ import {
   log,
   random,
   resources,
+  SilentAudio,
   type StorageBackend,
   sys,
 } from "./engine";
@@ -192,7 +193,7 @@ async function boot(): Promise<void> {
   // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   startProgram({
     storage: gameStorage(),
-    ...(audioBackend ? { audio: audioBackend } : {}),
+    audio: audioBackend ?? new SilentAudio(),
     ...(gallery ? { scene: GALLERY_SCENE } : {}),
     ...(params.get("scene") ? { firstScene: params.get("scene") ?? "" } : {}),
   });

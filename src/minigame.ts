@@ -2,7 +2,16 @@
 // the mini-game side of the view (host canvas, pictures and files, touches, inner audio, host storage,
 // show/hide, system information, the runtime's frame loop) and starts the program. A harness that sets
 // `__wantQa` before loading the package gets the QA interface as `globalThis.__qa`.
-import { type AudioBackend, director, HostStorageBackend, input, log, resources, sys } from "./engine";
+import {
+  type AudioBackend,
+  director,
+  HostStorageBackend,
+  input,
+  log,
+  resources,
+  SilentAudio,
+  sys,
+} from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
 import { currentPlatform, platformEnum } from "./game/framework/config";
 import { startProgram } from "./game/Program";
@@ -66,7 +75,7 @@ async function boot(): Promise<void> {
   );
   startProgram({
     storage: HostStorageBackend.forRuntime(runtime, globals) ?? undefined,
-    ...(audio ? { audio } : {}),
+    audio: audio ?? new SilentAudio(),
   });
   if (globals.__wantQa === true) {
     const qa = createQa({ driver: loop.driver });

@@ -1,5 +1,5 @@
 // The engine's public surface for game code.
-export { type AudioBackend, type AudioClip, audio, RecordingAudio } from "./audio/AudioEngine";
+export { type AudioBackend, type AudioClip, audio, RecordingAudio, SilentAudio } from "./audio/AudioEngine";
 export { FixedStepDriver } from "./core/Clock";
 export { Component, type ComponentClass, type ContactInfo } from "./core/Component";
 export { Director, director, type FrameSystem, type SceneBuilder } from "./core/Director";

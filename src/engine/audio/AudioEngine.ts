@@ -41,53 +41,65 @@ export class RecordingAudio implements AudioBackend {
 
   playMusic(clip: AudioClip, loop: boolean): void {
     this.music = { clip: clip.name, loop, state: "playing" };
-    this.events.push({ op: "playMusic", clip: clip.name, loop });
+    this.record({ op: "playMusic", clip: clip.name, loop });
   }
   stopMusic(): void {
     this.music = null;
-    this.events.push({ op: "stopMusic" });
+    this.record({ op: "stopMusic" });
   }
   pauseMusic(): void {
     if (this.music) this.music.state = "paused";
-    this.events.push({ op: "pauseMusic" });
+    this.record({ op: "pauseMusic" });
   }
   resumeMusic(): void {
     if (this.music) this.music.state = "playing";
-    this.events.push({ op: "resumeMusic" });
+    this.record({ op: "resumeMusic" });
   }
   isMusicPlaying(): boolean {
     return this.music?.state === "playing";
   }
   setMusicVolume(v: number): void {
     this.volume = v;
-    this.events.push({ op: "setMusicVolume", value: v });
+    this.record({ op: "setMusicVolume", value: v });
   }
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
     this.live.add(id);
-    this.events.push({ op: "playEffect", clip: clip.name, loop, id });
+    this.record({ op: "playEffect", clip: clip.name, loop, id });
     return id;
   }
   stopEffect(id: number): void {
     this.live.delete(id);
-    this.events.push({ op: "stopEffect", id });
+    this.record({ op: "stopEffect", id });
   }
   stopAll(): void {
     this.live.clear();
     this.music = null;
-    this.events.push({ op: "stopAll" });
+    this.record({ op: "stopAll" });
   }
   pauseAll(): void {
     if (this.music) this.music.state = "paused";
-    this.events.push({ op: "pauseAll" });
+    this.record({ op: "pauseAll" });
   }
   resumeAll(): void {
     if (this.music) this.music.state = "playing";
-    this.events.push({ op: "resumeAll" });
+    this.record({ op: "resumeAll" });
   }
   effectsPlayed(): string[] {
     return this.events.filter((e) => e.op === "playEffect").map((e) => e.clip!);
   }
+  protected record(e: AudioEvent): void {
+    this.events.push(e);
+  }
+}
+
+/**
+ * What a page without Web Audio plays through: the same state as the recording backend (music
+ * playing or paused, live effects), but no history, which would otherwise grow with every sound
+ * for as long as the game runs.
+ */
+export class SilentAudio extends RecordingAudio {
+  protected override record(): void {}
 }
 
 export const audio: { backend: AudioBackend } = { backend: new RecordingAudio() };

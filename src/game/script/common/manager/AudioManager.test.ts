@@ -10,6 +10,7 @@ import {
   Node,
   RecordingAudio,
   rawStorage,
+  SilentAudio,
   statics,
 } from "../../../../engine";
 import { setupNodeResources } from "../../../testing/nodeResources";
@@ -84,6 +85,19 @@ describe("the background music", () => {
     AudioManager.playBackgroundMusic("背景");
     AudioManager.unmute("背景");
     expect(rec.music).toEqual({ clip: "背景", loop: true, state: "playing" });
+  });
+});
+
+describe("a page without Web Audio", () => {
+  it("keeps the music's state through mute and unmute but no history of the sounds it swallowed", async () => {
+    const silent = new SilentAudio();
+    audio.backend = silent;
+    AudioManager.playBackgroundMusic("背景");
+    for (let i = 0; i < 1000; i++) AudioManager.play("成功");
+    AudioManager.mute();
+    expect(silent.music?.state).toBe("paused");
+    AudioManager.unmute();
+    expect([silent.music?.state, silent.events.length]).toEqual(["playing", 0]);
   });
 });
 
