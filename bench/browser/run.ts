@@ -45,6 +45,8 @@ function summary(s: FrameSamples) {
     frames: s.interval.length,
     p50Ms: round(quantile(s.interval, 0.5)),
     p95Ms: round(quantile(s.interval, 0.95)),
+    // The p95 falls on whole display frames, so it jumps by a frame; the mean interval does not.
+    meanMs: round(mean(s.interval), 2),
     stepMs: round(mean(s.step), 2),
     syncMs: round(mean(s.sync), 2),
     drawMs: round(mean(s.draw), 2),
@@ -175,6 +177,7 @@ async function frames(browser: Browser, server: BenchServer) {
         game: { ...mid(games), p95EachMs: games.map((s) => s.p95Ms) },
         bare: { ...mid(bares), p95EachMs: bares.map((s) => s.p95Ms) },
         p95Ratio: round(p95(games) / p95(bares), 2),
+        meanRatio: round(median(games.map((s) => s.meanMs)) / median(bares.map((s) => s.meanMs)), 2),
         drawnPerFrame: recordedItems(recording),
       };
     }
