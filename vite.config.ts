@@ -4,8 +4,8 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { offlinePlugin } from "./tools/offline/offlinePlugin";
-import { buildPacks } from "./tools/pack/packs";
+import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
+import { buildPacks } from "./tools/pack/packs.ts";
 
 const ASSETS = join(import.meta.dirname, "assets");
 const PLATFORMS = ["android", "ios", "wechat", "toutiao", "qq", "oppo", "meizu", "vivo"];

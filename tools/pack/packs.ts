@@ -4,7 +4,7 @@
 // file, and the browser's fetcher reads the pack instead. Node reads the single files as before.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Atlas, MAX_WIDTH, packAtlas, svgSize } from "./svgAtlas";
+import { type Atlas, MAX_WIDTH, packAtlas, svgSize } from "./svgAtlas.ts";
 
 /** Pictures larger than this (either side, in their own units) stay single files (backgrounds, panels,
  * big buttons): they would leave wide gaps on the shelves, and are rasterised only where drawn. */
