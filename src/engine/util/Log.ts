@@ -16,19 +16,24 @@ function fmt(args: unknown[]): string {
     .join(" ");
 }
 
+// Every kind of line counts against the cap: a fault that warns each frame must not grow the buffer.
+function keep(args: unknown[]): void {
+  lines.push(fmt(args));
+  if (lines.length > MAX) lines.splice(0, lines.length - MAX);
+}
+
 export const log = {
   quiet: false,
   info(...args: unknown[]): void {
-    lines.push(fmt(args));
-    if (lines.length > MAX) lines.splice(0, lines.length - MAX);
+    keep(args);
     if (!log.quiet) console.log(...args);
   },
   warn(...args: unknown[]): void {
-    lines.push(fmt(args));
+    keep(args);
     if (!log.quiet) console.warn(...args);
   },
   error(...args: unknown[]): void {
-    lines.push(fmt(args));
+    keep(args);
     if (!log.quiet) console.error(...args);
   },
   lines(): string[] {
