@@ -4,7 +4,7 @@
 // main → shop → main and main → game → main through the real buttons (they must not grow).
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { clock, director, log, MemoryBackend, type Node, physics } from "../../src/engine";
+import { clock, director, log, MemoryBackend, type Node, physics, SilentAudio } from "../../src/engine";
 import { EasyEventManager } from "../../src/game/script/common/manager/EasyEventManager";
 import { SceneManager } from "../../src/game/script/common/manager/SceneManager";
 import { record } from "../../src/game/script/scene/main/mainFixture";
@@ -79,7 +79,8 @@ export default async function menu() {
   const now = new Date(2026, 5, 10, 12);
   clock.setNow(now.getTime());
   storage.setItem("Korvalin_SignInDate", record(new Date(2026, 5, 10, 9)));
-  const { qa } = await bootGame({ storage });
+  // Silent audio keeps no history of sounds, so the heap figures are the game's own.
+  const { qa } = await bootGame({ storage, audio: new SilentAudio() });
   const settle = await idleBalls(qa);
   await roundTrip(qa);
   const after1 = live(qa);

@@ -9,6 +9,7 @@ import {
   log,
   MemoryBackend,
   type Node,
+  SilentAudio,
   Toggle,
 } from "../../src/engine";
 import { lifecycle } from "../../src/engine/core/Lifecycle";
@@ -194,7 +195,8 @@ export async function runCampaign(
   /** Called once each level's row is taken (measurements hook in here). */
   onLevel?: (row: CampaignLevel) => Promise<void> | void,
 ): Promise<CampaignLevel[]> {
-  const { qa } = await bootGame({ storage: new MemoryBackend(), seed });
+  // Silent audio keeps no history of sounds, so the heap figures are the game's own.
+  const { qa } = await bootGame({ storage: new MemoryBackend(), seed, audio: new SilentAudio() });
   const rows: CampaignLevel[] = [];
   if (!(await reachLevel(qa, 1, []))) throw new Error(`level 1 never started (${director.sceneName})`);
   for (let level = 1; level <= count; level++) {

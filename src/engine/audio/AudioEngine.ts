@@ -37,6 +37,7 @@ export class RecordingAudio implements AudioBackend {
   music: { clip: string; loop: boolean; state: "playing" | "paused" } | null = null;
   volume = 1;
   private nextId = 1;
+  /** Looping effects not yet stopped; a one-shot ends by itself, and nothing here can time it. */
   private live = new Set<number>();
 
   playMusic(clip: AudioClip, loop: boolean): void {
@@ -64,7 +65,7 @@ export class RecordingAudio implements AudioBackend {
   }
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
-    this.live.add(id);
+    if (loop) this.live.add(id);
     this.record({ op: "playEffect", clip: clip.name, loop, id });
     return id;
   }
@@ -85,6 +86,9 @@ export class RecordingAudio implements AudioBackend {
     if (this.music) this.music.state = "playing";
     this.record({ op: "resumeAll" });
   }
+  get liveEffects(): number {
+    return this.live.size;
+  }
   effectsPlayed(): string[] {
     return this.events.filter((e) => e.op === "playEffect").map((e) => e.clip!);
   }
@@ -95,7 +99,7 @@ export class RecordingAudio implements AudioBackend {
 
 /**
  * What a page without Web Audio plays through: the same state as the recording backend (music
- * playing or paused, live effects), but no history, which would otherwise grow with every sound
+ * playing or paused, looping effects), but no history, which would otherwise grow with every sound
  * for as long as the game runs.
  */
 export class SilentAudio extends RecordingAudio {

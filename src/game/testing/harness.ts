@@ -33,6 +33,8 @@ export interface BootOptions {
   timeout?: number;
   /** The scene start-up opens instead of the usual one, as the page's ?scene= switch asks. */
   firstScene?: string;
+  /** The audio backend; a run that measures the heap passes a SilentAudio, which keeps no history. */
+  audio?: RecordingAudio;
 }
 
 export interface Booted {
@@ -68,7 +70,7 @@ async function runStartup(timeout: number): Promise<void> {
 
 export async function bootGame(options: BootOptions = {}): Promise<Booted> {
   const storage = options.storage ?? new MemoryBackend();
-  const audio = new RecordingAudio();
+  const audio = options.audio ?? new RecordingAudio();
   const timeout = options.timeout ?? 20;
 
   const start = async (): Promise<void> => {

@@ -97,7 +97,12 @@ describe("a page without Web Audio", () => {
     AudioManager.mute();
     expect(silent.music?.state).toBe("paused");
     AudioManager.unmute();
-    expect([silent.music?.state, silent.events.length]).toEqual(["playing", 0]);
+    expect([silent.music?.state, silent.events.length, silent.liveEffects]).toEqual(["playing", 0, 0]);
+    // A loop lasts until it is stopped.
+    const loop = AudioManager.play("成功", true)!;
+    expect(silent.liveEffects).toBe(1);
+    silent.stopEffect(loop);
+    expect(silent.liveEffects).toBe(0);
   });
 });
 
