@@ -89,6 +89,9 @@ export interface MiniGameHost extends HostSyncStorage {
   onTouchCancel(cb: (e: HostTouchEvent) => void): void;
   onShow(cb: () => void): void;
   onHide(cb: () => void): void;
+  /** A phone call or another app took the audio; not every host has these. */
+  onAudioInterruptionBegin?(cb: () => void): void;
+  onAudioInterruptionEnd?(cb: () => void): void;
   createInnerAudioContext(): HostInnerAudioContext;
 }
 
