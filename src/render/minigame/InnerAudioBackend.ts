@@ -180,8 +180,8 @@ export class InnerAudioBackend implements AudioBackend, AudioOutputHooks {
    */
   interruptionEnded(): void {
     const m = this.music;
-    const restart = m !== null && m.playing;
+    const restart = m?.playing === true;
     this.resumeFrom(this.pausedByInterruption);
-    if (restart) this.call(m, "play");
+    if (m && restart) this.call(m, "play");
   }
 }

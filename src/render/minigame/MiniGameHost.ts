@@ -82,7 +82,7 @@ export interface MiniGameHost extends HostSyncStorage {
   /** The split system information of newer hosts: window, device and app. */
   getWindowInfo?(): HostScreenInfo;
   getDeviceInfo?(): Partial<HostScreenInfo>;
-  getAppBaseInfo?(): Record<string, unknown>;
+  getAppBaseInfo?(): { SDKVersion?: string; language?: string };
   onTouchStart(cb: (e: HostTouchEvent) => void): void;
   onTouchMove(cb: (e: HostTouchEvent) => void): void;
   onTouchEnd(cb: (e: HostTouchEvent) => void): void;

@@ -45,12 +45,17 @@ export interface HostSystemInfo {
   appName?: string;
 }
 
+/** An ad unit: WeChat-class hosts name it `adUnitId`, OPPO `posId`. */
+export type AdUnit = { adUnitId: string } | { posId: string };
+
+export type HostToastIcon = "success" | "error" | "loading" | "none";
+
 /** The part of a mini-game runtime's API object the game uses; every member may be missing. */
 export interface MiniGameApi {
-  createRewardedVideoAd?(opts: Record<string, unknown>): HostRewardedVideoAd;
-  createBannerAd?(opts: Record<string, unknown>): HostBannerAd;
-  createInterstitialAd?(opts: Record<string, unknown>): HostInterstitialAd;
-  showToast?(opts: { title: string; icon: string; duration: number }): unknown;
+  createRewardedVideoAd?(opts: AdUnit): HostRewardedVideoAd;
+  createBannerAd?(opts: AdUnit & { style: Partial<HostBannerAd["style"]> }): HostBannerAd;
+  createInterstitialAd?(opts: AdUnit): HostInterstitialAd;
+  showToast?(opts: { title: string; icon: HostToastIcon; duration: number }): unknown;
   showModal?(opts: {
     title: string;
     content: string;
