@@ -95,8 +95,8 @@ export class SettleDialog extends Component {
     setActive(this.endingSprite?.getChildByName("happyEnd"), won);
     setActive(this.endingSprite?.getChildByName("badEnd"), !won);
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
-    // challenge does not move the count by itself, so a ghost win leaves it.
-    if (won && Number(rawStorage.getItem("mapConfig")) !== 1) LevelManager.level = level;
+    // ghost win counts too, so the ghost levels follow one another rather than repeat.
+    if (won) LevelManager.level = level;
     const count = GameManager.gameCount;
     if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
       const first = ((count - 4) / 2) % 2 === 0;

@@ -98,7 +98,7 @@ describe("level-end screen", () => {
     ["retry after a ghost loss", "game", false, "1"],
     ["next with every skin owned", "main", true, "0"],
     ["retry with every skin owned", "main", false, "0"],
-  ])("%s goes straight to the %s scene", async (_n, scene, won, mapConfig) => {
+  ])("%s goes straight to the %s scene with the progress it earned", async (_n, scene, won, mapConfig) => {
     const f = await openLevelEnd({ raw: { mapConfig } });
     if (mapConfig === "0") for (let i = 1; i < SkinManager.skinNumber; i++) SkinManager.ownedSkins[i] = true;
     if (won) await win(f);
@@ -111,6 +111,9 @@ describe("level-end screen", () => {
     expect(director.getScene()).not.toBe(before);
     expect(director.sceneName).toBe(scene);
     expect(f.names()).toContain(won ? "win_next" : "fail_restart");
+    // Every win keeps its progress, a ghost win included: the next ghost level is a new one.
+    expect(LevelManager.level).toBe(won ? 1 : 0);
+    if (scene === "game") expect(LevelManager.currentLevel).toBe(won ? 2 : 1);
   });
 
   it("answers 已完成所有关卡 after the table's last level and keeps the screen", async () => {
