@@ -47,22 +47,33 @@ describe("idle balls", () => {
     }
   });
 
-  it("a direct return from the shop's home button brings no balls and no sign-in, even on a new day", async () => {
-    const f = await openMain({ stored: signedToday, now: NOW });
-    SceneManager.load(SceneManager.SKIN_SHOP);
-    await f.qa.advance(1);
-    f.qa.setNow(new Date(2026, 5, 11, 8).getTime());
-    await f.qa.tap(`${BUTTONS}/shopToHome`);
-    await f.qa.advance(3);
-    expect(f.qa.scene()).toBe("main");
-    expect(ballCount()).toBe(0);
-    expect(f.qa.node(SIGN_IN)?.active).toBe(false);
-    // The next masked entry brings both.
-    SceneManager.load(SceneManager.MAIN);
-    await f.qa.advance(2.5);
-    expect(ballCount()).toBe(80);
-    expect(f.qa.node(SIGN_IN)?.active).toBe(true);
-  });
+  it.each([
+    ["the shop's home button", SceneManager.SKIN_SHOP, `${BUTTONS}/shopToHome`],
+    ["the fruit game's back button", SceneManager.FRUITFALL, "Canvas/uiNodes/topBar/backToMain"],
+  ])(
+    "a direct return through %s brings no mask, no event, no balls and no sign-in, even on a new day",
+    async (_n, scene, control) => {
+      const f = await openMain({ stored: signedToday, now: NOW });
+      SceneManager.load(scene);
+      await f.qa.advance(1);
+      f.qa.setNow(new Date(2026, 5, 11, 8).getTime());
+      let events = 0;
+      EasyEventManager.on("sceneChange", () => events++);
+      await f.qa.tap(control);
+      await f.qa.advance(0.1);
+      expect(f.qa.scene()).toBe("main");
+      expect(f.qa.node("Canvas/camera/sceneMask")?.active).toBe(false);
+      await f.qa.advance(3);
+      expect(events).toBe(0);
+      expect(ballCount()).toBe(0);
+      expect(f.qa.node(SIGN_IN)?.active).toBe(false);
+      // The next masked entry brings both.
+      SceneManager.load(SceneManager.MAIN);
+      await f.qa.advance(2.5);
+      expect(ballCount()).toBe(80);
+      expect(f.qa.node(SIGN_IN)?.active).toBe(true);
+    },
+  );
 });
 
 describe("the start button", () => {
