@@ -105,10 +105,14 @@ export class SettleDialog extends Component {
     }
   }
 
-  /** Online, from the fourth game on every second one: the ticked boxes send next and retry through a video. */
+  /** Online, from the fourth game on every second one: the box on show sends next and retry through a video. */
   videoPath(): boolean {
     const count = GameManager.gameCount;
     if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
+    // Only the box on show can be changed, so it alone decides: both start ticked, and testing the
+    // hidden one too made the first box (counts 4, 8, 12) do nothing.
+    if (this.watchToggle?.activeInHierarchy) return this.ticked(this.watchToggle);
+    if (this.watchToggle2?.activeInHierarchy) return !this.ticked(this.watchToggle2);
     return this.ticked(this.watchToggle) && !this.ticked(this.watchToggle2);
   }
 

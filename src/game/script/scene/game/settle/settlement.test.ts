@@ -210,6 +210,25 @@ describe("level-end screen, online layout", () => {
     expect(active(g, PATHS.trial)).toBe(true);
   });
 
+  it.each([
+    [4, null, true],
+    [4, "watchToggle", false],
+    [6, null, false],
+    [6, "watchToggle2", true],
+  ] as const)(
+    "with game count %i and %s tapped, the box on show decides on a video: %s",
+    async (count, tapped, video) => {
+      const f = await openLevelEnd({ raw: { gameCount: String(count - 1) }, online: true });
+      const videos = holdVideos();
+      await lose(f);
+      if (tapped) await f.qa.tap(PATHS[tapped]);
+      await f.qa.tap(PATHS.again);
+      await f.qa.advance(0.5);
+      expect(videos.count()).toBe(video ? 1 : 0);
+      expect(active(f, PATHS.settle)).toBe(video);
+    },
+  );
+
   it("with game count 7 keeps the boxes as laid out and moves on without a video", async () => {
     const f = await openLevelEnd({ raw: { gameCount: "6" }, online: true });
     const videos = holdVideos();
