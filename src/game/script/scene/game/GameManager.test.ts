@@ -84,6 +84,6 @@ describe("end of a level", () => {
     await f.qa.advance(1.2);
     expect(shownTitle(f)).toBe("闯关成功");
     expect(LevelManager.level).toBe(1);
-    expect(JSON.parse(f.storage.getItem("Korvalin_Level")).value).toBe(1);
+    expect(JSON.parse(f.storage.getItem("Korvalin_Level") ?? "null")?.value).toBe(1);
   });
 });

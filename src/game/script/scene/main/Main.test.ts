@@ -2,7 +2,7 @@
 // the start button past the last level, the stored sound switch, the challenge dialog's banner and
 // its cards, and the home button after a ghost level.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
+import { ChainCollider, clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { startFromMain } from "../../../testing/mainDialogs";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
@@ -72,6 +72,39 @@ describe("idle balls", () => {
       await f.qa.advance(2.5);
       expect(ballCount()).toBe(80);
       expect(f.qa.node(SIGN_IN)?.active).toBe(true);
+    },
+  );
+});
+
+describe("the ball pits after the visible area changes", () => {
+  afterEach(() => {
+    Object.assign(sys, { windowWidth: 750, windowHeight: 1334 });
+  });
+
+  it.each([
+    ["the main screen", SceneManager.MAIN, 30],
+    ["the skin shop", SceneManager.SKIN_SHOP, 36],
+  ])(
+    "%s: the heap comes to rest on the new floor, between walls at the new sides",
+    async (_n, scene, inset) => {
+      const f = await openMain({ stored: signedToday, now: NOW });
+      SceneManager.load(scene);
+      await f.qa.advance(3);
+      expect(ballCount()).toBe(80);
+      // A window that grows to 3:4 and taller: the bottom edge drops by 259 design units.
+      Object.assign(sys, { windowWidth: 1000, windowHeight: 1852 });
+      await f.qa.advance(4);
+      const floor = -1852 / 2 + inset;
+      for (const b of director.find(BALLS)!.children) {
+        expect(b.y).toBeGreaterThan(floor);
+        expect(b.y).toBeLessThan(floor + 260);
+      }
+      const wall = (name: string) =>
+        director
+          .find(`Canvas/ballLayer/${name}`)!
+          .getComponent(ChainCollider)!
+          .points.map((p) => p.x);
+      expect([Math.min(...wall("bg0")), Math.max(...wall("bg1"))]).toEqual([-500, 500]);
     },
   );
 });
