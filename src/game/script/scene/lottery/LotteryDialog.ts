@@ -1,12 +1,14 @@
 // The lottery wheel's mechanics, shared by the main screen's wheel and the one after a level: a spin
-// draws a prize, turns the wheel four full turns plus the prize's sector, credits the coins, then
-// counts the spin for the day. The touch-blocking layer stays up from the draw until the coins land.
+// draws a prize, turns the wheel four full turns plus the prize's sector, then credits the coins and
+// counts the spin for the day in one store. The touch-blocking layer stays up from the draw until the
+// coins land.
 //
 // The buttons are chosen from the count as it will be once the coins of every running spin have
 // landed, so a spin that is still flying already uses up the day's free spin.
 import { Component, log, type Node, type Tween, tween } from "../../../../engine";
 import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { EasyStorage } from "../../common/EasyStorage";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { OnlineControl } from "../../tt/OnlineControl";
 import { CoinManager } from "../common/CoinManager";
@@ -114,20 +116,33 @@ export abstract class LotteryDialog extends Component {
     const { serialNumber, amount } = LotteryRule.getRandomlyReward();
     log.info("LotteryDialog", "抽中", serialNumber, amount);
     this.pendingSpins++;
+    let counted = false;
     try {
       await this.spin(serialNumber);
       if (this.isValid) this.refreshButton();
-      await this.credit(amount);
+      // The prize and the spin it used up are stored together, before the coins fly: closing the
+      // page during the flight keeps both, so the day's free spin cannot be taken twice.
+      let flight: Promise<void> = Promise.resolve();
+      EasyStorage.atomically(() => {
+        this.countSpin();
+        counted = true;
+        flight = this.credit(amount);
+      });
+      await flight;
     } finally {
-      // Counted even when the scene went away under the flight: the spin was made and paid.
-      this.pendingSpins = Math.max(0, this.pendingSpins - 1);
-      LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
-      if (this.countsThisOpening) this.companion?.countSpin();
+      // A spin whose wheel went away under it still counts: its prize was drawn for the player.
+      if (!counted) this.countSpin();
       if (this.isValid) {
         if (this.pendingSpins === 0 && this.preventNode?.isValid) this.preventNode.active = false;
         this.refreshButton();
       }
     }
+  }
+
+  private countSpin(): void {
+    this.pendingSpins = Math.max(0, this.pendingSpins - 1);
+    LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
+    if (this.countsThisOpening) this.companion?.countSpin();
   }
 
   private credit(amount: number): Promise<void> {

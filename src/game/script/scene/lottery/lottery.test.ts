@@ -108,13 +108,45 @@ describe("main screen wheel", () => {
     expect(f.qa.node("Canvas/camera/coinFlightLayer")).toBeNull();
     await f.qa.advance(0.05);
     expect(f.qa.node("Canvas/camera/coinFlightLayer")?.active).toBe(true);
-    // The daily free spin is gone as soon as the wheel has stopped, though its coins still fly.
+    // The daily free spin is gone as soon as the wheel has stopped, though its coins still fly; the
+    // prize and the spin are stored together as they leave.
     expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
-    expect(LotteryManager.lotteryCount).toBe(0);
+    expect([EasyStorage.getItem("Coin"), EasyStorage.getItem("LotteryCount")]).toEqual([666, 1]);
     await f.qa.advance(1.1);
     expect(CoinManager.coin).toBe(666);
     expect(LotteryManager.lotteryCount).toBe(1);
     expect(active(`${MAIN}/prevent`)).toBe(false);
+  });
+
+  it("a restart while the prize flies keeps the prize and the used free spin, then offers only the video", async () => {
+    clock.setNow(DAY);
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 7, amount: 800 });
+    const f = await openMainWheel();
+    CoinManager.coin = 0;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(5.85 + 0.3 + 0.2);
+    expect(f.qa.node("Canvas/camera/coinFlightLayer")?.active).toBe(true);
+    await openMainWheel(false, f.storage);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([800, 1]);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+  });
+
+  it("a spin made after midnight in a session begun the day before is the new day's free spin", async () => {
+    clock.setNow(new Date(2026, 2, 14, 23, 50).getTime());
+    const f = await openMainWheel();
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    expect(LotteryManager.lotteryCount).toBe(1);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogClose`);
+    await f.qa.advance(ANIM);
+    clock.setNow(new Date(2026, 2, 15, 0, 10).getTime());
+    await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+    await f.qa.advance(ANIM);
+    expect(spinButtons(MAIN, "audit")).toEqual(["freeButton1"]);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    const day = EasyStorage.getItem("LotteryDate") as Date;
+    expect([day.getDate(), EasyStorage.getItem("LotteryCount")]).toEqual([15, 1]);
   });
 
   it("never gives a second free spin on one day: not by a stray press, nor after a reopening or a restart", async () => {
