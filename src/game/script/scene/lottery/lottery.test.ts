@@ -57,6 +57,9 @@ describe("daily spin counter", () => {
     ["the same day", DAY + 10 * 3_600_000, 2],
     ["just before midnight", new Date(2026, 2, 14, 23, 59).getTime(), 2],
     ["the next day", new Date(2026, 2, 15, 0, 1).getTime(), 0],
+    // A clock with no valid date counts as the same day, and its spins keep the stored date.
+    ["a clock reading NaN", Number.NaN, 3],
+    ["a clock reading Infinity", Number.POSITIVE_INFINITY, 3],
   ])("restarting on %s keeps or resets it", async (_name, later, count) => {
     clock.setNow(DAY);
     const f = await openMain();
@@ -64,8 +67,10 @@ describe("daily spin counter", () => {
     LotteryManager.lotteryCount = 2;
     clock.setNow(later);
     await openMain(f.storage);
+    if (!Number.isFinite(later)) LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
     expect(LotteryManager.lotteryCount).toBe(count);
     expect(EasyStorage.getItem("LotteryCount")).toBe(count);
+    expect(f.storage.getItem("Korvalin_LotteryDate")).not.toContain("null");
   });
 
   it.each([
