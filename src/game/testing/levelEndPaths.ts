@@ -119,9 +119,9 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${DIALOGS}/skipDialog/dialogNode/dialogButtons/audit/videoButton`),
     finish: (qa) => qa.advance(TO_SETTLE_BUTTONS),
     grant: progress,
-    // Left just after the dialog's decision: the win screen came up and stored the level, but the
-    // level's coins had not been credited yet.
-    expected: (c) => (c === "lateAfterSceneChange" ? { level: 1, coins: 0 } : { level: 1, coins: 30 }),
+    // Left just after the dialog's decision: the win screen came up and stored the level, and the
+    // level's coins with it.
+    expected: () => ({ level: 1, coins: 30 }),
   },
   {
     // The wheel after level 3, its free spin taken: a spin at the tap, and one more for each
