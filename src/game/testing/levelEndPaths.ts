@@ -137,11 +137,8 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${WHEEL_BUTTONS}/videoButton1`),
     finish: (qa) => qa.advance(SPIN_AND_CREDIT),
     grant: () => ({ spins: LotteryManager.lotteryCount, coins: CoinManager.coin }),
-    // Left while the tap's spin was turning: that spin never lands.
-    expected: (c, host) =>
-      c === "lateAfterSceneChange"
-        ? { spins: 1, coins: 100 }
-        : grantsWhenWatched({ spins: 3, coins: 300 }, { spins: 2, coins: 200 })(c, host),
+    // Left while the tap's spin was turning: that spin is paid as the wheel goes.
+    expected: grantsWhenWatched({ spins: 3, coins: 300 }, { spins: 2, coins: 200 }),
   },
   {
     // The skin for 24 hours after the wheel: owned and worn at the tap, whatever the video does.

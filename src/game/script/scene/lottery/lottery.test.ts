@@ -2,8 +2,10 @@
 // turn and timing, the buttons after a spin (never a second free spin on one day), the "online"
 // layout's check box and spin-again button, and video spins with their late or early ends.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, Button as EngineButton } from "../../../../engine";
+import { clock, director, Button as EngineButton, input } from "../../../../engine";
+import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../testing/hostQa";
+import { centreOnScreen } from "../../../testing/Qa";
 import { EasyStorage } from "../../common/EasyStorage";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
@@ -13,6 +15,7 @@ import { DialogManager } from "../common/DialogManager";
 import { openLevel } from "../game/endReward/offerTestKit";
 import { LotteryManager } from "./LotteryManager";
 import { MainLotteryCheatManager } from "./MainLotteryCheatManager";
+import { MainLotteryDialog } from "./MainLotteryDialog";
 import { openMain } from "./mainFixture";
 
 const MAIN = "Canvas/uiNodes/dialogs/lotteryDialog";
@@ -181,6 +184,45 @@ describe("main screen wheel", () => {
     expect(CoinManager.coin).toBe(paid);
   });
 
+  it("a finger resting on close while a video spin runs lifts without closing: both spins are paid", async () => {
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 2, amount: 300 });
+    const f = await openMainWheel();
+    const host = useTestHost("android");
+    LotteryManager.lotteryCount = 1;
+    director.find(MAIN)!.getComponent(MainLotteryDialog)!.refreshButton();
+    CoinManager.coin = 0;
+    const close = centreOnScreen(director.find(`${MAIN}/dialogNode/dialogClose`)!);
+    input.touchStart(900, close.x, close.y);
+    await f.qa.advance(1 / 60);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/videoButton1`);
+    await pumpHost(2);
+    // The resting finger lifts while the video plays.
+    input.touchEnd(900, close.x, close.y);
+    await pumpHost(2);
+    host.settleVideo("watched");
+    await pumpHost();
+    await f.qa.advance(2 * SPIN_DONE);
+    expect(active(MAIN)).toBe(true);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([600, 3]);
+  });
+
+  it("a video spin watched after its wheel was closed is still paid and counted", async () => {
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 2, amount: 300 });
+    const f = await openMainWheel();
+    const host = useTestHost("android");
+    LotteryManager.lotteryCount = 1;
+    director.find(MAIN)!.getComponent(MainLotteryDialog)!.refreshButton();
+    CoinManager.coin = 0;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/videoButton1`);
+    await pumpHost(2);
+    director.find(MAIN)!.getComponent(EasyDialog)!.dismiss();
+    await pumpHost(30);
+    host.settleVideo("watched");
+    await pumpHost();
+    await f.qa.advance(2 * SPIN_DONE);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([600, 3]);
+  });
+
   it("online: free spin, then spin again within the opening and the video spin after a reopening", async () => {
     const f = await openMainWheel(true);
     expect(spinButtons(MAIN, "online")).toEqual(["freeButton"]);
@@ -274,18 +316,20 @@ describe("wheel after a level", () => {
     ]);
   });
 
-  it("a video that completes after the game scene was left spins nothing", async () => {
+  it("a scene left under the tap's spin pays it; a video that completes after spins nothing", async () => {
     const f = await openGameWheel(false, 1);
     const host = useTestHost("android");
+    const before = CoinManager.coin;
     await f.qa.tap(`${GAME}/dialogNode/dialogButtons/audit/videoButton1`);
     // The player is taken away while the video is on screen; its report arrives in the next scene.
     director.runSceneImmediate("main");
     const coins = CoinManager.coin;
+    expect(coins).toBeGreaterThan(before);
     host.settleVideo("watched");
     await pumpHost();
     await f.qa.advance(SPIN_DONE);
     expect(CoinManager.coin).toBe(coins);
-    expect(LotteryManager.lotteryCount).toBe(1);
+    expect(LotteryManager.lotteryCount).toBe(2);
     expect(director.find(`${MAIN}`)?.active).toBe(false);
   });
 });

@@ -2,8 +2,9 @@
 // back), the reward by step, the free and the video buttons, the close button, the tiles' states, and
 // the challenge dialog that follows a sign-in.
 import { afterEach, describe, expect, it } from "vitest";
-import { clock, director, log } from "../../../../../engine";
+import { clock, director, input, log } from "../../../../../engine";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../../testing/hostQa";
+import { centreOnScreen } from "../../../../testing/Qa";
 import { CHALLENGE, openMain, SIGN_IN } from "../mainFixture";
 import { FUTURE_DAY_COLOR, TODAY_COLOR } from "./SignInDialog";
 import { SignInManager } from "./SignInManager";
@@ -99,6 +100,20 @@ describe("signing in", () => {
     expect(typed(f, "Coin")).toBe(50);
     expect(typed(f, "SignInCount")).toBe(1);
     expect(f.qa.node(SIGN_IN)?.active).toBe(false);
+    expect(f.qa.node(CHALLENGE)?.active).toBe(true);
+  });
+
+  it("a finger resting on close since before the sign-in lifts during the flight: the challenge still follows", async () => {
+    const f = await openMain({ now: new Date(2026, 0, 5, 10) });
+    await f.qa.advance(FREE_DELAY);
+    const close = centreOnScreen(director.find(CLOSE)!);
+    input.touchStart(901, close.x, close.y);
+    await f.qa.advance(1 / 60);
+    await f.qa.tap(FREE);
+    await f.qa.advance(0.3);
+    input.touchEnd(901, close.x, close.y);
+    await f.qa.advance(1.5);
+    expect(typed(f, "Coin")).toBe(50);
     expect(f.qa.node(CHALLENGE)?.active).toBe(true);
   });
 
