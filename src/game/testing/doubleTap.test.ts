@@ -28,7 +28,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function pathOf(n: Node): string {
   const names: string[] = [];
-  for (let p: Node | null = n; p && p.parent; p = p.parent) names.unshift(p.name);
+  for (let p: Node | null = n; p?.parent; p = p.parent) names.unshift(p.name);
   return names.join("/");
 }
 
