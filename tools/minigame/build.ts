@@ -8,6 +8,7 @@ import { join, relative } from "node:path";
 import { build } from "vite";
 import { platform_APPName } from "../../src/game/framework/config";
 import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
+import { intlGuardPlugin } from "./intlGuard";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -16,6 +17,12 @@ export type MiniGameHostName = (typeof MINI_GAME_HOSTS)[number];
 const ROOT = join(import.meta.dirname, "..", "..");
 export const MINIGAME_DIST = join(ROOT, "dist-minigame");
 export const PACKAGE_LIMIT = 4 * 1024 * 1024;
+
+/**
+ * The JavaScript the hosts' tools take: they do not down-compile a file over 500 KB, and iOS 15, which
+ * the hosts still support, has no class static blocks.
+ */
+export const MINI_GAME_TARGET = "es2019";
 
 /** Asset folders only the web page uses (the installable page's icons), left out of the package. */
 const WEB_ONLY = ["icons/"];
@@ -55,8 +62,10 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     await build({
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
+      plugins: [intlGuardPlugin()],
       build: {
         outDir,
+        target: MINI_GAME_TARGET,
         emptyOutDir: true,
         lib: {
           entry: join(ROOT, "src", "minigame.ts"),

@@ -83,6 +83,8 @@ export interface MiniGameHost extends HostSyncStorage {
   onShow(cb: () => void): void;
   onHide(cb: () => void): void;
   createInnerAudioContext(): HostInnerAudioContext;
+  /** WeChat's performance counter, for runtimes without the `performance` global (see hostClock). */
+  getPerformance?(): { now(): number };
 }
 
 /** Every host call the layer makes, for checking a runtime before starting on it. */
