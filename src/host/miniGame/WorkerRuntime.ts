@@ -31,6 +31,9 @@ export interface Strictness {
 
 export const LENIENT: Strictness = { hostShapes: false, webgl1: false };
 
+/** Files the runtime fails to read, each for its first so many reads (a flaky file system on request). */
+export type UnreadableFiles = Record<string, number>;
+
 /** What an OffscreenCanvas has and a host's canvas or picture does not: its EventTarget side. */
 const DOM_EVENT_MEMBERS = [
   "addEventListener",
@@ -56,7 +59,16 @@ export interface WorkerRuntime {
   visibility(hidden: boolean): void;
 }
 
-export function createWorkerRuntime(p: WorkerPowers, strict: Strictness = LENIENT): WorkerRuntime {
+export function createWorkerRuntime(
+  p: WorkerPowers,
+  strict: Strictness = LENIENT,
+  unreadable: UnreadableFiles = {},
+): WorkerRuntime {
+  const failsNow = (path: string) => {
+    const left = unreadable[path] ?? 0;
+    if (left > 0) unreadable[path] = left - 1;
+    return left > 0;
+  };
   const touchCbs: Record<TouchPhase, Cb[]> = { start: [], move: [], end: [], cancel: [] };
   const showCbs: Cb[] = [];
   const hideCbs: Cb[] = [];
@@ -131,7 +143,10 @@ export function createWorkerRuntime(p: WorkerPowers, strict: Strictness = LENIEN
     const fileSystem = {
       readFile(o: { filePath: string; encoding?: string; success?: Cb; fail?: Cb; complete?: Cb }) {
         record("FileSystemManager.readFile", [o.filePath, o.encoding ?? null]);
-        p.fetch(url(o.filePath))
+        const read = failsNow(o.filePath)
+          ? Promise.reject(new Error("made unreadable by the page"))
+          : p.fetch(url(o.filePath));
+        read
           .then(
             async (res) => {
               if (!res.ok) throw fail(o.filePath, "no such file or directory");

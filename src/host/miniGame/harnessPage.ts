@@ -4,7 +4,8 @@
 // stand-in's prefix (so a save survives a reload), the host panel over the worker's host, and `__qa`
 // reaching the game's QA interface through a message channel (every call answers with a promise).
 // The runtime is as strict as the hosts unless the URL says `lenient`; `webgl=1` makes it WebGL 1
-// only and `noProxy` takes Proxy away. `__harness` tells what the worker runs under.
+// only and `noProxy` takes Proxy away; `unreadable=manifest.json:5` fails that file's first five reads.
+// `__harness` tells what the worker runs under.
 
 import { mountHostPanel } from "../HostPanel";
 import type { HostName, HostOs } from "../types";
@@ -52,6 +53,17 @@ function qaProxy(port: MessagePort): unknown {
       },
     );
   return space("");
+}
+
+/** `unreadable=path:times` (repeatable) as the worker takes it. */
+function unreadableFiles(params: URLSearchParams): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const spec of params.getAll("unreadable")) {
+    const i = spec.lastIndexOf(":");
+    const times = i > 0 ? Number(spec.slice(i + 1)) : Number.NaN;
+    out[i > 0 ? spec.slice(0, i) : spec] = Number.isFinite(times) && times > 0 ? times : 1;
+  }
+  return out;
 }
 
 function start(): void {
@@ -127,6 +139,7 @@ function start(): void {
       strict,
       webgl1,
       noProxy,
+      unreadable: unreadableFiles(params),
     },
     qa ? [offscreen, qa.port2] : [offscreen],
   );

@@ -38,6 +38,8 @@ export type ToWorker =
       webgl1: boolean;
       /** No Proxy global (ByteDance and QQ document none). */
       noProxy: boolean;
+      /** Package files that fail their first so many reads. */
+      unreadable: Record<string, number>;
     }
   | { t: "touch"; phase: TouchPhase; touches: WireTouch[]; changedTouches: WireTouch[] }
   | { t: "visibility"; hidden: boolean }

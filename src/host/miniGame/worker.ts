@@ -163,7 +163,7 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
     now: scope.performance.now.bind(scope.performance),
   };
   const load = scope.importScripts.bind(scope) as (url: string) => void;
-  runtime = createWorkerRuntime(powers, { hostShapes: m.strict, webgl1: m.webgl1 });
+  runtime = createWorkerRuntime(powers, { hostShapes: m.strict, webgl1: m.webgl1 }, m.unreadable);
   handle = installHost(m.host, {
     target: scope,
     systemInfo: m.systemInfo,
