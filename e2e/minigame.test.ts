@@ -8,6 +8,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { packageEntry } from "../src/host/miniGame/protocol";
+import { ASSET_LIST } from "../src/render/minigame/MiniGameFetcher";
 import { buildMiniGame, MINI_GAME_HOSTS, type PackageReport } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
 import { expectCanvasNotBlank, expectNoErrors, type GamePage, openBrowser, screenshot } from "./browser";
@@ -45,6 +47,9 @@ const LAYER_CALLS = new Set([
   "FileSystemManager.readFile",
   "FileSystemManager.readFileSync",
   "getSystemInfoSync",
+  "getWindowInfo",
+  "getDeviceInfo",
+  "getAppBaseInfo",
   "onTouchStart",
   "onTouchMove",
   "onTouchEnd",
@@ -82,7 +87,7 @@ afterAll(async () => {
 describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (host) => {
   it("is ES2019, and builds code at run time only where Pixi's no-eval module has replaced the builder", () => {
     const report = reports.get(host)!;
-    const source = readFileSync(join(import.meta.dirname, "..", report.dir, "game.js"), "utf8");
+    const source = readFileSync(join(import.meta.dirname, "..", report.dir, packageEntry(host)), "utf8");
     const sites = dynamicCodeSites(source, 2019);
     expect(sites.filter((name) => !(name in GENERATORS))).toEqual([]);
     for (const name of new Set(sites)) expect(source).toContain(GENERATORS[name]);
@@ -191,7 +196,7 @@ it("a package whose asset list cannot be read at first starts once the loading s
   const { page } = g;
   try {
     // Three reads at start-up and two in the background fail; the sixth finds the list.
-    await openStrict(g, "wechat", 2, "&unreadable=manifest.json:5");
+    await openStrict(g, "wechat", 2, `&unreadable=${ASSET_LIST}:5`);
     const panel = "Canvas/uiNodes/loadError";
     await waitForQa(
       page,
@@ -202,7 +207,7 @@ it("a package whose asset list cannot be read at first starts once the loading s
     await waitForQa(
       page,
       () => qa<string[]>(page, "logs"),
-      (lines) => lines.some((l) => l.includes("manifest.json loaded after retry")),
+      (lines) => lines.some((l) => l.includes(`${ASSET_LIST} loaded after retry`)),
       "the list read again in the background",
     );
     const retry = await qa(page, "node", `${panel}/retryButton`);
@@ -210,7 +215,7 @@ it("a package whose asset list cannot be read at first starts once the loading s
     await page.mouse.click(at.x, at.y);
     await waitForMiniGameScene(page, "game");
     await expectCanvasNotBlank(page, "minigame-wechat-retried");
-    expectNoErrors(g, [/manifest\.json 读取失败/, /加载失败|load failed/i]);
+    expectNoErrors(g, [new RegExp(`${ASSET_LIST} 读取失败`), /加载失败|load failed/i]);
   } finally {
     await g.close();
   }

@@ -21,11 +21,12 @@ import { HostTouchInput } from "./render/minigame/HostTouchInput";
 import { installPerformance } from "./render/minigame/hostClock";
 import { InnerAudioBackend } from "./render/minigame/InnerAudioBackend";
 import { ManifestLoader, type ManifestTimers } from "./render/minigame/ManifestLoader";
-import { MiniGameFetcher } from "./render/minigame/MiniGameFetcher";
+import { ASSET_LIST, MiniGameFetcher } from "./render/minigame/MiniGameFetcher";
 import { findMiniGameHost } from "./render/minigame/MiniGameHost";
 import { MiniGameLifecycle } from "./render/minigame/MiniGameLifecycle";
 import { MiniGameView } from "./render/minigame/MiniGameView";
 import { MINI_GAME_PICTURE_SCALE } from "./render/minigame/pictureScale";
+import { hostOs, readScreenInfo } from "./render/minigame/ScreenFacts";
 import { PauseGate } from "./render/PauseGate";
 import { TextureStore } from "./render/TextureStore";
 
@@ -72,18 +73,18 @@ async function boot(): Promise<void> {
   sys.isBrowser = false;
   sys.isNative = false;
   sys.runtime = runtime;
-  const info = host.getSystemInfoSync();
-  sys.os = info.platform === "ios" ? "iOS" : "Android";
+  const info = readScreenInfo(host);
+  sys.os = hostOs(info);
   lifecycle.rethrow = false;
 
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
   const view = await MiniGameView.create(host, info, textures);
   const fetcher = new MiniGameFetcher(host, textures);
-  const manifest = new ManifestLoader(() => fetcher.manifest(), globals as ManifestTimers, log);
+  const manifest = new ManifestLoader(ASSET_LIST, () => fetcher.manifest(), globals as ManifestTimers, log);
   const files = await manifest.load();
   resources.setup(files ?? [], fetcher);
   if (!files) {
-    log.error("manifest.json 读取失败");
+    log.error(`${ASSET_LIST} 读取失败`);
     manifest.retryInBackground((list) => resources.setup(list, fetcher));
   }
 

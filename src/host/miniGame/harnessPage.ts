@@ -4,7 +4,7 @@
 // stand-in's prefix (so a save survives a reload), the host panel over the worker's host, and `__qa`
 // reaching the game's QA interface through a message channel (every call answers with a promise).
 // The runtime is as strict as the hosts unless the URL says `lenient`; `webgl=1` makes it WebGL 1
-// only and `noProxy` takes Proxy away; `unreadable=manifest.json:5` fails that file's first five reads.
+// only and `noProxy` takes Proxy away; `unreadable=filelist.json:5` fails that file's first five reads.
 // `__harness` tells what the worker runs under.
 
 import { mountHostPanel } from "../HostPanel";

@@ -8,7 +8,14 @@
 
 import { installHost } from "../installHost";
 import type { HostHandle, HostStorage } from "../types";
-import type { FromWorker, HostSnapshot, QaReply, QaRequest, ToWorker } from "./protocol";
+import {
+  type FromWorker,
+  type HostSnapshot,
+  packageEntry,
+  type QaReply,
+  type QaRequest,
+  type ToWorker,
+} from "./protocol";
 import { createWorkerRuntime, type WorkerRuntime } from "./WorkerRuntime";
 
 const scope = self as unknown as Record<string, any> & {
@@ -189,7 +196,7 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
   if (m.noProxy) takeAway("Proxy");
   scope.__wantQa = m.qa !== null;
   try {
-    load(`${m.packageUrl}game.js`);
+    load(m.packageUrl + packageEntry(m.host));
     post({ t: "ready", runtime: h.runtime, evalRefused: refused });
   } catch (err) {
     post({ t: "fatal", message: err instanceof Error ? err.message : String(err) });

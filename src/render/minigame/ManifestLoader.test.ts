@@ -28,7 +28,7 @@ describe("the asset list at start-up", () => {
   ])("after %i failed reads, start-up gets %j", async (failures, expected) => {
     vi.useFakeTimers();
     const list = flakyList(failures);
-    const got = new ManifestLoader(list.read, globalThis, quiet).load();
+    const got = new ManifestLoader("filelist.json", list.read, globalThis, quiet).load();
     await vi.runAllTimersAsync();
     expect(await got).toEqual(expected);
     expect(list.reads()).toBe(Math.min(failures + 1, 3));
@@ -37,7 +37,7 @@ describe("the asset list at start-up", () => {
   it("keeps reading in the background after start-up gave up, hands the list over once and stops", async () => {
     vi.useFakeTimers();
     const list = flakyList(6);
-    const loader = new ManifestLoader(list.read, globalThis, quiet);
+    const loader = new ManifestLoader("filelist.json", list.read, globalThis, quiet);
     const onFiles = vi.fn();
     expect(await Promise.all([loader.load(), vi.runAllTimersAsync()]).then(([f]) => f)).toBeNull();
     loader.retryInBackground(onFiles);

@@ -15,6 +15,8 @@ export class ManifestLoader {
   private retrying = false;
 
   constructor(
+    /** The list's file name, for the log. */
+    private readonly name: string,
     private readonly read: () => Promise<string[]>,
     private readonly timers: ManifestTimers,
     private readonly log: { warn(...a: unknown[]): void; info(...a: unknown[]): void },
@@ -26,7 +28,7 @@ export class ManifestLoader {
       try {
         return await this.read();
       } catch (e) {
-        this.log.warn(`manifest.json 读取失败（第 ${attempt + 1} 次）`, e);
+        this.log.warn(`${this.name} 读取失败（第 ${attempt + 1} 次）`, e);
         if (attempt + 1 < START_ATTEMPTS)
           await new Promise<void>((r) => this.timers.setTimeout(r, START_BACKOFF_MS * (attempt + 1)));
       }
@@ -42,7 +44,7 @@ export class ManifestLoader {
       this.read().then(
         (files) => {
           this.retrying = false;
-          this.log.info("manifest.json loaded after retry");
+          this.log.info(`${this.name} loaded after retry`);
           onFiles(files);
         },
         () => void this.timers.setTimeout(again, BACKGROUND_MS),
