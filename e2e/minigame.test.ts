@@ -7,6 +7,7 @@
 // the QQ and OPPO packages start and draw. Every package is built once for the whole file.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { createContext, runInContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { packageEntry } from "../src/host/miniGame/protocol";
 import { ASSET_LIST } from "../src/render/minigame/MiniGameFetcher";
@@ -92,6 +93,19 @@ describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (ho
     expect(sites.filter((name) => !(name in GENERATORS))).toEqual([]);
     for (const name of new Set(sites)) expect(source).toContain(GENERATORS[name]);
     expect(report.bytes).toBeLessThan(4 * 1024 * 1024);
+  });
+
+  it("loads in a bare script context: no Intl, performance, document, window, fetch or timers", () => {
+    const source = readFileSync(
+      join(import.meta.dirname, "..", reports.get(host)!.dir, packageEntry(host)),
+      "utf8",
+    );
+    const quiet = { log() {}, info() {}, warn() {}, error() {}, debug() {} };
+    const context = createContext({ console: quiet });
+    runInContext("delete globalThis.Intl", context);
+    // What runs while the script loads must not touch them; start-up then stops for want of the host
+    // global, later and without throwing here.
+    expect(() => runInContext(source, context, { filename: packageEntry(host) })).not.toThrow();
   });
 });
 

@@ -32,6 +32,11 @@ export class OwnedSkinList implements Iterable<boolean> {
     return this.owned.slice();
   }
 
+  /** Written and sent (QA, logs) as the plain list it stands for. */
+  toJSON(): boolean[] {
+    return this.slice();
+  }
+
   [Symbol.iterator](): Iterator<boolean> {
     return this.owned[Symbol.iterator]();
   }

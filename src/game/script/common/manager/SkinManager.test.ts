@@ -82,6 +82,8 @@ describe("SkinManager ownership and selection", () => {
       globals.Proxy = saved;
     }
     expect(read).toEqual([true, false, 15]);
+    // QA and logs see the list it stands for, not the object that keeps it.
+    expect(JSON.parse(JSON.stringify(SkinManager.ownedSkins))).toEqual([...SkinManager.ownedSkins]);
     expect(JSON.parse(storage.getItem("Korvalin_OwnedSkins")!).value).toEqual([
       true,
       ...Array(4).fill(false),
