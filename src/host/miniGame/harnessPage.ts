@@ -58,10 +58,10 @@ function qaProxy(port: MessagePort): unknown {
 /** `unreadable=path:times` (repeatable) as the worker takes it. */
 function unreadableFiles(params: URLSearchParams): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const spec of params.getAll("unreadable")) {
-    const i = spec.lastIndexOf(":");
-    const times = i > 0 ? Number(spec.slice(i + 1)) : Number.NaN;
-    out[i > 0 ? spec.slice(0, i) : spec] = Number.isFinite(times) && times > 0 ? times : 1;
+  for (const entry of params.getAll("unreadable")) {
+    const i = entry.lastIndexOf(":");
+    const times = i > 0 ? Number(entry.slice(i + 1)) : Number.NaN;
+    out[i > 0 ? entry.slice(0, i) : entry] = Number.isFinite(times) && times > 0 ? times : 1;
   }
   return out;
 }
