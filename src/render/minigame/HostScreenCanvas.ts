@@ -46,10 +46,6 @@ export class HostScreenCanvas {
     this.listeners.get(type)?.delete(listener);
   }
 
-  listenerCount(type: string): number {
-    return this.listeners.get(type)?.size ?? 0;
-  }
-
   /** What the renderer takes as its view. */
   asCanvas(): ICanvas {
     return this as unknown as ICanvas;
