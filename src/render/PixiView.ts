@@ -162,5 +162,10 @@ export class PixiView {
     const res = this.governor.current;
     if (r.resolution !== res) r.resolution = res;
     r.resize(vp.width, vp.height);
+    // The surface's pixel size is rounded, and Pixi's auto density derives the page size back from it:
+    // at a density like 1.75 the canvas would stand a fraction of a pixel past the window's edge.
+    const style = this.canvas.style;
+    style.width = `${vp.width}px`;
+    style.height = `${vp.height}px`;
   }
 }
