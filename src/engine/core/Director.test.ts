@@ -55,7 +55,9 @@ describe("one frame", () => {
     });
     director.registerScene("next", () => events.push("next scene built"));
     rec.scheduleOnce(() => events.push("timer"), 0);
-    tween({}).call(() => events.push("tween call")).start();
+    tween({})
+      .call(() => events.push("tween call"))
+      .start();
     rec.onUpdate = () => {
       rec.onUpdate = null;
       doomed.destroy();
@@ -87,7 +89,9 @@ describe("one frame", () => {
 
   test("a paused frame runs only the queued callbacks and the render", () => {
     runScene(() => {});
-    tween({}).call(() => events.push("tween call")).start();
+    tween({})
+      .call(() => events.push("tween call"))
+      .start();
     director.post(() => events.push("queued callback"));
     director.onAfterFrame = () => events.push("render");
     director.pause();
