@@ -6,7 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildMiniGame } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
 import { expectCanvasNotBlank, expectNoErrors, openBrowser, screenshot } from "./browser";
-import { miniGameToClient, qa, steerMiniGameToTheEnd, waitForMiniGameScene, waitForQa } from "./miniGame";
+import {
+  miniGameToClient,
+  qa,
+  steerMiniGameToTheEnd,
+  waitForMiniGameScene,
+  waitForQa,
+  waitMiniGameTime,
+} from "./miniGame";
 
 const SETTLE = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
 const HOSTS = [
@@ -78,7 +85,7 @@ describe.each(HOSTS)("the %s package in the DOM-less runtime", (host, global) =>
         (n) => n?.active === true,
         "the level-end screen",
       );
-      await page.waitForTimeout(800);
+      await waitMiniGameTime(page, 0.8);
       await screenshot(page, `minigame-${host}-settle`);
       await expectCanvasNotBlank(page, `minigame-${host}-settle-canvas`);
 
