@@ -1,7 +1,8 @@
 // The dependency-direction rule: engine ← game, engine ← render, host alone; only src/main.ts wires
 // them all together. The mini-game package's entry, src/minigame.ts, wires game and render and must
-// not reach the host stand-ins, not even through other files. Also keeps DOM globals out of the
-// engine. Prints every violation and exits 1.
+// not reach the host stand-ins, not even through other files. Also keeps DOM globals out of every
+// layer but the view, save the tester's host panel and the mini-game harness page, which are pages of
+// their own. Prints every violation and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -20,6 +21,10 @@ const FORBIDDEN = {
 
 // Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
 const GAME_HOST_ALLOWED = /^game\/(testing\/[^/]+|.+\.test\.ts)$/;
+
+/** The layers whose code must run without a DOM, and the files of them that are allowed one. */
+const DOM_FREE = ["engine", "game", "host"];
+const DOM_ALLOWED = new Set(["host/HostPanel.ts", "host/miniGame/harnessPage.ts"]);
 
 const DOM_GLOBALS =
   /\b(window|document|navigator|localStorage|sessionStorage|requestAnimationFrame|HTMLElement|HTMLCanvasElement)\b/;
@@ -127,12 +132,12 @@ for (const file of files(SRC)) {
       if (rule.packages.includes(pkg)) problems.push(`src/${rel}: ${layer} must not import "${pkg}"`);
     }
   }
-  if (layer === "engine") {
+  if (DOM_FREE.includes(layer) && !DOM_ALLOWED.has(rel)) {
     const code = codeOnly(text);
     const lines = code.split("\n");
     lines.forEach((line, i) => {
       const hit = DOM_GLOBALS.exec(line);
-      if (hit) problems.push(`src/${rel}:${i + 1}: the engine must not touch the DOM ("${hit[1]}")`);
+      if (hit) problems.push(`src/${rel}:${i + 1}: ${layer} must not touch the DOM ("${hit[1]}")`);
     });
   }
 }

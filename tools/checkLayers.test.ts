@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 describe("layer rule", () => {
-  it("accepts imports that point the allowed way, and DOM words in engine comments and texts", () => {
+  it("accepts imports that point the allowed way, DOM words in comments and texts, and the DOM in the host's own pages", () => {
     const r = run(
       tree({
         ...BASE,
@@ -47,6 +47,10 @@ describe("layer rule", () => {
         "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
         "game/a/Ads.test.ts": 'import { host } from "../../host/Host";\n',
         "minigame.ts": 'import "./game/Game";\nimport "./render/View";\n',
+        "game/Title.ts": '// sets no document.title\nexport const t = "window";\n',
+        "host/HostPanel.ts": "export const panel = document.createElement('div');\n",
+        "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
+        "render/Page.ts": "export const w = window.innerWidth;\n",
       }),
     );
     expect(r).toMatchObject({ ok: true });
@@ -60,6 +64,24 @@ describe("layer rule", () => {
       "engine must not import game",
     ],
     ["engine touching the DOM", "engine/Bad.ts", "export const w = window.innerWidth;", 'DOM ("window")'],
+    [
+      "game touching the DOM",
+      "game/a/Bad.ts",
+      'document.title = "Velunda";',
+      'game must not touch the DOM ("document")',
+    ],
+    [
+      "a host stand-in touching the page's storage",
+      "host/Bad.ts",
+      'localStorage.setItem("k", "v");',
+      'host must not touch the DOM ("localStorage")',
+    ],
+    [
+      "another file of the mini-game harness touching the DOM",
+      "host/miniGame/worker.ts",
+      "export const c = document.createElement('canvas');",
+      'host must not touch the DOM ("document")',
+    ],
     ["engine using pixi", "engine/Bad.ts", 'import { Sprite } from "pixi.js";', 'must not import "pixi.js"'],
     [
       "game importing render",
