@@ -146,3 +146,19 @@ describe("pause", () => {
     expect(timerCalls).toBe(4);
   });
 });
+
+describe("property keys", () => {
+  // Checked by the type checker: a key that is not a number field of the target would otherwise
+  // compile and quietly write a new field that nothing draws.
+  test("are the target's numeric fields", () => {
+    const n = new Node("n");
+    const ok = tween(n).to(1, { x: 1, opacity: 0, scaleX: 2 }).by(1, { angle: 90 }).set({ width: 3 });
+    // @ts-expect-error a misspelt property
+    tween(n).to(1, { opactiy: 0 });
+    // @ts-expect-error a field that is not a number
+    tween(n).by(1, { name: 1 });
+    // @ts-expect-error a field that is not a number
+    tween(n).set({ active: 0 });
+    expect(ok.target).toBe(n);
+  });
+});

@@ -2,6 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { flush } from "../testUtil";
 import { createWorkerRuntime, type WorkerPowers } from "./WorkerRuntime";
 
+/** The runtime's calls these tests make. */
+type RuntimeCall =
+  "createCanvas" | "createInnerAudioContext" | "getFileSystemManager" | "onHide" | "onShow" | "onTouchStart";
+
 class FakeCanvas {
   constructor(
     public width: number,
@@ -32,7 +36,7 @@ function setup(files: Record<string, string> = {}) {
   } as unknown as WorkerPowers;
   const rt = createWorkerRuntime(powers);
   const record = vi.fn();
-  const api = rt.api(record) as Record<string, (...a: any[]) => any>;
+  const api = rt.api(record) as Record<RuntimeCall, (...a: any[]) => any>;
   return { rt, api, record, screen, timers };
 }
 

@@ -8,7 +8,7 @@ const DATE_KEY = "LotteryDate";
 const COUNT_KEY = "LotteryCount";
 
 function readCount(): number {
-  const date = EasyStorage.getItem(DATE_KEY, null);
+  const date = EasyStorage.getItem<unknown>(DATE_KEY, null);
   if (!MathUtil.dateEqual(date instanceof Date ? date : null, clock.date())) {
     EasyStorage.setItem(COUNT_KEY, 0);
     return 0;
