@@ -1,12 +1,13 @@
 // The order of one frame and how real time turns into fixed steps: game code leans on both (a
 // timer that reads positions the physics step has not moved yet, a stall that must not replay
 // seconds of play in one burst), and neither shows in a scene that merely runs.
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { frames, runScene, STEP } from "../testing/scene";
 import { tween } from "../tween/Tween";
 import { FixedStepDriver } from "./Clock";
 import { Component } from "./Component";
 import { director, type FrameSystem } from "./Director";
+import { lifecycle } from "./Lifecycle";
 import { Node } from "./Node";
 
 let events: string[] = [];
@@ -97,7 +98,25 @@ describe("one frame", () => {
     director.pause();
     frames(2);
     expect(events).toEqual(["queued callback", "render", "render"]);
-    expect(director.frames).toBe(0);
+    expect([director.frames, director.time]).toEqual([0, 0]);
+  });
+
+  test("outside tests a throwing queued callback is logged and the rest of the queue still runs", () => {
+    runScene(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    lifecycle.rethrow = false;
+    try {
+      director.post(() => {
+        throw new Error("host callback failed");
+      });
+      director.post(() => events.push("after the throw"));
+      frames(1);
+      expect(errors).toHaveBeenCalledTimes(1);
+    } finally {
+      lifecycle.rethrow = true;
+      errors.mockRestore();
+    }
+    expect(events).toEqual(["after the throw", "physics"]);
   });
 });
 
@@ -115,7 +134,9 @@ describe("the fixed-step driver", () => {
     runScene(() => {});
     const driver = new FixedStepDriver(director);
     expect(feed.map((s) => driver.frame(s))).toEqual(steps);
-    expect(director.frames).toBe(steps.reduce((a, b) => a + b, 0));
+    const total = steps.reduce((a, b) => a + b, 0);
+    expect(director.frames).toBe(total);
+    expect(director.time).toBeCloseTo(total * STEP, 9);
   });
 
   test("a manual driver runs no steps, however long the frame", () => {
