@@ -18,6 +18,7 @@ import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 import type { BallManager } from "./BallManager";
 import { EndRewardManager } from "./endReward/EndRewardManager";
+import type { LevelRound } from "./LevelRound";
 import { SettleManager } from "./settle/SettleManager";
 import { SkipManager } from "./skip/SkipManager";
 
@@ -55,7 +56,7 @@ function readGameCount(): number {
   return n;
 }
 
-export class GameManager extends Component {
+export class GameManager extends Component implements LevelRound {
   static readonly className = "GameManager";
   static readonly PATH = "Canvas/gameManager";
   /** Games finished (won or lost) across scenes; the settlement stores it. */
@@ -70,6 +71,11 @@ export class GameManager extends Component {
   isAboutToEnd = false;
   isGameEnd = false;
   private _endBallNumber = 0;
+
+  /** The shared count, as the level-end screens read it from the round they are handed. */
+  get gameCount(): number {
+    return GameManager.gameCount;
+  }
 
   static getInstance(): GameManager | null {
     return director.find(GameManager.PATH)?.getComponent(GameManager) ?? null;
@@ -133,7 +139,7 @@ export class GameManager extends Component {
     this.isGameEnd = true;
     const settle = SettleManager.getInstance();
     if (settle) settle.isWin = true;
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(this);
   }
 
   gameOver(fromEnd = false): void {
@@ -141,7 +147,7 @@ export class GameManager extends Component {
     log.info("endBallNumber", this._endBallNumber, "fromEnd", fromEnd);
     SkinTrialManager.skinID = null;
     if (this._endBallNumber > 0 && this._endBallNumber < this.winNumber && fromEnd) {
-      SkipManager.showSkipDialog();
+      SkipManager.showSkipDialog(this);
       return;
     }
     ByteDanceReportAnalytics.levelEventUpload("level_fail", LevelManager.currentLevel);
@@ -150,7 +156,7 @@ export class GameManager extends Component {
     this.isGameEnd = true;
     const settle = SettleManager.getInstance();
     if (settle) settle.isWin = false;
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(this);
   }
 
   private shatterAll(): void {

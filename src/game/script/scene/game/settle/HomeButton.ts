@@ -1,13 +1,13 @@
 // The game scene's home button: back to the main screen from play or from the level-end screens.
 // While a level-end screen is up the button moves onto a layer above the dialogs, so the screen's
 // mask does not cover it; it goes back into the button bar when the screen leaves.
-import { Component, log, Node, rawStorage } from "../../../../../engine";
+import { Component, director, log, Node, rawStorage } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { SceneManager } from "../../../common/manager/SceneManager";
 import { ByteDanceRecorderManager } from "../../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
-import { SettleManager } from "./SettleManager";
+import type { SettleManager } from "./SettleManager";
 
 export const HOME_LAYER = "homeLayer";
 
@@ -61,7 +61,11 @@ export class HomeButton extends Component {
     if (this.leaving) return;
     this.leaving = true;
     rawStorage.setItem("mapConfig", 0);
-    const won = SettleManager.getInstance()?.isWin ?? false;
+    // Found by name: the settlement raises this button, so importing it back would close a cycle.
+    const settle = director
+      .find("Canvas/settleManager")
+      ?.getComponent("SettleManager") as SettleManager | null;
+    const won = settle?.isWin ?? false;
     ByteDanceReportAnalytics.buttonEventUpload({
       page: won ? "win" : "fail",
       buttonName: won ? "win_home" : "fail_home",

@@ -2,7 +2,7 @@
 // video path behind their check boxes), the 100-coin video button, and the continuation into the
 // next game scene. The screen is left once per showing: a second tap, or a video completion that
 // lands after the screen was left, does nothing but keep its coins.
-import { type Button, Component, log, type Node, rawStorage, Toggle } from "../../../../../engine";
+import { type Button, Component, director, log, type Node, rawStorage, Toggle } from "../../../../../engine";
 import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -15,8 +15,7 @@ import { EventButtonType } from "../../../tt/EventButtonType";
 import { OnlineControl } from "../../../tt/OnlineControl";
 import { CoinManager } from "../../common/CoinManager";
 import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
-import { GameManager } from "../GameManager";
-import { SettleManager } from "./SettleManager";
+import type { SettleManager } from "./SettleManager";
 
 export const ALL_LEVELS_DONE = "已完成所有关卡";
 export const VIDEO_COINS = 100;
@@ -88,7 +87,7 @@ export class SettleDialog extends Component {
   override onEnable(): void {
     this.leaving = false;
     WeChatADManager.showInterstitial();
-    const settle = SettleManager.getInstance();
+    const settle = settleManager();
     const won = settle?.isWin ?? false;
     const level = LevelManager.currentLevel;
     ByteDanceReportAnalytics.pageEventUpload(won ? "page_win_compelete" : "page_fail_compelete", level);
@@ -97,7 +96,7 @@ export class SettleDialog extends Component {
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
     // challenge does not move the count by itself, so a ghost win leaves it.
     if (won && Number(rawStorage.getItem("mapConfig")) !== 1) LevelManager.level = level;
-    const count = GameManager.gameCount;
+    const count = settleManager()?.round?.gameCount ?? 0;
     if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
       const first = ((count - 4) / 2) % 2 === 0;
       setActive(this.watchToggle, first);
@@ -107,7 +106,7 @@ export class SettleDialog extends Component {
 
   /** Online, from the fourth game on every second one: the ticked boxes send next and retry through a video. */
   videoPath(): boolean {
-    const count = GameManager.gameCount;
+    const count = settleManager()?.round?.gameCount ?? 0;
     if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
     return this.ticked(this.watchToggle) && !this.ticked(this.watchToggle2);
   }
@@ -169,7 +168,7 @@ export class SettleDialog extends Component {
     if (!this.node.isValid || this.leaving) return;
     NativeBridge.showBannerAd(false);
     grantCoins(VIDEO_COINS);
-    const page = SettleManager.getInstance()?.isWin ? "win" : "fail";
+    const page = settleManager()?.isWin ? "win" : "fail";
     let secondPaid = false;
     NativeBridge.showRewardAD(() => {
       // The first coins were paid at the tap; a first video that ends after the screen went asks no more.
@@ -209,4 +208,9 @@ export class SettleDialog extends Component {
     dialog.onDismissEnd(next);
     dialog.dismiss();
   }
+}
+
+/** Found by name: the manager opens this screen, so importing it back would close a cycle. */
+function settleManager(): SettleManager | null {
+  return director.find("Canvas/settleManager")?.getComponent("SettleManager") as SettleManager | null;
 }

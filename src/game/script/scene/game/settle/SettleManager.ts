@@ -5,7 +5,7 @@ import { Component, director, log, type Node, rawStorage } from "../../../../../
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
-import { GameManager } from "../GameManager";
+import type { LevelRound } from "../LevelRound";
 import { HomeButton } from "./HomeButton";
 import { grantCoins, SettleDialog } from "./SettleDialog";
 
@@ -20,6 +20,8 @@ export class SettleManager extends Component {
   /** Nodes of the screen shown only after a lost level. */
   overNodes: Node[] = [];
   endCoin = 0;
+  /** The level whose end this screen shows, as its controller handed it over. */
+  round: LevelRound | null = null;
   private _isWin = false;
   private shown = false;
 
@@ -36,13 +38,14 @@ export class SettleManager extends Component {
     for (const n of this.overNodes) if (n.isValid) n.active = !v;
   }
 
-  static showSettleDialog(): void {
-    rawStorage.setItem("gameCount", GameManager.gameCount);
+  static showSettleDialog(round: LevelRound): void {
+    rawStorage.setItem("gameCount", round.gameCount);
     const settle = SettleManager.getInstance();
     if (!settle) {
       log.error("SettleManager", "没有找到 settleManager");
       return;
     }
+    settle.round = round;
     settle.open();
   }
 
