@@ -57,9 +57,12 @@ it("installs as an app and starts a second time with the network off", async () 
   });
   await page.reload();
   await waitForScene(page, "main");
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 10_000,
-  });
+  // Served from the cache: the worker controls the page and every picture the main scene asked for came.
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller !== null && (globalThis as any).__view?.pendingTextures === 0,
+    undefined,
+    { timeout: 20_000 },
+  );
   expect(fromNetwork).toEqual([]);
   const view = await page.evaluate(() => ({
     pending: (globalThis as any).__view.pendingTextures,
