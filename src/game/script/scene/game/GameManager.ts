@@ -13,6 +13,7 @@ import {
 } from "../../../../engine";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { LevelManager } from "../../common/manager/LevelManager";
+import { gameMode, RawKey } from "../../common/RawKeys";
 import { ByteDanceRecorderManager } from "../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
@@ -46,7 +47,7 @@ export function ballsToCoins(balls: number): number {
 
 /** "gameCount" read by value; missing, empty or anything but a safe whole number counts as 0. */
 function readGameCount(): number {
-  const raw = rawStorage.getItem("gameCount");
+  const raw = rawStorage.getItem(RawKey.gameCount);
   if (raw === "") return 0;
   const n = Number(raw);
   if (!Number.isSafeInteger(n) || n < 0) {
@@ -92,7 +93,7 @@ export class GameManager extends Component implements LevelRound {
 
   override onLoad(): void {
     ByteDanceReportAnalytics.levelEventUpload("level_enter", LevelManager.currentLevel);
-    const title = TITLES[rawStorage.getItem("gameNameGet")];
+    const title = TITLES[gameMode()];
     if (title && this.levelLabel) this.levelLabel.string = title(LevelManager.currentLevel);
     GameManager.gameCount = readGameCount();
     if (this.fireworksNode) this.fireworksNode.active = false;

@@ -1,9 +1,10 @@
 // The game scene's home button: back to the main screen from play or from the level-end screens.
 // While a level-end screen is up the button moves onto a layer above the dialogs, so the screen's
 // mask does not cover it; it goes back into the button bar when the screen leaves.
-import { Component, director, log, Node, rawStorage } from "../../../../../engine";
+import { Component, director, log, Node } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { SceneManager } from "../../../common/manager/SceneManager";
+import { setGameMode, setGhostMap } from "../../../common/RawKeys";
 import { ByteDanceRecorderManager } from "../../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
@@ -60,7 +61,7 @@ export class HomeButton extends Component {
   onClick(): void {
     if (this.leaving) return;
     this.leaving = true;
-    rawStorage.setItem("mapConfig", 0);
+    setGhostMap(false);
     // Found by name: the settlement raises this button, so importing it back would close a cycle.
     const settle = director
       .find("Canvas/settleManager")
@@ -77,7 +78,7 @@ export class HomeButton extends Component {
     } catch (e) {
       log.error("HomeButton", "停止录屏失败", e);
     }
-    rawStorage.setItem("gameNameGet", "nomal");
+    setGameMode("nomal");
     SceneManager.load(SceneManager.MAIN);
   }
 }

@@ -2,7 +2,7 @@
 // video path behind their check boxes), the 100-coin video button, and the continuation into the
 // next game scene. The screen is left once per showing: a second tap, or a video completion that
 // lands after the screen was left, does nothing but keep its coins.
-import { type Button, Component, director, log, type Node, rawStorage, Toggle } from "../../../../../engine";
+import { type Button, Component, director, log, type Node, Toggle } from "../../../../../engine";
 import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -10,6 +10,7 @@ import { SceneManager } from "../../../common/manager/SceneManager";
 import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
 import { WeChatADManager } from "../../../common/manager/WeChatADManager";
 import { WeChatManager } from "../../../common/manager/WeChatManager";
+import { isGhostMap } from "../../../common/RawKeys";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
 import { OnlineControl } from "../../../tt/OnlineControl";
@@ -32,7 +33,7 @@ export function grantCoins(coins: number): Promise<void> {
 
 /** After next or retry: the ghost challenge plays again; else a trial offer, or the main screen. */
 export function continueAfterSettle(): void {
-  if (Number(rawStorage.getItem("mapConfig")) === 1) {
+  if (isGhostMap()) {
     SceneManager.load(SceneManager.GAME);
     return;
   }
@@ -95,7 +96,7 @@ export class SettleDialog extends Component {
     setActive(this.endingSprite?.getChildByName("badEnd"), !won);
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
     // challenge does not move the count by itself, so a ghost win leaves it.
-    if (won && Number(rawStorage.getItem("mapConfig")) !== 1) LevelManager.level = level;
+    if (won && !isGhostMap()) LevelManager.level = level;
     const count = settleManager()?.round?.gameCount ?? 0;
     if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
       const first = ((count - 4) / 2) % 2 === 0;

@@ -3,6 +3,7 @@
 // has appeared. The home button stays above the screen's mask while it is up.
 import { Component, director, log, type Node, rawStorage } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
+import { isGhostMap, RawKey } from "../../../common/RawKeys";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
 import type { LevelRound } from "../LevelRound";
@@ -39,7 +40,7 @@ export class SettleManager extends Component {
   }
 
   static showSettleDialog(round: LevelRound): void {
-    rawStorage.setItem("gameCount", round.gameCount);
+    rawStorage.setItem(RawKey.gameCount, round.gameCount);
     const settle = SettleManager.getInstance();
     if (!settle) {
       log.error("SettleManager", "没有找到 settleManager");
@@ -65,8 +66,7 @@ export class SettleManager extends Component {
       // Without a screen the coins and the progress still belong to the player.
       log.error("SettleManager", "结算弹窗打开失败，直接加金币", e);
       CoinManager.coin = CoinManager.coin + this.endCoin;
-      if (this._isWin && Number(rawStorage.getItem("mapConfig")) !== 1)
-        LevelManager.level = LevelManager.currentLevel;
+      if (this._isWin && !isGhostMap()) LevelManager.level = LevelManager.currentLevel;
       return;
     }
     const screen = dialog.node.getComponent(SettleDialog);
