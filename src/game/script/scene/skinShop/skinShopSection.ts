@@ -1,18 +1,7 @@
 // Lays the skin shop: the background, the title, the home button, the scrolling strip of panels, the
 // buy and limited-edition buttons, the preview balls and the ground they rest on. The top row keeps
 // to the top of the visible area and the ground to its bottom, clear of the safe-area insets.
-import {
-  Button,
-  Label,
-  Mask,
-  Node,
-  Sprite,
-  sys,
-  VisibleAnchor,
-  visibleBottom,
-  visibleRight,
-  visibleTop,
-} from "../../../../engine";
+import { Button, Label, Mask, Node, Sprite, sys, VisibleAnchor, visibleBottom } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { node } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
@@ -106,8 +95,7 @@ function layBallsAndGround(ctx: SceneContext): void {
 }
 
 function layStrip(ctx: SceneContext): void {
-  const y = visibleTop(stripFromTop());
-  const view = node(ctx.ui, "skinScrollView", { w: sys.windowWidth, h: PANEL_HEIGHT + 60, y });
+  const view = node(ctx.ui, "skinScrollView", { w: sys.windowWidth, h: PANEL_HEIGHT + 60 });
   underButtons(ctx, view);
   VisibleAnchor.edges(view.addComponent(VisibleAnchor), { top: stripFromTop() });
   view.addComponent(Mask);
@@ -126,10 +114,9 @@ function layStrip(ctx: SceneContext): void {
 
 function layButtons(ctx: SceneContext): void {
   const buttons = ctx.ui.getChildByName("buttons") ?? ctx.ui.addChild(new Node("buttons"));
-  const y = visibleTop(stripFromTop() + PANEL_HEIGHT / 2 + 120);
-
-  const buy = node(buttons, "buyButton", { w: 320, h: 112, y, frame: "ui/shop/btn_buy" });
   const fromTop = stripFromTop() + PANEL_HEIGHT / 2 + 120;
+
+  const buy = node(buttons, "buyButton", { w: 320, h: 112, frame: "ui/shop/btn_buy" });
   VisibleAnchor.edges(buy.addComponent(VisibleAnchor), { top: fromTop });
   const buyer = buy.addComponent(BuyButton);
   pressable(buy, () => buyer.onClick());
@@ -144,19 +131,13 @@ function layButtons(ctx: SceneContext): void {
   zoom.zoomInTo = 1.05;
   zoom.zoomOutTo = 0.97;
 
-  const limited = node(buttons, "ultraLimitedButton", { w: 320, h: 112, y, frame: "ui/shop/btn_limited" });
+  const limited = node(buttons, "ultraLimitedButton", { w: 320, h: 112, frame: "ui/shop/btn_limited" });
   const lim = limited.addComponent(UltraLimitedButton);
   pressable(limited, () => lim.onClick());
   limited.active = false;
   VisibleAnchor.edges(limited.addComponent(VisibleAnchor), { top: fromTop });
 
-  const home = node(buttons, "shopToHome", {
-    w: 104,
-    h: 104,
-    x: visibleRight(76),
-    y: visibleTop(70),
-    frame: "ui/btn_home",
-  });
+  const home = node(buttons, "shopToHome", { w: 104, h: 104, frame: "ui/btn_home" });
   VisibleAnchor.edges(home.addComponent(VisibleAnchor), { right: 76, top: 70 });
   const back = home.addComponent(shopToHome);
   pressable(home, () => back.returnToHome());
@@ -167,7 +148,7 @@ function layButtons(ctx: SceneContext): void {
 }
 
 function layTitle(ctx: SceneContext): void {
-  const plate = node(ctx.ui, "title", { w: 360, h: 90, y: visibleTop(170), frame: "ui/plate" });
+  const plate = node(ctx.ui, "title", { w: 360, h: 90, frame: "ui/plate" });
   underButtons(ctx, plate);
   VisibleAnchor.edges(plate.addComponent(VisibleAnchor), { top: 170 });
   text(plate, "皮肤商店", 46, 0x7a3b10, 0xfff3d6);
