@@ -8,6 +8,7 @@ import { setGameMode, setGhostMap } from "../../../common/RawKeys";
 import { ByteDanceRecorderManager } from "../../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
+import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
 import type { SettleManager } from "./SettleManager";
 
 export const HOME_LAYER = "homeLayer";
@@ -62,6 +63,9 @@ export class HomeButton extends Component {
     if (this.leaving) return;
     this.leaving = true;
     setGhostMap(false);
+    // A trial lasts one level however it ends; leaving mid-level is not a level end, so level
+    // control never clears it and the main screen's idle balls would wear it.
+    SkinTrialManager.skinID = null;
     // Found by name: the settlement raises this button, so importing it back would close a cycle.
     const settle = director
       .find("Canvas/settleManager")
