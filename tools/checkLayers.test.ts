@@ -51,6 +51,9 @@ describe("layer rule", () => {
         "host/HostPanel.ts": "export const panel = document.createElement('div');\n",
         "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
         "render/Page.ts": "export const w = window.innerWidth;\n",
+        "game/Caller.ts": 'import { callee } from "./Callee";\nexport class Caller {}\n',
+        "game/Callee.ts":
+          'import type { Caller } from "./Caller";\nimport { type Node } from "../engine/Node";\nexport const callee = 1;\n',
       }),
     );
     expect(r).toMatchObject({ ok: true });
@@ -115,8 +118,22 @@ describe("layer rule", () => {
       'import "./game/testing/qa";',
       "src/minigame.ts → src/game/testing/qa.ts → src/host/Host.ts",
     ],
+    [
+      "game files importing one another at run time through a third",
+      "game/a/One.ts",
+      'import { two } from "./Two";\nexport const one = 1;',
+      "import cycle at run time among src/game/a/One.ts, src/game/a/Three.ts, src/game/a/Two.ts",
+    ],
   ])("rejects %s", (_what, file, code, message) => {
-    const r = run(tree({ ...BASE, [file]: `${code}\n` }));
+    const r = run(
+      tree({
+        ...BASE,
+        // The rest of a three-file cycle, closed by the file under test.
+        "game/a/Two.ts": 'import { three } from "./Three";\nexport const two = 2;\n',
+        "game/a/Three.ts": 'export { one } from "./One";\nexport const three = 3;\n',
+        [file]: `${code}\n`,
+      }),
+    );
     expect(r.ok).toBe(false);
     expect(r.out).toContain(`src/${file}`);
     expect(r.out).toContain(message);
