@@ -52,6 +52,8 @@ describe("layer rule", () => {
         "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
         "render/Page.ts": "export const w = window.innerWidth;\n",
         "game/Caller.ts": 'import { callee } from "./Callee";\nexport class Caller {}\n',
+        "game/Left.ts": 'import { right } from "./Right";\nexport class Left {}\n',
+        "game/Right.ts": 'import { type Left } from "./Left";\nexport const right = 1;\n',
         "game/Callee.ts":
           'import type { Caller } from "./Caller";\nimport { type Node } from "../engine/Node";\nexport const callee = 1;\n',
       }),
