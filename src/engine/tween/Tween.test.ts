@@ -74,6 +74,17 @@ describe("tween timing", () => {
     expect([node.x, node.y, node.angle]).toEqual([10, 10, 90]);
   });
 
+  test("a parallel whose branches end in the same frame hands on only the time its longest branch left", () => {
+    // Both branches end in frame 31 (0.5167 s): 0.0117 s and 0.0067 s over. The step after gets the
+    // smaller, so it is two thirds done that frame, not finished.
+    tween(node)
+      .parallel(tween(node).to(0.505, { y: 1 }), tween(node).to(0.51, { angle: 1 }))
+      .to(0.01, { x: 100 })
+      .start();
+    frames(31);
+    expect(node.x).toBeCloseTo((100 * (31 / 60 - 0.51)) / 0.01, 6);
+  });
+
   test("repeat(n) runs its body n times in all; repeatForever keeps going", () => {
     const finite = tween(node)
       .repeat(3, tween(node).by(0.25, { x: 10 }))
