@@ -80,7 +80,7 @@ function runtimeImports(file) {
   for (const m of text.matchAll(RUNTIME_IMPORT)) {
     const names = m[2]?.trim() ?? "";
     const braces = /^\{([^}]*)\}$/.exec(names);
-    if (braces && braces[1].split(",").every((n) => !n.trim() || n.trim().startsWith("type "))) continue;
+    if (braces?.[1].split(",").every((n) => !n.trim() || n.trim().startsWith("type "))) continue;
     const base = resolve(dirname(file), m[3]);
     const hit = [base, `${base}.ts`, join(base, "index.ts")].find(
       (p) => existsSync(p) && statSync(p).isFile(),
