@@ -3,6 +3,7 @@
 // loss on its view, so the renderer gets this wrapper, which forwards the canvas's own members and
 // takes the listeners itself; the host's object stays as the host made it.
 import type { ICanvas } from "pixi.js";
+import type { HostCanvas } from "./MiniGameHost";
 
 type Listener = (...args: unknown[]) => void;
 
@@ -10,7 +11,7 @@ export class HostScreenCanvas {
   /** Listeners Pixi registered; the hosts report no context loss to a canvas, so none is ever called. */
   private readonly listeners = new Map<string, Set<Listener>>();
 
-  constructor(readonly host: ICanvas) {}
+  constructor(readonly host: HostCanvas) {}
 
   get width(): number {
     return this.host.width;
@@ -26,11 +27,11 @@ export class HostScreenCanvas {
   }
 
   getContext(type: string, attributes?: unknown): unknown {
-    return (this.host.getContext as (t: string, a?: unknown) => unknown)(type, attributes);
+    return this.host.getContext(type as "2d" | "webgl" | "webgl2", attributes as object | undefined);
   }
 
   toDataURL(...args: unknown[]): string {
-    return (this.host.toDataURL as (...a: unknown[]) => string)(...args);
+    return (this.host.toDataURL as (...a: unknown[]) => string).apply(this.host, args);
   }
 
   addEventListener(type: string, listener: Listener): void {

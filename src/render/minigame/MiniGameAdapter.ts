@@ -36,14 +36,15 @@ export function createMiniGameAdapter(host: MiniGameHost): Adapter {
       const canvas = host.createCanvas();
       if (width !== undefined) canvas.width = width;
       if (height !== undefined) canvas.height = height;
-      return canvas;
+      // Off-screen canvases (text, generated textures) are only sized and drawn on, never listened to.
+      return canvas as unknown as ICanvas;
     },
     createImage: () => host.createImage() as unknown as ReturnType<Adapter["createImage"]>,
     getCanvasRenderingContext2D: () => {
       // Pixi reads the 2D context's prototype for feature checks; the host's class is whatever its
       // canvases make.
       if (!context2d) {
-        const ctx = (host.createCanvas() as ICanvas).getContext("2d") as object | null;
+        const ctx = host.createCanvas().getContext("2d") as object | null;
         context2d = (ctx?.constructor as { prototype: any } | undefined) ?? { prototype: {} };
       }
       return context2d;

@@ -5,22 +5,14 @@ import "pixi.js/webworker";
 // The hosts refuse eval and Function(): Pixi's uniform, buffer and shader sync then run without code
 // generation.
 import "pixi.js/unsafe-eval";
-import {
-  Assets,
-  autoDetectRenderer,
-  DOMAdapter,
-  Graphics,
-  type ICanvas,
-  loadTextures,
-  type Renderer,
-} from "pixi.js";
+import { Assets, autoDetectRenderer, DOMAdapter, Graphics, loadTextures, type Renderer } from "pixi.js";
 import { sys } from "../../engine";
 import { fitDesign, insetsOnView, type Viewport } from "../Letterbox";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "../SceneStage";
 import type { TextureStore } from "../TextureStore";
 import { HostScreenCanvas } from "./HostScreenCanvas";
 import { createMiniGameAdapter } from "./MiniGameAdapter";
-import type { HostScreenInfo, MiniGameHost } from "./MiniGameHost";
+import type { HostCanvas, HostScreenInfo, MiniGameHost } from "./MiniGameHost";
 import { type ScreenFacts, screenFacts } from "./ScreenFacts";
 
 const BAR_COLOR = 0x1c1b2b;
@@ -33,7 +25,7 @@ export class MiniGameView {
   private readonly bars = new Graphics();
 
   private constructor(
-    private readonly canvas: ICanvas,
+    private readonly canvas: HostCanvas,
     info: HostScreenInfo,
     textures: TextureStore,
   ) {
