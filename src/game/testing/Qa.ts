@@ -49,6 +49,8 @@ export interface QaStorage {
 
 export interface Qa {
   scene(): string;
+  /** Seconds of game time run so far: browser tests wait on it rather than on the wall clock, which a busy machine stretches. */
+  time(): number;
   node(path: string): NodeInfo | null;
   tap(path: string): Promise<void>;
   drag(points: [number, number][], holdSeconds?: number): Promise<void>;
@@ -167,6 +169,7 @@ export function createQa(options: QaOptions = {}): Qa {
 
   const qa: Qa = {
     scene: () => director.sceneName,
+    time: () => director.time,
 
     node(path) {
       const n = director.find(path);

@@ -21,8 +21,8 @@ import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { CoinManager } from "../common/CoinManager";
 import { effectManager } from "./effectManager";
-import { fruit } from "./fruit";
-import { type fruitfall, makeWait } from "./fruitfall";
+import { fruit, makeWait } from "./fruit";
+import type { fruitfall } from "./fruitfall";
 import { globalValue } from "./globalValue";
 import { setHideCover } from "./layerCover";
 

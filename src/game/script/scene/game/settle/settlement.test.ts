@@ -309,9 +309,10 @@ describe("level-end screen fallbacks", () => {
     const f = await openLevelEnd();
     CoinManager.coin = 10;
     SettleManager.getInstance()!.endCoin = 30;
-    SettleManager.showSettleDialog();
+    const round = { gameCount: 1, gameOver: () => {} };
+    SettleManager.showSettleDialog(round);
     await f.qa.advance(0.1);
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(round);
     await f.qa.advance(1.5);
     expect(CoinManager.coin).toBe(40);
   });
