@@ -78,7 +78,28 @@ export class Resources {
     return [...new Set(out)];
   }
 
-  async loadAsync(key: string): Promise<Asset> {
+  /**
+   * Where every completion of the game's loads passes (a replay stamps it, or holds it back until the
+   * step it came at when recorded); null completes at once.
+   */
+  gate: ((key: string, deliver: () => void) => void) | null = null;
+
+  private gated<T>(key: string, work: Promise<T>): Promise<T> {
+    const gate = this.gate;
+    if (!gate) return work;
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (v) => gate(key, () => resolve(v)),
+        (e) => gate(key, () => reject(e)),
+      );
+    });
+  }
+
+  loadAsync(key: string): Promise<Asset> {
+    return this.gated(key, this.fetchAsset(key));
+  }
+
+  private async fetchAsset(key: string): Promise<Asset> {
     const hit = this.cache.get(key);
     if (hit) return hit;
     const f = this.byKey.get(key);
@@ -109,7 +130,11 @@ export class Resources {
     );
   }
 
-  async loadDirAsync(dir: string): Promise<Asset[]> {
+  loadDirAsync(dir: string): Promise<Asset[]> {
+    return this.gated(`${dir}/`, this.fetchDir(dir));
+  }
+
+  private async fetchDir(dir: string): Promise<Asset[]> {
     const keys = this.listDir(dir);
     if (keys.length === 0) throw new Error(`resource directory not found or empty: ${dir}`);
     const loopFile = `${dir}/loops.json`;
@@ -120,7 +145,7 @@ export class Resources {
         log.warn(`loop points unreadable in ${dir}`, e);
       }
     }
-    return Promise.all(keys.map((k) => this.loadAsync(k)));
+    return Promise.all(keys.map((k) => this.fetchAsset(k)));
   }
 
   loadDir(dir: string, cb: (err: Error | null, assets: Asset[]) => void): void {
