@@ -22,7 +22,7 @@ export {
   readReplay,
 } from "./replay/ReplayFormat";
 export { type Divergence, type RecordMeta, ReplayHub, type ReplayMode, replay } from "./replay/ReplayHub";
-export { hashText, stateHash, storageLines } from "./replay/StateHash";
+export { hashText, stateHash, stateLines, storageLines } from "./replay/StateHash";
 export {
   type Asset,
   type AudioAsset,

@@ -51,6 +51,8 @@ export interface ReplayData {
   /** Steps run per frame, between which queued promise work ran: "n" or "n*count", comma separated. */
   frames: string;
   checks: ReplayCheck[];
+  /** The state hash when the file was taken, after its last step. */
+  final?: ReplayCheck;
   /** Steps recorded in all. */
   steps: number;
   /** Why the recording holds a fault, when a tool saved it for one. */

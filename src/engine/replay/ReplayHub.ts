@@ -58,7 +58,6 @@ export class ReplayHub {
   readonly divergences: Divergence[] = [];
 
   private base = 0;
-  private meta: RecordMeta = { build: "", host: null };
   private head: Omit<ReplayData, "events" | "frames" | "checks" | "steps"> | null = null;
   private events: ReplayEvent[] = [];
   private lastStamp = 0;
@@ -67,6 +66,10 @@ export class ReplayHub {
   private batchOpen = false;
   private checks: ReplayCheck[] = [];
   private slots = new Map<number, number>();
+  /** Each finger's last point, the base of the next move's delta. */
+  private fingers = new Map<number, { x: number; y: number }>();
+  /** The move track the next move of that finger may extend: it is the last event written. */
+  private track: { slot: number; data: number[]; last: number[]; repeating: boolean } | null = null;
   private now = 0;
   private size = "";
 
@@ -80,6 +83,7 @@ export class ReplayHub {
   private recordedChecks: ReplayCheck[] = [];
   private checkIndex = 0;
   private steps = 0;
+  private recordedFinal: ReplayCheck | null = null;
 
   constructor() {
     director.launchListeners.push((name) => this.onLaunch(name));
@@ -93,7 +97,6 @@ export class ReplayHub {
   startRecording(meta: RecordMeta): void {
     this.reset();
     this.mode = "record";
-    this.meta = meta;
     this.now = clock.raw();
     clock.setSample(this.now);
     this.head = {
@@ -123,6 +126,7 @@ export class ReplayHub {
       events: this.events.slice(),
       frames: encodeFrames(frames),
       checks: this.checks.slice(),
+      final: { step: this.step, scene: director.sceneName, hash: stateHash(this.step) },
       steps: this.step,
     };
   }
@@ -137,8 +141,15 @@ export class ReplayHub {
     this.now = data.clock;
     clock.setSample(this.now);
     let at = 0;
+    const points = new Map<number, { x: number; y: number }>();
     for (const e of data.events) {
       at += e[0];
+      if (e[1] === "M") {
+        at = this.expandTrack(e, at, points);
+        continue;
+      }
+      if (typeof e[1] === "string" && TOUCH_CODES.includes(e[1] as "s") && e[3] !== null && e[4] !== null)
+        points.set(Number(e[2]), { x: Number(e[3]), y: Number(e[4]) });
       this.timeline.push({ at, event: e });
       const key = heldKey(e);
       if (key) this.ahead.set(key, (this.ahead.get(key) ?? 0) + 1);
@@ -146,7 +157,42 @@ export class ReplayHub {
     this.playFrames = decodeFrames(data.frames);
     this.recordedChecks = data.checks;
     this.steps = data.steps;
+    this.recordedFinal = data.final ?? null;
     this.install();
+  }
+
+  /** Unpacks a move track into single moves; returns the step of its last move. */
+  private expandTrack(e: ReplayEvent, at: number, points: Map<number, { x: number; y: number }>): number {
+    const slot = Number(e[2]);
+    const data = Array.isArray(e[3]) ? (e[3] as number[]) : [];
+    const p = points.get(slot) ?? { x: 0, y: 0 };
+    let step = at;
+    let ds = 0;
+    let dx = 0;
+    let dy = 0;
+    const move = (): void => {
+      p.x += dx;
+      p.y += dy;
+      this.timeline.push({ at: step, event: [0, "m", slot, p.x, p.y] });
+    };
+    for (let i = 0; i < data.length; ) {
+      if (data[i]! < 0) {
+        for (let k = -data[i]!; k > 0; k--) {
+          step += ds;
+          move();
+        }
+        i++;
+        continue;
+      }
+      ds = data[i]!;
+      dx = data[i + 1] ?? 0;
+      dy = data[i + 2] ?? 0;
+      step += i === 0 ? 0 : ds;
+      move();
+      i += 3;
+    }
+    points.set(slot, p);
+    return step;
   }
 
   stop(): void {
@@ -238,6 +284,7 @@ export class ReplayHub {
   }
 
   private push(body: (string | number | boolean | null)[]): void {
+    this.track = null;
     const stamp = this.step;
     this.events.push([stamp - this.lastStamp, ...(body as [string])]);
     this.lastStamp = stamp;
@@ -256,10 +303,44 @@ export class ReplayHub {
     if (kind >= 2) this.slots.delete(id);
     const qx = Number.isFinite(x) ? Math.round(x) : null;
     const qy = Number.isFinite(y) ? Math.round(y) : null;
-    this.push([TOUCH_CODES[kind]!, slot, qx, qy]);
+    const from = this.fingers.get(slot);
+    if (kind === 1 && from && qx !== null && qy !== null) this.recordMove(slot, from, qx, qy);
+    else this.push([TOUCH_CODES[kind]!, slot, qx, qy]);
+    if (qx !== null && qy !== null) this.fingers.set(slot, { x: qx, y: qy });
+    if (kind >= 2) this.fingers.delete(slot);
     // The game gets what the file holds, so a replay touches exactly the same points.
     input.receive(kind, slot, qx ?? Number.NaN, qy ?? Number.NaN);
   };
+
+  /**
+   * A drag is most of a session's events, so one finger's moves in a row go into one track: triples
+   * of (steps since the previous move, dx, dy), and a negative number repeats the last triple that many
+   * more times (a steady drag or a held finger repeats the same triple).
+   */
+  private recordMove(slot: number, from: { x: number; y: number }, x: number, y: number): void {
+    const stamp = this.step;
+    const t = this.track;
+    if (t && t.slot === slot) {
+      const ds = stamp - this.lastStamp;
+      const last = t.last;
+      if (ds === last[0] && x - from.x === last[1] && y - from.y === last[2]) {
+        if (t.repeating) t.data[t.data.length - 1]!--;
+        else t.data.push(-1);
+        t.repeating = true;
+      } else {
+        t.repeating = false;
+        last[0] = ds;
+        last[1] = x - from.x;
+        last[2] = y - from.y;
+        t.data.push(ds, x - from.x, y - from.y);
+      }
+      this.lastStamp = stamp;
+      return;
+    }
+    const data = [0, x - from.x, y - from.y];
+    this.push(["M", slot, data as unknown as number]);
+    this.track = { slot, data, last: data.slice(), repeating: false };
+  }
 
   private readonly onLoad = (key: string, deliver: () => void): void => {
     if (this.mode === "record") {
@@ -269,13 +350,8 @@ export class ReplayHub {
   };
 
   private hold(key: string, deliver: () => void): void {
-    const left = this.ahead.get(key) ?? 0;
-    if (left <= 0) {
-      // Not in the recording (or no more of it): nothing to wait for.
-      if (this.cursor < this.timeline.length) this.diverge(`"${key}" came without a recorded arrival`);
-      deliver();
-      return;
-    }
+    // One the recording has no (more) arrival of had not come when the file was taken: it stays held,
+    // as it was then, until the replay stops.
     let list = this.held.get(key);
     if (!list) this.held.set(key, (list = []));
     list.push(deliver);
@@ -366,6 +442,18 @@ export class ReplayHub {
         `scene change ${this.checkIndex}: recorded "${want.scene}" at step ${want.step} (${want.hash}), ` +
           `replayed "${scene}" at step ${check.step} (${check.hash})`,
       );
+  }
+
+  /** The state hash now, compared with the one the file was taken with when the replay is at its end. */
+  finish(): ReplayCheck {
+    const check: ReplayCheck = { step: this.step, scene: director.sceneName, hash: stateHash(this.step) };
+    const want = this.recordedFinal;
+    if (want && (want.step !== check.step || want.hash !== check.hash))
+      this.diverge(
+        `state at the end: recorded ${want.hash} in "${want.scene}" at step ${want.step}, ` +
+          `replayed ${check.hash} in "${check.scene}" at step ${check.step}`,
+      );
+    return check;
   }
 
   /** Hashes taken at the scene changes of this run (recording or replay). */

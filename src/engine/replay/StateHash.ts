@@ -1,6 +1,8 @@
 // A hash of everything a replay must reproduce at a scene change: the scene tree (names, activity,
-// transforms, opacity), the storage, the random source's state and the step. Numbers go in exactly as
-// they are, so a difference in the last bit of a ball's position shows.
+// transforms, opacity), the storage, the random source's state and the step. Numbers go in with ten
+// significant digits: JavaScript engines may differ in the last bit of Math.sin and Math.cos (Chromium's
+// V8 takes them from another library than Node 20's), and such a bit must not count, while a
+// difference that grows into what the game does still shows.
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { rawStorage } from "../storage/RawStorage";
@@ -18,9 +20,13 @@ export function hashText(text: string): string {
   return a.toString(16).padStart(8, "0") + b.toString(16).padStart(8, "0");
 }
 
+function num(v: number): string {
+  return Number.isInteger(v) ? String(v) : v.toPrecision(10);
+}
+
 function describe(n: Node, out: string[]): void {
   out.push(
-    `${n.name}|${n.active ? 1 : 0}|${n.x}|${n.y}|${n.angle}|${n.scaleX}|${n.scaleY}|${n.opacity}|${n.children.length}`,
+    `${n.name}|${n.active ? 1 : 0}|${num(n.x)}|${num(n.y)}|${num(n.angle)}|${num(n.scaleX)}|${num(n.scaleY)}|${num(n.opacity)}|${n.children.length}`,
   );
   for (const c of n.children) describe(c, out);
 }
@@ -36,9 +42,14 @@ export function storageLines(): string[] {
   return keys.sort().map((k) => `${k}=${rawStorage.getItem(k)}`);
 }
 
-export function stateHash(step: number): string {
+/** What the hash is taken over, one line per item: read them side by side to find where two runs part. */
+export function stateLines(step: number): string[] {
   const out: string[] = [`step ${step}`, `random ${random.state}`, ...storageLines()];
   const scene = director.getScene();
   if (scene) describe(scene, out);
-  return hashText(out.join("\n"));
+  return out;
+}
+
+export function stateHash(step: number): string {
+  return hashText(stateLines(step).join("\n"));
 }

@@ -1,0 +1,131 @@
+// Determinism: a session recorded in Chromium, replayed headless in Node, must give the same outcome
+// (scenes, levels, coins, save) and the same state hash at every scene change and at the end. Three
+// sessions: level 1 won with a real mouse, a fruit-merge game played to game over, and a seeded
+// monkey minute of taps, drags and page hides. Also: the page plays a replay back with its bar.
+import { readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { expect, it } from "vitest";
+import type { ReplayData } from "../src/engine";
+import { expectNoErrors, useBrowserSuite, waitForScene } from "./browser";
+import { LEAD_BALL } from "./levelOneSteering";
+import { replayInNode, saveReplay } from "./replays";
+
+const suite = useBrowserSuite();
+
+async function browserOutcome(page: Page) {
+  return page.evaluate(() => {
+    const qa = (globalThis as any).__qa;
+    const save: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)!;
+      save[k] = localStorage.getItem(k) ?? "";
+    }
+    return { coins: qa.statics("CoinManager")?.coin as number, save };
+  });
+}
+
+/** Plays the page's saved replay in Node and holds the two outcomes against each other. */
+async function expectSameInNode(page: Page, file: string | null) {
+  expect(file).not.toBeNull();
+  const data = JSON.parse(readFileSync(file!, "utf8")) as ReplayData;
+  const browser = await browserOutcome(page);
+  const node = await replayInNode(file!);
+  expect(node.divergences).toEqual([]);
+  expect(node.build.same).toBe(true);
+  expect(node.steps).toBe(data.steps);
+  expect(node.hashes).toEqual(data.checks);
+  expect(node.final).toEqual(data.final);
+  expect(node.coins).toBe(browser.coins);
+  expect(node.save).toEqual(browser.save);
+  return node;
+}
+
+/**
+ * Level 1 flown in the page on the test's clock, one frame at a time: a finger held on the touch panel
+ * drags towards the next piece ahead of the lead ball, and tries other drags when the swarm stalls.
+ */
+async function flyLevelOne(page: Page, route: { x: number; y: number }[]): Promise<void> {
+  await page.evaluate(
+    async ({ route, lead }) => {
+      const qa = (globalThis as any).__qa;
+      const HOLD = { x: 375, y: 500 };
+      const UNSTICK = [
+        { x: -0.8, y: 0.6 },
+        { x: 0.7, y: 0.7 },
+        { x: -1, y: 0 },
+        { x: 0.2, y: 1 },
+      ];
+      let holding = false;
+      let aim = 0;
+      let best = Number.NEGATIVE_INFINITY;
+      let bestAt = 0;
+      let unstick = -1;
+      let unstickUntil = 0;
+      for (let frame = 0; frame < 60 * 240; frame++) {
+        await qa.advance(1 / 60);
+        const t = frame / 60;
+        const gm = qa.component("Canvas/gameManager", "GameManager");
+        if (gm?.isGameEnd || gm?.isAboutToEnd) break;
+        const ball = qa.node(lead);
+        // Steering is switched on once the whole swarm is there; a touch before that is not the panel's.
+        if (!ball || qa.component("Canvas/ballManager", "BallManager")?.isInitOver !== true) continue;
+        while (aim < route.length - 1 && route[aim].x < ball.x + 150) aim++;
+        const progress = ball.x - ball.y * 0.5;
+        if (progress > best + 40) {
+          best = progress;
+          bestAt = t;
+          unstick = -1;
+        }
+        let dir: { x: number; y: number };
+        if (t < unstickUntil && unstick >= 0) dir = UNSTICK[unstick % 4];
+        else if (t - bestAt > 2.5) {
+          unstick++;
+          unstickUntil = t + 0.8;
+          bestAt = t;
+          dir = UNSTICK[unstick % 4];
+        } else {
+          const dx = route[aim].x - ball.x;
+          const dy = route[aim].y - ball.y;
+          const len = Math.hypot(dx, dy) || 1;
+          const uy = dy < 0 ? (dy / len) * 0.3 : dy / len;
+          const l = Math.hypot(dx / len, uy) || 1;
+          dir = { x: dx / len / l, y: uy / l };
+        }
+        if (!holding) qa.touch("start", 1, HOLD.x, HOLD.y);
+        holding = true;
+        qa.touch("move", 1, HOLD.x + dir.x * 110, HOLD.y + dir.y * 110);
+      }
+      if (holding) qa.touch("end", 1, HOLD.x, HOLD.y);
+      for (let i = 0; i < 600 && qa.component("Canvas/gameManager", "GameManager")?.isGameEnd !== true; i++)
+        await qa.advance(1 / 60);
+      await qa.advance(1.5);
+    },
+    { route, lead: LEAD_BALL },
+  );
+}
+
+function levelOneRoute(): { x: number; y: number }[] {
+  const table = JSON.parse(readFileSync(`${import.meta.dirname}/../assets/level.json`, "utf8"));
+  const pieces: { name: string; position: { x: number; y: number } }[] = table[0].obstacles;
+  const exit = pieces.find((o) => o.name === "12.2")!;
+  return [
+    ...pieces
+      .filter((o) => o.name !== "12.2" && o.name !== "12.1")
+      .map((o) => o.position)
+      .sort((a, b) => a.x - b.x),
+    exit.position,
+  ];
+}
+
+it("a level-1 win recorded in Chromium replays in Node with the same outcome and hashes", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa&seed=11`);
+  await waitForScene(page, "game");
+  await flyLevelOne(page, levelOneRoute());
+  const file = await saveReplay(page, "determinism-level1");
+  const node = await expectSameInNode(page, file);
+  expect(node.levels).toEqual([expect.objectContaining({ level: 1, won: true })]);
+  expect(node.scenes).toEqual(["loading", "game"]);
+  expectNoErrors(g);
+}, 400_000);
