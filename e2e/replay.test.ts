@@ -6,7 +6,14 @@ import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import type { ReplayData } from "../src/engine";
-import { expectNoErrors, useBrowserSuite, waitForScene } from "./browser";
+import {
+  expectNoErrors,
+  returningPlayer,
+  storageScript,
+  stored,
+  useBrowserSuite,
+  waitForScene,
+} from "./browser";
 import { LEAD_BALL } from "./levelOneSteering";
 import { replayInNode, saveReplay } from "./replays";
 
@@ -128,4 +135,92 @@ it("a level-1 win recorded in Chromium replays in Node with the same outcome and
   expect(node.levels).toEqual([expect.objectContaining({ level: 1, won: true })]);
   expect(node.scenes).toEqual(["loading", "game"]);
   expectNoErrors(g);
+}, 400_000);
+
+it("a fruit-merge game to game over recorded in Chromium replays in Node with the same outcome", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(`${suite.url()}?qa&scene=fruitfall&seed=7`);
+  await waitForScene(page, "fruitfall");
+  const over = await page.evaluate(async () => {
+    const qa = (globalThis as any).__qa;
+    const UI = "Canvas/uiNodes";
+    for (let i = 0; i < 600; i++) {
+      if (qa.node(`${UI}/layerGameOver`)?.active) return i;
+      if (qa.node(`${UI}/layerRevive`)?.active) {
+        await qa.advance(1);
+        await qa.tap(`${UI}/layerRevive/panel/btn_giveUp`);
+        await qa.advance(1);
+        continue;
+      }
+      for (const b of ["btn_noVideo", "btn_noGetOne"]) {
+        const p = `${UI}/layerCongralutionCompose/panel/${b}`;
+        if (qa.node(p)?.active) {
+          await qa.tap(p);
+          await qa.advance(0.4);
+        }
+      }
+      const x = 375 + ((i * 97) % 240) - 120;
+      await qa.drag([
+        [x, 760],
+        [x, 760],
+      ]);
+      await qa.advance(0.6);
+    }
+    return -1;
+  });
+  expect(over).toBeGreaterThan(0);
+  await page.evaluate(() => (globalThis as any).__qa.advance(2));
+  const node = await expectSameInNode(page, await saveReplay(page, "determinism-fruit"));
+  expect(node.scenes).toEqual(["loading", "fruitfall"]);
+  expect(Number(JSON.parse(node.save.Korvalin_FruitfallScoreMax!).value)).toBeGreaterThan(0);
+  expectNoErrors(g);
+}, 400_000);
+
+it("a monkey minute in real time (taps, drags, page hides) replays in Node with the same outcome", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  // A returning player opens on the main screen, whose buttons lead everywhere.
+  await page.addInitScript(storageScript(returningPlayer({ Korvalin_Coin: stored("Number", 900) })));
+  await page.goto(`${suite.url()}?qa&seed=5`);
+  await waitForScene(page, "main");
+  const box = (await page.locator("canvas").boundingBox())!;
+  let seed = 12345;
+  const rnd = () => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed / 2 ** 32;
+  };
+  const point = () => ({ x: box.x + rnd() * box.width, y: box.y + rnd() * box.height });
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const r = rnd();
+    const p = point();
+    if (r < 0.5) await page.mouse.click(p.x, p.y);
+    else if (r < 0.92) {
+      await page.mouse.move(p.x, p.y);
+      await page.mouse.down();
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.move(p.x + (rnd() - 0.5) * 300, p.y + (rnd() - 0.5) * 300);
+        await page.waitForTimeout(40 + rnd() * 150);
+      }
+      await page.mouse.up();
+    } else {
+      for (const hidden of [true, false]) {
+        await page.evaluate((h) => {
+          Object.defineProperty(document, "visibilityState", {
+            configurable: true,
+            get: () => (h ? "hidden" : "visible"),
+          });
+          document.dispatchEvent(new Event("visibilitychange"));
+        }, hidden);
+        await page.waitForTimeout(300 + rnd() * 900);
+      }
+    }
+    await page.waitForTimeout(50 + rnd() * 400);
+  }
+  const file = await saveReplay(page, "determinism-monkey");
+  const data = JSON.parse(readFileSync(file!, "utf8")) as ReplayData;
+  expect(data.events.some((e) => e[1] === "v")).toBe(true);
+  expect(data.checks.length).toBeGreaterThan(1);
+  await expectSameInNode(page, file);
 }, 400_000);
