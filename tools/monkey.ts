@@ -7,8 +7,12 @@
 //
 // --host browser (the default) plays the plain page; android, wechat, ... play inside that host's
 // stand-in, whose rewarded videos the monkey ends at random (watched, closed, no ad).
+//
+// The page records its session; at the first fault of a page load the monkey writes that load's replay
+// to e2e/out/monkey-<host>-<seed>-<n>.replay.json (named in the report) for `npm run replay`.
 import type { Page } from "playwright-core";
 import { type GamePage, openBrowser, serveDist } from "../e2e/browser";
+import { saveReplay } from "../e2e/replays";
 import { rng } from "./assets/lib/rng";
 import { type Probe, probe } from "./monkey/probe";
 
@@ -51,6 +55,9 @@ class Monkey {
   readonly counts: Record<string, number> = {};
   readonly scenes = new Set<string>();
   readonly failures: string[] = [];
+  /** Replays written for faults, one per page load that had one. */
+  readonly replays: string[] = [];
+  private replaySaved = false;
   softLocks = 0;
   private lastSceneChange = Date.now();
   private lastScene = "";
@@ -173,6 +180,7 @@ class Monkey {
         await this.multiTouch(box);
         break;
       case "reload":
+        this.replaySaved = false;
         await this.page.reload();
         await this.waitForGame();
         break;
@@ -227,17 +235,24 @@ class Monkey {
       .catch(() => {});
   }
 
-  private check(state: Probe): void {
+  private async check(state: Probe): Promise<void> {
     const coin = state.coin;
     if (typeof coin !== "number" || !Number.isInteger(coin) || coin < 0)
-      this.fail(`coin balance ${String(coin)} in ${state.scene}`);
+      await this.fail(`coin balance ${String(coin)} in ${state.scene}`);
     if (state.badRecords.length > 0)
-      this.fail(`stored records no longer read: ${state.badRecords.join(", ")}`);
-    for (const e of this.g.errors.splice(0)) this.fail(`in ${state.scene}: ${e}`);
+      await this.fail(`stored records no longer read: ${state.badRecords.join(", ")}`);
+    for (const e of this.g.errors.splice(0)) await this.fail(`in ${state.scene}: ${e}`);
   }
 
-  private fail(text: string): void {
-    if (!this.failures.includes(text)) this.failures.push(text);
+  private async fail(text: string): Promise<void> {
+    if (this.failures.includes(text)) return;
+    this.failures.push(text);
+    // The page load's recording holds the fault; a reload starts a new one.
+    if (this.replaySaved) return;
+    this.replaySaved = true;
+    const name = `monkey-${this.args.host}-${this.args.seed}-${this.replays.length + 1}`;
+    const file = await saveReplay(this.page, name, text);
+    if (file) this.replays.push(file);
   }
 
   /** 30 s without a scene change: some visible button must still answer a tap. */
@@ -273,7 +288,7 @@ class Monkey {
         ),
       );
     }
-    this.fail(`soft-lock in ${state.scene}: ${tries.length} visible buttons tried, none answered`);
+    await this.fail(`soft-lock in ${state.scene}: ${tries.length} visible buttons tried, none answered`);
     this.lastSceneChange = Date.now();
   }
 
@@ -290,7 +305,7 @@ class Monkey {
         this.lastScene = state.scene;
         this.lastSceneChange = Date.now();
       }
-      this.check(state);
+      await this.check(state);
       if (await this.answerHost()) continue;
       await this.softLockCheck(state);
       const action = this.chooseAction();
@@ -299,7 +314,7 @@ class Monkey {
       await this.page.waitForTimeout(this.between(50, 600));
     }
     const last = await probe(this.page);
-    if (last) this.check(last);
+    if (last) await this.check(last);
   }
 }
 
@@ -330,6 +345,7 @@ async function main(): Promise<void> {
         scenes: [...monkey.scenes].sort(),
         softLocks: monkey.softLocks,
         errors: monkey.failures,
+        replays: monkey.replays,
       },
       null,
       2,

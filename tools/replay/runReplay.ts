@@ -137,11 +137,12 @@ export async function runReplay(data: ReplayData, running: string): Promise<Repl
   const errors: string[] = [];
   const logError = log.error;
   const consoleError = console.error;
+  const line = (args: unknown[]) => args.map((a) => (a instanceof Error ? a.message : String(a))).join(" ");
   log.error = (...args: unknown[]) => {
-    errors.push(args.map(String).join(" "));
+    errors.push(line(args));
     logError(...args);
   };
-  console.error = (...args: unknown[]) => errors.push(args.map(String).join(" "));
+  console.error = (...args: unknown[]) => errors.push(line(args));
   replay.onVisibility = (hidden) => (hidden ? pauses.hold("hidden") : pauses.release("hidden"));
   replay.onHostAction = (name, arg) => hostAction(handle, name, arg);
   try {
