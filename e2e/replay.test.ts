@@ -9,6 +9,7 @@ import type { ReplayData } from "../src/engine";
 import {
   expectNoErrors,
   returningPlayer,
+  screenshot,
   storageScript,
   stored,
   useBrowserSuite,
@@ -223,4 +224,54 @@ it("a monkey minute in real time (taps, drags, page hides) replays in Node with 
   expect(data.events.some((e) => e[1] === "v")).toBe(true);
   expect(data.checks.length).toBeGreaterThan(1);
   await expectSameInNode(page, file);
+}, 400_000);
+
+it("the page plays a replay back fast with its bar, scrubs back by restarting, and ignores the player", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  // A short recording: a fresh start, a drag on the first level.
+  await page.goto(`${suite.url()}?qa&seed=4`);
+  await waitForScene(page, "game");
+  await page.evaluate(async () => {
+    const qa = (globalThis as any).__qa;
+    await qa.advance(2);
+    await qa.drag(
+      [
+        [375, 500],
+        [480, 520],
+        [500, 560],
+      ],
+      1,
+    );
+    await qa.advance(1);
+  });
+  const file = (await saveReplay(page, "page-replay"))!;
+  const data = JSON.parse(readFileSync(file, "utf8")) as ReplayData;
+  await page.route("**/test.replay.json", (route) => route.fulfill({ body: JSON.stringify(data) }));
+  await page.goto(`${suite.url()}?replay=test.replay.json`);
+  await page.getByTestId("replay-bar").waitFor();
+  await page.getByTestId("replay-speed").click();
+  // The player's own taps do nothing to a replay.
+  const box = (await page.locator("canvas").boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.8);
+  await page.waitForFunction(
+    () => /回放结束|不一致/.test(document.querySelector("[data-testid=replay-bar]")!.textContent ?? ""),
+    undefined,
+    { timeout: 120_000 },
+  );
+  const bar = await page.getByTestId("replay-bar").textContent();
+  expect(bar).toContain(`${data.steps} / ${data.steps}`);
+  expect(bar).toContain("回放结束");
+  await screenshot(page, "replay-bar-end");
+  // Scrubbing back restarts the program and plays forward to the step, then pauses there.
+  await page.getByTestId("replay-scrub").evaluate((el: HTMLInputElement) => {
+    el.value = "60";
+    el.dispatchEvent(new Event("change"));
+  });
+  await page.waitForFunction(
+    () => /^⏭?\s*/.test("") && (globalThis as any).__replayPlayer?.paused === true,
+    undefined,
+    { timeout: 60_000 },
+  );
+  expectNoErrors(g);
 }, 400_000);

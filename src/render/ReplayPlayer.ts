@@ -22,7 +22,7 @@ const ARRIVAL_WAIT_MS = 10_000;
 const CSS = `
 .rp-bar{position:fixed;left:8px;right:8px;bottom:8px;z-index:2147483001;display:flex;gap:6px;align-items:center;
   padding:6px 8px;border-radius:8px;background:rgba(20,24,32,.86);color:#e8eef4;font:12px system-ui,sans-serif}
-.rp-bar button{font:inherit;color:inherit;background:#2d3846;border:0;border-radius:5px;padding:4px 8px;cursor:pointer}
+.rp-bar button{white-space:nowrap;font:inherit;color:inherit;background:#2d3846;border:0;border-radius:5px;padding:4px 8px;cursor:pointer}
 .rp-bar input{flex:1;min-width:60px}
 .rp-bar span{white-space:nowrap}
 .rp-bar .rp-note{overflow:hidden;text-overflow:ellipsis;max-width:40%;color:#f0c060}`;
@@ -56,8 +56,8 @@ export class ReplayPlayer {
     this.bar = document.createElement("div");
     this.bar.className = "rp-bar";
     this.bar.dataset.testid = "replay-bar";
-    this.playBtn = this.button("⏸", "replay-play", () => this.setPaused(!this.paused));
-    const stepBtn = this.button("⏭", "replay-step", () => {
+    this.playBtn = this.button("暂停", "replay-play", () => this.setPaused(!this.paused));
+    const stepBtn = this.button("单步", "replay-step", () => {
       this.stepOnce = true;
       this.setPaused(true);
     });
@@ -95,7 +95,7 @@ export class ReplayPlayer {
 
   setPaused(paused: boolean): void {
     this.paused = paused;
-    this.playBtn.textContent = paused ? "▶" : "⏸";
+    this.playBtn.textContent = paused ? "播放" : "暂停";
   }
 
   /** Goes to a step: forwards by playing fast, backwards by restarting and playing fast. */
