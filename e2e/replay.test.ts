@@ -3,17 +3,21 @@
 // sessions: level 1 won with a real mouse, a fruit-merge game played to game over, and a seeded
 // monkey minute of taps, drags and page hides. Also: the page plays a replay back with its bar.
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import type { ReplayData } from "../src/engine";
 import {
   expectNoErrors,
+  OUT_DIR,
   returningPlayer,
   screenshot,
   storageScript,
   stored,
+  tapNode,
   useBrowserSuite,
   waitForScene,
+  waitForSceneReady,
 } from "./browser";
 import { LEAD_BALL } from "./levelOneSteering";
 import { replayInNode, saveReplay } from "./replays";
@@ -273,5 +277,40 @@ it("the page plays a replay back fast with its bar, scrubs back by restarting, a
     undefined,
     { timeout: 60_000 },
   );
+  expectNoErrors(g);
+}, 400_000);
+
+it("on the Android stand-in the tester's video outcomes are kept, and the panel's button saves a replay that plays alike in Node", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  await page.addInitScript(storageScript(returningPlayer()));
+  await page.goto(`${suite.url()}?host=android&qa&seed=9`);
+  await waitForSceneReady(page, "main");
+  const video = page.getByTestId("host-video");
+  for (const outcome of ["host-video-close", "host-video-watched"]) {
+    await tapNode(page, "Canvas/uiNodes/buttons/coinAddButton");
+    await video.waitFor({ state: "visible" });
+    await page.getByTestId("host-video-skip").click();
+    await page.getByTestId(outcome).click();
+    await page.waitForFunction(() => (globalThis as any).__qa.host.paused() === false);
+    await page.waitForTimeout(1500);
+  }
+  await page.getByTestId("host-log").locator("header b").click();
+  const download = page.waitForEvent("download");
+  await page.getByTestId("host-save-replay").click();
+  const file = join(OUT_DIR, "host-android.replay.json");
+  await (await download).saveAs(file);
+  const data = JSON.parse(readFileSync(file, "utf8")) as ReplayData;
+  expect(data.host).toEqual({ name: "android" });
+  expect(data.events.filter((e) => e[1] === "a").map((e) => e.slice(2))).toEqual([
+    ["settleVideo", "closed"],
+    ["settleVideo", "watched"],
+  ]);
+  expect(data.events.filter((e) => e[1] === "h")).toHaveLength(2);
+  const node = await replayInNode(file);
+  expect(node.divergences).toEqual([]);
+  expect(node.coins).toBe(1000);
+  expect(node.final).toEqual(data.final);
   expectNoErrors(g);
 }, 400_000);

@@ -3,7 +3,7 @@
 // change in which no tap on a visible button gets a response), a coin balance that is negative or
 // fractional, or a stored record that no longer reads as a record of its kind.
 //
-//   npm run monkey -- [--seconds S] [--seed N] [--host NAME]
+//   npm run monkey -- [--seconds S] [--seed N] [--host NAME] [--no-reload]
 //
 // --host browser (the default) plays the plain page; android, wechat, ... play inside that host's
 // stand-in, whose rewarded videos the monkey ends at random (watched, closed, no ad).
@@ -20,15 +20,18 @@ interface Args {
   seconds: number;
   seed: number;
   host: string;
+  /** Never reloads, so one recording covers the whole run. */
+  noReload: boolean;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { seconds: 60, seed: 1, host: "browser" };
+  const args: Args = { seconds: 60, seed: 1, host: "browser", noReload: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--seconds") args.seconds = Number(argv[++i]);
     else if (a === "--seed") args.seed = Number(argv[++i]);
     else if (a === "--host") args.host = String(argv[++i]);
+    else if (a === "--no-reload") args.noReload = true;
     else throw new Error(`unknown argument: ${a}`);
   }
   if (!(args.seconds > 0)) throw new Error("--seconds needs a positive number");
@@ -180,6 +183,7 @@ class Monkey {
         await this.multiTouch(box);
         break;
       case "reload":
+        if (this.args.noReload) return this.act("tap", state);
         this.replaySaved = false;
         await this.page.reload();
         await this.waitForGame();
@@ -292,6 +296,9 @@ class Monkey {
     this.lastSceneChange = Date.now();
   }
 
+  /** Steps and JSON size of the current page load's replay, taken at the end of the run. */
+  recording: { steps: number; bytes: number } | null = null;
+
   async run(): Promise<void> {
     const end = Date.now() + this.args.seconds * 1000;
     while (Date.now() < end) {
@@ -315,6 +322,12 @@ class Monkey {
     }
     const last = await probe(this.page);
     if (last) await this.check(last);
+    this.recording = await this.page
+      .evaluate(() => {
+        const r = (globalThis as any).__qa.replay();
+        return r ? { steps: r.steps as number, bytes: JSON.stringify(r).length } : null;
+      })
+      .catch(() => null);
   }
 }
 
@@ -334,6 +347,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   const actions = Object.values(monkey.counts).reduce((s, n) => s + n, 0);
+  const recording = monkey.recording;
   console.log(
     JSON.stringify(
       {
@@ -346,6 +360,8 @@ async function main(): Promise<void> {
         softLocks: monkey.softLocks,
         errors: monkey.failures,
         replays: monkey.replays,
+        // The last page load's recording: how long and how large its replay is.
+        recording,
       },
       null,
       2,

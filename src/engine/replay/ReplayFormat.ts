@@ -11,7 +11,8 @@ export const REPLAY_VERSION = 1;
  *  touch  "s" | "m" | "e" | "c"  finger, x, y  (design units, whole numbers; null for a point that was not finite)
  *  "v"  hidden (1) or shown (0)
  *  "r"  window width, height, safe top, bottom, left, right
- *  "k"  the clock, milliseconds (only where it left the steady 1/60 s advance)
+ *  "k"  the clock, milliseconds (only where it left the steady 1/60 s advance); a third member 0 when
+ *       it stands still from then on (a test holding it), until the next "k"
  *  "l"  resource key (a load's completion; directories end in "/")
  *  "h"  channel (a host's answer reaching the game's queue)
  *  "a"  action name, argument (what the tester did on the host stand-in)
@@ -45,6 +46,8 @@ export interface ReplayData {
   seed: number;
   /** The clock at start, milliseconds since 1970. */
   clock: number;
+  /** The clock stood still at start (a test held it). */
+  clockStill?: boolean;
   /** The storage contents at start (raw keys and texts). */
   save: Record<string, string>;
   events: ReplayEvent[];

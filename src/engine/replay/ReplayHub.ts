@@ -71,6 +71,8 @@ export class ReplayHub {
   /** The move track the next move of that finger may extend: it is the last event written. */
   private track: { slot: number; data: number[]; last: number[]; repeating: boolean } | null = null;
   private now = 0;
+  /** The clock stands still (a test's `setNow`) instead of advancing a step at a time. */
+  private still = false;
   private size = "";
 
   // Playing
@@ -98,6 +100,7 @@ export class ReplayHub {
     this.reset();
     this.mode = "record";
     this.now = clock.raw();
+    this.still = clock.held;
     clock.setSample(this.now);
     this.head = {
       format: REPLAY_FORMAT,
@@ -111,6 +114,7 @@ export class ReplayHub {
       },
       seed: random.state,
       clock: this.now,
+      ...(this.still ? { clockStill: true } : {}),
       save: saveContents(),
     };
     this.size = sizeKey();
@@ -139,6 +143,7 @@ export class ReplayHub {
     this.reset();
     this.mode = "play";
     this.now = data.clock;
+    this.still = data.clockStill === true;
     clock.setSample(this.now);
     let at = 0;
     const points = new Map<number, { x: number; y: number }>();
@@ -358,12 +363,15 @@ export class ReplayHub {
   }
 
   private readonly onTick = (): void => {
-    this.now += STEP_MS;
+    if (!this.still) this.now += STEP_MS;
     if (this.mode === "record") {
       const raw = clock.raw();
-      if (Math.abs(raw - this.now) > CLOCK_SLACK_MS) {
-        this.now = Math.round(raw);
-        this.push(["k", this.now]);
+      const still = clock.held;
+      // A held clock is followed exactly (it is what the game reads); a running one within a second.
+      if (still !== this.still || (still ? raw !== this.now : Math.abs(raw - this.now) > CLOCK_SLACK_MS)) {
+        this.still = still;
+        this.now = still ? raw : Math.round(raw);
+        this.push(still ? ["k", this.now, 0] : ["k", this.now]);
       }
       const size = sizeKey();
       if (size !== this.size) {
@@ -417,8 +425,10 @@ export class ReplayHub {
       const y = e[4] === null ? Number.NaN : Number(e[4]);
       input.receive(code as 0 | 1 | 2 | 3, Number(e[2]), x, y);
     } else if (kind === "v") this.onVisibility?.(e[2] === 1);
-    else if (kind === "k") this.now = Number(e[2]);
-    else if (kind === "r") {
+    else if (kind === "k") {
+      this.now = Number(e[2]);
+      this.still = e[3] === 0;
+    } else if (kind === "r") {
       sys.windowWidth = Number(e[2]);
       sys.windowHeight = Number(e[3]);
       sys.safeArea = { top: Number(e[4]), bottom: Number(e[5]), left: Number(e[6]), right: Number(e[7]) };

@@ -18,6 +18,10 @@ export const clock = {
   raw(): number {
     return override ?? Date.now();
   },
+  /** True while a test holds the clock still with `setNow`. */
+  get held(): boolean {
+    return override !== null;
+  },
   setSample(ms: number | null): void {
     sampled = ms;
   },
