@@ -9,10 +9,10 @@ import { director } from "../core/Director";
 import { sys } from "../core/Sys";
 import { resources } from "../resources/Resources";
 import { input } from "../runtime";
-import { rawStorage } from "../storage/RawStorage";
 import { log } from "../util/Log";
 import { clock } from "../util/Now";
 import { random } from "../util/Random";
+import { MoveTrack, type Timed, timelineOf } from "./MoveTrack";
 import {
   decodeFrames,
   encodeFrames,
@@ -23,7 +23,7 @@ import {
   type ReplayEvent,
   type ReplayHost,
 } from "./ReplayFormat";
-import { stateHash } from "./StateHash";
+import { stateHash, storageContents } from "./StateHash";
 
 const STEP_MS = 1000 / 60;
 /** How far the wall clock may drift from the steady advance before a clock event is written. */
@@ -42,11 +42,6 @@ export interface RecordMeta {
 export interface Divergence {
   step: number;
   what: string;
-}
-
-interface Timed {
-  at: number;
-  event: ReplayEvent;
 }
 
 export class ReplayHub {
@@ -69,17 +64,17 @@ export class ReplayHub {
   /** Each finger's last point, the base of the next move's delta. */
   private fingers = new Map<number, { x: number; y: number }>();
   /** The move track the next move of that finger may extend: it is the last event written. */
-  private track: { slot: number; data: number[]; last: number[]; repeating: boolean } | null = null;
+  private track: MoveTrack | null = null;
   private now = 0;
   /** The clock stands still (a test's `setNow`) instead of advancing a step at a time. */
   private still = false;
-  private size = "";
+  /** The visible area last written: width, height, safe top, bottom, left, right. */
+  private readonly size = [0, 0, 0, 0, 0, 0];
 
   // Playing
   private timeline: Timed[] = [];
   private cursor = 0;
   private held = new Map<string, (() => void)[]>();
-  private ahead = new Map<string, number>();
   private playFrames: number[] = [];
   private frameIndex = 0;
   private recordedChecks: ReplayCheck[] = [];
@@ -115,9 +110,9 @@ export class ReplayHub {
       seed: random.state,
       clock: this.now,
       ...(this.still ? { clockStill: true } : {}),
-      save: saveContents(),
+      save: storageContents(),
     };
-    this.size = sizeKey();
+    sizeChanged(this.size);
     this.install();
   }
 
@@ -145,59 +140,12 @@ export class ReplayHub {
     this.now = data.clock;
     this.still = data.clockStill === true;
     clock.setSample(this.now);
-    let at = 0;
-    const points = new Map<number, { x: number; y: number }>();
-    for (const e of data.events) {
-      at += e[0];
-      if (e[1] === "M") {
-        at = this.expandTrack(e, at, points);
-        continue;
-      }
-      if (typeof e[1] === "string" && TOUCH_CODES.includes(e[1] as "s") && e[3] !== null && e[4] !== null)
-        points.set(Number(e[2]), { x: Number(e[3]), y: Number(e[4]) });
-      this.timeline.push({ at, event: e });
-      const key = heldKey(e);
-      if (key) this.ahead.set(key, (this.ahead.get(key) ?? 0) + 1);
-    }
+    this.timeline = timelineOf(data.events);
     this.playFrames = decodeFrames(data.frames);
     this.recordedChecks = data.checks;
     this.steps = data.steps;
     this.recordedFinal = data.final ?? null;
     this.install();
-  }
-
-  /** Unpacks a move track into single moves; returns the step of its last move. */
-  private expandTrack(e: ReplayEvent, at: number, points: Map<number, { x: number; y: number }>): number {
-    const slot = Number(e[2]);
-    const data = Array.isArray(e[3]) ? (e[3] as number[]) : [];
-    const p = points.get(slot) ?? { x: 0, y: 0 };
-    let step = at;
-    let ds = 0;
-    let dx = 0;
-    let dy = 0;
-    const move = (): void => {
-      p.x += dx;
-      p.y += dy;
-      this.timeline.push({ at: step, event: [0, "m", slot, p.x, p.y] });
-    };
-    for (let i = 0; i < data.length; ) {
-      if (data[i]! < 0) {
-        for (let k = -data[i]!; k > 0; k--) {
-          step += ds;
-          move();
-        }
-        i++;
-        continue;
-      }
-      ds = data[i]!;
-      dx = data[i + 1] ?? 0;
-      dy = data[i + 2] ?? 0;
-      step += i === 0 ? 0 : ds;
-      move();
-      i += 3;
-    }
-    points.set(slot, p);
-    return step;
   }
 
   stop(): void {
@@ -237,8 +185,6 @@ export class ReplayHub {
     const t = this.timeline[this.cursor];
     if (!t) return;
     this.diverge(`${t.event[1] === "l" ? "load" : "host answer"} "${t.event[2]}" never came`);
-    const key = heldKey(t.event);
-    if (key) this.ahead.set(key, (this.ahead.get(key) ?? 1) - 1);
     this.cursor++;
   }
 
@@ -273,7 +219,6 @@ export class ReplayHub {
     this.slots.clear();
     this.timeline = [];
     this.cursor = 0;
-    this.ahead.clear();
     this.playFrames = [];
     this.frameIndex = 0;
     this.recordedChecks = [];
@@ -317,34 +262,16 @@ export class ReplayHub {
     input.receive(kind, slot, qx ?? Number.NaN, qy ?? Number.NaN);
   };
 
-  /**
-   * A drag is most of a session's events, so one finger's moves in a row go into one track: triples
-   * of (steps since the previous move, dx, dy), and a negative number repeats the last triple that many
-   * more times (a steady drag or a held finger repeats the same triple).
-   */
   private recordMove(slot: number, from: { x: number; y: number }, x: number, y: number): void {
     const stamp = this.step;
-    const t = this.track;
-    if (t && t.slot === slot) {
-      const ds = stamp - this.lastStamp;
-      const last = t.last;
-      if (ds === last[0] && x - from.x === last[1] && y - from.y === last[2]) {
-        if (t.repeating) t.data[t.data.length - 1]!--;
-        else t.data.push(-1);
-        t.repeating = true;
-      } else {
-        t.repeating = false;
-        last[0] = ds;
-        last[1] = x - from.x;
-        last[2] = y - from.y;
-        t.data.push(ds, x - from.x, y - from.y);
-      }
+    if (this.track?.slot === slot) {
+      this.track.extend(stamp - this.lastStamp, x - from.x, y - from.y);
       this.lastStamp = stamp;
       return;
     }
-    const data = [0, x - from.x, y - from.y];
-    this.push(["M", slot, data as unknown as number]);
-    this.track = { slot, data, last: data.slice(), repeating: false };
+    const track = new MoveTrack(slot, x - from.x, y - from.y);
+    this.push(["M", slot, track.data as unknown as number]);
+    this.track = track;
   }
 
   private readonly onLoad = (key: string, deliver: () => void): void => {
@@ -373,12 +300,7 @@ export class ReplayHub {
         this.now = still ? raw : Math.round(raw);
         this.push(still ? ["k", this.now, 0] : ["k", this.now]);
       }
-      const size = sizeKey();
-      if (size !== this.size) {
-        this.size = size;
-        const a = sys.safeArea;
-        this.push(["r", sys.windowWidth, sys.windowHeight, a.top, a.bottom, a.left, a.right]);
-      }
+      if (sizeChanged(this.size)) this.push(["r", ...this.size]);
       this.batchSteps++;
       if (!this.batchOpen) {
         this.batchOpen = true;
@@ -409,7 +331,6 @@ export class ReplayHub {
       if (key) {
         const list = this.held.get(key);
         if (!list || list.length === 0) return key;
-        this.ahead.set(key, (this.ahead.get(key) ?? 1) - 1);
         list.shift()!();
       } else this.apply(e);
       this.cursor++;
@@ -432,7 +353,7 @@ export class ReplayHub {
       sys.windowWidth = Number(e[2]);
       sys.windowHeight = Number(e[3]);
       sys.safeArea = { top: Number(e[4]), bottom: Number(e[5]), left: Number(e[6]), right: Number(e[7]) };
-      this.size = sizeKey();
+      sizeChanged(this.size);
     } else if (kind === "a") this.onHostAction?.(String(e[2]), e[3]);
     else this.diverge(`unknown event "${kind}" skipped`);
   }
@@ -483,21 +404,25 @@ function heldKey(e: ReplayEvent): string | null {
   return null;
 }
 
-function sizeKey(): string {
+/** Compared every step, so it reads into the kept numbers instead of making a key. */
+function sizeChanged(into: number[]): boolean {
   const a = sys.safeArea;
-  return `${sys.windowWidth},${sys.windowHeight},${a.top},${a.bottom},${a.left},${a.right}`;
-}
-
-function saveContents(): Record<string, string> {
-  const out: Record<string, string> = {};
-  let keys: string[] = [];
-  try {
-    keys = rawStorage.backend.keys();
-  } catch (e) {
-    log.warn("[replay] 存储无法列出，回放从空存档开始", e);
+  const changed =
+    into[0] !== sys.windowWidth ||
+    into[1] !== sys.windowHeight ||
+    into[2] !== a.top ||
+    into[3] !== a.bottom ||
+    into[4] !== a.left ||
+    into[5] !== a.right;
+  if (changed) {
+    into[0] = sys.windowWidth;
+    into[1] = sys.windowHeight;
+    into[2] = a.top;
+    into[3] = a.bottom;
+    into[4] = a.left;
+    into[5] = a.right;
   }
-  for (const k of keys.sort()) out[k] = rawStorage.getItem(k);
-  return out;
+  return changed;
 }
 
 export const replay = new ReplayHub();

@@ -6,6 +6,7 @@
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { rawStorage } from "../storage/RawStorage";
+import { log } from "../util/Log";
 import { random } from "../util/Random";
 
 /** FNV-1a over the text's UTF-16 units, in two 32-bit lanes so collisions stay out of reach. */
@@ -29,6 +30,19 @@ function describe(n: Node, out: string[]): void {
     `${n.name}|${n.active ? 1 : 0}|${num(n.x)}|${num(n.y)}|${num(n.angle)}|${num(n.scaleX)}|${num(n.scaleY)}|${num(n.opacity)}|${n.children.length}`,
   );
   for (const c of n.children) describe(c, out);
+}
+
+/** The storage contents, raw key → text, in key order (a replay's starting save). */
+export function storageContents(): Record<string, string> {
+  const out: Record<string, string> = {};
+  let keys: string[] = [];
+  try {
+    keys = rawStorage.backend.keys();
+  } catch (e) {
+    log.warn("[replay] 存储无法列出，回放从空存档开始", e);
+  }
+  for (const k of keys.sort()) out[k] = rawStorage.getItem(k);
+  return out;
 }
 
 /** The storage contents as sorted "key=value" lines. */

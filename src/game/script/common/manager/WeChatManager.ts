@@ -2,7 +2,7 @@
 // are the host's own; elsewhere they are logged and also drawn by the game (toast, message box), so a
 // player on the native shells still reads them. Outside that runtime a modal's actions never run.
 
-import { director, log, replay, sys } from "../../../../engine";
+import { log, replay, sys } from "../../../../engine";
 import {
   type HostToastIcon,
   isWeChatClassRuntime,
