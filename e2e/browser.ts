@@ -266,8 +266,9 @@ export function useBrowserSuite(): BrowserSuite {
   });
   afterEach(async (ctx) => {
     // A failed test leaves the page's replay beside its screenshots, to play again with `npm run replay`.
-    if (current && ctx.task.result?.state === "fail") {
-      const fault = ctx.task.result.errors?.[0]?.message ?? "test failed";
+    const result = ctx.task.result;
+    if (current && (result?.state === "fail" || (result?.errors?.length ?? 0) > 0)) {
+      const fault = result?.errors?.[0]?.message ?? "test failed";
       const file = await saveReplay(current.page, `failed-${ctx.task.name}`, fault.slice(0, 500));
       if (file) console.error(`replay of the failed test: ${file}`);
     }
