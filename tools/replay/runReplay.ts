@@ -84,6 +84,9 @@ function hostAction(handle: HostHandle | null, name: string, arg: unknown): void
   if (!handle) return;
   if (name === "settleVideo") handle.settleVideo(arg as Parameters<HostHandle["settleVideo"]>[0]);
   else if (name === "answerModal") handle.answerModal(arg === true);
+  else if (name === "closeInterstitial") handle.closeInterstitial();
+  else if (name === "closeMoreGames") handle.closeMoreGames();
+  else if (name === "setFill") handle.setFill(arg as Parameters<HostHandle["setFill"]>[0]);
   else log.warn(`[replay] unknown host action ${name}`);
 }
 
