@@ -47,8 +47,8 @@ export class Resources {
   private cache = new Map<string, Asset>();
   private fetcher: ResourceFetcher | null = null;
   private loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
-  /** File loads that have answered, either way; a caller waiting on loads sees progress by it. */
-  settled = 0;
+  private settledFiles = 0;
+  private settledGated = 0;
 
   setup(files: string[], fetcher: ResourceFetcher): void {
     this.files = files.slice().sort();
@@ -86,13 +86,29 @@ export class Resources {
    */
   gate: ((key: string, deliver: () => void) => void) | null = null;
 
+  /**
+   * Loads that have answered, either way; a caller waiting on loads sees progress by it. Behind a gate
+   * it counts the completions the gate let through, so a replay sees the progress its recording saw.
+   */
+  get settled(): number {
+    return this.gate ? this.settledGated : this.settledFiles;
+  }
+
   private gated<T>(key: string, work: Promise<T>): Promise<T> {
     const gate = this.gate;
     if (!gate) return work;
     return new Promise<T>((resolve, reject) => {
       work.then(
-        (v) => gate(key, () => resolve(v)),
-        (e) => gate(key, () => reject(e)),
+        (v) =>
+          gate(key, () => {
+            this.settledGated++;
+            resolve(v);
+          }),
+        (e) =>
+          gate(key, () => {
+            this.settledGated++;
+            reject(e);
+          }),
       );
     });
   }
@@ -105,13 +121,13 @@ export class Resources {
     const hit = this.cache.get(key);
     if (hit) return hit;
     try {
-      return await this.fetchAsset(key);
+      return await this.fetchFile(key);
     } finally {
-      this.settled++;
+      this.settledFiles++;
     }
   }
 
-  private async fetchAsset(key: string): Promise<Asset> {
+  private async fetchFile(key: string): Promise<Asset> {
     const f = this.byKey.get(key);
     const fetcher = this.fetcher;
     if (!f || !fetcher) throw new Error(`resource not found: ${key}`);
