@@ -1,6 +1,6 @@
 // Replays reproduce what went wrong, and refuse files they cannot play with a plain reason. The faults
 // are planted into this process's game (a test build): a wrong credit at the level end, and an error
-// thrown by the credit, as a fault in the game would.
+// thrown by the swarm on one frame, as a fault in the game would.
 import { afterEach, describe, expect, it } from "vitest";
 import { director, type ReplayData, ReplayError, readReplay } from "../../src/engine";
 import { CoinManager } from "../../src/game/script/scene/common/CoinManager";
@@ -61,16 +61,21 @@ describe("a replay reproduces the fault it was recorded with", () => {
   });
 
   it("the same error, thrown at the same step", async () => {
-    plant(CoinManager as unknown as { credit(n: number): void }, "credit", (n: number) => {
-      throw new Error(`planted fault: credit of ${n}`);
+    const lateUpdate = BallManager.prototype.lateUpdate;
+    plant(BallManager.prototype, "lateUpdate", function (this: BallManager) {
+      lateUpdate.call(this);
+      if (director.frames === 400) throw new Error(`planted fault: swarm at frame ${director.frames}`);
     });
     const run = await recordLevelOne();
-    const planted = run.error?.match(/planted fault: credit of \d+/)?.[0];
+    const planted = run.error?.match(/planted fault: swarm at frame \d+/)?.[0];
     expect(planted).toBeDefined();
     const again = await runReplay(run.data, BUILD);
     expect(again.errors.filter((e) => e.includes(planted!))).toHaveLength(1);
     expect(again.steps).toBe(run.data.steps);
-    expect(again.divergences).toEqual([]);
+    // The bot's run broke off inside the failing step (Node tests re-throw); the replay, like the page,
+    // logs and finishes that step, so only its end state may differ, nothing before it.
+    expect(again.divergences.map((d) => d.what)).toEqual([expect.stringMatching(/^state at the end/)]);
+    expect(again.hashes).toEqual(run.data.checks);
   });
 });
 
