@@ -6,6 +6,7 @@ import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
 import { buildPacks } from "./tools/pack/packs.ts";
+import { buildId } from "./tools/replay/buildId.ts";
 
 const ASSETS = join(import.meta.dirname, "assets");
 const PLATFORMS = ["android", "ios", "wechat", "toutiao", "qq", "oppo", "meizu", "vivo"];
@@ -71,7 +72,7 @@ if (!PLATFORMS.includes(platform)) {
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  define: { __PLATFORM__: JSON.stringify(platform) },
+  define: { __PLATFORM__: JSON.stringify(platform), __BUILD_ID__: JSON.stringify(buildId()) },
   // The offline cache is for the plain browser build only.
   plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD)],
   // Class names stay readable in the build: components are looked up by name (QA, templates).

@@ -1,6 +1,7 @@
 // Browser test helpers: serves the built game (dist/) from a small static server on a free port,
 // launches Chromium (PATH or CHROMIUM_PATH) with software WebGL, gives each test a fresh profile, and
 // fails the test on any page or console error. Screenshots go to e2e/out/.
+
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -9,6 +10,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { saveReplay } from "./replays";
 
 const ROOT = join(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -285,7 +287,14 @@ export function useBrowserSuite(): BrowserSuite {
   afterAll(async () => {
     await server?.close();
   });
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    // A failed test leaves the page's replay beside its screenshots, to play again with `npm run replay`.
+    const result = ctx.task.result;
+    if (current && (result?.state === "fail" || (result?.errors?.length ?? 0) > 0)) {
+      const fault = result?.errors?.[0]?.message ?? "test failed";
+      const file = await saveReplay(current.page, `failed-${ctx.task.name}`, fault.slice(0, 500));
+      if (file) console.error(`replay of the failed test: ${file}`);
+    }
     await current?.close();
     current = null;
   });

@@ -99,7 +99,7 @@ function printTable(levels: LevelResult[]): void {
   for (const r of levels) {
     const name = `${r.ghost ? "ghost " : ""}level ${r.level}`.padEnd(16);
     process.stdout.write(
-      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  ${r.won ? "won" : "LOST"}\n`,
+      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  ${r.won ? "won" : "LOST"}${r.replay ? `  replay: ${r.replay}` : ""}\n`,
     );
   }
   const lost = levels.filter((r) => !r.won).length;
@@ -140,7 +140,7 @@ async function main(): Promise<void> {
   let levels: LevelResult[];
   if (args.level !== null) {
     const { playLevel } = await import("./autopilot/playLevel");
-    levels = [await playLevel(args.level, args.ghost)];
+    levels = [await playLevel(args.level, args.ghost, { record: true })];
   } else levels = await runAll(args.jobs);
   if (args.json) process.stdout.write(`${JSON.stringify({ levels })}\n`);
   else printTable(levels);

@@ -6,6 +6,8 @@ import { SceneManager } from "../../src/game/script/common/manager/SceneManager"
 import { setGameMode, setGhostMap } from "../../src/game/script/common/RawKeys";
 import { BallManager } from "../../src/game/script/scene/game/BallManager";
 import { bootGame } from "../../src/game/testing/harness";
+import { buildId } from "../replay/buildId";
+import { writeFaultReplay } from "../replay/faultReplay";
 import { fly, type PilotOptions } from "./Pilot";
 
 export interface LevelResult {
@@ -14,9 +16,13 @@ export interface LevelResult {
   arrived: number;
   seconds: number;
   won: boolean;
+  /** The replay of a lost level (when recorded). */
+  replay?: string;
 }
 
 export interface PlayOptions {
+  /** Records the run and leaves its replay in e2e/out/ when the level is lost. */
+  record?: boolean;
   timeout?: number;
   seed?: number;
   onFrame?: PilotOptions["onFrame"];
@@ -44,7 +50,11 @@ export async function playLevel(
 ): Promise<LevelResult> {
   const storage = new MemoryBackend();
   storage.setItem("Korvalin_Level", JSON.stringify({ type: "Number", value: level - 1 }));
-  const { qa } = await bootGame({ storage, seed: options.seed ?? level });
+  const { qa } = await bootGame({
+    storage,
+    seed: options.seed ?? level,
+    ...(options.record ? { record: buildId() } : {}),
+  });
   if (ghost || director.sceneName !== "game") {
     setGhostMap(ghost);
     setGameMode(ghost ? "ghost" : "nomal");
@@ -61,5 +71,17 @@ export async function playLevel(
   for (let i = 0; i < 300 && !BallManager.getInstance()?.isInitOver; i++) await qa.advance(1 / 60);
   await options.onReady?.();
   const result = await fly({ route: routeOf(level), timeout: options.timeout, onFrame: options.onFrame });
-  return { level, ghost, arrived: result.arrived, seconds: result.seconds, won: result.won };
+  const outcome: LevelResult = {
+    level,
+    ghost,
+    arrived: result.arrived,
+    seconds: result.seconds,
+    won: result.won,
+  };
+  if (!result.won && options.record) {
+    const fault = `level ${level}${ghost ? " (ghost)" : ""} lost: ${result.arrived} arrived${result.timedOut ? ", timed out" : ""}`;
+    const file = writeFaultReplay(`autopilot-level-${level}${ghost ? "-ghost" : ""}`, qa.replay(), fault);
+    if (file) outcome.replay = file;
+  }
+  return outcome;
 }

@@ -4,7 +4,7 @@
 // arriving after that changes nothing.
 // The OPPO flavour shows only a loaded ad, reloads after every close and reports loads to the player.
 
-import { director, log } from "../../../engine";
+import { log, replay } from "../../../engine";
 import {
   errorCode,
   guarded,
@@ -91,7 +91,7 @@ export class MiniGameRewardedVideo {
           if (!RewardPause.isHeld(token)) return;
           const handler = (res: CloseRecord): void => {
             ad.offClose?.(handler);
-            director.post(() => {
+            replay.arrive("video", () => {
               if (RewardPause.isHeld(token)) this.closed(token, res, resolve, reject);
               else log.info(this.options.tag, "关闭事件来得太晚，忽略");
             });
@@ -100,7 +100,7 @@ export class MiniGameRewardedVideo {
           ad.onClose(handler);
         },
         () =>
-          director.post(() => {
+          replay.arrive("video", () => {
             if (!RewardPause.isHeld(token)) return;
             log.info(this.options.tag, "show catch");
             RewardPause.release(token);

@@ -2,7 +2,7 @@
 // then dispatches on the configured platform (read on every call) to that platform's adapter.
 // Operations a platform lacks only log; nothing here ever raises into the caller.
 
-import { director, log, statics, sys } from "../../../engine";
+import { log, replay, statics, sys } from "../../../engine";
 import { currentPlatform, platformEnum } from "../config";
 import { android } from "./android";
 import { ios } from "./ios";
@@ -147,7 +147,7 @@ export const NativeBridge = {
     // the failure branch here also keeps a failed video from surfacing as an unhandled rejection.
     outcome.then(
       () =>
-        director.post(() => {
+        replay.arrive("reward", () => {
           try {
             onComplete();
           } catch (e) {

@@ -3,7 +3,7 @@
 // One pending slot: a second request before the report replaces the first one's action. Each request
 // holds its own pause; a request the shell never reports counts as closed early after the pause limit.
 
-import { director, log, sys } from "../../../engine";
+import { log, replay, sys } from "../../../engine";
 import { ANDROID_ACTIVITY_CLASS } from "../config";
 import { callNative } from "./nativeCall";
 import { ShellVideoRequests } from "./ShellVideoRequests";
@@ -45,7 +45,7 @@ export function onRewardAdStop(): void {
 
 function entry(watched: unknown): void {
   // The shell calls from outside the frame loop; the game sees the result at the start of a frame.
-  director.post(() => {
+  replay.arrive("shell", () => {
     if (!state.requests.report()) {
       log.info("激励视频结果没有对应的请求（重复或超时后才到），忽略", watched);
       return;

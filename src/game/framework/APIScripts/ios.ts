@@ -1,7 +1,7 @@
 // The native iOS shell adapter: banner, interstitials spaced at least 50 s apart (counting the end of a
 // rewarded video), and a rewarded video reported through `Global_onRewardAdClose`.
 
-import { clock, director, log, sys } from "../../../engine";
+import { clock, log, replay, sys } from "../../../engine";
 import { IOS_CALLBACK_CLASS } from "../config";
 import { REWARD_ENTRY } from "./android";
 import { callNative } from "./nativeCall";
@@ -56,7 +56,7 @@ export function onRewardAdStop(): void {
 }
 
 function entry(watched: unknown): void {
-  director.post(() => {
+  replay.arrive("shell", () => {
     if (!state.requests.report()) {
       log.info("激励视频结果没有对应的请求（重复或超时后才到），忽略", watched);
       return;
