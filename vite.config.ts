@@ -6,6 +6,7 @@ import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
 import { buildPacks } from "./tools/pack/packs.ts";
+import { tableEndpoint } from "./tools/studio/tableEndpoint.ts";
 
 const ASSETS = join(import.meta.dirname, "assets");
 const PLATFORMS = ["android", "ios", "wechat", "toutiao", "qq", "oppo", "meizu", "vivo"];
@@ -73,7 +74,8 @@ export default defineConfig({
   publicDir: "assets",
   define: { __PLATFORM__: JSON.stringify(platform) },
   // The offline cache is for the plain browser build only.
-  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD)],
+  // The studio's table endpoint exists on the dev server only.
+  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD), tableEndpoint()],
   // Class names stay readable in the build: components are looked up by name (QA, templates).
   build: {
     outDir: "dist",

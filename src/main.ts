@@ -2,7 +2,8 @@
 // The page entry: reads the URL (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
 // the asset gallery instead of the game, ?scene=NAME opens that scene once start-up is done), wires
 // the browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
-// program.
+// program. On the dev server only, ?studio opens the level studio instead and ?studioPlay plays the
+// studio's level; a build leaves both out.
 import {
   type AudioBackend,
   director,
@@ -152,8 +153,15 @@ function mark(name: string): void {
   performance.mark?.(`korvalin:${name}`);
 }
 
+/** The studio's Play in this page (dev server only): the edited table, a memory save, no tutorial. */
+async function studioPlay() {
+  if (!import.meta.env.DEV || !params.has("studioPlay")) return null;
+  return (await import("./studio/playHook")).studioPlay();
+}
+
 async function boot(): Promise<void> {
   mark("boot");
+  const play = await studioPlay();
   const host = setUpHost();
   const seed = params.get("seed");
   if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
@@ -163,6 +171,7 @@ async function boot(): Promise<void> {
   const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
   const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
+  play?.wrap(fetcher);
   // The manifest is asked for first: making the renderer's WebGL context blocks the page (close to half
   // a second in a browser that has just started), and the request travels meanwhile.
   const manifest = loadManifest(fetcher);
@@ -192,11 +201,13 @@ async function boot(): Promise<void> {
     director.registerScene(GALLERY_SCENE, (root) => buildGallery(root, Number(params.get("gallery"))));
   // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   startProgram({
-    storage: gameStorage(),
+    storage: play?.storage ?? gameStorage(),
     audio: audioBackend ?? new SilentAudio(),
     ...(gallery ? { scene: GALLERY_SCENE } : {}),
     ...(params.get("scene") ? { firstScene: params.get("scene") ?? "" } : {}),
+    ...(play ? { firstScene: play.firstScene } : {}),
   });
+  play?.start();
 
   const view = await viewReady;
   if (!view) {
@@ -241,7 +252,15 @@ async function boot(): Promise<void> {
     );
 }
 
-boot().catch((e) => {
-  log.error("start-up failed", e);
-  showBootError("启动失败，请刷新页面重试");
-});
+if (import.meta.env.DEV && params.has("studio"))
+  import("./studio/StudioPage")
+    .then((m) => m.startStudio())
+    .catch((e) => {
+      log.error("the studio failed to start", e);
+      showBootError(`studio: ${String((e as Error)?.message ?? e)}`);
+    });
+else
+  boot().catch((e) => {
+    log.error("start-up failed", e);
+    showBootError("启动失败，请刷新页面重试");
+  });
