@@ -4,7 +4,7 @@
 
 import type { LevelProblem } from "../../tools/levels/check";
 import { PIECES } from "../../tools/levels/course";
-import { paintTemplate } from "./PiecePainter";
+import { paintCourse } from "./coursePaint";
 import { type EntryRef, refKey, type StudioDoc } from "./StudioDoc";
 import type { TemplateSet } from "./Templates";
 
@@ -343,139 +343,16 @@ export class CourseView {
 
   private draw(): void {
     this.dirty = false;
-    const c = this.canvas;
-    const dpr = window.devicePixelRatio || 1;
-    const w = c.clientWidth;
-    const h = c.clientHeight;
-    if (c.width !== Math.round(w * dpr) || c.height !== Math.round(h * dpr)) {
-      c.width = Math.round(w * dpr);
-      c.height = Math.round(h * dpr);
-    }
-    const ctx = c.getContext("2d")!;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const sky = ctx.createLinearGradient(0, 0, 0, c.height);
-    sky.addColorStop(0, "#9fd9f2");
-    sky.addColorStop(1, "#e8f6ee");
-    ctx.fillStyle = sky;
-    ctx.fillRect(0, 0, c.width, c.height);
-    const cam = this.camera;
-    const z = cam.zoom * dpr;
-    ctx.setTransform(z, 0, 0, -z, c.width / 2 - cam.x * z, c.height / 2 + cam.y * z);
-    if (this.grid && cam.zoom * this.gridSize >= 6) this.drawGrid(ctx, w, h);
-    const l = this.doc.level;
-    const flagged = new Map<string, "error" | "warning">();
-    for (const p of this.problems) {
-      for (const i of p.obstacles) if (flagged.get(`o${i}`) !== "error") flagged.set(`o${i}`, p.severity);
-      for (const i of p.whiteBalls) if (flagged.get(`w${i}`) !== "error") flagged.set(`w${i}`, p.severity);
-    }
-    const selected = new Set(this.doc.selection.map(refKey));
-    const hole = this.set.byName.get("hole");
-    const white = this.set.byName.get("whiteBall");
-    if (hole) for (const e of l.holes) paintTemplate(ctx, { ...hole, x: e.position.x, y: e.position.y });
-    l.obstacles.forEach((o) => {
-      const t = this.set.byName.get(o.name);
-      if (t) paintTemplate(ctx, { ...t, x: o.position.x, y: o.position.y, angle: o.angle });
+    paintCourse(this.canvas, {
+      camera: this.camera,
+      doc: this.doc,
+      set: this.set,
+      grid: this.grid,
+      gridSize: this.gridSize,
+      problems: this.problems,
+      losses: this.losses,
+      box: this.drag?.kind === "box" ? this.drag : null,
+      handle: this.doc.selection.length === 1 ? this.handlePoint(this.doc.selection[0]!) : null,
     });
-    if (white)
-      for (const e of l.whiteBalls) paintTemplate(ctx, { ...white, x: e.position.x, y: e.position.y });
-    this.drawHeat(ctx);
-    // Outlines over everything: problems in red (errors) or amber (warnings), the selection in blue.
-    const px = 1 / cam.zoom;
-    const outline = (
-      key: string,
-      x: number,
-      y: number,
-      angle: number,
-      b: { x0: number; y0: number; x1: number; y1: number },
-    ) => {
-      const sev = flagged.get(key);
-      if (!sev && !selected.has(key)) return;
-      ctx.save();
-      ctx.translate(x, y);
-      ctx.rotate((angle * Math.PI) / 180);
-      ctx.lineWidth = 3 * px;
-      if (sev) {
-        ctx.strokeStyle = sev === "error" ? "#e0263a" : "#f0a020";
-        ctx.setLineDash([10 * px, 6 * px]);
-        ctx.strokeRect(b.x0 - 8 * px, b.y0 - 8 * px, b.x1 - b.x0 + 16 * px, b.y1 - b.y0 + 16 * px);
-      }
-      if (selected.has(key)) {
-        ctx.setLineDash([]);
-        ctx.strokeStyle = "#1e6cff";
-        ctx.strokeRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
-      }
-      ctx.restore();
-    };
-    const ball = { x0: -36, y0: -36, x1: 36, y1: 36 };
-    l.obstacles.forEach((o, i) => {
-      outline(`o${i}`, o.position.x, o.position.y, o.angle, this.box(o.name));
-    });
-    l.whiteBalls.forEach((e, i) => {
-      outline(`w${i}`, e.position.x, e.position.y, 0, ball);
-    });
-    l.holes.forEach((e, i) => {
-      outline(`h${i}`, e.position.x, e.position.y, 0, this.box("hole"));
-    });
-    const sel = this.doc.selection;
-    const handle = sel.length === 1 ? this.handlePoint(sel[0]!) : null;
-    if (handle) {
-      const o = this.doc.level.obstacles[sel[0]!.i]!;
-      ctx.strokeStyle = "#1e6cff";
-      ctx.lineWidth = 2 * px;
-      ctx.beginPath();
-      ctx.moveTo(o.position.x, o.position.y);
-      ctx.lineTo(handle.x, handle.y);
-      ctx.stroke();
-      ctx.fillStyle = "#ffffff";
-      ctx.beginPath();
-      ctx.arc(handle.x, handle.y, 9 * px, 0, Math.PI * 2);
-      ctx.fill();
-      ctx.stroke();
-    }
-    const drag = this.drag;
-    if (drag?.kind === "box") {
-      ctx.fillStyle = "rgba(30,108,255,0.12)";
-      ctx.strokeStyle = "#1e6cff";
-      ctx.lineWidth = 1.5 * px;
-      ctx.setLineDash([]);
-      ctx.fillRect(drag.sx, drag.sy, drag.x - drag.sx, drag.y - drag.sy);
-      ctx.strokeRect(drag.sx, drag.sy, drag.x - drag.sx, drag.y - drag.sy);
-    }
-  }
-
-  private drawGrid(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-    const cam = this.camera;
-    const step = this.gridSize * Math.max(1, 2 ** Math.ceil(Math.log2(12 / (cam.zoom * this.gridSize))));
-    const x0 = Math.floor((cam.x - w / 2 / cam.zoom) / step) * step;
-    const x1 = cam.x + w / 2 / cam.zoom;
-    const y0 = Math.floor((cam.y - h / 2 / cam.zoom) / step) * step;
-    const y1 = cam.y + h / 2 / cam.zoom;
-    ctx.strokeStyle = "rgba(40,80,110,0.12)";
-    ctx.lineWidth = 1 / cam.zoom;
-    ctx.beginPath();
-    for (let x = x0; x <= x1; x += step) {
-      ctx.moveTo(x, y0);
-      ctx.lineTo(x, y1);
-    }
-    for (let y = y0; y <= y1; y += step) {
-      ctx.moveTo(x0, y);
-      ctx.lineTo(x1, y);
-    }
-    ctx.stroke();
-  }
-
-  private drawHeat(ctx: CanvasRenderingContext2D): void {
-    if (this.losses.length === 0) return;
-    const r = 90;
-    ctx.save();
-    ctx.globalCompositeOperation = "multiply";
-    for (const p of this.losses) {
-      const g = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, r);
-      g.addColorStop(0, "rgba(230,30,40,0.35)");
-      g.addColorStop(1, "rgba(230,30,40,0)");
-      ctx.fillStyle = g;
-      ctx.fillRect(p.x - r, p.y - r, 2 * r, 2 * r);
-    }
-    ctx.restore();
   }
 }
