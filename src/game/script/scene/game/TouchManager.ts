@@ -1,7 +1,7 @@
 // Steering: while a finger is held on the panel, the drag vector from where the touch began to
 // where the finger is now, times `force`, is a standing force on every connected ball. Holding
 // still keeps the force. Only moves and ends (and cancels) are heard, and only between eventBind and eventUnBind.
-import { Component, director, sys, type TouchEvent, TouchType } from "../../../../engine";
+import { Component, director, type TouchEvent, TouchType } from "../../../../engine";
 import type { BallManager } from "./BallManager";
 import type { CourseManager } from "./CourseManager";
 
@@ -20,7 +20,6 @@ export class TouchManager extends Component {
   }
 
   override onLoad(): void {
-    this.node.setContentSize(sys.windowWidth, sys.windowHeight);
     this.ballManager =
       (director.find("Canvas/ballManager")?.getComponent("BallManager") as BallManager) ?? null;
     this.course =

@@ -13,21 +13,31 @@ export function groundBody(name: string, parent: Node, points: Vec2[], look?: Gr
   const body = node.addComponent(RigidBody);
   body.type = "static";
   const chain = node.addComponent(ChainCollider);
-  chain.points = points.map((p) => ({ x: p.x, y: p.y }));
   chain.friction = 0.4;
-  if (look && points.length >= 2) {
-    const edge: number[] = [];
-    for (const p of points) edge.push(p.x, p.y);
-    const bottom = Math.min(...points.map((p) => p.y)) - 400;
-    const last = points[points.length - 1]!;
-    const area = [...edge, last.x, bottom, points[0]!.x, bottom];
-    const shape = node.addComponent(Shape);
-    // The outline follows only the chain the balls touch, not the sides of the filled area.
-    shape.paths = [
-      { points: area, fill: look.fill, closed: true },
-      { points: edge, stroke: look.stroke, strokeWidth: 8, closed: false },
-    ];
-  }
+  if (look) node.addComponent(Shape);
+  reshapeGround(node, points, look);
   parent.addChild(node);
   return node;
+}
+
+/** Gives a ground body made by `groundBody` a new chain, and its drawing with it. */
+export function reshapeGround(node: Node, points: Vec2[], look?: GroundLook): void {
+  const chain = node.getComponent(ChainCollider);
+  if (chain) {
+    chain.points = points.map((p) => ({ x: p.x, y: p.y }));
+    chain.apply();
+  }
+  const shape = node.getComponent(Shape);
+  if (!shape || !look || points.length < 2) return;
+  const edge: number[] = [];
+  for (const p of points) edge.push(p.x, p.y);
+  const bottom = Math.min(...points.map((p) => p.y)) - 400;
+  const last = points[points.length - 1]!;
+  const area = [...edge, last.x, bottom, points[0]!.x, bottom];
+  // The outline follows only the chain the balls touch, not the sides of the filled area.
+  shape.paths = [
+    { points: area, fill: look.fill, closed: true },
+    { points: edge, stroke: look.stroke, strokeWidth: 8, closed: false },
+  ];
+  shape.markDirty();
 }

@@ -2,12 +2,19 @@
 // drawn, none), declining, accepting, the whole-area tap, the online check boxes, one scene load
 // per closing however many completions call `close`, and completions that land too late.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, random } from "../../../../../engine";
+import { director, random, Sprite } from "../../../../../engine";
 import { EasyStorage } from "../../../common/EasyStorage";
 import { SceneManager } from "../../../common/manager/SceneManager";
 import { SkinManager } from "../../../common/manager/SkinManager";
 import { OnlineControl } from "../../../tt/OnlineControl";
-import { holdVideos, type LevelEnd, openLevelEnd, TO_NEXT_SCENE } from "../../game/levelEndFixture";
+import {
+  holdVideos,
+  type LevelEnd,
+  LOSS_TO_RETRY,
+  openLevelEnd,
+  PATHS,
+  TO_NEXT_SCENE,
+} from "../../game/levelEndFixture";
 import { SkinTrialManager } from "./SkinTrialManager";
 
 const DIALOGS = "Canvas/uiNodes/dialogs";
@@ -202,5 +209,31 @@ describe("two-skin offer", () => {
     const second = SkinTrialManager.tempSkinID2;
     expect(await leaveThrough(f, `${TWO}/dialogNode/wholeButton`)).toEqual(["game"]);
     expect(SkinTrialManager.skinID).toBe(second);
+  });
+});
+
+describe("a trial lasts one level", () => {
+  it.each([
+    ["home during play", false],
+    ["home from the level-end screen", true],
+  ])("%s: no trial is left and the idle balls wear the player's own skin", async (_n, ended) => {
+    const f = await mainWith([5]);
+    await tapStart(f);
+    await f.qa.advance(1.5);
+    await f.qa.tap(YES);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect([director.sceneName, SkinTrialManager.skinID]).toEqual(["game", 5]);
+    if (ended) {
+      f.gm().gameEnd(0);
+      await f.qa.advance(LOSS_TO_RETRY);
+    }
+    // Over a level-end screen the home button sits on its own layer above the dialogs.
+    await f.qa.tap(ended ? PATHS.raisedHome : PATHS.home);
+    await f.qa.advance(3);
+    expect(director.sceneName).toBe("main");
+    expect(SkinTrialManager.skinID).toBeNull();
+    const idle = director.find("Canvas/ballLayer/ballNodes")?.children ?? [];
+    expect(idle.length).toBeGreaterThan(0);
+    for (const b of idle) expect(b.getComponent(Sprite)?.spriteFrame).toMatch(/^sub1\/skin\/0_/);
   });
 });
