@@ -84,9 +84,12 @@ export class BotPanel {
   }
 
   private show(level: number, runs: BotRun[]): void {
-    const row = curveRow(level, runs);
     const ghost = runs.filter((r) => r.ghost);
     const normal = runs.filter((r) => !r.ghost);
+    // The figure and the verdict are read from the normal set, as the curve command reads them;
+    // the ghost set only has to be won as well.
+    const row = curveRow(level, normal);
+    const wonBoth = runs.every((r) => r.won);
     const cell = (rs: BotRun[]) =>
       `${Math.min(...rs.map((r) => r.arrived))} / ${median(rs.map((r) => r.arrived))} / ${Math.max(...rs.map((r) => r.arrived))}`;
     this.result.className = `verdict-${row.verdict.replace(" ", "-")}`;
@@ -96,7 +99,8 @@ export class BotPanel {
       `<div>lost (median): ${median(runs.map((r) => r.lost))}</div>` +
       `<div>time to the exit (median): ${median(runs.filter((r) => r.won).map((r) => r.seconds)).toFixed(1)} s</div>` +
       `<div>difficulty: ${row.difficulty}</div>` +
-      `<div>verdict: <b id="studio-bot-verdict">${row.verdict}</b></div>`;
+      `<div>verdict: <b id="studio-bot-verdict">${row.verdict}</b></div>` +
+      `<div>won on every seed in both sets: <b id="studio-bot-both">${wonBoth ? "yes" : "NO"}</b></div>`;
   }
 
   async runCurve(): Promise<void> {

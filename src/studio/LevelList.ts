@@ -70,7 +70,9 @@ export class LevelList {
         list.appendChild(row);
       }
       row.dataset.index = String(i);
-      row.classList.toggle("current", i === doc.current);
+      const current = i === doc.current;
+      if (current && !row.classList.contains("current")) row.scrollIntoView({ block: "nearest" });
+      row.classList.toggle("current", current);
       row.querySelector(".num")!.textContent = level.level;
       const stamp = JSON.stringify(level.obstacles);
       if (this.drawn.get(i) !== stamp) {

@@ -73,7 +73,7 @@ export function paintCourse(c: HTMLCanvasElement, s: PaintState): void {
     ctx.strokeRect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
     ctx.restore();
   }
-  drawHeat(ctx, s.losses);
+  drawHeat(ctx, s.losses, s.camera.zoom);
   // Outlines over everything: problems in red (errors) or amber (warnings), the selection in blue.
   const px = 1 / cam.zoom;
   const outline = (
@@ -159,15 +159,15 @@ function drawGrid(ctx: CanvasRenderingContext2D, s: PaintState, w: number, h: nu
   ctx.stroke();
 }
 
-function drawHeat(ctx: CanvasRenderingContext2D, losses: PaintState["losses"]): void {
+function drawHeat(ctx: CanvasRenderingContext2D, losses: PaintState["losses"], zoom: number): void {
   if (losses.length === 0) return;
-  const r = 90;
+  // At least a thumb's width on screen, so a far zoomed-out course still shows where balls died.
+  const r = Math.max(90, 18 / zoom);
   ctx.save();
-  ctx.globalCompositeOperation = "multiply";
   for (const p of losses) {
     const g = ctx.createRadialGradient(p.x, p.y, 0, p.x, p.y, r);
-    g.addColorStop(0, "rgba(230,30,40,0.35)");
-    g.addColorStop(1, "rgba(230,30,40,0)");
+    g.addColorStop(0, "rgba(235,40,40,0.28)");
+    g.addColorStop(1, "rgba(235,40,40,0)");
     ctx.fillStyle = g;
     ctx.fillRect(p.x - r, p.y - r, 2 * r, 2 * r);
   }
