@@ -90,7 +90,7 @@ export function flushMicrotasks(): Promise<void> {
   })();
 }
 
-function centreOnScreen(n: Node): Vec2 {
+export function centreOnScreen(n: Node): Vec2 {
   const local = { x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height };
   const world = n.convertToWorldSpaceAR(local, { x: 0, y: 0 });
   return worldToScreen(world, { x: 0, y: 0 });

@@ -4,9 +4,7 @@
 import type { Adapter, ICanvas } from "pixi.js";
 import type { MiniGameHost } from "./MiniGameHost";
 import { readHostFile } from "./readHostFile";
-
-/** Stands in for the WebGL 1 class on hosts that do not expose it: their contexts then count as WebGL 2. */
-class NoWebGL1Context {}
+import { WebGL1Context } from "./webGLVersion";
 
 /**
  * Enough of a fetch response for Pixi's loaders. The file is read first, so a missing one answers
@@ -50,9 +48,9 @@ export function createMiniGameAdapter(host: MiniGameHost): Adapter {
       }
       return context2d;
     },
-    getWebGLRenderingContext: () =>
-      ((globalThis as { WebGLRenderingContext?: unknown }).WebGLRenderingContext ??
-        NoWebGL1Context) as typeof WebGLRenderingContext,
+    // Decided from the context, not from the host's globals: a host may lack the WebGL 1 class, or
+    // offer one that its contexts are no instances of.
+    getWebGLRenderingContext: () => WebGL1Context as unknown as typeof WebGLRenderingContext,
     getNavigator: () => ({ userAgent: "", gpu: null }),
     getBaseUrl: () => "",
     getFontFaceSet: () => null,

@@ -93,6 +93,8 @@ export interface MiniGameHost extends HostSyncStorage {
   onAudioInterruptionBegin?(cb: () => void): void;
   onAudioInterruptionEnd?(cb: () => void): void;
   createInnerAudioContext(): HostInnerAudioContext;
+  /** WeChat's performance counter, for runtimes without the `performance` global (see hostClock). */
+  getPerformance?(): { now(): number };
 }
 
 /** Every host call the layer makes, for checking a runtime before starting on it. */

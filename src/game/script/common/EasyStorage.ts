@@ -1,4 +1,5 @@
 // The game's typed storage under the product prefix ("Korvalin_Level" holds the typed "Level").
+import { rawStorage } from "../../../engine";
 import { ProjectConfig } from "../../ProjectConfig";
 import { TypedStore } from "./TypedStore";
 
@@ -6,6 +7,11 @@ const store = new TypedStore(() => ProjectConfig.englishName);
 
 export class EasyStorage {
   static readonly VERSION = "2.0.0";
+
+  /** Runs `fn`, whose writes are stored whole or not at all (see the raw layer); true when kept. */
+  static atomically(fn: () => void): boolean {
+    return rawStorage.atomically(fn);
+  }
 
   static setItem(key: string, value: unknown): void {
     store.set(key, value);

@@ -1,5 +1,6 @@
 // Buys the skin being looked at for 9999 coins; the coin balance refuses with its own message box.
 import { Component } from "../../../../engine";
+import { EasyStorage } from "../../common/EasyStorage";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { SkinManager } from "../../common/manager/SkinManager";
 import { WeChatManager } from "../../common/manager/WeChatManager";
@@ -24,13 +25,18 @@ export class BuyButton extends Component {
       return;
     }
     if (SkinRule.getSkinAccess(id) !== SkinAccessType.Buy) return;
-    if (!CoinManager.getInstance()?.reduce(SKIN_PRICE)) return;
+    // The price and the skin are stored together: a store too full for one of them keeps neither.
+    let paid = false;
+    EasyStorage.atomically(() => {
+      paid = CoinManager.getInstance()?.reduce(SKIN_PRICE) ?? false;
+      if (paid) shop.skinPanels[id]?.useThis(false);
+    });
+    if (!paid) return;
     ByteDanceReportAnalytics.buttonEventUpload({
       page: "shop",
       buttonName: "shop_buy",
       buttonType: EventButtonType.Normal,
       level: LevelManager.currentLevel,
     });
-    shop.skinPanels[id]?.useThis(false);
   }
 }

@@ -12,6 +12,7 @@ import {
   statics,
 } from "../../../../engine";
 import { SkinManager, skinNumberOf } from "../../common/manager/SkinManager";
+import { TimeLimitSkinDialog } from "../game/endReward/TimeLimitSkinDialog";
 import { SkinPanel } from "./SkinPanel";
 
 export const SKIN_SHOP_MANAGER_PATH = "Canvas/skinShopManager";
@@ -87,6 +88,8 @@ export class SkinShopManager extends Component {
   /** Sets a skin's remaining videos and stores the whole list when it changed. */
   setTimes(id: number, times: number): void {
     if (this.shopSkinTimes[id] === times) return;
+    // A skin held for 24 hours is owned only until it expires; its videos must still be there then.
+    if (times === 0 && id === TimeLimitSkinDialog.skinID) return;
     this.shopSkinTimes[id] = times;
     this.storeShopSkinTimes();
   }

@@ -56,6 +56,8 @@ export class SettleDialog extends Component {
   endingSprite: Node | null = null;
   coinLabel: { string: string } | null = null;
   private leaving = false;
+  /** The video button's at-once coins are for the first tap of a showing; later taps pay by video only. */
+  private atOncePaid = false;
   private creditPending = false;
   private holdToken = 0;
 
@@ -87,6 +89,7 @@ export class SettleDialog extends Component {
 
   override onEnable(): void {
     this.leaving = false;
+    this.atOncePaid = false;
     WeChatADManager.showInterstitial();
     const settle = SettleManager.getInstance();
     const won = settle?.isWin ?? false;
@@ -172,7 +175,10 @@ export class SettleDialog extends Component {
   onVideoButtonClick(): void {
     if (!this.node.isValid || this.leaving) return;
     NativeBridge.showBannerAd(false);
-    grantCoins(VIDEO_COINS);
+    if (!this.atOncePaid) {
+      this.atOncePaid = true;
+      grantCoins(VIDEO_COINS);
+    }
     const page = SettleManager.getInstance()?.isWin ? "win" : "fail";
     let secondPaid = false;
     NativeBridge.showRewardAD(() => {
