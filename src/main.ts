@@ -5,7 +5,9 @@
 // (so does ?qa; ?record=0 opts out), ?replay=<url> or ?replay alone plays one back), wires the
 // browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
 // program. The host stand-ins, the QA kit and the replay player are tester's tools: they load only
-// when the URL asks for them, so a player's page never downloads them.
+// when the URL asks for them, so a player's page never downloads them. On the dev server only,
+// ?studio opens the level studio instead and ?studioPlay plays the studio's level; a build leaves
+// both out.
 import {
   type AudioBackend,
   director,
@@ -215,12 +217,19 @@ async function replayToPlay(): Promise<ReplayData | null | undefined> {
   return undefined;
 }
 
+/** The studio's Play in this page (dev server only): the edited table, a memory save, no tutorial. */
+async function studioPlay() {
+  if (!import.meta.env.DEV || !params.has("studioPlay")) return null;
+  return (await import("./studio/playHook")).studioPlay();
+}
+
 async function boot(): Promise<void> {
   mark("boot");
   // Asked for at once, so the kit travels while the page starts; awaited only once the loop exists.
   const qaKit = params.has("qa")
     ? Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")])
     : null;
+  const play = await studioPlay();
   const playing = await replayToPlay();
   if (playing === undefined) return;
   const host = await setUpHost(playing ? playing.host : undefined);
@@ -233,6 +242,7 @@ async function boot(): Promise<void> {
   const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
   const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
+  play?.wrap(fetcher);
   // The manifest is asked for first: making the renderer's WebGL context blocks the page (close to half
   // a second in a browser that has just started), and the request travels meanwhile.
   const manifest = loadManifest(fetcher);
@@ -287,12 +297,14 @@ async function boot(): Promise<void> {
   // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   const start = (): void =>
     startProgram({
-      storage: playing ? replaySave() : storage,
+      storage: playing ? replaySave() : (play?.storage ?? storage),
       audio: audioBackend ?? new SilentAudio(),
       ...(gallery ? { scene: GALLERY_SCENE } : {}),
       ...(firstScene ? { firstScene } : {}),
+      ...(play ? { firstScene: play.firstScene } : {}),
     });
   start();
+  play?.start();
 
   const view = await viewReady;
   if (!view) {
@@ -363,7 +375,15 @@ async function boot(): Promise<void> {
     );
 }
 
-boot().catch((e) => {
-  log.error("start-up failed", e);
-  showBootError("启动失败，请刷新页面重试");
-});
+if (import.meta.env.DEV && params.has("studio"))
+  import("./studio/StudioPage")
+    .then((m) => m.startStudio())
+    .catch((e) => {
+      log.error("the studio failed to start", e);
+      showBootError(`studio: ${String((e as Error)?.message ?? e)}`);
+    });
+else
+  boot().catch((e) => {
+    log.error("start-up failed", e);
+    showBootError("启动失败，请刷新页面重试");
+  });

@@ -1,6 +1,7 @@
 // The dependency-direction rule: engine ← game, engine ← render, host alone; only src/main.ts wires
 // them all together. The mini-game package's entry, src/minigame.ts, wires game and render and must
-// not reach the host stand-ins, not even through other files. Also keeps DOM globals out of every
+// not reach the host stand-ins, not even through other files. The level studio (src/studio) is a
+// dev-only page that only src/main.ts opens. Also keeps DOM globals out of every
 // layer but the view, save the tester's host panel and the mini-game harness page, which are pages of
 // their own. No two files may import each other at run time, however indirectly: in such a cycle the
 // order in which modules load decides which of them meets the other half-built (type-only imports
@@ -11,14 +12,17 @@ import { dirname, join, relative, resolve } from "node:path";
 // The project root can be given (the rule's own tests run it on small fixture trees).
 const ROOT = process.argv[2] ? resolve(process.argv[2]) : resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
-const LAYERS = ["engine", "game", "render", "host"];
+const LAYERS = ["engine", "game", "render", "host", "studio"];
 
 /** What each layer may not import (our layers, or bare packages). */
 const FORBIDDEN = {
-  engine: { layers: ["game", "render", "host"], packages: ["pixi.js"] },
-  game: { layers: ["render", "host"], packages: ["pixi.js"] },
-  render: { layers: ["game", "host"], packages: [] },
-  host: { layers: ["engine", "game", "render"], packages: ["pixi.js"] },
+  engine: { layers: ["game", "render", "host", "studio"], packages: ["pixi.js"] },
+  game: { layers: ["render", "host", "studio"], packages: ["pixi.js"] },
+  render: { layers: ["game", "host", "studio"], packages: [] },
+  host: { layers: ["engine", "game", "render", "studio"], packages: ["pixi.js"] },
+  // The level studio is a dev-only page beside the view: it may use the game, the engine and the
+  // view's browser side, and nothing but the page entry may reach it.
+  studio: { layers: ["host"], packages: ["pixi.js"] },
 };
 
 // Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
