@@ -58,7 +58,7 @@ function player(more: Record<string, string> = {}, signedIn = true): Record<stri
   });
 }
 
-type Step = (page: Page) => Promise<void>;
+type Step = (page: Page) => Promise<unknown>;
 
 interface Screen {
   name: string;
