@@ -372,10 +372,10 @@ export function congralutionButton(ctl: fruitfall, which: CongralutionButton): v
 
 // ---- game-over coins ----
 
-/** Score / 10 coins once, with the coin flight; the "more" button doubles them for a video. */
+/** The coins shown at game over, once, with the coin flight; "more" doubles them for a video. */
 export function btnGetCoin(ctl: fruitfall, more: boolean): void {
   if (ctl.coinsTaken) return;
-  const coins = Math.floor(ctl.score / 10);
+  const coins = ctl.endCoins;
   const pay = (n: number) => {
     if (ctl.coinsTaken) return;
     ctl.coinsTaken = true;
