@@ -107,7 +107,8 @@ describe("one-skin offer", () => {
       director.runSceneImmediate("main");
     }
     await tapStart(f);
-    await f.qa.advance(1.5);
+    // The skip button stands alone until the no button takes its place.
+    await f.qa.advance(control === SKIP ? 1 : 1.5);
     // The no button of the video layout shows once the box is un-ticked.
     if (control === NO) await f.qa.tap(SEE);
     expect(active(f, control)).toBe(true);
@@ -129,6 +130,20 @@ describe("one-skin offer", () => {
     expect(active(f, YES)).toBe(true);
     await f.qa.tap(SEE);
     expect([active(f, YES), active(f, NO)]).toEqual([false, true]);
+  });
+
+  it("no-video layout: one declining control at a time, the skip giving way to the no button", async () => {
+    const f = await mainWith([5]);
+    await tapStart(f);
+    director.runSceneImmediate("main");
+    await tapStart(f);
+    const shown = () => [active(f, SKIP), active(f, NO), active(f, YES)];
+    expect(shown()).toEqual([true, false, false]);
+    await f.qa.advance(1.6);
+    expect(shown()).toEqual([false, true, false]);
+    // Un-ticking "no video" asks for the video: the yes button, with the skip back beside it.
+    await f.qa.tap(`${ONE}/dialogNode/dialogContent/yesOrNo/notSeeVideoRewardToggle`);
+    expect(shown()).toEqual([true, false, true]);
   });
 
   it("keeps a video that ends after the level began from loading or changing anything", async () => {
