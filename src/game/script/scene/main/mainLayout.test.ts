@@ -2,7 +2,8 @@
 // and a home bar. Every button is at least 88 × 88, no two hit areas overlap, and every button lies
 // inside the visible area clear of the insets.
 import { afterEach, describe, expect, it } from "vitest";
-import { clock, director, type Node, sys } from "../../../../engine";
+import { ChainCollider, clock, director, type Node, Shape, sys } from "../../../../engine";
+import { GameToast } from "../common/GameToast";
 import { openMain } from "./mainFixture";
 
 interface Rect {
@@ -78,6 +79,35 @@ describe.each([
     for (let i = 0; i < areas.length; i++)
       for (let j = i + 1; j < areas.length; j++)
         expect(overlap(areas[i]!, areas[j]!), `${areas[i]!.name} / ${areas[j]!.name}`).toBe(false);
+  });
+
+  it("a toast leaves every button clear", async () => {
+    const f = await open("main");
+    const toast = GameToast.show("看视频复活，随机移走5个水果看视频复活，随机移走5个水果")!;
+    await f.qa.advance(1 / 60);
+    const p = toast.worldPosition;
+    const rect = {
+      name: "toast",
+      left: p.x - toast.width / 2,
+      right: p.x + toast.width / 2,
+      bottom: p.y - toast.height / 2,
+      top: p.y + toast.height / 2,
+    };
+    expect(rect.top).toBeLessThanOrEqual(667 + height / 2 - notch);
+    for (const a of hitAreas(director.getScene()!)) expect(overlap(rect, a), a.name).toBe(false);
+  });
+
+  it("draws no ground up the screen's edges, where only the walls' colliders run", async () => {
+    await open("main");
+    const floorTop = 667 - height / 2 + homeBar + 30 + 90;
+    for (const name of ["bg0", "bg1"]) {
+      const ground = director.find(`Canvas/ballLayer/${name}`)!;
+      const drawn = ground.getComponent(Shape)!.paths.flatMap((path) => path.points.filter((_, i) => i % 2 === 1));
+      const walls = ground.getComponent(ChainCollider)!.points.map((q) => q.y);
+      const base = ground.worldPosition.y - ground.y;
+      expect(Math.max(...drawn) + base, name).toBeLessThanOrEqual(floorTop + 0.5);
+      expect(Math.max(...walls) + base, name).toBeGreaterThan(667 + height / 2);
+    }
   });
 
   it("the background covers the whole window", async () => {

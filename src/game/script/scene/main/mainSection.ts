@@ -125,7 +125,7 @@ function layBalls(ctx: SceneContext): void {
       { x: left + 160, y: floor + 14 },
       { x: -200, y: floor },
     ],
-    look,
+    { ...look, undrawn: { start: 1 } },
   );
   groundBody(
     "line",
@@ -145,7 +145,7 @@ function layBalls(ctx: SceneContext): void {
       { x: right, y: floor + 90 },
       { x: right, y: top },
     ],
-    look,
+    { ...look, undrawn: { end: 1 } },
   );
   const ballNodes = new Node("ballNodes");
   layer.addChild(ballNodes);
