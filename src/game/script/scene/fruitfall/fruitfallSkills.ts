@@ -14,6 +14,7 @@ import {
   type TouchEvent,
   TouchType,
   tween,
+  visibleTop,
 } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { AnimationManager } from "../../common/AnimationManager";
@@ -24,10 +25,13 @@ import { effectManager } from "./effectManager";
 import { fruit } from "./fruit";
 import { type fruitfall, makeWait } from "./fruitfall";
 import { globalValue } from "./globalValue";
+import { toolX } from "./ToolRowAnchor";
 
 export const TOOL_NAMES = ["hammer", "refresh", "shake"] as const;
 export type CongralutionButton = "noVideo" | "moreVideo" | "noGetOne" | "getOneVideo";
 const SHAKE_FORCE = 10000000;
+/** The hammer's hint sits where the score is, this far under the safe top edge. */
+const HINT_FROM_TOP = 172;
 const FRUIT_IMAGES = 11;
 
 function withVideo(): void {
@@ -102,7 +106,16 @@ function showCount(label: Label | null, count: number): void {
 export function superFruitEntrance(ctl: fruitfall): void {
   const group = ctl.btnSuperFruitNode?.parent;
   if (!group?.isValid || group.active) return;
-  const home = group.x;
+  const home = toolX(3, 4);
+  // The three tools shown so far make room: the row stays centred with the fourth one in it.
+  const others = [ctl.btnRefreshNode, ctl.btnHammerNode, ctl.btnShakeNode];
+  others.forEach((b, i) => {
+    const g = b?.parent;
+    if (g?.isValid)
+      tween(g)
+        .to(0.3, { x: toolX(i, 4) }, { easing: "quadOut" })
+        .start();
+  });
   group.x = home + 220;
   group.opacity = 0;
   group.active = true;
@@ -183,6 +196,18 @@ function hammerHint(ctl: fruitfall): Node | null {
   return ctl.btnHammerNode?.parent?.getChildByName("txt_") ?? null;
 }
 
+/**
+ * The hint goes up over the score, where no fruit can be: above the hammer it lay across the heap
+ * on the floor, over the very fruits it asks the player to tap.
+ */
+function placeHammerHint(hint: Node | null): void {
+  const group = hint?.parent;
+  const row = group?.parent;
+  if (!hint || !group || !row) return;
+  hint.x = -group.x;
+  hint.y = visibleTop(HINT_FROM_TOP) - row.y - group.y;
+}
+
 export function btnHammer(ctl: fruitfall): void {
   if (!ctl.isHammer) {
     if (globalValue.hammerNum < 1) withVideo();
@@ -190,6 +215,7 @@ export function btnHammer(ctl: fruitfall): void {
   }
   ctl.isHammer = !ctl.isHammer;
   if (ctl.isHammer) {
+    placeHammerHint(hammerHint(ctl));
     ctl.setActive(hammerHint(ctl), true);
     ctl.removeTouchHandlers();
     setStrikeTargets(ctl, true);
