@@ -102,7 +102,9 @@ describe.each([
     const floorTop = 667 - height / 2 + homeBar + 30 + 90;
     for (const name of ["bg0", "bg1"]) {
       const ground = director.find(`Canvas/ballLayer/${name}`)!;
-      const drawn = ground.getComponent(Shape)!.paths.flatMap((path) => path.points.filter((_, i) => i % 2 === 1));
+      const drawn = ground
+        .getComponent(Shape)!
+        .paths.flatMap((path) => path.points.filter((_, i) => i % 2 === 1));
       const walls = ground.getComponent(ChainCollider)!.points.map((q) => q.y);
       const base = ground.worldPosition.y - ground.y;
       expect(Math.max(...drawn) + base, name).toBeLessThanOrEqual(floorTop + 0.5);

@@ -1,6 +1,8 @@
 // Scene tests of the skin-trial offers: which offer shows (one skin, two skins, one distinct skin
 // drawn, none), declining, accepting, the whole-area tap, the online check boxes, one scene load
 // per closing however many completions call `close`, and completions that land too late.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, random } from "../../../../../engine";
 import { EasyStorage } from "../../../common/EasyStorage";
@@ -217,5 +219,21 @@ describe("two-skin offer", () => {
     const second = SkinTrialManager.tempSkinID2;
     expect(await leaveThrough(f, `${TWO}/dialogNode/wholeButton`)).toEqual(["game"]);
     expect(SkinTrialManager.skinID).toBe(second);
+  });
+});
+
+describe("the frames' art", () => {
+  it.each([
+    ["skinTrialDialog", "frame_one", ["skinImg"]],
+    ["twoSkinTrialDialog", "frame_two", ["skinImg", "skinImg_2"]],
+  ])("%s draws a shadow right under each skin picture", async (dialog, frame, pictures) => {
+    await mainWith([5, 6]);
+    const svg = readFileSync(join(process.cwd(), "assets", "ui", "trial", `${frame}.svg`), "utf8");
+    const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(svg)![1]);
+    const shadows = [...svg.matchAll(/<ellipse[^>]*\bcx="([\d.]+)"/g)].map((m) => Number(m[1]) - width / 2);
+    const content = `${DIALOGS}/${dialog}/dialogNode/dialogContent`;
+    const xs = pictures.map((p) => director.find(`${content}/${p}`)!.x);
+    expect(shadows.length).toBe(xs.length);
+    shadows.forEach((x, i) => expect(Math.abs(x - xs[i]!)).toBeLessThan(2));
   });
 });
