@@ -6,6 +6,12 @@ import { type Tween, tween } from "../tween/Tween";
 
 export type ClickHandler = (button: Button) => void;
 
+/**
+ * The smallest touch area of a control, in design units: 44 CSS px on a 375 px wide phone, where the
+ * 750-unit design is drawn at half a pixel per unit.
+ */
+export const MIN_TOUCH_SIZE = 88;
+
 export class Button extends Component {
   interactable = true;
   /** "scale" zooms the node while pressed; "none" does nothing visible. */
@@ -17,6 +23,11 @@ export class Button extends Component {
   private baseScaleX = 1;
   private baseScaleY = 1;
   private zoom: Tween | null = null;
+
+  override onLoad(): void {
+    // A control drawn smaller than a fingertip still takes the touch that lands just beside it.
+    this.node.touchMin = Math.max(this.node.touchMin, MIN_TOUCH_SIZE);
+  }
 
   override onEnable(): void {
     this.node.on(TouchType.START, this.onStart, this);

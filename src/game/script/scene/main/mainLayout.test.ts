@@ -81,6 +81,40 @@ describe.each([
         expect(overlap(areas[i]!, areas[j]!), `${areas[i]!.name} / ${areas[j]!.name}`).toBe(false);
   });
 
+  it.each([
+    ["the main screen with its sign-in dialog", "main"],
+    ["the skin trial", "trial"],
+  ])("every control of %s takes touches over at least 88 units (44 CSS px at 375 px)", async (_n, what) => {
+    const f = await openMain({
+      stored: { SignInDate: new Date(2026, 1, 1, 9), SignInCount: 2, Level: 3 },
+      now: new Date(2026, 1, 2, 12),
+    });
+    Object.assign(sys, { windowWidth: width, windowHeight: height });
+    sys.safeArea = { top: notch, bottom: homeBar, left: 0, right: 0 };
+    // Through the scene manager, whose scene-change event opens the sign-in dialog on a new day.
+    void f.qa.loadScene("main");
+    await f.qa.advance(4);
+    expect(director.find("Canvas/uiNodes/dialogs/signInDialog")?.activeInHierarchy).toBe(true);
+    if (what === "trial") {
+      await f.qa.tap("Canvas/uiNodes/dialogs/signInDialog/dialogNode/dialogClose");
+      await f.qa.advance(0.5);
+      await f.qa.tap("Canvas/uiNodes/dialogs/mapTestDialog/dialogNode/returnTo");
+      await f.qa.advance(0.5);
+      await f.qa.tap("Canvas/uiNodes/buttons/startGameButton");
+      await f.qa.advance(2);
+      expect(director.find("Canvas/uiNodes/dialogs/skinTrialDialog")?.activeInHierarchy).toBe(true);
+    }
+    const small: string[] = [];
+    director.getScene()!.walk((n) => {
+      if (!n.activeInHierarchy || !n.getComponent("Button")) return;
+      let scale = 1;
+      for (let p: Node | null = n; p; p = p.parent) scale *= Math.abs(p.scaleX);
+      const side = Math.min(Math.max(n.width, n.touchMin), Math.max(n.height, n.touchMin)) * scale;
+      if (side < 88 - 0.5) small.push(`${n.name} ${side.toFixed(0)}`);
+    });
+    expect(small).toEqual([]);
+  });
+
   it("a toast leaves every button clear", async () => {
     const f = await open("main");
     const toast = GameToast.show("看视频复活，随机移走5个水果看视频复活，随机移走5个水果")!;
