@@ -14,6 +14,7 @@ import {
   type TouchEvent,
   TouchType,
   tween,
+  tweenSystem,
   visibleTop,
 } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
@@ -30,6 +31,16 @@ import { toolX } from "./ToolRowAnchor";
 export const TOOL_NAMES = ["hammer", "refresh", "shake"] as const;
 export type CongralutionButton = "noVideo" | "moreVideo" | "noGetOne" | "getOneVideo";
 const SHAKE_FORCE = 10000000;
+/**
+ * The box's jolt on a shake: the same upward speed for every fruit, in pixels per second, and a
+ * sideways share from the throw's own draw. The thrown force alone is the same for every fruit, so
+ * the heavy ones, which a player most wants moved, barely stirred.
+ */
+const JOLT_UP = 620;
+const JOLT_SIDE = 24;
+/** How far the box's picture kicks down and back (pixels) over about a fifth of a second. */
+const JOLT_KICK = [-18, 12, -6, 0];
+const boxHome = new WeakMap<Node, number>();
 /** The hammer's hint sits where the score is, this far under the safe top edge. */
 const HINT_FROM_TOP = 172;
 const FRUIT_IMAGES = 11;
@@ -304,7 +315,12 @@ export function skillShake(ctl: fruitfall): void {
     force.x = SHAKE_FORCE * a;
     force.y = SHAKE_FORCE * b * s;
     body.applyForce(force, point, true);
+    const v = body.linearVelocity;
+    v.x += (a - FRUIT_IMAGES / 2) * JOLT_SIDE;
+    v.y += JOLT_UP;
+    body.linearVelocity = v;
   }
+  joltBox(ctl.node.getChildByName("box")?.getChildByName("boxBack") ?? null);
   const lineBody = ctl.colliderLineNode?.getComponent(RigidBody);
   if (lineBody) lineBody.enabledContactListener = false;
   const button = ctl.btnShakeNode?.getComponent(Button);
@@ -315,6 +331,17 @@ export function skillShake(ctl: fruitfall): void {
   ctl.scheduleOnce(() => {
     if (button?.isValid) button.interactable = true;
   }, 3);
+}
+
+/** The box's picture kicks and settles back where it was, however often the shake is used. */
+function joltBox(box: Node | null): void {
+  if (!box?.isValid) return;
+  const home = boxHome.get(box) ?? box.y;
+  boxHome.set(box, home);
+  tweenSystem.stopAllByTarget(box);
+  let t = tween(box);
+  for (const dy of JOLT_KICK) t = t.to(0.05, { y: home + dy }, { easing: "sineOut" });
+  t.start();
 }
 
 // ---- super fruit and the aiming guide ----
