@@ -20,9 +20,7 @@ export function groundBody(name: string, parent: Node, points: Vec2[], look?: Gr
   const chain = node.addComponent(ChainCollider);
   chain.points = points.map((p) => ({ x: p.x, y: p.y }));
   chain.friction = 0.4;
-  const drawn = look
-    ? points.slice(look.undrawn?.start ?? 0, points.length - (look.undrawn?.end ?? 0))
-    : [];
+  const drawn = look ? points.slice(look.undrawn?.start ?? 0, points.length - (look.undrawn?.end ?? 0)) : [];
   if (look && drawn.length >= 2) {
     const edge: number[] = [];
     for (const p of drawn) edge.push(p.x, p.y);
