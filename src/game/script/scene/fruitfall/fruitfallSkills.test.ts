@@ -168,7 +168,7 @@ describe("the shake", () => {
     expect(box.y).toBeLessThan(home - 8);
     await qa.advance(10 / 60);
     // A fifth of a second after the shake, each heavy fruit is well up off where it lay.
-    heavy.forEach((n, i) => expect(n.y - rest[i]!).toBeGreaterThan(40));
+    for (const [i, n] of heavy.entries()) expect(n.y - rest[i]!).toBeGreaterThan(40);
     await qa.advance(3);
     expect(box.y).toBe(home);
     expect(levels(ctl)).toEqual([9, 10]);

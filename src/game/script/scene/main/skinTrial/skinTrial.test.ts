@@ -234,6 +234,6 @@ describe("the frames' art", () => {
     const content = `${DIALOGS}/${dialog}/dialogNode/dialogContent`;
     const xs = pictures.map((p) => director.find(`${content}/${p}`)!.x);
     expect(shadows.length).toBe(xs.length);
-    shadows.forEach((x, i) => expect(Math.abs(x - xs[i]!)).toBeLessThan(2));
+    for (const [i, x] of shadows.entries()) expect(Math.abs(x - xs[i]!)).toBeLessThan(2);
   });
 });
