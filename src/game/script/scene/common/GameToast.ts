@@ -25,15 +25,20 @@ export class GameToast extends Component {
       log.warn("GameToast", "没有运行中的场景，提示未显示：", text);
       return null;
     }
-    root.walk((n) => {
-      if (n.name === NODE_NAME && n.getComponent(GameToast)) n.destroy();
-    });
+    GameToast.clear();
     const node = new Node(NODE_NAME);
     const toast = node.addComponent(GameToast);
     toast.text = text;
     toast.duration = Math.max(0, Number(duration) || 0);
     GameToast.build(node, text);
     return attachOverlay(node) ? node : null;
+  }
+
+  /** Takes every toast off the running scene: a moment that needs the screen clears old notices. */
+  static clear(): void {
+    director.getScene()?.walk((n) => {
+      if (n.name === NODE_NAME && n.getComponent(GameToast)) n.destroy();
+    });
   }
 
   private static build(node: Node, text: string): void {
