@@ -60,6 +60,16 @@ function player(more: Record<string, string> = {}, signedIn = true): Record<stri
 
 type Step = (page: Page) => Promise<unknown>;
 
+/** Past level 2 (so level 3 plays, after which the surprise chest comes) or level 3 (the rapid-click). */
+const ODD = player({ Korvalin_Level: stored("Number", 2) });
+const EVEN = player({ Korvalin_Level: stored("Number", 3) });
+/** With an exclusive skin half earned from an earlier run, so its offer comes. */
+const EXCLUSIVE = player({
+  Korvalin_Level: stored("Number", 2),
+  Korvalin_UltraLimitedSkinTempSkinID: stored("Number", 5),
+  Korvalin_UltraLimitedSkinProgressCount: stored("Number", 1),
+});
+
 interface Screen {
   name: string;
   /** Stored values before the first script runs; none for a fresh profile. */
@@ -95,13 +105,44 @@ const endLevel =
     await advance(page, 4);
   };
 
-/** One offer of the chain after level `level` (its parity picks the chest). */
+const GAME_DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
+
+/** The offer dialogs on screen, and the first close or skip control inside one. */
+function offerState(page: Page): Promise<{ shown: string[]; control: string | null }> {
+  return page.evaluate((root) => {
+    const q = (globalThis as any).__qa;
+    const shown: string[] = q.node(root).children.filter((c: string) => q.node(`${root}/${c}`)?.active);
+    const walk = (p: string): string | null => {
+      const n = q.node(p);
+      if (!n?.active) return null;
+      for (const c of n.children) {
+        const child = `${p}/${c}`;
+        if (/close|skip/i.test(c) && q.node(child)?.active) return child;
+        const hit = walk(child);
+        if (hit) return hit;
+      }
+      return null;
+    };
+    return { shown, control: shown[0] ? walk(`${root}/${shown[0]}`) : null };
+  }, GAME_DIALOGS);
+}
+
+/**
+ * The offer `dialog` as the real chain after a win shows it (its skin or prize picked as in play):
+ * chains are started and their other offers declined until it is up.
+ */
 const offer =
-  (slot: number, level = 3): Step =>
+  (dialog: string): Step =>
   async (page) => {
-    await invoke(page, "Canvas/endRewardManager", "EndRewardManager", "pickChest", level);
-    await invoke(page, "Canvas/endRewardManager", "EndRewardManager", "showSlot", slot, "screens");
-    await advance(page, 1.5);
+    for (let i = 0; i < 8; i++) {
+      const { shown, control } = await offerState(page);
+      if (shown[0] === dialog) break;
+      if (shown.length === 0) await invoke(page, "Canvas/endRewardManager", "EndRewardManager", "show", true);
+      else if (control) await tap(page, control);
+      await advance(page, 1);
+    }
+    expect((await offerState(page)).shown).toEqual([dialog]);
+    await advance(page, 0.5);
   };
 
 /** The one-skin offer declined by its close control, so the start button's next offer has two skins. */
@@ -149,11 +190,35 @@ const SCREENS: Screen[] = [
   { name: "win", scene: "game", reach: endLevel(45) },
   { name: "fail", scene: "game", reach: endLevel(0) },
   { name: "skip", scene: "game", reach: endLevel(20) },
-  { name: "offer-exclusive", storage: player(), query: "scene=game", scene: "game", reach: offer(0) },
-  { name: "offer-chest", storage: player(), query: "scene=game", scene: "game", reach: offer(1, 3) },
-  { name: "offer-rapid-click", storage: player(), query: "scene=game", scene: "game", reach: offer(1, 4) },
-  { name: "offer-wheel", storage: player(), query: "scene=game", scene: "game", reach: offer(2) },
-  { name: "offer-time-limit", storage: player(), query: "scene=game", scene: "game", reach: offer(3) },
+  {
+    name: "offer-exclusive",
+    storage: ODD,
+    query: "scene=game",
+    scene: "game",
+    reach: offer("ultraLimitedSkinDialog"),
+  },
+  {
+    name: "offer-chest",
+    storage: ODD,
+    query: "scene=game",
+    scene: "game",
+    reach: offer("surpriseChestDialog"),
+  },
+  {
+    name: "offer-rapid-click",
+    storage: EVEN,
+    query: "scene=game",
+    scene: "game",
+    reach: offer("crazyClickDialog"),
+  },
+  { name: "offer-wheel", storage: ODD, query: "scene=game", scene: "game", reach: offer("lotteryDialog") },
+  {
+    name: "offer-time-limit",
+    storage: ODD,
+    query: "scene=game",
+    scene: "game",
+    reach: offer("timeLimitSkinDialog"),
+  },
   {
     name: "fruit",
     storage: player(),

@@ -65,14 +65,16 @@ export function wheel(): string {
       }),
     );
   });
-  // Captions run along their sector's radius, reading from the centre outwards as on released
-  // wheels: no caption is ever upside down, so 9999 at the bottom never reads 6666.
+  // Captions run along their sector's radius, as on released wheels: from the centre outwards on the
+  // right half, from the rim inwards on the left, so at rest none is upside down and the bottom
+  // sector's 9999 never reads 6666.
   SECTOR_COLORS.forEach((c, i) => {
     const rot = i * 45;
     const caption = String(WHEEL_CAPTIONS[i]);
     const size = caption.length >= 4 ? 40 : 46;
     const mid = C - 172;
-    let g = `<g transform="rotate(-90 ${C} ${mid})">${lettering(C, mid, size, "#ffffff", darken(c, 0.45), caption, { baseline: "central" })}</g>`;
+    const turn = rot > 180 ? 90 : -90;
+    let g = `<g transform="rotate(${turn} ${C} ${mid})">${lettering(C, mid, size, "#ffffff", darken(c, 0.45), caption, { baseline: "central" })}</g>`;
     g += coinAt(d, C, C - 84, 20);
     if (caption === "9999") g += sparkle(C + 30, C - 226, 9) + sparkle(C - 30, C - 130, 6);
     d.add(`<g transform="rotate(${rot} ${C} ${C})">${g}</g>`);
