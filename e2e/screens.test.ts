@@ -192,7 +192,7 @@ const SCREENS: Screen[] = [
   { name: "skip", scene: "game", reach: endLevel(20) },
   {
     name: "offer-exclusive",
-    storage: ODD,
+    storage: EXCLUSIVE,
     query: "scene=game",
     scene: "game",
     reach: offer("ultraLimitedSkinDialog"),
