@@ -220,6 +220,41 @@ const SCREENS: Screen[] = [
     reach: offer("timeLimitSkinDialog"),
   },
   {
+    // The celebration a third of a second in: the opening volley across the screen.
+    name: "win-fireworks",
+    scene: "game",
+    reach: async (page) => {
+      await invoke(page, "Canvas/gameManager", "GameManager", "gameEnd", 45);
+      await advance(page, 0.35);
+    },
+  },
+  {
+    name: "chest-open",
+    storage: ODD,
+    query: "scene=game",
+    scene: "game",
+    reach: async (page) => {
+      await offer("surpriseChestDialog")(page);
+      await tap(page, `${GAME_DIALOGS}/surpriseChestDialog/dialogNode/dialogButtons/videoButton`);
+      await advance(page, 0.95);
+    },
+  },
+  {
+    name: "shop-purchase",
+    storage: player({ Korvalin_Coin: stored("Number", 10000) }),
+    scene: "skinShop",
+    query: "scene=skinShop",
+    reach: async (page) => {
+      await advance(page, 2);
+      // Skin 9 in the middle of the strip, where a player looks at a skin before buying it.
+      await invoke(page, "Canvas/uiNodes/skinScrollView", "SkinStrip", "scrollTo", 9);
+      await invoke(page, "Canvas/skinShopManager", "SkinShopManager", "checkSkinPanel", 9);
+      await advance(page, 1);
+      await tap(page, "Canvas/uiNodes/buttons/buyButton");
+      await advance(page, 0.2);
+    },
+  },
+  {
     name: "fruit",
     storage: player(),
     query: "scene=fruitfall",
