@@ -1,5 +1,6 @@
 /// <reference types="vite/client" />
-// The page entry: reads the URL (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
+// The page entry: runs as the native shell whose bridge the web view injected, else reads the URL
+// (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
 // the asset gallery instead of the game, ?scene=NAME opens that scene once start-up is done), wires
 // the browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
 // program.
@@ -33,6 +34,7 @@ import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
 import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
+import { findNativeShell } from "./render/nativeShellProbe";
 import { registerOfflineCache } from "./render/OfflineCache";
 import { type AudioOutputHooks, PageLifecycle } from "./render/PageLifecycle";
 import { PauseGate } from "./render/PauseGate";
@@ -72,10 +74,23 @@ function pageStorage(): HostStorage | undefined {
   }
 }
 
-/** Installs the host stand-in named in the URL before anything of the game runs. */
+/**
+ * Runs as the native shell whose bridge is there, or installs the host stand-in named in the URL,
+ * before anything of the game runs.
+ */
 function setUpHost(): HostHandle | null {
   sys.host = globalThis as Record<string, any>;
   const query = parseHostQuery(location.search);
+  const shell = findNativeShell(globalThis as Record<string, unknown>, navigator.userAgent);
+  if (shell) {
+    if (query) log.warn(`?host=${query.name} ignored: the page runs inside the ${shell.os} shell`);
+    sys.isBrowser = false;
+    sys.isNative = true;
+    sys.runtime = "native";
+    sys.os = shell.os === "ios" ? "iOS" : "Android";
+    setCurrentPlatform(platformEnum[shell.os]);
+    return null;
+  }
   if (!query) {
     sys.isBrowser = true;
     sys.isNative = false;

@@ -24,6 +24,7 @@ import { findMiniGameHost } from "./render/minigame/MiniGameHost";
 import { MiniGameLifecycle } from "./render/minigame/MiniGameLifecycle";
 import { MiniGameView } from "./render/minigame/MiniGameView";
 import { MINI_GAME_PICTURE_SCALE } from "./render/minigame/pictureScale";
+import { hostOs, readScreenInfo } from "./render/minigame/ScreenFacts";
 import { PauseGate } from "./render/PauseGate";
 import { TextureStore } from "./render/TextureStore";
 
@@ -45,8 +46,8 @@ async function boot(): Promise<void> {
   sys.isBrowser = false;
   sys.isNative = false;
   sys.runtime = runtime;
-  const info = host.getSystemInfoSync();
-  sys.os = info.platform === "ios" ? "iOS" : "Android";
+  const info = readScreenInfo(host);
+  sys.os = hostOs(info);
   lifecycle.rethrow = false;
 
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);

@@ -167,6 +167,7 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
   };
 
   if (cfg.runtime === "bytedance") Object.assign(api, byteDanceExtras(core, g, cfg.os));
+  if (cfg.runtime === "wechat") Object.assign(api, splitInfoCalls(core));
   if (cfg.extraApi)
     Object.assign(
       api,
@@ -182,6 +183,24 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
     };
   }
   return out;
+}
+
+/** WeChat's split system information, which replaces its no longer maintained all-in-one call. */
+function splitInfoCalls(core: HostCore): Record<string, () => unknown> {
+  return {
+    getWindowInfo() {
+      const { windowWidth, windowHeight, screenWidth, screenHeight, pixelRatio, safeArea } = core.info;
+      return { windowWidth, windowHeight, screenWidth, screenHeight, pixelRatio, safeArea };
+    },
+    getDeviceInfo() {
+      const { platform, system, brand, model } = core.info;
+      return { platform, system, brand, model };
+    },
+    getAppBaseInfo() {
+      const { language, SDKVersion } = core.info;
+      return { language, SDKVersion };
+    },
+  };
 }
 
 function byteDanceExtras(core: HostCore, g: string, os: HostOs): Record<string, (...args: any[]) => unknown> {

@@ -18,7 +18,7 @@ export interface SystemInfo {
   windowHeight: number;
   screenWidth: number;
   screenHeight: number;
-  platform: "android" | "ios" | "devtools";
+  platform: "android" | "ios" | "ohos" | "windows" | "mac" | "devtools";
   system: string;
   pixelRatio: number;
   brand: string;

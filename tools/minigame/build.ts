@@ -1,13 +1,16 @@
 // `npm run build:minigame -- --host wechat|toutiao|qq|oppo`: the mini-game package in
-// dist-minigame/<host>/: game.js (the DOM-less entry, one classic script), game.json (portrait, no
-// status bar), project.config.json on WeChat, and the assets as the web build lays them out, through
+// dist-minigame/<host>/: the DOM-less entry as one classic script with the host's own files beside it
+// (hostFiles.ts), the asset list, and the assets as the web build lays them out, through
 // the same Vite config and asset plugins, with the SVG pictures rasterised to PNG for hosts that
 // decode no SVG. Fails when the package would pass the hosts' 4 MB main-package limit.
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { build } from "vite";
 import { platform_APPName } from "../../src/game/framework/config";
+import { packageEntry } from "../../src/host/miniGame/protocol";
+import { ASSET_LIST } from "../../src/render/minigame/MiniGameFetcher";
 import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
+import { writeHostFiles } from "./hostFiles";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -26,6 +29,10 @@ const APP_NAMES: Record<MiniGameHostName, string> = {
   qq: platform_APPName.qq_Name,
   oppo: platform_APPName.oppo_Name,
 };
+
+function packageVersion(): string {
+  return (JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { version: string }).version;
+}
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {
@@ -83,30 +90,26 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   // weight in the package.
   for (const f of walk(outDir))
     if (f.endsWith(".json")) writeFileSync(f, JSON.stringify(JSON.parse(readFileSync(f, "utf8"))));
-  const manifestFile = join(outDir, "manifest.json");
-  const manifest = (JSON.parse(readFileSync(manifestFile, "utf8")) as string[]).filter(
+  // The web build's list is manifest.json; the package's has a name of our own, since OPPO's packer
+  // takes manifest.json for the platform's manifest.
+  const webManifest = join(outDir, "manifest.json");
+  const manifest = (JSON.parse(readFileSync(webManifest, "utf8")) as string[]).filter(
     (f) => !WEB_ONLY.some((dir) => f.startsWith(dir)),
   );
+  rmSync(webManifest);
   const renamed = (f: string) => {
     const bitmap = bitmaps.get(join(outDir, f));
     return bitmap ? relative(outDir, bitmap).split("\\").join("/") : f;
   };
-  writeFileSync(manifestFile, JSON.stringify(manifest.map(renamed)));
+  writeFileSync(join(outDir, ASSET_LIST), JSON.stringify(manifest.map(renamed)));
 
-  writeFileSync(
-    join(outDir, "game.json"),
-    `${JSON.stringify({ deviceOrientation: "portrait", showStatusBar: false }, null, 2)}\n`,
-  );
-  if (host === "wechat") {
-    const project = {
-      description: APP_NAMES.wechat,
-      projectname: APP_NAMES.wechat,
-      compileType: "game",
-      appid: "touristappid",
-      setting: { es6: true, minified: true },
-    };
-    writeFileSync(join(outDir, "project.config.json"), `${JSON.stringify(project, null, 2)}\n`);
-  }
+  writeHostFiles({
+    host,
+    outDir,
+    appName: APP_NAMES[host],
+    version: packageVersion(),
+    iconFile: join(ROOT, "assets", "icons", "icon-192.png"),
+  });
 
   const files = walk(outDir);
   const bytes = files.reduce((n, f) => n + statSync(f).size, 0);
@@ -115,7 +118,7 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     dir: relative(ROOT, outDir),
     bytes,
     files: files.length,
-    gameJsBytes: statSync(join(outDir, "game.js")).size,
+    gameJsBytes: statSync(join(outDir, packageEntry(host))).size,
   };
   if (bytes > PACKAGE_LIMIT)
     throw new Error(`${host} package is ${bytes} bytes, over the ${PACKAGE_LIMIT}-byte main-package limit`);

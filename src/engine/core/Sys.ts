@@ -15,7 +15,7 @@ export const sys = {
   isBrowser: false,
   isNative: false,
   runtime: "browser" as RuntimeKind,
-  os: "Android" as "Android" | "iOS" | "Windows" | "OS X" | "Linux" | "Unknown",
+  os: "Android" as "Android" | "iOS" | "OpenHarmony" | "Windows" | "OS X" | "Linux" | "Unknown",
   /**
    * Visible size in design units (what the player sees), set by the view on resize: the design
    * width on phones with more height on taller ones, more width on wide ones up to 3:4. Centred on

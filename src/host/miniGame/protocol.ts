@@ -12,6 +12,11 @@ import type {
   UndeliveredRecord,
 } from "../types";
 
+/** The script a host runs first: OPPO's quick games start at main.js, the others at game.js. */
+export function packageEntry(host: HostName): "main.js" | "game.js" {
+  return host === "oppo" ? "main.js" : "game.js";
+}
+
 export interface WireTouch {
   identifier: number;
   clientX: number;

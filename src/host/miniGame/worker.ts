@@ -6,7 +6,14 @@
 
 import { installHost } from "../installHost";
 import type { HostHandle, HostStorage } from "../types";
-import type { FromWorker, HostSnapshot, QaReply, QaRequest, ToWorker } from "./protocol";
+import {
+  type FromWorker,
+  type HostSnapshot,
+  packageEntry,
+  type QaReply,
+  type QaRequest,
+  type ToWorker,
+} from "./protocol";
 import { createWorkerRuntime, type WorkerRuntime } from "./WorkerRuntime";
 
 const scope = self as unknown as Record<string, any> & {
@@ -154,7 +161,7 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
   for (const name of HIDDEN) Object.defineProperty(scope, name, { value: undefined, configurable: true });
   scope.__wantQa = m.qa !== null;
   try {
-    load(`${m.packageUrl}game.js`);
+    load(m.packageUrl + packageEntry(m.host));
     post({ t: "ready", runtime: h.runtime });
   } catch (err) {
     post({ t: "fatal", message: err instanceof Error ? err.message : String(err) });

@@ -83,4 +83,24 @@ describe("host touch input", () => {
     ]);
     expect(input.activeTouches).toBe(1);
   });
+
+  it.each([
+    ["end", Number.NaN, 10],
+    ["end", 10, Number.POSITIVE_INFINITY],
+    ["cancel", Number.NaN, Number.NaN],
+  ] as const)(
+    "a %s at a broken point (%s, %s) still ends the touch, at its last good point",
+    (phase, x, y) => {
+      const { fire, calls, input } = setup();
+      fire("start", 5, 100, 100);
+      fire("move", 5, 150, 120);
+      fire(phase, 5, x, y);
+      const moved = calls[1]!.split(" ").slice(2).join(" ");
+      expect(calls[2]).toBe(`${phase} 0 ${moved}`);
+      expect(input.activeTouches).toBe(0);
+      // The identifier is free again: the next touch with it starts instead of being swallowed.
+      fire("start", 5, 200, 200);
+      expect(calls[3]).toMatch(/^start 0 /);
+    },
+  );
 });

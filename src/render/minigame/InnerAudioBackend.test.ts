@@ -82,4 +82,18 @@ describe("inner audio backend", () => {
     expect(a.isMusicPlaying()).toBe(playingAfter);
     expect(made[0]!.ops.at(-1)).toBe(playingAfter ? "play sub1/sound/背景.mp3" : "pause");
   });
+
+  it.each<[string, (a: InnerAudioBackend) => void, string[]]>([
+    ["with both events: the music plays again", (a) => a.interruptionBegan(), ["pause", "play"]],
+    ["with only the end event: the music is restarted", () => {}, ["play"]],
+    ["with the music muted by the player: it stays paused", (a) => a.pauseMusic(), ["pause"]],
+  ])("an audio interruption %s", (_what, during, ops) => {
+    const { host, made } = fakeHost();
+    const a = new InnerAudioBackend(host);
+    a.playMusic(clip("背景"), true);
+    during(a);
+    a.interruptionEnded();
+    expect(made[0]!.ops.slice(1).map((op) => op.split(" ")[0])).toEqual(ops);
+    expect(a.isMusicPlaying()).toBe(ops.at(-1) === "play");
+  });
 });

@@ -23,6 +23,7 @@ export class InnerAudioBackend implements AudioBackend, AudioOutputHooks {
   private readonly owner = new Map<HostInnerAudioContext, number>();
   private readonly pausedByAll = new Set<Voice>();
   private readonly pausedByHide = new Set<Voice>();
+  private readonly pausedByInterruption = new Set<Voice>();
   private nextId = 1;
 
   constructor(private readonly host: Pick<MiniGameHost, "createInnerAudioContext">) {}
@@ -55,6 +56,7 @@ export class InnerAudioBackend implements AudioBackend, AudioOutputHooks {
     if (!m) return;
     this.pausedByAll.delete(m);
     this.pausedByHide.delete(m);
+    this.pausedByInterruption.delete(m);
     this.call(m, "stop");
     m.ctx.destroy();
   }
@@ -101,6 +103,7 @@ export class InnerAudioBackend implements AudioBackend, AudioOutputHooks {
     this.owner.delete(v.ctx);
     this.pausedByAll.delete(v);
     this.pausedByHide.delete(v);
+    this.pausedByInterruption.delete(v);
     if (this.idle.length < POOL_SIZE) this.idle.push(v.ctx);
     else v.ctx.destroy();
   }
@@ -163,5 +166,22 @@ export class InnerAudioBackend implements AudioBackend, AudioOutputHooks {
   }
   resume(): void {
     this.resumeFrom(this.pausedByHide);
+  }
+
+  /** A call or another app took the audio: the host silences what plays without telling each context. */
+  interruptionBegan(): void {
+    this.pauseInto(this.pausedByInterruption);
+  }
+
+  /**
+   * The audio is ours again, and the host does not resume it by itself. What the interruption paused
+   * plays again; music that should be playing is restarted even when the host skipped the begin event,
+   * since the host stopped it all the same.
+   */
+  interruptionEnded(): void {
+    const m = this.music;
+    const restart = m?.playing === true;
+    this.resumeFrom(this.pausedByInterruption);
+    if (m && restart) this.call(m, "play");
   }
 }

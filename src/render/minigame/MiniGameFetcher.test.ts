@@ -28,9 +28,14 @@ const noTextures = { load: async () => ({}) } as unknown as TextureStore;
 
 describe("mini-game files", () => {
   it.each<[string, Record<string, string>, string | string[]]>([
-    ["a manifest", { "manifest.json": '["level.json","ui/bg.jpg"]' }, ["level.json", "ui/bg.jpg"]],
-    ["a missing manifest", {}, "readFile:fail no such file or directory manifest.json"],
-    ["a manifest that is not a list of names", { "manifest.json": '{"a":1}' }, "not a list of file names"],
+    ["an asset list", { "filelist.json": '["level.json","ui/bg.jpg"]' }, ["level.json", "ui/bg.jpg"]],
+    ["a missing asset list", {}, "readFile:fail no such file or directory filelist.json"],
+    ["an asset list that is not a list of names", { "filelist.json": '{"a":1}' }, "not a list of file names"],
+    [
+      "only a host manifest (OPPO's)",
+      { "manifest.json": '["level.json"]' },
+      "no such file or directory filelist.json",
+    ],
   ])("reads %s or says why not", async (_what, files, expected) => {
     const got = new MiniGameFetcher(hostWith(files), noTextures).manifest();
     if (Array.isArray(expected)) await expect(got).resolves.toEqual(expected);

@@ -6,6 +6,12 @@ import type { TextureStore } from "../TextureStore";
 import type { MiniGameHost } from "./MiniGameHost";
 import { readHostFile } from "./readHostFile";
 
+/**
+ * The package's asset list. Not manifest.json, the web build's name for it: OPPO's packer takes that
+ * file for the platform's manifest and rewrites it.
+ */
+export const ASSET_LIST = "filelist.json";
+
 export class MiniGameFetcher implements ResourceFetcher {
   constructor(
     private readonly host: MiniGameHost,
@@ -27,9 +33,9 @@ export class MiniGameFetcher implements ResourceFetcher {
 
   /** The asset list written at build time (relative paths with extensions). */
   async manifest(): Promise<string[]> {
-    const list: unknown = JSON.parse(await this.text("manifest.json"));
+    const list: unknown = JSON.parse(await this.text(ASSET_LIST));
     if (!Array.isArray(list) || !list.every((f) => typeof f === "string"))
-      throw new Error("manifest.json is not a list of file names");
+      throw new Error(`${ASSET_LIST} is not a list of file names`);
     return list;
   }
 }

@@ -67,6 +67,8 @@ export interface HostScreenInfo {
   screenHeight?: number;
   pixelRatio?: number;
   platform?: string;
+  /** The system and its version, such as "iOS 16.4" or "Android 12". */
+  system?: string;
   safeArea?: HostSafeArea;
 }
 
@@ -75,13 +77,21 @@ export interface MiniGameHost extends HostSyncStorage {
   createCanvas(): ICanvas;
   createImage(): HostImage;
   getFileSystemManager(): HostFileSystem;
+  /** The all-in-one system information: every host has it, WeChat no longer maintains it. */
   getSystemInfoSync(): HostScreenInfo;
+  /** The split system information of newer hosts: window, device and app. */
+  getWindowInfo?(): HostScreenInfo;
+  getDeviceInfo?(): Partial<HostScreenInfo>;
+  getAppBaseInfo?(): { SDKVersion?: string; language?: string };
   onTouchStart(cb: (e: HostTouchEvent) => void): void;
   onTouchMove(cb: (e: HostTouchEvent) => void): void;
   onTouchEnd(cb: (e: HostTouchEvent) => void): void;
   onTouchCancel(cb: (e: HostTouchEvent) => void): void;
   onShow(cb: () => void): void;
   onHide(cb: () => void): void;
+  /** A phone call or another app took the audio; not every host has these. */
+  onAudioInterruptionBegin?(cb: () => void): void;
+  onAudioInterruptionEnd?(cb: () => void): void;
   createInnerAudioContext(): HostInnerAudioContext;
 }
 

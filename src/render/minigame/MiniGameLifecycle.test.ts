@@ -6,12 +6,22 @@ import { MiniGameLifecycle } from "./MiniGameLifecycle";
 function setup() {
   const d = new Director();
   const gate = new PauseGate(d);
-  const cbs: { show?: () => void; hide?: () => void } = {};
+  const cbs: Partial<Record<"show" | "hide" | "begin" | "end", () => void>> = {};
   const audio: string[] = [];
   const life = new MiniGameLifecycle(
-    { onShow: (cb) => void (cbs.show = cb), onHide: (cb) => void (cbs.hide = cb) },
+    {
+      onShow: (cb) => void (cbs.show = cb),
+      onHide: (cb) => void (cbs.hide = cb),
+      onAudioInterruptionBegin: (cb) => void (cbs.begin = cb),
+      onAudioInterruptionEnd: (cb) => void (cbs.end = cb),
+    },
     gate,
-    { suspend: () => audio.push("suspend"), resume: () => audio.push("resume") },
+    {
+      suspend: () => audio.push("suspend"),
+      resume: () => audio.push("resume"),
+      interruptionBegan: () => audio.push("began"),
+      interruptionEnded: () => audio.push("ended"),
+    },
   );
   return { d, cbs, audio, life };
 }
@@ -36,5 +46,17 @@ describe("mini-game show/hide", () => {
     expect(d.paused).toBe(true);
     d.resume();
     expect(d.paused).toBe(false);
+  });
+
+  it("an audio interruption that ends while hidden is resumed with the show, not behind another app", () => {
+    const { cbs, audio } = setup();
+    cbs.begin!();
+    cbs.end!();
+    cbs.begin!();
+    cbs.hide!();
+    cbs.end!();
+    expect(audio).toEqual(["began", "ended", "began", "suspend"]);
+    cbs.show!();
+    expect(audio.slice(4)).toEqual(["resume", "ended"]);
   });
 });

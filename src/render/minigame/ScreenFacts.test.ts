@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { screenFacts } from "./ScreenFacts";
+import { hostOs, readScreenInfo, screenFacts } from "./ScreenFacts";
 
 describe("screen facts from the host's system information", () => {
   it.each([
@@ -25,5 +25,51 @@ describe("screen facts from the host's system information", () => {
     ],
   ])("%s", (_what, info, facts) => {
     expect(screenFacts(info)).toEqual(facts);
+  });
+});
+
+describe("reading the host's system information", () => {
+  const all = {
+    windowWidth: 320,
+    windowHeight: 568,
+    pixelRatio: 2,
+    platform: "android",
+    system: "Android 9",
+  };
+  const win = { windowWidth: 390, windowHeight: 844, pixelRatio: 3 };
+  const device = { platform: "ios", system: "iOS 17.1" };
+  const broken = () => {
+    throw new Error("not supported");
+  };
+
+  it.each([
+    ["only the all-in-one call", { getSystemInfoSync: () => all }, all],
+    [
+      "the split calls, which win over the all-in-one call",
+      { getWindowInfo: () => win, getDeviceInfo: () => device, getSystemInfoSync: () => all },
+      { ...win, ...device },
+    ],
+    [
+      "a window call that throws falls back to the all-in-one call",
+      { getWindowInfo: broken, getDeviceInfo: () => device, getSystemInfoSync: () => all },
+      { ...all, ...device },
+    ],
+    ["nothing that answers", { getSystemInfoSync: broken }, { windowWidth: 0, windowHeight: 0 }],
+  ])("%s", (_what, host, expected) => {
+    expect(readScreenInfo(host as never)).toEqual(expected);
+  });
+
+  it.each([
+    [{ platform: "ios" }, "iOS"],
+    [{ platform: "android" }, "Android"],
+    [{ platform: "ohos" }, "OpenHarmony"],
+    [{ platform: "windows" }, "Windows"],
+    [{ platform: "mac" }, "OS X"],
+    [{ platform: "devtools", system: "iOS 10.0.1" }, "iOS"],
+    [{ platform: "devtools", system: "Android 5.0" }, "Android"],
+    [{ platform: "devtools" }, "Unknown"],
+    [{}, "Unknown"],
+  ] as const)("platform %o is %s", (info, os) => {
+    expect(hostOs(info)).toBe(os);
   });
 });

@@ -1,6 +1,9 @@
 // Screen size, pixel ratio (capped, as in the browser) and safe-area insets from the host's system
-// information, with sane values where a host reports nothing yet.
-import type { HostScreenInfo } from "./MiniGameHost";
+// information, with sane values where a host reports nothing yet. The information comes from the
+// split calls (window, device, app) where a host has them: WeChat no longer maintains the all-in-one
+// getSystemInfoSync, which stays the fallback for the hosts that only have it.
+import type { sys } from "../../engine";
+import type { HostScreenInfo, MiniGameHost } from "./MiniGameHost";
 
 export const MAX_RESOLUTION = 3;
 
@@ -31,4 +34,58 @@ export function screenFacts(info: HostScreenInfo): ScreenFacts {
         }
       : { top: 0, bottom: 0, left: 0, right: 0 },
   };
+}
+
+type InfoCalls = Pick<
+  MiniGameHost,
+  "getWindowInfo" | "getDeviceInfo" | "getAppBaseInfo" | "getSystemInfoSync"
+>;
+
+function ask<T>(call: (() => T) | undefined): T | undefined {
+  try {
+    return call?.();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The window and device facts the view needs, from whichever of the host's calls answer. */
+export function readScreenInfo(host: InfoCalls): HostScreenInfo {
+  const windowInfo = ask(host.getWindowInfo?.bind(host));
+  const device = ask(host.getDeviceInfo?.bind(host));
+  const needFallback = !windowInfo || !device;
+  const all = needFallback ? ask(host.getSystemInfoSync?.bind(host)) : undefined;
+  return {
+    ...all,
+    ...ask(host.getAppBaseInfo?.bind(host)),
+    ...device,
+    ...windowInfo,
+    windowWidth: windowInfo?.windowWidth ?? all?.windowWidth ?? 0,
+    windowHeight: windowInfo?.windowHeight ?? all?.windowHeight ?? 0,
+  };
+}
+
+/**
+ * The engine's name for the host's platform value. Only "android" is Android: HarmonyOS ("ohos") and
+ * the desktop clients ("windows", "mac") are not, and the developer tools ("devtools") tell the
+ * simulated phone in the system string.
+ */
+export function hostOs(info: Pick<HostScreenInfo, "platform" | "system">): typeof sys.os {
+  const platform = String(info.platform ?? "").toLowerCase();
+  switch (platform) {
+    case "ios":
+      return "iOS";
+    case "android":
+      return "Android";
+    case "ohos":
+      return "OpenHarmony";
+    case "windows":
+      return "Windows";
+    case "mac":
+      return "OS X";
+  }
+  const system = String(info.system ?? "");
+  if (/^ios/i.test(system)) return "iOS";
+  if (/^android/i.test(system)) return "Android";
+  return "Unknown";
 }

@@ -45,12 +45,17 @@ export interface HostSystemInfo {
   appName?: string;
 }
 
+/** An ad unit: WeChat-class hosts name it `adUnitId`, OPPO `posId`. */
+export type AdUnit = { adUnitId: string } | { posId: string };
+
+export type HostToastIcon = "success" | "error" | "loading" | "none";
+
 /** The part of a mini-game runtime's API object the game uses; every member may be missing. */
 export interface MiniGameApi {
-  createRewardedVideoAd?(opts: Record<string, unknown>): HostRewardedVideoAd;
-  createBannerAd?(opts: Record<string, unknown>): HostBannerAd;
-  createInterstitialAd?(opts: Record<string, unknown>): HostInterstitialAd;
-  showToast?(opts: { title: string; icon: string; duration: number }): unknown;
+  createRewardedVideoAd?(opts: AdUnit): HostRewardedVideoAd;
+  createBannerAd?(opts: AdUnit & { style: Partial<HostBannerAd["style"]> }): HostBannerAd;
+  createInterstitialAd?(opts: AdUnit): HostInterstitialAd;
+  showToast?(opts: { title: string; icon: HostToastIcon; duration: number }): unknown;
   showModal?(opts: {
     title: string;
     content: string;
@@ -59,6 +64,9 @@ export interface MiniGameApi {
   }): unknown;
   getSystemInfo?(opts: { success?: (info: HostSystemInfo) => void; fail?: (err: unknown) => void }): unknown;
   getSystemInfoSync?(): HostSystemInfo;
+  /** The window half of the system information on hosts that split it (WeChat). */
+  getWindowInfo?(): HostSystemInfo;
+  getDeviceInfo?(): { platform?: string; system?: string };
   getGameRecorderManager?(): HostGameRecorder;
   reportAnalytics?(event: string, data: Record<string, string>): void;
   showMoreGamesModal?(opts: { appLaunchOptions: unknown[] }): unknown;
@@ -84,6 +92,33 @@ export function miniGameApi(name: MiniGameGlobal): MiniGameApi | null {
 export function nativeShell(): NativeShellApi | null {
   const shell = sys.host?.NativeShell;
   return shell && typeof shell.callStaticMethod === "function" ? (shell as NativeShellApi) : null;
+}
+
+/** The window's size from the split call where the host has it, else from the all-in-one call. */
+export function hostWindowInfo(api: MiniGameApi): HostSystemInfo | undefined {
+  for (const call of [api.getWindowInfo, api.getSystemInfoSync]) {
+    if (typeof call !== "function") continue;
+    try {
+      const info = call.call(api);
+      if (info) return info;
+    } catch (e) {
+      log.warn("host window info failed", e);
+    }
+  }
+  return undefined;
+}
+
+/** Window and device facts from the split calls, or null when the host lacks one or it fails. */
+export function splitSystemInfo(api: MiniGameApi): HostSystemInfo | null {
+  if (typeof api.getWindowInfo !== "function" || typeof api.getDeviceInfo !== "function") return null;
+  try {
+    const win = api.getWindowInfo();
+    const device = api.getDeviceInfo();
+    return win ? { ...device, ...win } : null;
+  } catch (e) {
+    log.warn("host window info failed", e);
+    return null;
+  }
 }
 
 /** WeChat, ByteDance and QQ run the same mini-game runtime kind; OPPO and the quick games do not. */

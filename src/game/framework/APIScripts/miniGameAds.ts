@@ -9,7 +9,9 @@ import {
   type HostBannerAd,
   type HostInterstitialAd,
   type HostSystemInfo,
+  hostWindowInfo,
   type MiniGameApi,
+  splitSystemInfo,
 } from "./hostApi";
 
 export type BannerStyle = { left: number; top: number; width: number };
@@ -26,7 +28,7 @@ export interface BottomBannerOptions {
 
 /** A 200-wide banner centred at the bottom of the synchronous window size, for hosts that report it. */
 export function centredBottomStyle(api: MiniGameApi): BannerStyle {
-  const info = api.getSystemInfoSync?.();
+  const info = hostWindowInfo(api);
   const w = info?.windowWidth ?? 0;
   const h = info?.windowHeight ?? 0;
   return { left: w / 2 - 100, top: h - 112.5, width: 200 };
@@ -46,16 +48,18 @@ export function createBottomBanner(options: BottomBannerOptions): HostBannerAd |
   // A host that fails while taking the listeners still made the banner; keep it so it can be shown.
   try {
     banner.onError?.((err) => log.info(tag, "banner err", errorCode(err)));
-    // Placement needs the real window, which the host hands out asynchronously.
-    api.getSystemInfo?.({
-      success: (sys) => {
-        banner.onResize?.((size) => {
-          const lift = options.lift ? options.lift(sys) : 0;
-          banner.style.left = (sys.windowWidth - size.width) / 2;
-          banner.style.top = sys.windowHeight - size.height - lift;
-        });
-      },
-    });
+    const place = (sys: HostSystemInfo): void => {
+      banner.onResize?.((size) => {
+        const lift = options.lift ? options.lift(sys) : 0;
+        banner.style.left = (sys.windowWidth - size.width) / 2;
+        banner.style.top = sys.windowHeight - size.height - lift;
+      });
+    };
+    // Placement needs the real window: from the split calls where the host has them (WeChat no longer
+    // maintains the all-in-one call), else as the host hands it out asynchronously.
+    const split = splitSystemInfo(api);
+    if (split) place(split);
+    else api.getSystemInfo?.({ success: place });
   } catch (e) {
     log.error(tag, "banner err", e);
   }

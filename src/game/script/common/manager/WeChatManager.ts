@@ -3,7 +3,12 @@
 // player on the native shells still reads them. Outside that runtime a modal's actions never run.
 
 import { director, log, sys } from "../../../../engine";
-import { isWeChatClassRuntime, type MiniGameApi, miniGameApi } from "../../../framework/APIScripts/hostApi";
+import {
+  type HostToastIcon,
+  isWeChatClassRuntime,
+  type MiniGameApi,
+  miniGameApi,
+} from "../../../framework/APIScripts/hostApi";
 import { GameMessageBox } from "../../scene/common/GameMessageBox";
 import { GameToast } from "../../scene/common/GameToast";
 
@@ -12,7 +17,7 @@ export interface ToastOptions {
   /** Milliseconds; default 2500. */
   duration?: number;
   /** Default "none". */
-  icon?: string;
+  icon?: HostToastIcon;
 }
 
 export interface ModalOptions {
