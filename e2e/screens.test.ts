@@ -281,6 +281,19 @@ const SCREENS: Screen[] = [
   },
 ];
 
+/**
+ * The game's clock is put on manual the moment the QA interface appears, before the page's frame loop
+ * starts: frames run only when the test steps them, from the very first one.
+ */
+const MANUAL_FROM_THE_START = `Object.defineProperty(globalThis, "__qa", {
+  configurable: true,
+  get: () => undefined,
+  set(qa) {
+    Object.defineProperty(globalThis, "__qa", { value: qa, writable: true, configurable: true });
+    qa.advance(0);
+  },
+});`;
+
 /** The page reports the size's safe-area insets, as a phone with a notch and a home bar does. */
 function insetScript(size: Size): string {
   if (!size.insets) return "";
@@ -325,12 +338,20 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
     await page.addInitScript(insetScript(size));
     if (screen.storage) await page.addInitScript(storageScript(screen.storage));
     if (screen.holdData) await page.route(/\/(packs\/[^/]*\.json|level\.json)$/, () => {});
+    await page.addInitScript(MANUAL_FROM_THE_START);
     await page.goto(`${server.url}?qa&seed=11${screen.query ? `&${screen.query}` : ""}`);
-    await page.waitForFunction((s) => (globalThis as any).__qa?.scene?.() === s, screen.scene, {
-      timeout: 45_000,
-      polling: 50,
-    });
-    // From here on the game moves only when the test steps it.
+    await page.waitForFunction(() => (globalThis as any).__qa, null, { timeout: 45_000, polling: 50 });
+    // One frame at a time until the scene is up, so it has run the same number of frames every time,
+    // however long its files took to arrive; the pauses let those arrivals in.
+    const reached = await page.evaluate(async (s) => {
+      const q = (globalThis as any).__qa;
+      for (let i = 0; i < 6000 && q.scene() !== s; i++) {
+        await q.advance(1 / 60);
+        await new Promise((r) => setTimeout(r, 0));
+      }
+      return q.scene();
+    }, screen.scene);
+    expect(reached).toBe(screen.scene);
     await advance(page, 1.2);
     await screen.reach?.(page);
     await picturesDrawn(page);
