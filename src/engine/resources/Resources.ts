@@ -47,6 +47,8 @@ export class Resources {
   private cache = new Map<string, Asset>();
   private fetcher: ResourceFetcher | null = null;
   private loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
+  /** File loads that have answered, either way; a caller waiting on loads sees progress by it. */
+  settled = 0;
 
   setup(files: string[], fetcher: ResourceFetcher): void {
     this.files = files.slice().sort();
@@ -81,6 +83,14 @@ export class Resources {
   async loadAsync(key: string): Promise<Asset> {
     const hit = this.cache.get(key);
     if (hit) return hit;
+    try {
+      return await this.fetchAsset(key);
+    } finally {
+      this.settled++;
+    }
+  }
+
+  private async fetchAsset(key: string): Promise<Asset> {
     const f = this.byKey.get(key);
     const fetcher = this.fetcher;
     if (!f || !fetcher) throw new Error(`resource not found: ${key}`);

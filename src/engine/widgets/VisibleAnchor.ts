@@ -1,12 +1,14 @@
 // Keeps a node at a fixed distance from the edges of the safe visible area, and follows the area when
 // it changes while the scene runs (a phone's browser bars showing or hiding, a rotated tablet, a
 // resized desktop window). The node's parent must be centred on the screen (Canvas, its on-screen
-// layers). With `cover` the node is sized to cover the whole window instead (backgrounds).
+// layers). With `cover` the node is sized to cover the whole window instead (backgrounds). After
+// each placing the node emits `VisibleAnchor.PLACED`, for pieces that lay out more than a position.
 import { Component } from "../core/Component";
 import { sys } from "../core/Sys";
 import { coverSize, visibleBottom, visibleLeft, visibleRight, visibleTop } from "../core/Visible";
 
 export class VisibleAnchor extends Component {
+  static readonly PLACED = "visible-anchor-placed";
   /** Distance of the node's centre below the safe top edge, or null. */
   top: number | null = null;
   /** Distance of the node's centre above the safe bottom edge, or null. */
@@ -68,5 +70,6 @@ export class VisibleAnchor extends Component {
     else if (this.bottom !== null) n.y = visibleBottom(this.bottom);
     if (this.left !== null) n.x = visibleLeft(this.left);
     else if (this.right !== null) n.x = visibleRight(this.right);
+    n.emit(VisibleAnchor.PLACED, this);
   }
 }

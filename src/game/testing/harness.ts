@@ -25,6 +25,8 @@ export interface BootOptions {
   seed?: number;
   /** Asset files (relative to assets/, with extension) whose loads fail, e.g. ["level.json"]. */
   failing?: string[];
+  /** Asset files whose requests never answer. */
+  stalling?: string[];
   /** Extra asset files (relative path with extension → text), e.g. a tiny "level.json" fixture. */
   files?: Record<string, string>;
   /** Overrides of the runtime description, applied after the browser-preview defaults. */
@@ -74,7 +76,11 @@ export async function bootGame(options: BootOptions = {}): Promise<Booted> {
   const timeout = options.timeout ?? 20;
 
   const start = async (): Promise<void> => {
-    setupNodeResources({ failing: new Set(options.failing ?? []), extra: options.files });
+    setupNodeResources({
+      failing: new Set(options.failing ?? []),
+      stalling: new Set(options.stalling ?? []),
+      extra: options.files,
+    });
     Object.assign(sys, PREVIEW, { safeArea: { top: 0, bottom: 0, left: 0, right: 0 } }, options.sys ?? {});
     log.quiet = true;
     lifecycle.rethrow = true;

@@ -10,6 +10,7 @@ import { SkinManager } from "../script/common/manager/SkinManager";
 import { LotteryRule } from "../script/rule/LotteryRule";
 import { SurpriseChestRule } from "../script/rule/SurpriseChestRule";
 import { CoinManager } from "../script/scene/common/CoinManager";
+import { VIDEO_PAUSE } from "../script/scene/game/endReward/CrazyClickDialog";
 import { EndRewardManager } from "../script/scene/game/endReward/EndRewardManager";
 import { declinePath } from "../script/scene/game/endReward/offerTestKit";
 import { TimeLimitSkinDialog } from "../script/scene/game/endReward/TimeLimitSkinDialog";
@@ -210,7 +211,8 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
       await endLevel(qa, 4, 40, 0);
       for (let i = 0; i < 16; i++)
         await qa.tap(`${DIALOGS}/crazyClickDialog/dialogNode/dialogButtons/crazyButton`);
-      await qa.advance(0.2);
+      // The video button waits for a pause in the tapping.
+      await qa.advance(VIDEO_PAUSE + 0.2);
     },
     start: (qa) => qa.tap(`${DIALOGS}/crazyClickDialog/dialogNode/dialogButtons/videoButton`),
     finish: (qa) => qa.advance(TO_SETTLE_BUTTONS),

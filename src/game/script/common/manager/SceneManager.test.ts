@@ -136,6 +136,19 @@ describe("SceneManager.load", () => {
     expect(clicks).toBe(1);
   });
 
+  test("a change asked for while the last one is fading in happens after that fade and settles", async () => {
+    const settled: string[] = [];
+    void SceneManager.load("b").then(() => settled.push("b"));
+    await run(0.45);
+    expect([director.sceneName, mask().opacity < 255]).toEqual(["b", true]);
+    void SceneManager.load("main").then(() => settled.push("main"));
+    await run(1.5);
+    expect(settled).toEqual(["b", "main"]);
+    expect(changes).toEqual(["b", "main"]);
+    expect(director.sceneName).toBe("main");
+    expect(blocking()).toBe(false);
+  });
+
   test("init sizes the mask to the window, shows it and blocks; without a node it does nothing", () => {
     const m = mask();
     m.setContentSize(1, 1);

@@ -1,6 +1,7 @@
 // Masked scene changes: the old scene's mask fades in over 0.35 s, the engine loads the scene,
 // the new scene's mask fades out over 0.35 s, then "sceneChange" is raised. The fruit-merge
-// scene is entered with a direct load, without mask or event.
+// scene is entered with a direct load, without mask or event. A change asked for during a fade-in
+// waits for its end.
 import { BlockInputEvents, director, log, type Node, sys, tween } from "../../../../engine";
 import { EasyComponent } from "../EasyComponent";
 import { EasyEventManager } from "./EasyEventManager";
@@ -8,11 +9,18 @@ import { EasyEventManager } from "./EasyEventManager";
 const MASK_PATH = "Canvas/camera/sceneMask";
 const FADE = 0.35;
 
+/** Changes asked for while a scene fades in, kept for the scene they were asked in. */
+interface Arrival {
+  scene: Node | null;
+  queued: (() => void)[];
+}
+
 export class SceneManager {
   static readonly MAIN = "main";
   static readonly GAME = "game";
   static readonly SKIN_SHOP = "skinShop";
   static readonly FRUITFALL = "fruitfall";
+  private static arrival: Arrival | null = null;
 
   /** Prepares a mask for a transition: window size, active, touches blocked. */
   static init(mask: Node | null | undefined): void {
@@ -29,6 +37,14 @@ export class SceneManager {
       director.loadScene(name);
       onComplete?.();
       return Promise.resolve();
+    }
+    const arrival = SceneManager.arrival;
+    if (arrival && arrival.scene === director.getScene()) {
+      // The new scene's mask is still fading out; a second fade on it would leave the first one
+      // to hide it half way and the change would never happen. Go once this fade is over.
+      return new Promise<void>((resolve, reject) => {
+        arrival.queued.push(() => SceneManager.load(name, onComplete).then(resolve, reject));
+      });
     }
     return new Promise<void>((resolve, reject) => {
       const done = () => {
@@ -64,9 +80,14 @@ export class SceneManager {
 
   private static fadeIn(done: () => void): void {
     const mask = director.find(MASK_PATH);
+    // Kept for this scene only: a direct load away from it (the fruit game) leaves the entry stale.
+    const arrival: Arrival = { scene: director.getScene(), queued: [] };
+    SceneManager.arrival = arrival;
     const finish = () => {
+      if (SceneManager.arrival === arrival) SceneManager.arrival = null;
       EasyEventManager.emit(EasyComponent.eventType);
       done();
+      for (const next of arrival.queued) next();
     };
     if (!mask) {
       finish();

@@ -5,6 +5,7 @@
 import {
   CircleCollider,
   Component,
+  director,
   type Label,
   log,
   type Node,
@@ -336,9 +337,9 @@ export class fruitfall extends Component {
   }
 
   backToMain(): void {
-    // Through the scene manager: there is no mask to fade here, so the switch is direct, and the
-    // main screen still hears "sceneChange", which its idle balls and sign-in check wait for.
-    if (this.leave()) SceneManager.load(SceneManager.MAIN).catch(() => {});
+    // A direct switch, as the shop's home button makes: no fade and no "sceneChange", so the main
+    // screen comes back without its idle balls and without the sign-in check.
+    if (this.leave()) director.loadScene(SceneManager.MAIN);
   }
 
   private leave(): boolean {

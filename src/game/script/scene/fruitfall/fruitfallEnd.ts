@@ -8,6 +8,7 @@ import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { type fruitfall, SCORE_MAX_KEY } from "./fruitfall";
+import { showLayer } from "./fruitfallSkills";
 
 export function gameOver(ctl: fruitfall): void {
   const lineNode = ctl.colliderLineNode;
@@ -15,11 +16,9 @@ export function gameOver(ctl: fruitfall): void {
   ctl.setActive(ctl.gameBoxNode, true);
   ctl.setActive(lineNode, false);
   ctl.setActive(ctl.scorelabel?.node, false);
-  const revive = ctl.layerRevive;
-  if (revive) {
-    revive.active = true;
-    AnimationManager.showLayerAnimation(revive);
-  }
+  // Counted as a new showing: a revive's hide may still be running (a crossed fruit lying on the
+  // re-armed line ends the game again at once), and it must not switch this showing off.
+  showLayer(ctl.layerRevive);
   if (ctl.currScorelabel) ctl.currScorelabel.string = String(ctl.score);
   if (ctl.maxScorelabel) ctl.maxScorelabel.string = String(Math.max(0, ctl.maxScore));
   ctl.endCoins = Math.floor(ctl.score / 10);

@@ -2,6 +2,7 @@
 // shake's 2.5 s without the danger line, revive's random removal, the congratulation offers and the
 // hammer unlock. A rewarded video in the browser preview counts as watched at once.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RigidBody } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { fruit } from "./fruit";
 import { levels, onFloor, openFruitfall, placeFruit } from "./fruitfallFixture";
@@ -196,6 +197,23 @@ describe("revive", () => {
     await qa.advance(0.5);
     expect(ctl.layerRevive!.active).toBe(false);
     expect(ctl.isWaiting(ctl.fruit!)).toBe(true);
+  });
+
+  it("with a crossed fruit still lying on the line either plays on with the line armed or shows its layer again", async () => {
+    const { qa, ctl } = await playing();
+    // Alone in the box, so the revive's removal spares it; held on the line.
+    const stuck = placeFruit(ctl, 3, 0, LINE);
+    stuck.getComponent(fruit)!.isFirstColliderLine = false;
+    stuck.getComponent(RigidBody)!.gravityScale = 0;
+    await qa.advance(0.3);
+    expect(ctl.layerRevive!.active).toBe(true);
+    await qa.tap(`${UI}/layerRevive/panel/btn_revive`);
+    await qa.advance(1.5);
+    const lineArmed = qa.node("Canvas/colliderLine")?.active === true;
+    expect(stuck.isValid).toBe(true);
+    expect([ctl.layerRevive!.active, lineArmed]).toEqual([!lineArmed, lineArmed]);
+    expect(qa.node(`${UI}/scoreRow/scoreLabel`)?.active).toBe(lineArmed);
+    if (!lineArmed) expect(qa.node(`${UI}/layerRevive/panel/btn_revive`)?.active).toBe(true);
   });
 });
 

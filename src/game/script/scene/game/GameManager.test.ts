@@ -78,11 +78,12 @@ describe("end of a level", () => {
     expect(f.storage.getItem("gameCount")).toBe("1");
   });
 
-  it("does not advance the stored level after a ghost win", async () => {
+  it("stores the level after a ghost win as after any win", async () => {
     const f = await openGame({ raw: { mapConfig: "1" } });
     f.gm().gameEnd(30);
     await f.qa.advance(1.2);
     expect(shownTitle(f)).toBe("闯关成功");
-    expect(LevelManager.level).toBe(0);
+    expect(LevelManager.level).toBe(1);
+    expect(JSON.parse(f.storage.getItem("Korvalin_Level") ?? "null")?.value).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { director, input } from "../../../../engine";
+import { afterEach, describe, expect, it } from "vitest";
+import { director, input, sys } from "../../../../engine";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { Camera } from "../thing/Camera";
 import { openGame } from "./gameFixture";
@@ -149,5 +149,30 @@ describe("camera", () => {
     }
     expect(steps[0]).toBeGreaterThan(steps[60]!);
     expect(Math.hypot(cam.x - target.x, cam.y - target.y)).toBeLessThan(30);
+  });
+});
+
+describe("the panel after the visible area grows", () => {
+  afterEach(() => {
+    sys.windowHeight = 1334;
+  });
+
+  // 405×720 to 405×1000 on the page: the design-unit height goes from 1334 to 1852, and the old
+  // panel covered only the middle 1334 of it.
+  it.each([
+    ["top", 1800],
+    ["bottom", 40],
+  ])("steers with a drag that starts in the new %s strip", async (_n, y) => {
+    const f = await openGame();
+    f.fadeIn();
+    await f.qa.advance(1.2);
+    sys.windowHeight = 1852;
+    await f.qa.advance(1 / 60);
+    input.touchStart(4, 300, y);
+    input.touchMove(4, 350, y);
+    await f.qa.advance(0.1);
+    const connected = f.manager().connectedBalls;
+    expect(connected.length).toBeGreaterThan(40);
+    for (const forces of touchForces(connected)) expect(forces).toEqual([{ x: 300, y: 0 }]);
   });
 });

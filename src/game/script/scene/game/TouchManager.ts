@@ -2,7 +2,7 @@
 // where the finger is now, times `force`, is a standing force on every connected ball. Holding
 // still keeps the force. Only moves and ends (and cancels) are heard, and only between eventBind and
 // eventUnBind; a finger already down at eventBind steers from where it is then.
-import { Component, director, input, sys, type TouchEvent, TouchType } from "../../../../engine";
+import { Component, director, input, type TouchEvent, TouchType } from "../../../../engine";
 import type { BallManager } from "./BallManager";
 import type { CourseManager } from "./CourseManager";
 
@@ -21,7 +21,6 @@ export class TouchManager extends Component {
   }
 
   override onLoad(): void {
-    this.node.setContentSize(sys.windowWidth, sys.windowHeight);
     this.ballManager =
       (director.find("Canvas/ballManager")?.getComponent("BallManager") as BallManager) ?? null;
     this.course =

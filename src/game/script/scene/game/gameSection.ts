@@ -101,9 +101,10 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   const ballNodes = world.getChildByName("ballNodes") ?? world.addChild(new Node("ballNodes"));
 
   const panel = new Node("touchPanel");
-  panel.setContentSize(sys.windowWidth, sys.windowHeight);
   baseView.addChild(panel, 0);
   panel.addComponent(TouchManager).force = SCENE_FORCE;
+  // Covers the visible area as it grows or shrinks, so a drag from any part of the screen steers.
+  VisibleAnchor.edges(panel.addComponent(VisibleAnchor), { cover: true });
 
   camera.addComponent(Camera);
 

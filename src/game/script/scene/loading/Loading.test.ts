@@ -8,7 +8,7 @@ import { bootGame } from "../../../testing/harness";
 import { ASSETS_DIR, setupNodeResources } from "../../../testing/nodeResources";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioManager } from "../../common/manager/AudioManager";
-import { LOAD_FAILED_TEXT, Loading } from "./Loading";
+import { LOAD_FAILED_TEXT, Loading, STALL_SECONDS } from "./Loading";
 
 // Content still being made may be missing from assets/; stand-ins keep start-up testable.
 function standIns(): Record<string, string> {
@@ -110,6 +110,21 @@ describe("a failed start-up load", () => {
     await qa.advance(2);
     expect(qa.node(BAR)!.width).toBe(520);
     expect(storage.getItem(FIRST_GAME)).toBeNull();
+  });
+
+  test("a request that never answers counts as failed after 15 s without progress, and retry carries on", async () => {
+    const files = standIns();
+    const { qa } = await bootGame({ stalling: ["level.json"], files, timeout: STALL_SECONDS + 2 });
+    expect(Loading.phase).toBe("failed");
+    expect(Loading.failed).toEqual(["levels"]);
+    expect(qa.node("Canvas/uiNodes/loadError")?.active).toBe(true);
+    // Not before the deadline: the other sets answered within the first second.
+    expect(director.time).toBeGreaterThan(STALL_SECONDS);
+    expect(director.time).toBeLessThan(STALL_SECONDS + 1.5);
+    setupNodeResources({ extra: files });
+    await qa.tap("Canvas/uiNodes/loadError/retryButton");
+    await qa.advance(1.5);
+    expect([qa.scene(), Loading.phase]).toEqual(["game", "done"]);
   });
 
   test("the retry button loads everything again and start-up carries on", async () => {

@@ -1,6 +1,7 @@
 // Start-up in the loading scene: engine and host set-up, the per-run storage keys, the nine
-// resource initialisations at once under a progress bar, then the first scene. A failed load
-// stays on this screen with a retry button instead of opening a scene with holes in it.
+// resource initialisations at once under a progress bar, then the first scene. A failed load, or
+// loads that make no progress for STALL_SECONDS, stay on this screen with a retry button instead of
+// opening a scene with holes in it.
 import {
   Button,
   Component,
@@ -31,6 +32,8 @@ export const FRAME_RATE = 59.9999;
 export const BAR_SPEED = 800;
 export const SHOP_SKIN_TIMES = [0, 1, 1, 2, 1, 2, 2, 3, 3, 3, 3, 2, 2, 1, 1];
 export const LOAD_FAILED_TEXT = "资源加载失败，请检查网络后重试";
+/** Frame seconds without one file answering after which the start-up loads count as failed. */
+export const STALL_SECONDS = 15;
 
 export type LoadingPhase = "idle" | "loading" | "failed" | "opening" | "done";
 
@@ -86,6 +89,11 @@ export class Loading extends Component {
   defaultWidth = 0;
   /** The failure panel ("loadError"), shown only when a load fails. */
   errorNode: Node | null = null;
+  /** Counts the attempts, so one given up on cannot open a scene when its loads answer at last. */
+  private attempt = 0;
+  private pending = new Set<string>();
+  private stalledFor = 0;
+  private progressSeen = 0;
 
   override onLoad(): void {
     director.setFrameRate(FRAME_RATE);
@@ -103,9 +111,27 @@ export class Loading extends Component {
   }
 
   override update(dt: number): void {
+    this.watchStall(dt);
     const bar = this.progressNode;
     if (!bar || bar.width >= this.defaultWidth) return;
     bar.width = Math.min(this.defaultWidth, bar.width + BAR_SPEED * dt);
+  }
+
+  /** Fetches have no deadline of their own; a request that never answers would hold this screen for ever. */
+  private watchStall(dt: number): void {
+    if (Loading.phase !== "loading") return;
+    // A file answering or a set completing is progress.
+    const progress = resources.settled - this.pending.size;
+    if (progress !== this.progressSeen) {
+      this.progressSeen = progress;
+      this.stalledFor = 0;
+      return;
+    }
+    this.stalledFor += dt;
+    if (this.stalledFor < STALL_SECONDS) return;
+    this.attempt++;
+    log.error(`启动加载超时：${STALL_SECONDS} 秒没有进展`);
+    this.showFailure([...this.pending]);
   }
 
   private writeRunKeys(): void {
@@ -119,6 +145,10 @@ export class Loading extends Component {
     Loading.phase = "loading";
     Loading.failed = [];
     if (this.errorNode) this.errorNode.active = false;
+    const attempt = ++this.attempt;
+    this.pending = new Set(STARTUP_LOADS.map(([name]) => name));
+    this.stalledFor = 0;
+    this.progressSeen = resources.settled - this.pending.size;
     const runs = STARTUP_LOADS.map(([name, init]) =>
       // A synchronous throw from an owner counts as a failed load, not as a crashed start-up.
       Promise.resolve()
@@ -129,11 +159,16 @@ export class Loading extends Component {
             log.error(`启动加载失败：${name}`, err);
             return name;
           },
-        ),
+        )
+        .then((result) => {
+          if (attempt === this.attempt) this.pending.delete(name);
+          return result;
+        }),
     );
     Promise.all(runs).then((results) => {
-      // A restart may have torn this scene down while the loads were in flight.
-      if (!this.isValid) return;
+      // A restart may have torn this scene down while the loads were in flight, or the attempt
+      // was given up on as stalled.
+      if (!this.isValid || attempt !== this.attempt) return;
       const failed = [...new Set([...results.filter((r): r is string => r !== null), ...missingResources()])];
       if (failed.length > 0) this.showFailure(failed);
       else this.openNext();

@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
+import { ChainCollider, clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { startFromMain } from "../../../testing/mainDialogs";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
@@ -49,22 +49,66 @@ describe("idle balls", () => {
     }
   });
 
-  it("a direct return from the shop's home button brings no balls and no sign-in, even on a new day", async () => {
-    const f = await openMain({ stored: signedToday, now: NOW });
-    SceneManager.load(SceneManager.SKIN_SHOP);
-    await f.qa.advance(1);
-    f.qa.setNow(new Date(2026, 5, 11, 8).getTime());
-    await f.qa.tap(`${BUTTONS}/shopToHome`);
-    await f.qa.advance(3);
-    expect(f.qa.scene()).toBe("main");
-    expect(ballCount()).toBe(0);
-    expect(f.qa.node(SIGN_IN)?.active).toBe(false);
-    // The next masked entry brings both.
-    SceneManager.load(SceneManager.MAIN);
-    await f.qa.advance(2.5);
-    expect(ballCount()).toBe(80);
-    expect(f.qa.node(SIGN_IN)?.active).toBe(true);
+  it.each([
+    ["the shop's home button", SceneManager.SKIN_SHOP, `${BUTTONS}/shopToHome`],
+    ["the fruit game's back button", SceneManager.FRUITFALL, "Canvas/uiNodes/topBar/backToMain"],
+  ])(
+    "a direct return through %s brings no mask, no event, no balls and no sign-in, even on a new day",
+    async (_n, scene, control) => {
+      const f = await openMain({ stored: signedToday, now: NOW });
+      SceneManager.load(scene);
+      await f.qa.advance(1);
+      f.qa.setNow(new Date(2026, 5, 11, 8).getTime());
+      let events = 0;
+      EasyEventManager.on("sceneChange", () => events++);
+      await f.qa.tap(control);
+      await f.qa.advance(0.1);
+      expect(f.qa.scene()).toBe("main");
+      expect(f.qa.node("Canvas/camera/sceneMask")?.active).toBe(false);
+      await f.qa.advance(3);
+      expect(events).toBe(0);
+      expect(ballCount()).toBe(0);
+      expect(f.qa.node(SIGN_IN)?.active).toBe(false);
+      // The next masked entry brings both.
+      SceneManager.load(SceneManager.MAIN);
+      await f.qa.advance(2.5);
+      expect(ballCount()).toBe(80);
+      expect(f.qa.node(SIGN_IN)?.active).toBe(true);
+    },
+  );
+});
+
+describe("the ball pits after the visible area changes", () => {
+  afterEach(() => {
+    Object.assign(sys, { windowWidth: 750, windowHeight: 1334 });
   });
+
+  it.each([
+    ["the main screen", SceneManager.MAIN, 30],
+    ["the skin shop", SceneManager.SKIN_SHOP, 36],
+  ])(
+    "%s: the heap comes to rest on the new floor, between walls at the new sides",
+    async (_n, scene, inset) => {
+      const f = await openMain({ stored: signedToday, now: NOW });
+      SceneManager.load(scene);
+      await f.qa.advance(3);
+      expect(ballCount()).toBe(80);
+      // A window that grows to 3:4 and taller: the bottom edge drops by 259 design units.
+      Object.assign(sys, { windowWidth: 1000, windowHeight: 1852 });
+      await f.qa.advance(4);
+      const floor = -1852 / 2 + inset;
+      for (const b of director.find(BALLS)!.children) {
+        expect(b.y).toBeGreaterThan(floor);
+        expect(b.y).toBeLessThan(floor + 260);
+      }
+      const wall = (name: string) =>
+        director
+          .find(`Canvas/ballLayer/${name}`)!
+          .getComponent(ChainCollider)!
+          .points.map((p) => p.x);
+      expect([Math.min(...wall("bg0")), Math.max(...wall("bg1"))]).toEqual([-500, 500]);
+    },
+  );
 });
 
 describe("the start button", () => {

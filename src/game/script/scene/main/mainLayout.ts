@@ -25,9 +25,7 @@ export const START_FROM_BOTTOM = 490;
 export const LOGO_FROM_TOP = 300;
 
 /** The floor the idle balls settle on, above the bottom inset. */
-export function floorY(): number {
-  return visibleBottom(30);
-}
+export const FLOOR_FROM_BOTTOM = 30;
 
 /** Centre of row slot `i` in Canvas space. */
 export function rowSlot(i: number): Vec2 {

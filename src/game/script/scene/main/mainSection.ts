@@ -1,20 +1,28 @@
 // Lays the main screen around the start button: the scene controller, the round feature buttons
 // (challenges, the wheel's slot, skins, the fruit game, sound, share), the pulsing promotion icons,
 // the challenge dialog, the idle balls with their walls, and the review-mode node sets.
-import { Button, Label, Node, Sprite, sys, type Vec2, VisibleAnchor, visibleTop } from "../../../../engine";
+import { Button, Label, Node, Sprite, type Vec2, VisibleAnchor, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { buttonEffect } from "../../common/buttonEffect";
 import { MoreGameHideManager } from "../../tt/MoreGameHideManager";
 import { OnlineShowHideManager } from "../../tt/OnlineShowHideManager";
-import { groundBody } from "../skinShop/ground";
+import { BallPit } from "../skinShop/BallPit";
 import { SkinShopButton } from "../skinShop/SkinShopButton";
 import { AudioButton } from "./AudioButton";
 import { createChallengeDialog } from "./challengeDialogTemplate";
 import { iconTestButton } from "./iconTestButton";
 import { Main } from "./Main";
 import { MainBallManager } from "./MainBallManager";
-import { floorY, iconTestY, ROW_BUTTON_SIZE, ROW_FROM_BOTTOM, rowSlot, SLOT, sideX } from "./mainLayout";
+import {
+  FLOOR_FROM_BOTTOM,
+  iconTestY,
+  ROW_BUTTON_SIZE,
+  ROW_FROM_BOTTOM,
+  rowSlot,
+  SLOT,
+  sideX,
+} from "./mainLayout";
 import { mapTestDialog } from "./mapTestDialog";
 import { ShareButton } from "./ShareButton";
 
@@ -111,42 +119,16 @@ function layIcons(ctx: SceneContext): Node[] {
 function layBalls(ctx: SceneContext): void {
   const layer = new Node("ballLayer");
   ctx.canvas.addChild(layer, 1);
-  const floor = floorY();
-  const left = -sys.windowWidth / 2;
-  const right = sys.windowWidth / 2;
-  const top = sys.windowHeight / 2 + 400;
-  const look = { fill: 0x7ccf5a, stroke: 0x4e9e3a };
-  groundBody(
-    "bg0",
-    layer,
-    [
-      { x: left, y: top },
-      { x: left, y: floor + 90 },
-      { x: left + 160, y: floor + 14 },
-      { x: -200, y: floor },
+  BallPit.build(layer, {
+    floorFromBottom: FLOOR_FROM_BOTTOM,
+    wall: [
+      { x: 0, y: 90 },
+      { x: 160, y: 14 },
     ],
-    { ...look, undrawn: { start: 1 } },
-  );
-  groundBody(
-    "line",
-    layer,
-    [
-      { x: -200, y: floor },
-      { x: 200, y: floor },
-    ],
-    look,
-  );
-  groundBody(
-    "bg1",
-    layer,
-    [
-      { x: 200, y: floor },
-      { x: right - 160, y: floor + 14 },
-      { x: right, y: floor + 90 },
-      { x: right, y: top },
-    ],
-    { ...look, undrawn: { end: 1 } },
-  );
+    floorHalfWidth: 200,
+    floorName: "line",
+    look: { fill: 0x7ccf5a, stroke: 0x4e9e3a },
+  });
   const ballNodes = new Node("ballNodes");
   layer.addChild(ballNodes);
   const manager = find(ctx, "mainBallManager").addComponent(MainBallManager);

@@ -18,22 +18,33 @@ export function groundBody(name: string, parent: Node, points: Vec2[], look?: Gr
   const body = node.addComponent(RigidBody);
   body.type = "static";
   const chain = node.addComponent(ChainCollider);
-  chain.points = points.map((p) => ({ x: p.x, y: p.y }));
   chain.friction = 0.4;
-  const drawn = look ? points.slice(look.undrawn?.start ?? 0, points.length - (look.undrawn?.end ?? 0)) : [];
-  if (look && drawn.length >= 2) {
-    const edge: number[] = [];
-    for (const p of drawn) edge.push(p.x, p.y);
-    const bottom = Math.min(...drawn.map((p) => p.y)) - 400;
-    const last = drawn[drawn.length - 1]!;
-    const area = [...edge, last.x, bottom, drawn[0]!.x, bottom];
-    const shape = node.addComponent(Shape);
-    // The outline follows only the chain the balls touch, not the sides of the filled area.
-    shape.paths = [
-      { points: area, fill: look.fill, closed: true },
-      { points: edge, stroke: look.stroke, strokeWidth: 8, closed: false },
-    ];
-  }
+  if (look) node.addComponent(Shape);
+  reshapeGround(node, points, look);
   parent.addChild(node);
   return node;
+}
+
+/** Gives a ground body made by `groundBody` a new chain, and its drawing with it. */
+export function reshapeGround(node: Node, points: Vec2[], look?: GroundLook): void {
+  const chain = node.getComponent(ChainCollider);
+  if (chain) {
+    chain.points = points.map((p) => ({ x: p.x, y: p.y }));
+    chain.apply();
+  }
+  const shape = node.getComponent(Shape);
+  if (!shape || !look) return;
+  const drawn = points.slice(look.undrawn?.start ?? 0, points.length - (look.undrawn?.end ?? 0));
+  if (drawn.length < 2) return;
+  const edge: number[] = [];
+  for (const p of drawn) edge.push(p.x, p.y);
+  const bottom = Math.min(...drawn.map((p) => p.y)) - 400;
+  const last = drawn[drawn.length - 1]!;
+  const area = [...edge, last.x, bottom, drawn[0]!.x, bottom];
+  // The outline follows only the chain the balls touch, not the sides of the filled area.
+  shape.paths = [
+    { points: area, fill: look.fill, closed: true },
+    { points: edge, stroke: look.stroke, strokeWidth: 8, closed: false },
+  ];
+  shape.markDirty();
 }

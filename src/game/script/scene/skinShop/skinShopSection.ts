@@ -9,15 +9,14 @@ import {
   Sprite,
   sys,
   VisibleAnchor,
-  visibleBottom,
   visibleRight,
   visibleTop,
 } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { Button as ClickSound } from "../../common/Button";
 import { ZoomEffect } from "../../common/ZoomEffect";
+import { BallPit } from "./BallPit";
 import { BuyButton, SKIN_PRICE } from "./BuyButton";
-import { groundBody } from "./ground";
 import { SkinShopBallManager } from "./preview/SkinShopBallManager";
 import { SkinShop } from "./SkinShop";
 import { SkinShopManager } from "./SkinShopManager";
@@ -82,33 +81,12 @@ function layBallsAndGround(ctx: SceneContext): void {
   const layer = new Node("ballLayer");
   ctx.canvas.addChild(layer, 1);
   const ballNodes = node("ballNodes", layer, 0, 0);
-  const floor = visibleBottom(36);
-  const left = -sys.windowWidth / 2;
-  const right = sys.windowWidth / 2;
-  const top = sys.windowHeight / 2 + 400;
-  const look = { fill: 0xf7b55e, stroke: 0xd98a2b };
-  groundBody(
-    "bg0",
-    layer,
-    [
-      { x: left, y: top },
-      { x: left, y: floor + 60 },
-      { x: -120, y: floor },
-      { x: 0, y: floor },
-    ],
-    look,
-  );
-  groundBody(
-    "bg1",
-    layer,
-    [
-      { x: 0, y: floor },
-      { x: 120, y: floor },
-      { x: right, y: floor + 60 },
-      { x: right, y: top },
-    ],
-    look,
-  );
+  BallPit.build(layer, {
+    floorFromBottom: 36,
+    wall: [{ x: 0, y: 60 }],
+    floorHalfWidth: 120,
+    look: { fill: 0xf7b55e, stroke: 0xd98a2b },
+  });
   const manager = find(ctx, "skinShopBallManager").addComponent(SkinShopBallManager);
   manager.ballNodesNode = ballNodes;
 }

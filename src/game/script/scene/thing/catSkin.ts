@@ -12,7 +12,8 @@ export class catSkin extends Component {
   static readonly className = "catSkin";
   /** Pictures of the cat; the behaviour does not use them. */
   cat: string[] = [];
-  private used = false;
+  private ranOff = false;
+  private dressed = false;
 
   override start(): void {
     if (!(LevelManager.currentLevel >= 5 && Number(rawStorage.getItem("caidan2")) === 1))
@@ -20,10 +21,14 @@ export class catSkin extends Component {
   }
 
   override onBeginContact(_contact: unknown, _self: unknown, other: { node: Node }): void {
-    // Several balls can reach it in one step; it runs off once.
-    if (this.used) return;
-    this.used = true;
-    if (other.node.name === "ball") this.getcat();
+    // The first ball dresses the swarm, even when something else touched the cat before it.
+    if (!this.dressed && other.node.name === "ball") {
+      this.dressed = true;
+      this.getcat();
+    }
+    // Several bodies can reach it in one step; it runs off once.
+    if (this.ranOff) return;
+    this.ranOff = true;
     const box = this.getComponent(BoxCollider);
     if (box) {
       box.sensor = true;

@@ -15,7 +15,9 @@ import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
 import { type GameFixture, openGame } from "../game/gameFixture";
+import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 import type { Ball } from "../thing/Ball";
+import { catSkin } from "./catSkin";
 import { Exit } from "./Exit";
 import { hongfuzhou } from "./hongfuzhou";
 import { ji } from "./ji";
@@ -231,6 +233,28 @@ describe("ghost extras show only where stored data asks for them", () => {
       expect(n.getChildByName(child)!.active, `level ${level}, "${key}" = "${value}"`).toBe(shown);
       n.destroy();
     }
+  });
+});
+
+describe("cat", () => {
+  it.each([
+    ["a ball first", 10, ["ball"]],
+    ["the floor, then a ball", 10, ["floor", "ball"]],
+    ["the floor alone", null, ["floor"]],
+  ] as const)("touched by %s dresses the swarm in skin %s", async (_n, skin, touches) => {
+    const f = await scene();
+    LevelManager.currentLevel = 5;
+    rawStorage.setItem("caidan2", "1");
+    const host = piece(f.world, "2", 0, 0, 0, true);
+    const [ball] = await balls(f, [{ x: 3000, y: 3000 }]);
+    await f.qa.advance(1 / 60);
+    const cat = host.getChildByName("catSkin")!.getComponent(catSkin)!;
+    for (const t of touches)
+      cat.onBeginContact(null, null, { node: t === "ball" ? ball!.node : new Node(t) });
+    expect(SkinTrialManager.skinID).toBe(skin);
+    expect(ball!.node.getComponent(Sprite)!.spriteFrame).toMatch(
+      skin ? /^sub1\/skin\/10_/ : /^sub1\/skin\/0_/,
+    );
   });
 });
 

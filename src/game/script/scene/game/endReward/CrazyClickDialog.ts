@@ -1,6 +1,7 @@
 // The rapid-click chest: each tap pushes the bar 40 to the right, a 0.1 s timer drains it 10 at a
 // time, and a full bar (x 0) stays full, opens the chest and offers a wheel prize for a video.
-// From empty, 15 quick taps fill it; slower than 2.5 taps a second never does.
+// From empty, 15 quick taps fill it; slower than 2.5 taps a second never does. The video button
+// appears where the player is mashing, so it takes a tap only after a pause in the tapping.
 import { Component, type Node } from "../../../../../engine";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LotteryRule } from "../../../rule/LotteryRule";
@@ -12,6 +13,8 @@ const DRAIN = 10;
 const DRAIN_EVERY = 0.1;
 /** At or past this the bar counts as full. */
 const FULL_FROM = -3;
+/** Seconds without a tap, once the chest is open, before the video button starts a video. */
+export const VIDEO_PAUSE = 0.5;
 
 export class CrazyClickDialog extends Component {
   static readonly className = "CrazyClickDialog";
@@ -28,6 +31,8 @@ export class CrazyClickDialog extends Component {
   bar: Node | null = null;
   private full = false;
   private opened = false;
+  /** Seconds since the chest opened or since the last tap that was still part of the mashing. */
+  private quiet = 0;
 
   private readonly drain = (): void => {
     const p = this.progressNode;
@@ -48,13 +53,15 @@ export class CrazyClickDialog extends Component {
     this.opened = false;
   }
 
-  override update(): void {
+  override update(dt: number): void {
     const full = (this.progressNode?.x ?? PROGRESS_EMPTY) >= FULL_FROM;
     if (full !== this.full) this.showFull(full);
+    else this.quiet += dt;
   }
 
   private showFull(full: boolean): void {
     this.full = full;
+    this.quiet = 0;
     if (this.crazyButton) this.crazyButton.active = !full;
     if (this.videoButton) this.videoButton.active = full;
     if (this.preBox) this.preBox.active = !full;
@@ -71,6 +78,11 @@ export class CrazyClickDialog extends Component {
 
   videoBtn(): void {
     if (this.opened) return;
+    // A finger still mashing lands here by accident; each such tap starts the wait again.
+    if (this.quiet < VIDEO_PAUSE) {
+      this.quiet = 0;
+      return;
+    }
     this.opened = true;
     banner(false);
     NativeBridge.showRewardAD();

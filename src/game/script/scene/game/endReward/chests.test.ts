@@ -3,6 +3,7 @@
 // drains, slow taps never fill it) with the wheel's prize for a video once it is full.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, Button as EngineButton, input, type Node } from "../../../../../engine";
+import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../../testing/hostQa";
 import { LOTTERY_AMOUNTS } from "../../../rule/LotteryRule";
 import { SurpriseChestRule } from "../../../rule/SurpriseChestRule";
@@ -10,7 +11,7 @@ import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { OnlineControl } from "../../../tt/OnlineControl";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
-import { PROGRESS_EMPTY } from "./CrazyClickDialog";
+import { PROGRESS_EMPTY, VIDEO_PAUSE } from "./CrazyClickDialog";
 import { ANIM, DIALOGS, openLevel, shownDialogs } from "./offerTestKit";
 import { CHEST_CLOSED, CHEST_OPEN, CHEST_SHAKE_SECONDS } from "./SettleSurpriseChestDialog";
 
@@ -198,7 +199,7 @@ describe("rapid-click chest", () => {
     async (early) => {
       const f = await open("crazyClickDialog");
       await burst(f, 15);
-      await f.qa.advance(1 / 30);
+      await f.qa.advance(VIDEO_PAUSE + 0.1);
       const host = early ? useTestHost("android") : null;
       await f.qa.tap(`${CRAZY}/dialogNode/dialogButtons/videoButton`);
       host?.settleVideo("closed");
@@ -209,6 +210,26 @@ describe("rapid-click chest", () => {
       expect(shownDialogs()).toEqual([]);
     },
   );
+
+  it("takes no tap of a finger still mashing as a video request, only one after a pause", async () => {
+    const f = await open("crazyClickDialog");
+    const videos = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => undefined);
+    await burst(f, 15);
+    const video = `${CRAZY}/dialogNode/dialogButtons/videoButton`;
+    expect(shown("dialogButtons/videoButton")).toBe(true);
+    // Eight taps a second for two more seconds, on the spot where the tap button was.
+    for (let i = 0; i < 16; i++) {
+      await f.qa.tap(video);
+      await f.qa.advance(1 / 8);
+    }
+    expect(videos).not.toHaveBeenCalled();
+    expect(CoinManager.coin).toBe(0);
+    await f.qa.advance(VIDEO_PAUSE);
+    await f.qa.tap(video);
+    expect(videos).toHaveBeenCalledTimes(1);
+    await f.qa.advance(LANDED);
+    expect(LOTTERY_AMOUNTS).toContain(CoinManager.coin);
+  });
 
   it("can be skipped before the bar is full", async () => {
     const f = await open("crazyClickDialog");

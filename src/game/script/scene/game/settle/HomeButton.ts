@@ -7,6 +7,7 @@ import { SceneManager } from "../../../common/manager/SceneManager";
 import { ByteDanceRecorderManager } from "../../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
+import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
 import { SettleManager } from "./SettleManager";
 
 export const HOME_LAYER = "homeLayer";
@@ -61,6 +62,9 @@ export class HomeButton extends Component {
     if (this.leaving) return;
     this.leaving = true;
     rawStorage.setItem("mapConfig", 0);
+    // A trial lasts one level however it ends; leaving mid-level is not a level end, so level
+    // control never clears it and the main screen's idle balls would wear it.
+    SkinTrialManager.skinID = null;
     const won = SettleManager.getInstance()?.isWin ?? false;
     ByteDanceReportAnalytics.buttonEventUpload({
       page: won ? "win" : "fail",

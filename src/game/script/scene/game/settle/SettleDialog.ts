@@ -117,8 +117,8 @@ export class SettleDialog extends Component {
     setActive(this.endingSprite?.getChildByName("happyEnd"), won);
     setActive(this.endingSprite?.getChildByName("badEnd"), !won);
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
-    // challenge does not move the count by itself, so a ghost win leaves it.
-    if (won && Number(rawStorage.getItem("mapConfig")) !== 1) LevelManager.level = level;
+    // ghost win counts too, so the ghost levels follow one another rather than repeat.
+    if (won) LevelManager.level = level;
     const count = GameManager.gameCount;
     if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
       const first = ((count - 4) / 2) % 2 === 0;
@@ -127,10 +127,14 @@ export class SettleDialog extends Component {
     }
   }
 
-  /** Online, from the fourth game on every second one: the ticked boxes send next and retry through a video. */
+  /** Online, from the fourth game on every second one: the box on show sends next and retry through a video. */
   videoPath(): boolean {
     const count = GameManager.gameCount;
     if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
+    // Only the box on show can be changed, so it alone decides: both start ticked, and testing the
+    // hidden one too made the first box (counts 4, 8, 12) do nothing.
+    if (this.watchToggle?.activeInHierarchy) return this.ticked(this.watchToggle);
+    if (this.watchToggle2?.activeInHierarchy) return !this.ticked(this.watchToggle2);
     return this.ticked(this.watchToggle) && !this.ticked(this.watchToggle2);
   }
 

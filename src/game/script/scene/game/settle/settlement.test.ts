@@ -100,7 +100,7 @@ describe("level-end screen", () => {
     ["retry after a ghost loss", "game", false, "1"],
     ["next with every skin owned", "main", true, "0"],
     ["retry with every skin owned", "main", false, "0"],
-  ])("%s goes straight to the %s scene", async (_n, scene, won, mapConfig) => {
+  ])("%s goes straight to the %s scene with the progress it earned", async (_n, scene, won, mapConfig) => {
     const f = await openLevelEnd({ raw: { mapConfig } });
     if (mapConfig === "0") for (let i = 1; i < SkinManager.skinNumber; i++) SkinManager.ownedSkins[i] = true;
     if (won) await win(f);
@@ -113,6 +113,9 @@ describe("level-end screen", () => {
     expect(director.getScene()).not.toBe(before);
     expect(director.sceneName).toBe(scene);
     expect(f.names()).toContain(won ? "win_next" : "fail_restart");
+    // Every win keeps its progress, a ghost win included: the next ghost level is a new one.
+    expect(LevelManager.level).toBe(won ? 1 : 0);
+    if (scene === "game") expect(LevelManager.currentLevel).toBe(won ? 2 : 1);
   });
 
   it("answers 已完成所有关卡 after the table's last level and keeps the screen", async () => {
@@ -262,6 +265,25 @@ describe("level-end screen, online layout", () => {
     expect(CoinManager.coin).toBe(base + 100);
     expect(active(g, PATHS.trial)).toBe(true);
   });
+
+  it.each([
+    [4, null, true],
+    [4, "watchToggle", false],
+    [6, null, false],
+    [6, "watchToggle2", true],
+  ] as const)(
+    "with game count %i and %s tapped, the box on show decides on a video: %s",
+    async (count, tapped, video) => {
+      const f = await openLevelEnd({ raw: { gameCount: String(count - 1) }, online: true });
+      const videos = holdVideos();
+      await lose(f);
+      if (tapped) await f.qa.tap(PATHS[tapped]);
+      await f.qa.tap(PATHS.again);
+      await f.qa.advance(0.5);
+      expect(videos.count()).toBe(video ? 1 : 0);
+      expect(active(f, PATHS.settle)).toBe(video);
+    },
+  );
 
   it("with game count 7 keeps the boxes as laid out and moves on without a video", async () => {
     const f = await openLevelEnd({ raw: { gameCount: "6" }, online: true });

@@ -1,7 +1,7 @@
 // The one-level skin trial: picks up to two skins the player does not own, chooses the one- or
 // two-skin offer (the first offer of a run shows one, then they alternate), and holds the trial
 // skin. The class keeps the skins (never stored), so they survive the change into the game scene;
-// level control clears the trial skin when the level ends.
+// level control clears the trial skin when the level ends, and the home button when it is left.
 import { Component, director, log, random, statics } from "../../../../../engine";
 import { SkinManager } from "../../../common/manager/SkinManager";
 import { SkinAccessType, SkinRule } from "../../../rule/SkinRule";

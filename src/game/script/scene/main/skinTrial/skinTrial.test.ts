@@ -4,12 +4,19 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, random } from "../../../../../engine";
+import { director, random, Sprite } from "../../../../../engine";
 import { EasyStorage } from "../../../common/EasyStorage";
 import { SceneManager } from "../../../common/manager/SceneManager";
 import { SkinManager } from "../../../common/manager/SkinManager";
 import { OnlineControl } from "../../../tt/OnlineControl";
-import { holdVideos, type LevelEnd, openLevelEnd, TO_NEXT_SCENE } from "../../game/levelEndFixture";
+import {
+  holdVideos,
+  type LevelEnd,
+  LOSS_TO_RETRY,
+  openLevelEnd,
+  PATHS,
+  TO_NEXT_SCENE,
+} from "../../game/levelEndFixture";
 import { SkinTrialManager } from "./SkinTrialManager";
 
 const DIALOGS = "Canvas/uiNodes/dialogs";
@@ -235,5 +242,31 @@ describe("the frames' art", () => {
     const xs = pictures.map((p) => director.find(`${content}/${p}`)!.x);
     expect(shadows.length).toBe(xs.length);
     for (const [i, x] of shadows.entries()) expect(Math.abs(x - xs[i]!)).toBeLessThan(2);
+  });
+});
+
+describe("a trial lasts one level", () => {
+  it.each([
+    ["home during play", false],
+    ["home from the level-end screen", true],
+  ])("%s: no trial is left and the idle balls wear the player's own skin", async (_n, ended) => {
+    const f = await mainWith([5]);
+    await tapStart(f);
+    await f.qa.advance(1.5);
+    await f.qa.tap(YES);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect([director.sceneName, SkinTrialManager.skinID]).toEqual(["game", 5]);
+    if (ended) {
+      f.gm().gameEnd(0);
+      await f.qa.advance(LOSS_TO_RETRY);
+    }
+    // Over a level-end screen the home button sits on its own layer above the dialogs.
+    await f.qa.tap(ended ? PATHS.raisedHome : PATHS.home);
+    await f.qa.advance(3);
+    expect(director.sceneName).toBe("main");
+    expect(SkinTrialManager.skinID).toBeNull();
+    const idle = director.find("Canvas/ballLayer/ballNodes")?.children ?? [];
+    expect(idle.length).toBeGreaterThan(0);
+    for (const b of idle) expect(b.getComponent(Sprite)?.spriteFrame).toMatch(/^sub1\/skin\/0_/);
   });
 });
