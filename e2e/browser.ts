@@ -164,6 +164,18 @@ export async function waitForSceneReady(page: Page, scene: string, timeout = 30_
   );
 }
 
+/**
+ * Waits until `seconds` of game time have run from now, for an animation to play out or a steer to
+ * take effect: a wall-clock sleep is too short on a busy machine, where the game runs behind.
+ */
+export async function waitGameTime(page: Page, seconds: number, timeout = 45_000): Promise<void> {
+  const from: number = await page.evaluate(() => (globalThis as any).__qa.time());
+  await page.waitForFunction((t) => (globalThis as any).__qa.time() >= t, from + seconds - 1e-6, {
+    timeout,
+    polling: 30,
+  });
+}
+
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(OUT_DIR, { recursive: true });
   return page.screenshot({ path: join(OUT_DIR, `${name}.png`) });
@@ -247,9 +259,20 @@ export async function tapNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** The seed a page gets when its test names none: every draw of a browser test is then repeatable. */
+export const DEFAULT_SEED = 1;
+
+/** `base` with `query`, plus the default seed unless the query brings its own. */
+export function seededUrl(base: string, query = ""): string {
+  const q = query.replace(/^\?/, "");
+  const hasSeed = new URLSearchParams(q).has("seed");
+  const all = hasSeed ? q : [q, `seed=${DEFAULT_SEED}`].filter(Boolean).join("&");
+  return `${base}?${all}`;
+}
+
 export interface BrowserSuite {
-  /** Address of the built game served for this file's tests. */
-  url(): string;
+  /** Address of the built game served for this file's tests, with `query` and a seed (see seededUrl). */
+  url(query?: string): string;
   /** A fresh browser with a fresh profile, closed again after the test. */
   open(options?: BrowserOptions): Promise<GamePage>;
 }
@@ -269,9 +292,9 @@ export function useBrowserSuite(): BrowserSuite {
     current = null;
   });
   return {
-    url: () => {
+    url: (query) => {
       if (!server) throw new Error("the static server is not up yet");
-      return server.url;
+      return seededUrl(server.url, query);
     },
     open: async (options) => {
       current = await openBrowser(options);

@@ -1,19 +1,52 @@
-// The built WeChat and ByteDance packages in the DOM-less runtime: a worker with no document, no window
-// and none of the worker's own web APIs, only the host's global object. Each starts on a fresh profile,
-// reaches the game scene, draws, plays level 1 with real pointer input relayed to the worker until the
-// level-end screen, and after a reload finds its save again through the host storage the page keeps.
+// The built mini-game packages as the hosts take them, and in the strict DOM-less runtime: a worker
+// with no document, no window and none of the worker's own web APIs, only the host's global object,
+// served without 'unsafe-eval', without Intl or performance, with canvases and pictures that have no
+// DOM events. The WeChat and ByteDance packages, in WebGL 2 and in WebGL 1, start on a fresh profile,
+// reach the game scene, draw, play level 1 with real pointer input relayed to the worker until the
+// level-end screen, and after a reload find their save again through the host storage the page keeps;
+// the QQ and OPPO packages start and draw. Every package is built once for the whole file.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { createContext, runInContext } from "node:vm";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildMiniGame } from "../tools/minigame/build";
+import { packageEntry } from "../src/host/miniGame/protocol";
+import { ASSET_LIST } from "../src/render/minigame/MiniGameFetcher";
+import { buildMiniGame, MINI_GAME_HOSTS, type PackageReport } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
-import { expectCanvasNotBlank, expectNoErrors, openBrowser, screenshot } from "./browser";
-import { miniGameToClient, qa, steerMiniGameToTheEnd, waitForMiniGameScene, waitForQa } from "./miniGame";
+import { expectCanvasNotBlank, expectNoErrors, type GamePage, openBrowser, screenshot } from "./browser";
+import { dynamicCodeSites } from "./dynamicCode";
+import {
+  miniGameToClient,
+  qa,
+  steerMiniGameToTheEnd,
+  waitForMiniGameScene,
+  waitForQa,
+  waitMiniGameTime,
+} from "./miniGame";
 
 const SETTLE = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
-const HOSTS = [
-  ["wechat", "wx"],
-  ["toutiao", "tt"],
+const LEVEL_RUNS = [
+  ["wechat", "wx", 2],
+  ["wechat", "wx", 1],
+  ["toutiao", "tt", 2],
+  ["toutiao", "tt", 1],
+] as const;
+const START_RUNS = [
+  ["qq", 1],
+  ["oppo", 2],
 ] as const;
 
+/**
+ * Pixi's code generators, each with the replacement its no-eval module installs in its place; the
+ * feature probe is only asked by the checks that module empties.
+ */
+const GENERATORS: Record<string, string> = {
+  compileBufferSync: "generateUboSyncPolyfillSTD40",
+  generateShaderSyncCode: "generateShaderSyncPolyfill",
+  generateUniformsSync: "generateUniformsSyncPolyfill",
+  generateUpdateFunction$1: "generateParticleUpdatePolyfill",
+  unsafeEvalSupported: "_unsafeEvalCheck(){}",
+};
 /** Host calls of the mini-game platform layer, besides the ads, toasts, modals, recorder and analytics. */
 const LAYER_CALLS = new Set([
   "createCanvas",
@@ -36,6 +69,7 @@ const LAYER_CALLS = new Set([
   "removeStorageSync",
   "clearStorageSync",
   "createInnerAudioContext",
+  "getPerformance",
   "InnerAudioContext.play",
   "InnerAudioContext.pause",
   "InnerAudioContext.stop",
@@ -46,24 +80,63 @@ const ADAPTER_CALL =
   /^(create(RewardedVideo|Banner|Interstitial)Ad|(RewardedVideo|Banner|Interstitial)Ad\.|show(Toast|Modal|MoreGamesModal)|getSystemInfo$|getGameRecorderManager|GameRecorderManager\.|reportAnalytics|onMoreGamesModalClose)/;
 
 let server: MiniGameServer | null = null;
+const reports = new Map<string, PackageReport>();
 
 beforeAll(async () => {
-  for (const [host] of HOSTS) await buildMiniGame(host);
+  for (const host of MINI_GAME_HOSTS) reports.set(host, await buildMiniGame(host));
   await buildHarness();
   server = await serveMiniGame();
-}, 180_000);
+}, 300_000);
 
 afterAll(async () => {
   await server?.close();
 });
 
-describe.each(HOSTS)("the %s package in the DOM-less runtime", (host, global) => {
+describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (host) => {
+  it("is ES2019, and builds code at run time only where Pixi's no-eval module has replaced the builder", () => {
+    const report = reports.get(host)!;
+    const source = readFileSync(join(import.meta.dirname, "..", report.dir, packageEntry(host)), "utf8");
+    const sites = dynamicCodeSites(source, 2019);
+    expect(sites.filter((name) => !(name in GENERATORS))).toEqual([]);
+    for (const name of new Set(sites)) expect(source).toContain(GENERATORS[name]);
+    expect(report.bytes).toBeLessThan(4 * 1024 * 1024);
+  });
+
+  it("loads in a bare script context: no Intl, performance, document, window, fetch or timers", () => {
+    const source = readFileSync(
+      join(import.meta.dirname, "..", reports.get(host)!.dir, packageEntry(host)),
+      "utf8",
+    );
+    const quiet = { log() {}, info() {}, warn() {}, error() {}, debug() {} };
+    const context = createContext({ console: quiet });
+    runInContext("delete globalThis.Intl", context);
+    // What runs while the script loads must not touch them; start-up then stops for want of the host
+    // global, later and without throwing here.
+    expect(() => runInContext(source, context, { filename: packageEntry(host) })).not.toThrow();
+  });
+});
+
+/** Opens the harness on `host` and waits until it reports what its worker runs under. */
+async function openStrict(g: GamePage, host: string, webgl: 1 | 2, extra = ""): Promise<void> {
+  await g.page.goto(`${server!.url}?host=${host}&qa${webgl === 1 ? "&webgl=1" : ""}${extra}`);
+  const harness = await waitForQa(
+    g.page,
+    () => g.page.evaluate(() => (globalThis as any).__harness),
+    (h) => h?.ready === true,
+    "the worker loading game.js",
+  );
+  // The policy is really in force: the worker itself could not build code.
+  expect(harness).toMatchObject({ strict: true, evalRefused: true, webgl1: webgl === 1 });
+}
+
+describe.each(LEVEL_RUNS)("the %s package (%s) in the strict runtime, WebGL %i", (host, global, webgl) => {
   it("starts fresh, plays level 1 to the level-end screen with relayed pointer input, keeps its save across a reload", async () => {
     const g = await openBrowser();
     const { page } = g;
     try {
-      await page.goto(`${server!.url}?host=${host}&qa`);
+      await openStrict(g, host, webgl);
       await waitForMiniGameScene(page, "game");
+      expect(await qa(page, "view.glVersion")).toBe(webgl);
       expect(await qa(page, "host.platform")).toBe(host);
       await waitForQa(
         page,
@@ -72,7 +145,7 @@ describe.each(HOSTS)("the %s package in the DOM-less runtime", (host, global) =>
         "the swarm",
         20_000,
       );
-      await expectCanvasNotBlank(page, `minigame-${host}-level`);
+      await expectCanvasNotBlank(page, `minigame-${host}-gl${webgl}-level`);
 
       await steerMiniGameToTheEnd(page, 150);
       await waitForQa(
@@ -81,9 +154,9 @@ describe.each(HOSTS)("the %s package in the DOM-less runtime", (host, global) =>
         (n) => n?.active === true,
         "the level-end screen",
       );
-      await page.waitForTimeout(800);
-      await screenshot(page, `minigame-${host}-settle`);
-      await expectCanvasNotBlank(page, `minigame-${host}-settle-canvas`);
+      await waitMiniGameTime(page, 0.8);
+      await screenshot(page, `minigame-${host}-gl${webgl}-settle`);
+      await expectCanvasNotBlank(page, `minigame-${host}-gl${webgl}-settle-canvas`);
 
       // The save went through the host's storage into the page's, under the stand-in's prefix.
       const gameCount = Number(await qa(page, "storage.get", "gameCount"));
@@ -109,13 +182,65 @@ describe.each(HOSTS)("the %s package in the DOM-less runtime", (host, global) =>
       // A returning player: "FirstGame" came back false, so the main screen opens, with the count kept.
       await waitForMiniGameScene(page, "main");
       expect(Number(await qa(page, "storage.get", "gameCount"))).toBe(gameCount);
-      await expectCanvasNotBlank(page, `minigame-${host}-main`);
+      await expectCanvasNotBlank(page, `minigame-${host}-gl${webgl}-main`);
       expectNoErrors(g);
     } finally {
       await g.close();
     }
   }, 300_000);
 });
+
+describe.each(START_RUNS)("the %s package in the strict runtime, WebGL %i", (host, webgl) => {
+  it("starts on a fresh profile and draws the first level", async () => {
+    const g = await openBrowser();
+    try {
+      await openStrict(g, host, webgl);
+      await waitForMiniGameScene(g.page, "game");
+      expect(await qa(g.page, "view.glVersion")).toBe(webgl);
+      await waitForQa(
+        g.page,
+        () => qa(g.page, "component", "Canvas/ballManager", "BallManager"),
+        (b) => b?.isInitOver === true,
+        "the swarm",
+        20_000,
+      );
+      await expectCanvasNotBlank(g.page, `minigame-${host}-gl${webgl}-level`);
+      expectNoErrors(g);
+    } finally {
+      await g.close();
+    }
+  }, 120_000);
+});
+
+it("a package whose asset list cannot be read at first starts once the loading screen's retry is tapped", async () => {
+  const g = await openBrowser();
+  const { page } = g;
+  try {
+    // Three reads at start-up and two in the background fail; the sixth finds the list.
+    await openStrict(g, "wechat", 2, `&unreadable=${ASSET_LIST}:5`);
+    const panel = "Canvas/uiNodes/loadError";
+    await waitForQa(
+      page,
+      () => qa(page, "node", panel),
+      (n) => n?.active === true,
+      "the loading screen's failure panel",
+    );
+    await waitForQa(
+      page,
+      () => qa<string[]>(page, "logs"),
+      (lines) => lines.some((l) => l.includes(`${ASSET_LIST} loaded after retry`)),
+      "the list read again in the background",
+    );
+    const retry = await qa(page, "node", `${panel}/retryButton`);
+    const at = await miniGameToClient(page, retry.worldX, retry.worldY);
+    await page.mouse.click(at.x, at.y);
+    await waitForMiniGameScene(page, "game");
+    await expectCanvasNotBlank(page, "minigame-wechat-retried");
+    expectNoErrors(g, [new RegExp(`${ASSET_LIST} 读取失败`), /加载失败|load failed/i]);
+  } finally {
+    await g.close();
+  }
+}, 120_000);
 
 it("the host panel plays the worker host's rewarded video: the game stands still under it and goes on after it", async () => {
   const g = await openBrowser();

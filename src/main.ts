@@ -3,7 +3,8 @@
 // (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
 // the asset gallery instead of the game, ?scene=NAME opens that scene once start-up is done), wires
 // the browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
-// program.
+// program. The host stand-ins and the QA kit are tester's tools: they load only when the URL asks
+// for them, so a player's page never downloads them.
 import {
   type AudioBackend,
   director,
@@ -20,16 +21,8 @@ import { lifecycle } from "./engine/core/Lifecycle";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
 import { startProgram } from "./game/Program";
 import { buildGallery, GALLERY_SCENE } from "./game/scenes/galleryScene";
-import { createHostQa } from "./game/testing/hostQa";
-import { createQa } from "./game/testing/Qa";
-import {
-  browserSystemInfo,
-  type HostHandle,
-  type HostStorage,
-  installHost,
-  mountHostPanel,
-  parseHostQuery,
-} from "./host";
+import { parseHostQuery } from "./host/hostQuery";
+import type { HostHandle, HostStorage } from "./host/types";
 import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
 import { fitDesign } from "./render/Letterbox";
@@ -78,7 +71,7 @@ function pageStorage(): HostStorage | undefined {
  * Runs as the native shell whose bridge is there, or installs the host stand-in named in the URL,
  * before anything of the game runs.
  */
-function setUpHost(): HostHandle | null {
+async function setUpHost(): Promise<HostHandle | null> {
   sys.host = globalThis as Record<string, any>;
   const query = parseHostQuery(location.search);
   const shell = findNativeShell(globalThis as Record<string, unknown>, navigator.userAgent);
@@ -98,6 +91,7 @@ function setUpHost(): HostHandle | null {
     sys.os = browserOs();
     return null;
   }
+  const { browserSystemInfo, installHost, mountHostPanel } = await import("./host");
   const handle = installHost(query.name, {
     os: query.os,
     appName: query.appName,
@@ -169,7 +163,11 @@ function mark(name: string): void {
 
 async function boot(): Promise<void> {
   mark("boot");
-  const host = setUpHost();
+  // Asked for at once, so the kit travels while the page starts; awaited only once the loop exists.
+  const qaKit = params.has("qa")
+    ? Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")])
+    : null;
+  const host = await setUpHost();
   const seed = params.get("seed");
   if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
   // In the page a faulty component is logged and the game carries on; tests in Node re-throw instead.
@@ -222,7 +220,8 @@ async function boot(): Promise<void> {
   new PointerInput(view.canvas, input, sys);
   const loop = new FrameLoop(director, () => view.render());
 
-  if (params.has("qa")) {
+  if (qaKit) {
+    const [{ createQa }, { createHostQa }] = await qaKit;
     const qa = createQa({ driver: loop.driver, host: createHostQa(host) });
     (globalThis as Record<string, unknown>).__qa = qa;
     (globalThis as Record<string, unknown>).__view = {

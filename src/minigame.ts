@@ -18,8 +18,10 @@ import { startProgram } from "./game/Program";
 import { createQa } from "./game/testing/Qa";
 import { FrameLoop } from "./render/FrameLoop";
 import { HostTouchInput } from "./render/minigame/HostTouchInput";
+import { installPerformance } from "./render/minigame/hostClock";
 import { InnerAudioBackend } from "./render/minigame/InnerAudioBackend";
-import { MiniGameFetcher } from "./render/minigame/MiniGameFetcher";
+import { ManifestLoader, type ManifestTimers } from "./render/minigame/ManifestLoader";
+import { ASSET_LIST, MiniGameFetcher } from "./render/minigame/MiniGameFetcher";
 import { findMiniGameHost } from "./render/minigame/MiniGameHost";
 import { MiniGameLifecycle } from "./render/minigame/MiniGameLifecycle";
 import { MiniGameView } from "./render/minigame/MiniGameView";
@@ -36,12 +38,37 @@ const RUNTIMES: Partial<Record<platformEnum, typeof sys.runtime>> = {
   [platformEnum.oppo]: "oppo",
 };
 
+/**
+ * The host's animation frames, stamped with the game's clock: what a host hands its frame callback
+ * is not documented to be milliseconds, and the loop's intervals must be on one clock with its timings.
+ */
+function hostFrames(now: () => number): [(cb: (t: number) => void) => number, (h: number) => void] {
+  let pending: ((t: number) => void) | null = null;
+  const onFrame = () => {
+    const cb = pending;
+    pending = null;
+    cb?.(now());
+  };
+  return [
+    (cb) => {
+      pending = cb;
+      return requestAnimationFrame(onFrame);
+    },
+    (h) => {
+      pending = null;
+      cancelAnimationFrame(h);
+    },
+  ];
+}
+
 async function boot(): Promise<void> {
   const runtime = RUNTIMES[currentPlatform];
   if (!runtime) throw new Error(`platform ${platformEnum[currentPlatform]} is not a mini-game host`);
   const globals = globalThis as Record<string, any>;
   const { host, missing } = findMiniGameHost(runtime, globals);
   if (!host) throw new Error(`the ${runtime} runtime lacks ${missing.join(", ")}`);
+  // Before anything reads the time: Pixi's ticker and schedulers call performance.now() unguarded.
+  const now = installPerformance(globals, host);
   sys.host = globals;
   sys.isBrowser = false;
   sys.isNative = false;
@@ -53,13 +80,13 @@ async function boot(): Promise<void> {
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
   const view = await MiniGameView.create(host, info, textures);
   const fetcher = new MiniGameFetcher(host, textures);
-  let files: string[] = [];
-  try {
-    files = await fetcher.manifest();
-  } catch (e) {
-    log.error("manifest.json 读取失败", e);
+  const manifest = new ManifestLoader(ASSET_LIST, () => fetcher.manifest(), globals as ManifestTimers, log);
+  const files = await manifest.load();
+  resources.setup(files ?? [], fetcher);
+  if (!files) {
+    log.error(`${ASSET_LIST} 读取失败`);
+    manifest.retryInBackground((list) => resources.setup(list, fetcher));
   }
-  resources.setup(files, fetcher);
 
   const area = () => view.viewport;
   new HostTouchInput(host, input, area, sys);
@@ -68,12 +95,7 @@ async function boot(): Promise<void> {
   const gate = new PauseGate(director);
   new MiniGameLifecycle(host, gate, audio ?? undefined);
 
-  const loop = new FrameLoop(
-    director,
-    () => view.render(),
-    (cb) => requestAnimationFrame(cb),
-    (h) => cancelAnimationFrame(h),
-  );
+  const loop = new FrameLoop(director, () => view.render(), ...hostFrames(now));
   startProgram({
     storage: HostStorageBackend.forRuntime(runtime, globals) ?? undefined,
     audio: audio ?? new SilentAudio(),
@@ -87,6 +109,7 @@ async function boot(): Promise<void> {
       views: () => view.scene.sync.viewCount,
       viewport: () => ({ ...view.viewport }),
       screen: () => ({ ...view.screen }),
+      glVersion: () => view.glVersion,
     };
   }
   loop.start();

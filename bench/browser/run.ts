@@ -1,7 +1,9 @@
-// `npm run bench:browser [-- frames|startup|leaks ...]`: the built game against a bare PixiJS page in
+// `npm run bench:browser [-- frames|cpu4|startup|leaks ...]`: the built game against a bare PixiJS page in
 // Chromium with software GL. Prints ONE JSON object:
 //   frames  per scenario and device pixel ratio (405 × 720): p50/p95 frame interval of the game and of
 //           the bare page drawing the same recorded scene, with the game's JS step, view sync and draw;
+//   cpu4    per scenario at CPU 4× throttling, pixel ratio 2: main-thread and script time per frame of
+//           game and bare page, interleaved over 5 rounds, and the game's JS per frame (throttled.ts);
 //   startup median of 5 starts, warm browser (running, fresh profile) and cold browser: navigation →
 //           first scene interactive (fades included), its split (scripts until the entry runs; the
 //           manifest; the renderer's start, beside the manifest and loads; the nine loads until the
@@ -16,6 +18,7 @@ import type { FrameSamples } from "../../src/render/FrameTrace";
 import type { Recording } from "./bare/bare";
 import { SCENARIOS } from "./scenarios";
 import { type BenchServer, serveBench } from "./server";
+import { throttled } from "./throttled";
 
 const WIDTH = 405;
 const HEIGHT = 720;
@@ -24,6 +27,9 @@ const WINDOW_MS = 5000;
 const STARTS = Number(process.env.BENCH_STARTS) || 5;
 const RELOADS = Number(process.env.BENCH_RELOADS) || 20;
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
+const CPU4_ROUNDS = Number(process.env.BENCH_CPU4_ROUNDS) || 5;
+/** The scenes measured on a phone's slower main thread. */
+const CPU4_SCENARIOS = ["level1Drag", "mainSettled", "fruitBoxFull"];
 /** BENCH_SCENARIOS=a,b measures only those. */
 const ONLY = process.env.BENCH_SCENARIOS?.split(",").filter(Boolean) ?? [];
 const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
@@ -491,6 +497,21 @@ async function main(): Promise<void> {
       console.error(JSON.stringify({ [name]: out[name] }));
     };
     await section("frames", () => frames(browser, server));
+    await section("cpu4", () =>
+      throttled({
+        browser,
+        server,
+        scenarios: SCENARIOS.filter(
+          (s) => CPU4_SCENARIOS.includes(s.name) && (ONLY.length === 0 || ONLY.includes(s.name)),
+        ),
+        rounds: CPU4_ROUNDS,
+        windowMs: WINDOW_MS,
+        warmUpMs: WARM_UP_MS,
+        recorder: RECORDER,
+        newPage,
+        inScenario: (scenario, dpr, during) => inScenario(browser, server, scenario, dpr, during),
+      }),
+    );
     await section("leaks", () => leaks(browser, server));
     // Only on request: it slows every frame down to explain where the time goes.
     if (only.has("profile")) await section("profile", () => profile(browser, server));

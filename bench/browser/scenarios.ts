@@ -157,7 +157,26 @@ export const SCENARIOS: FrameScenario[] = [
     },
     lastsMs: 2500,
   },
+  {
+    // The main screen once its heap has come to rest (it sleeps about five seconds after the fade),
+    // with the dialogs of the day's first visit closed: what a player idling on the menu costs.
+    name: "mainSettled",
+    query: "?qa&seed=7",
+    async ready(page) {
+      await waitScene(page, "game");
+      await maskGone(page);
+      await page.evaluate(() => (globalThis as any).__qa.loadScene("main"));
+      await waitScene(page, "main");
+      await maskGone(page);
+      await closeDialogs(page);
+      await page.waitForTimeout(SETTLE_MS);
+    },
+    async drive() {},
+  },
 ];
+
+/** Real time given to the main screen's heap to come to rest before it is measured. */
+const SETTLE_MS = 7000;
 
 /** Resolves once two more frames were drawn: the view mirrors the game on the next drawn frame. */
 function drawn(page: Page): Promise<void> {

@@ -1,16 +1,19 @@
 // The browser view: a Pixi renderer whose canvas fills the window (see Letterbox), drawing the
 // running scene around its camera. Sharp on high-density screens (resolution follows the device pixel
-// ratio, capped), re-fitted on every resize, with page scrolling, zooming and long-press menus off.
+// ratio, capped, and falls back while frames run long), re-fitted on every resize, with page
+// scrolling, zooming and long-press menus off.
 import type { Renderer } from "pixi.js";
-import { log, sys } from "../engine";
+import { director, log, sys } from "../engine";
 import { fitDesign, type Insets, insetsOnView, type Viewport } from "./Letterbox";
 import { pictureDensity } from "./PictureDensity";
 import { startRenderer } from "./RendererStart";
+import { ResolutionGovernor } from "./ResolutionGovernor";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "./SceneStage";
 import type { SceneSync } from "./SceneSync";
 import type { TextureStore } from "./TextureStore";
 
-export const MAX_RESOLUTION = 3;
+// A ratio of 3 fills nine times the pixels of 1 for a difference few players see on a phone screen.
+export const MAX_RESOLUTION = 2;
 export const BAR_COLOR = "#1c1b2b";
 
 export interface PixiViewOptions {
@@ -53,6 +56,8 @@ export class PixiView {
   viewport: Viewport = fitDesign(sys.designWidth, sys.designHeight, sys.designWidth, sys.designHeight);
   /** Reads the page's env(safe-area-inset-*) through its padding. */
   private insetProbe: HTMLElement | null = null;
+  private governor = new ResolutionGovernor(deviceResolution(), () => 1000 / director.frameRate);
+  private lastFrame = -1;
 
   private constructor(private readonly options: PixiViewOptions) {
     this.scene = new SceneStage(options.textures);
@@ -83,7 +88,7 @@ export class PixiView {
       ...VIEW_RENDERER_OPTIONS,
       width: vp.width,
       height: vp.height,
-      resolution: deviceResolution(),
+      resolution: this.governor.current,
       autoDensity: true,
     });
     const canvas = this.canvas;
@@ -120,15 +125,18 @@ export class PixiView {
   /** Re-fits the design area to the window. */
   layout(): void {
     const vp = this.fit();
-    const r = this.renderer;
-    const res = deviceResolution();
-    if (r.resolution !== res) r.resolution = res;
-    r.resize(vp.width, vp.height);
+    const device = deviceResolution();
+    // A window moved to another screen starts again from that screen's density.
+    if (device !== this.governor.max)
+      this.governor = new ResolutionGovernor(device, () => 1000 / director.frameRate);
+    this.applyResolution(vp);
     const canvas = this.canvas;
     canvas.style.left = `${vp.left}px`;
     canvas.style.top = `${vp.top}px`;
-    this.scene.fit(vp, res);
-    this.options.textures.setDensity(pictureDensity(res, vp.scale));
+    // Texts and pictures keep the device's density: rasterising them again whenever the drawing
+    // resolution moves would cost more than the smaller surface saves.
+    this.scene.fit(vp, device);
+    this.options.textures.setDensity(pictureDensity(device, vp.scale));
     const safe = insetsOnView(readInsets(this.insetProbe), vp, window.innerWidth, window.innerHeight);
     sys.safeArea.top = safe.top;
     sys.safeArea.bottom = safe.bottom;
@@ -138,6 +146,26 @@ export class PixiView {
 
   /** Mirrors the running scene and draws it; returns the milliseconds the mirroring took. */
   render(): number {
+    const now = performance.now();
+    if (this.lastFrame >= 0 && this.governor.frame(now - this.lastFrame)) this.applyResolution(this.viewport);
+    this.lastFrame = now;
     return this.scene.render(this.renderer);
+  }
+
+  /** The drawing surface's density now (the device's, or less while frames run long). */
+  get resolution(): number {
+    return this.governor.current;
+  }
+
+  private applyResolution(vp: Viewport): void {
+    const r = this.renderer;
+    const res = this.governor.current;
+    if (r.resolution !== res) r.resolution = res;
+    r.resize(vp.width, vp.height);
+    // The surface's pixel size is rounded, and Pixi's auto density derives the page size back from it:
+    // at a density like 1.75 the canvas would stand a fraction of a pixel past the window's edge.
+    const style = this.canvas.style;
+    style.width = `${vp.width}px`;
+    style.height = `${vp.height}px`;
   }
 }

@@ -1,8 +1,9 @@
 // Plays one level headless: boots the game in Node on a fresh profile whose stored level makes
 // the wanted level the next one, switches to the ghost set when asked, and lets the pilot play.
-import { director, MemoryBackend, rawStorage, type Vec2 } from "../../src/engine";
+import { director, MemoryBackend, type Vec2 } from "../../src/engine";
 import { LevelManager } from "../../src/game/script/common/manager/LevelManager";
 import { SceneManager } from "../../src/game/script/common/manager/SceneManager";
+import { setGameMode, setGhostMap } from "../../src/game/script/common/RawKeys";
 import { BallManager } from "../../src/game/script/scene/game/BallManager";
 import { bootGame } from "../../src/game/testing/harness";
 import { fly, type PilotOptions } from "./Pilot";
@@ -45,8 +46,8 @@ export async function playLevel(
   storage.setItem("Korvalin_Level", JSON.stringify({ type: "Number", value: level - 1 }));
   const { qa } = await bootGame({ storage, seed: options.seed ?? level });
   if (ghost || director.sceneName !== "game") {
-    rawStorage.setItem("mapConfig", ghost ? 1 : 0);
-    rawStorage.setItem("gameNameGet", ghost ? "ghost" : "nomal");
+    setGhostMap(ghost);
+    setGameMode(ghost ? "ghost" : "nomal");
     let entered = false;
     SceneManager.load(SceneManager.GAME, () => {
       entered = true;

@@ -11,6 +11,7 @@ import { packageEntry } from "../../src/host/miniGame/protocol";
 import { ASSET_LIST } from "../../src/render/minigame/MiniGameFetcher";
 import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
 import { writeHostFiles } from "./hostFiles";
+import { intlGuardPlugin } from "./intlGuard";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -19,6 +20,12 @@ export type MiniGameHostName = (typeof MINI_GAME_HOSTS)[number];
 const ROOT = join(import.meta.dirname, "..", "..");
 export const MINIGAME_DIST = join(ROOT, "dist-minigame");
 export const PACKAGE_LIMIT = 4 * 1024 * 1024;
+
+/**
+ * The JavaScript the hosts' tools take: they do not down-compile a file over 500 KB, and iOS 15, which
+ * the hosts still support, has no class static blocks.
+ */
+export const MINI_GAME_TARGET = "es2019";
 
 /** Asset folders only the web page uses (the installable page's icons), left out of the package. */
 const WEB_ONLY = ["icons/"];
@@ -62,8 +69,10 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     await build({
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
+      plugins: [intlGuardPlugin()],
       build: {
         outDir,
+        target: MINI_GAME_TARGET,
         emptyOutDir: true,
         lib: {
           entry: join(ROOT, "src", "minigame.ts"),

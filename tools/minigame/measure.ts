@@ -1,12 +1,14 @@
 // `npm run bench:minigame`: start time and frame interval of the WeChat package in the DOM-less worker
-// harness next to the web build, in the same run and the same Chromium (software GL, 390×780 at ratio
-// 2, a fresh context per start). Start = from navigation to the game scene being open (a fresh profile
-// goes straight to level 1); frames = the frame loop's own moving averages 4 s into level 1, idle.
-// Prints one JSON object with the medians of RUNS starts each.
+// harness, strict as the hosts (WebGL 2 and WebGL 1 only) and lenient, next to the web build, in the
+// same run and the same Chromium (software GL, 390×780 at ratio 2, a fresh context per start). Start =
+// from navigation to the game scene being open (a fresh profile goes straight to level 1); frames = the
+// frame loop's own moving averages 4 s into level 1, idle. Prints one JSON object with the medians of
+// RUNS starts each, and the size of every host's package.
 import { execFileSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { buildAll, serveMiniGame } from "./serve";
+import { buildMiniGame, MINI_GAME_HOSTS, type PackageReport } from "./build";
+import { buildHarness, serveMiniGame } from "./serve";
 
 const RUNS = 5;
 const ARGS = ["--enable-unsafe-swiftshader", "--use-gl=angle", "--use-angle=swiftshader"];
@@ -51,19 +53,34 @@ async function once(browser: Browser, url: string, worker: boolean): Promise<Fig
   return { startMs, intervalMs: stats.intervalMs, stepMs: stats.stepMs, renderMs: stats.renderMs };
 }
 
+/** The harness pages measured beside the web build, by name. */
+const WORKER_RUNS = {
+  strict: "?host=wechat&qa",
+  strictWebGL1: "?host=wechat&qa&webgl=1",
+  lenient: "?host=wechat&qa&lenient",
+} as const;
+type RunName = "web" | keyof typeof WORKER_RUNS;
+
 async function main(): Promise<void> {
   await build({ logLevel: "warn" });
-  await buildAll("wechat");
+  const packages: Omit<PackageReport, "dir">[] = [];
+  // WeChat last: the harness serves the folder the runs read.
+  for (const host of [...MINI_GAME_HOSTS.filter((h) => h !== "wechat"), "wechat" as const]) {
+    const { dir: _dir, ...report } = await buildMiniGame(host);
+    packages.push(report);
+  }
+  await buildHarness();
   const server = await serveMiniGame();
   const chromiumPath =
     process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ARGS });
-  const runs: Record<"web" | "worker", Figures[]> = { web: [], worker: [] };
+  const runs: Record<RunName, Figures[]> = { web: [], strict: [], strictWebGL1: [], lenient: [] };
   try {
-    // Alternating, so a slower minute of the machine weighs on both alike.
+    // Alternating, so a slower minute of the machine weighs on all alike.
     for (let i = 0; i < RUNS; i++) {
       runs.web.push(await once(browser, `${server.url}web/?qa`, false));
-      runs.worker.push(await once(browser, `${server.url}?host=wechat&qa`, true));
+      for (const [name, query] of Object.entries(WORKER_RUNS))
+        runs[name as RunName].push(await once(browser, `${server.url}${query}`, true));
     }
   } finally {
     await browser.close();
@@ -75,7 +92,8 @@ async function main(): Promise<void> {
     stepMs: +median(xs.map((x) => x.stepMs)).toFixed(2),
     renderMs: +median(xs.map((x) => x.renderMs)).toFixed(2),
   });
-  console.log(JSON.stringify({ runs: RUNS, web: summary(runs.web), worker: summary(runs.worker) }, null, 2));
+  const figures = Object.fromEntries(Object.entries(runs).map(([name, xs]) => [name, summary(xs)]));
+  console.log(JSON.stringify({ runs: RUNS, ...figures, packages }, null, 2));
 }
 
 main().catch((e) => {

@@ -64,10 +64,20 @@ export interface MiniGameServer {
 
 const WEB_DIST = join(ROOT, "dist");
 
-/** Serves the harness at /, each built package at /pkg/<host>/ and the web build (dist/) at /web/. */
+/**
+ * The policy the worker runs under, as the WeChat, ByteDance and QQ runtimes do: scripts from the
+ * server only, and no eval or Function().
+ */
+export const STRICT_WORKER_POLICY = "script-src 'self'";
+
+/**
+ * Serves the harness at /, each built package at /pkg/<host>/ and the web build (dist/) at /web/. The
+ * worker (runtime.js) comes with the strict policy unless asked for as `runtime.js?lenient`.
+ */
 export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
+    const [rawPath, query = ""] = (req.url ?? "/").split("?");
+    const path = decodeURIComponent(rawPath!);
     let file: string;
     let root = MINIGAME_DIST;
     if (path.startsWith("/pkg/")) file = normalize(join(MINIGAME_DIST, path.slice("/pkg/".length)));
@@ -79,7 +89,12 @@ export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
       res.writeHead(404).end("not found");
       return;
     }
-    res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+    const headers: Record<string, string> = {
+      "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+    };
+    if (path === "/runtime.js" && !new URLSearchParams(query).has("lenient"))
+      headers["Content-Security-Policy"] = STRICT_WORKER_POLICY;
+    res.writeHead(200, headers);
     res.end(readFileSync(file));
   });
   await new Promise<void>((r) => server.listen(port, "127.0.0.1", r));

@@ -31,6 +31,13 @@ class Lifecycle {
   rethrow = true;
   /** Nodes made and not yet freed, over the whole program (leak checks read it). */
   liveNodes = 0;
+  /**
+   * Enabled components that implement each contact hook, and a version that moves whenever one is
+   * enabled or disabled: the contact dispatcher skips a hook nobody hears, and caches per node
+   * which hooks its components hear, instead of asking every contact of every step.
+   */
+  readonly contactHearers = { onBeginContact: 0, onEndContact: 0, onPreSolve: 0, onPostSolve: 0 };
+  contactVersion = 0;
 
   private call(comp: Component, step: "onLoad" | "onEnable" | "onDisable" | "onDestroy" | "start"): void {
     const fn = comp[step];
@@ -93,6 +100,7 @@ class Lifecycle {
     }
     if (c._enabledInHierarchy) return;
     c._enabledInHierarchy = true;
+    this.countHearer(c, 1);
     this.call(c, "onEnable");
     if (!c._enabledInHierarchy) return;
     if (!c._started) this.startQueue.push(c);
@@ -102,8 +110,31 @@ class Lifecycle {
   disableComponent(c: Component): void {
     if (!c._enabledInHierarchy) return;
     c._enabledInHierarchy = false;
+    this.countHearer(c, -1);
     this.removeFromLists(c);
     this.call(c, "onDisable");
+  }
+
+  private countHearer(c: Component, by: 1 | -1): void {
+    const h = this.contactHearers;
+    let any = false;
+    if (c.onBeginContact) {
+      h.onBeginContact += by;
+      any = true;
+    }
+    if (c.onEndContact) {
+      h.onEndContact += by;
+      any = true;
+    }
+    if (c.onPreSolve) {
+      h.onPreSolve += by;
+      any = true;
+    }
+    if (c.onPostSolve) {
+      h.onPostSolve += by;
+      any = true;
+    }
+    if (any) this.contactVersion++;
   }
 
   private addToLists(c: Component): void {

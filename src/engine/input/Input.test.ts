@@ -54,6 +54,53 @@ describe("input", () => {
     expect(clicks).toBe(1);
   });
 
+  test("a finger resting on a button since before a blocking layer appeared lifts without a click", () => {
+    let clicks = 0;
+    let blocker!: Node;
+    runScene((root) => {
+      box("button", root, 375, 667, 200, 100)
+        .addComponent(Button)
+        .onClick(() => clicks++);
+      // Small and elsewhere (a coin flight's layer): it covers the resting finger's touch, not the button.
+      blocker = box("flight", root, 100, 100, 10, 10);
+      blocker.active = false;
+      blocker.addComponent(BlockInputEvents);
+    });
+    input.touchStart(1, 375, 667);
+    frames(1);
+    blocker.active = true;
+    frames(1);
+    input.touchEnd(1, 375, 667);
+    frames(1);
+    expect(clicks).toBe(0);
+    // A touch that begins now taps it.
+    tap(375, 667);
+    expect(clicks).toBe(1);
+  });
+
+  test("two fingers landing together: the first tap's blocking layer voids the second", () => {
+    const clicks: string[] = [];
+    runScene((root) => {
+      const cover = box("cover", root, 375, 667, 750, 1334);
+      cover.active = false;
+      cover.addComponent(BlockInputEvents);
+      const video = box("video", root, 200, 300, 100, 100);
+      video.addComponent(Button).onClick(() => {
+        clicks.push("video");
+        cover.active = true;
+        cover.setSiblingIndex(root.children.length - 1);
+      });
+      const close = box("close", root, 600, 1200, 100, 100);
+      close.addComponent(Button).onClick(() => clicks.push("close"));
+    });
+    input.touchStart(1, 200, 300);
+    input.touchStart(2, 600, 1200);
+    input.touchEnd(1, 200, 300);
+    input.touchEnd(2, 600, 1200);
+    frames(1);
+    expect(clicks).toEqual(["video"]);
+  });
+
   test("the topmost listening hit claims the touch; inactive and non-listening nodes are passed over", () => {
     runScene((root) => {
       const under = box("under", root, 300, 600, 300, 300);

@@ -4,6 +4,12 @@
 // wherever the finger goes. Events bubble up the ancestors until stopped. A coordinate that is not a
 // finite number (a broken pointer driver, a synthetic event) never gets in: it would reach the
 // physics as a force and poison every body it touches.
+//
+// A control takes a tap only from a touch that began after it became tappable: a finger resting on
+// a button while a blocking layer came up (a dialog, a coin flight, a spinning wheel) or before the
+// button itself was enabled lifts without a click. Touches are numbered as they start; a blocking
+// layer that appears covers every touch started so far, and a button remembers the number at which
+// it became ready.
 import type { Director } from "../core/Director";
 import type { Node, Vec2 } from "../core/Node";
 import { log } from "../util/Log";
@@ -16,8 +22,25 @@ export const TouchType = {
 } as const;
 export type TouchTypeName = (typeof TouchType)[keyof typeof TouchType];
 
+/** Touches started in this process so far; the number of the latest one. */
+let touchesStarted = 0;
+/** Touches up to this number began before the latest blocking layer appeared. */
+let coveredUpTo = 0;
+
+/** The number the next touch will exceed: a control made ready now takes only touches after it. */
+export function touchesSoFar(): number {
+  return touchesStarted;
+}
+
+/** A blocking layer appeared: no touch already down may complete a tap any more. */
+export function coverTouches(): void {
+  coveredUpTo = touchesStarted;
+}
+
 export class Touch {
   readonly start: Vec2;
+  /** Order of this touch among all touches started. */
+  readonly seq = ++touchesStarted;
   readonly prev: Vec2;
   readonly cur: Vec2;
   constructor(
@@ -73,6 +96,10 @@ export class TouchEvent {
   }
   getID(): number {
     return this.touch.id;
+  }
+  /** Whether this touch may still complete a tap on a control made ready at `readyAt`. */
+  canTap(readyAt: number): boolean {
+    return this.touch.seq > coveredUpTo && this.touch.seq > readyAt;
   }
 }
 

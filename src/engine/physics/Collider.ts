@@ -16,6 +16,9 @@ const MIN_EDGE = planck.Settings.linearSlop;
 export abstract class Collider extends Component {
   /** @internal */ readonly _isCollider = true;
   /** @internal */ readonly _fixtures: planck.Fixture[] = [];
+  /** @internal Which contact hooks the node's enabled components implement, as of `_hearsVersion`. */
+  _hears = 0;
+  /** @internal */ _hearsVersion = -1;
   tag = 0;
   sensor = false;
   density = 1;

@@ -11,6 +11,13 @@ import { PTM } from "./units";
 
 export type ContactHook = "onBeginContact" | "onEndContact" | "onPreSolve" | "onPostSolve";
 
+const HOOK_BITS: Record<ContactHook, number> = {
+  onBeginContact: 1,
+  onEndContact: 2,
+  onPreSolve: 4,
+  onPostSolve: 8,
+};
+
 export class ContactDispatcher {
   /** The first hook failure of the step when failures are rethrown; taken by the system afterwards. */
   pendingError: { error: unknown } | null = null;
@@ -20,6 +27,8 @@ export class ContactDispatcher {
   private readonly sideB = new PhysicsContact();
 
   dispatch(hook: ContactHook, contact: planck.Contact, impulse: planck.ContactImpulse | null): void {
+    // Pre- and post-solve fire for every touching contact of every step; most scenes hear neither.
+    if (lifecycle.contactHearers[hook] === 0) return;
     const fa = contact.getFixtureA();
     const fb = contact.getFixtureB();
     const ca = fa.getUserData() as Collider | null;
@@ -30,7 +39,7 @@ export class ContactDispatcher {
     if (!ha?.rigid?.enabledContactListener && !hb?.rigid?.enabledContactListener) return;
     // Most contacts of a crowd (ball on ball, every step) have nobody listening for this hook;
     // they are dropped before the contact record is filled.
-    if (!hears(ca.node, hook) && !hears(cb.node, hook)) return;
+    if (((hearing(ca) | hearing(cb)) & HOOK_BITS[hook]) === 0) return;
     const liveA = sideLive(ca.node);
     const liveB = sideLive(cb.node);
     if (!liveA && !liveB) return;
@@ -104,14 +113,23 @@ export class ContactDispatcher {
   }
 }
 
-/** Whether an enabled component of the node implements the hook. */
-function hears(node: Node, hook: ContactHook): boolean {
-  const comps = node.components;
+/** The hooks the collider's node has an enabled component for; recounted only after a component's enabling changed. */
+function hearing(c: Collider): number {
+  const version = lifecycle.contactVersion;
+  if (c._hearsVersion === version) return c._hears;
+  let mask = 0;
+  const comps = c.node.components;
   for (let i = 0; i < comps.length; i++) {
     const comp = comps[i]!;
-    if (comp[hook] && comp._enabledInHierarchy) return true;
+    if (!comp._enabledInHierarchy) continue;
+    if (comp.onBeginContact) mask |= 1;
+    if (comp.onEndContact) mask |= 2;
+    if (comp.onPreSolve) mask |= 4;
+    if (comp.onPostSolve) mask |= 8;
   }
-  return false;
+  c._hears = mask;
+  c._hearsVersion = version;
+  return mask;
 }
 
 /** Whether a node's components may hear about contacts (not while its scene is being torn down). */

@@ -266,6 +266,37 @@ describe("contact callbacks", () => {
     expect(Recorder.log).toEqual([]);
   });
 
+  it("a listener added to a resting ball hears the contact from the next step, and not while disabled", () => {
+    class Late extends Component {
+      heard = 0;
+      override onPostSolve(): void {
+        this.heard++;
+      }
+    }
+    class Landing extends Component {
+      override onBeginContact(): void {}
+    }
+    let b!: ReturnType<typeof ball>;
+    // The ground hears the landing, so both sides' hooks are looked at before the ball has a listener.
+    scene((root) => {
+      ground(root).addComponent(Landing);
+      b = ball(root, 0, 60);
+    });
+    // A sleeping contact is not solved, so it would report nothing either way.
+    b.rb.allowSleep = false;
+    director.advance(1);
+    const late = b.node.addComponent(Late);
+    director.advance(0.1);
+    expect(late.heard).toBeGreaterThan(0);
+    late.enabled = false;
+    const heard = late.heard;
+    director.advance(0.1);
+    expect(late.heard).toBe(heard);
+    late.enabled = true;
+    director.advance(0.1);
+    expect(late.heard).toBeGreaterThan(heard);
+  });
+
   it("sensors report begin and end but let the body through", () => {
     const { b } = dropOnGround({ sensor: true });
     director.advance(2);

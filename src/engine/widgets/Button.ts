@@ -1,7 +1,8 @@
-// Clickable node: a click is a touch that starts and ends on the node while interactable.
+// Clickable node: a click is a touch that starts and ends on the node while interactable, and that
+// began after the button became tappable (enabled, interactable, and not covered by a new blocker).
 // Click handlers run in registration order; "click" is also emitted on the node.
 import { Component } from "../core/Component";
-import { type TouchEvent, TouchType } from "../input/Input";
+import { type TouchEvent, TouchType, touchesSoFar } from "../input/Input";
 import { type Tween, tween } from "../tween/Tween";
 
 export type ClickHandler = (button: Button) => void;
@@ -13,7 +14,9 @@ export type ClickHandler = (button: Button) => void;
 export const MIN_TOUCH_SIZE = 88;
 
 export class Button extends Component {
-  interactable = true;
+  private _interactable = true;
+  /** Touches up to this number began before the button could be tapped. */
+  private readyAt = 0;
   /** "scale" zooms the node while pressed; "none" does nothing visible. */
   transition: "scale" | "none" = "scale";
   zoomScale = 1.1;
@@ -29,7 +32,16 @@ export class Button extends Component {
     this.node.touchMin = Math.max(this.node.touchMin, MIN_TOUCH_SIZE);
   }
 
+  get interactable(): boolean {
+    return this._interactable;
+  }
+  set interactable(on: boolean) {
+    if (on && !this._interactable) this.readyAt = touchesSoFar();
+    this._interactable = on;
+  }
+
   override onEnable(): void {
+    this.readyAt = touchesSoFar();
     this.node.on(TouchType.START, this.onStart, this);
     this.node.on(TouchType.MOVE, this.onMove, this);
     this.node.on(TouchType.END, this.onEnd, this);
@@ -72,8 +84,8 @@ export class Button extends Component {
     if (!this.pressed) return;
     this.release();
     if (!this.interactable) return;
-    // The finger must still be on the button when it lifts.
-    if (!this.node.hitTest(e.world)) return;
+    // The finger must still be on the button when it lifts, and have come down on a tappable one.
+    if (!this.node.hitTest(e.world) || !e.canTap(this.readyAt)) return;
     this.click();
   }
   private onCancel(e: TouchEvent): void {

@@ -49,6 +49,8 @@ export interface QaStorage {
 
 export interface Qa {
   scene(): string;
+  /** Seconds of game time run so far: browser tests wait on it rather than on the wall clock, which a busy machine stretches. */
+  time(): number;
   node(path: string): NodeInfo | null;
   tap(path: string): Promise<void>;
   drag(points: [number, number][], holdSeconds?: number): Promise<void>;
@@ -90,7 +92,7 @@ export function flushMicrotasks(): Promise<void> {
   })();
 }
 
-function centreOnScreen(n: Node): Vec2 {
+export function centreOnScreen(n: Node): Vec2 {
   const local = { x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height };
   const world = n.convertToWorldSpaceAR(local, { x: 0, y: 0 });
   return worldToScreen(world, { x: 0, y: 0 });
@@ -167,6 +169,7 @@ export function createQa(options: QaOptions = {}): Qa {
 
   const qa: Qa = {
     scene: () => director.sceneName,
+    time: () => director.time,
 
     node(path) {
       const n = director.find(path);

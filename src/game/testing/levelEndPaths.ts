@@ -120,9 +120,9 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${DIALOGS}/skipDialog/dialogNode/dialogButtons/audit/videoButton`),
     finish: (qa) => qa.advance(TO_SETTLE_BUTTONS),
     grant: progress,
-    // Left just after the dialog's decision: the win screen came up and stored the level, but the
-    // level's coins had not been credited yet.
-    expected: (c) => (c === "lateAfterSceneChange" ? { level: 1, coins: 0 } : { level: 1, coins: 30 }),
+    // Left just after the dialog's decision: the win screen came up and stored the level, and the
+    // level's coins with it.
+    expected: () => ({ level: 1, coins: 30 }),
   },
   {
     // The wheel after level 3, its free spin taken: a spin at the tap, and one more for each
@@ -138,11 +138,8 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${WHEEL_BUTTONS}/videoButton1`),
     finish: (qa) => qa.advance(SPIN_AND_CREDIT),
     grant: () => ({ spins: LotteryManager.lotteryCount, coins: CoinManager.coin }),
-    // Left while the tap's spin was turning: that spin never lands.
-    expected: (c, host) =>
-      c === "lateAfterSceneChange"
-        ? { spins: 1, coins: 100 }
-        : grantsWhenWatched({ spins: 3, coins: 300 }, { spins: 2, coins: 200 })(c, host),
+    // Left while the tap's spin was turning: that spin is paid as the wheel goes.
+    expected: grantsWhenWatched({ spins: 3, coins: 300 }, { spins: 2, coins: 200 }),
   },
   {
     // The skin for 24 hours after the wheel: owned and worn at the tap, whatever the video does.

@@ -80,11 +80,8 @@ export const MAIN_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${WHEEL_BUTTONS}/videoButton1`),
     finish: (qa) => qa.advance(SPIN_AND_CREDIT),
     grant: () => ({ spins: LotteryManager.lotteryCount, coins: CoinManager.coin }),
-    // Left while the tap's spin was turning: that spin never lands.
-    expected: (c, host) =>
-      c === "lateAfterSceneChange"
-        ? { spins: 1, coins: 0 }
-        : grantsWhenWatched({ spins: 3, coins: 200 }, { spins: 2, coins: 100 })(c, host),
+    // Left while the tap's spin was turning: that spin is paid as the wheel goes.
+    expected: grantsWhenWatched({ spins: 3, coins: 200 }, { spins: 2, coins: 100 }),
   },
   {
     // A new player's first sign-in doubled at the tap (100); the two videos after it double the

@@ -1,15 +1,37 @@
 import { describe, expect, it, vi } from "vitest";
 import { flush } from "../testUtil";
-import { createWorkerRuntime, type WorkerPowers } from "./WorkerRuntime";
+import { createWorkerRuntime, LENIENT, type Strictness, type WorkerPowers } from "./WorkerRuntime";
 
+/** The runtime's calls these tests make. */
+type RuntimeCall =
+  | "createCanvas"
+  | "createImage"
+  | "createInnerAudioContext"
+  | "getFileSystemManager"
+  | "getPerformance"
+  | "onHide"
+  | "onShow"
+  | "onTouchStart";
+
+/** An OffscreenCanvas's surface as far as the runtime uses it: an EventTarget that makes contexts. */
 class FakeCanvas {
   constructor(
     public width: number,
     public height: number,
   ) {}
+  addEventListener() {}
+  removeEventListener() {}
+  dispatchEvent() {}
+  getContext(type: string) {
+    return { type, drawImage: () => {} };
+  }
 }
 
-function setup(files: Record<string, string> = {}) {
+function setup(
+  files: Record<string, string> = {},
+  strict: Strictness = LENIENT,
+  unreadable: Record<string, number> = {},
+) {
   const screen = new FakeCanvas(390, 780);
   const timers: (() => void)[] = [];
   const powers = {
@@ -29,10 +51,11 @@ function setup(files: Record<string, string> = {}) {
     createImageBitmap: async () => ({}),
     OffscreenCanvas: FakeCanvas,
     setTimeout: (fn: () => void) => timers.push(fn),
+    now: () => 1234.5,
   } as unknown as WorkerPowers;
-  const rt = createWorkerRuntime(powers);
+  const rt = createWorkerRuntime(powers, strict, unreadable);
   const record = vi.fn();
-  const api = rt.api(record) as Record<string, (...a: any[]) => any>;
+  const api = rt.api(record) as Record<RuntimeCall, (...a: any[]) => any>;
   return { rt, api, record, screen, timers };
 }
 
@@ -89,5 +112,49 @@ describe("DOM-less runtime calls", () => {
     ctx.loop = true;
     ctx.play();
     expect(timers).toEqual([]);
+  });
+
+  it.each<[string, Strictness, boolean, string | null]>([
+    ["lenient", LENIENT, true, "webgl2"],
+    ["strict", { hostShapes: true, webgl1: false }, false, "webgl2"],
+    ["strict, WebGL 1 only", { hostShapes: true, webgl1: true }, false, null],
+  ])("hands out %s canvases and pictures", (_what, strict, domEvents, webgl2) => {
+    const { api } = setup({}, strict);
+    const screen = api.createCanvas();
+    const other = api.createCanvas();
+    const picture = api.createImage();
+    for (const c of [screen, other]) {
+      expect(typeof c.addEventListener === "function").toBe(domEvents);
+      expect(c.getContext("webgl2")?.type ?? null).toBe(webgl2);
+      expect(c.getContext("webgl")?.type).toBe("webgl");
+    }
+    expect(typeof picture.addEventListener === "function").toBe(domEvents);
+    expect(typeof picture.getContext === "function").toBe(domEvents);
+    // The class keeps its members: only the objects handed to the game are shaped.
+    expect(typeof FakeCanvas.prototype.addEventListener).toBe("function");
+  });
+
+  it("counts its performance in microseconds, as WeChat's phones do", () => {
+    expect(setup().api.getPerformance().now()).toBe(1234500);
+  });
+
+  it("fails a file made unreadable for its first reads, then reads it", async () => {
+    const { api } = setup({ "manifest.json": "[]" }, LENIENT, { "manifest.json": 2 });
+    const fs = api.getFileSystemManager();
+    const got: unknown[] = [];
+    for (let i = 0; i < 3; i++) {
+      fs.readFile({
+        filePath: "manifest.json",
+        encoding: "utf8",
+        success: (r: any) => got.push(r.data),
+        fail: (e: any) => got.push(e.errMsg),
+      });
+      await flush();
+    }
+    expect(got).toEqual([
+      "readFile:fail cannot read manifest.json",
+      "readFile:fail cannot read manifest.json",
+      "[]",
+    ]);
   });
 });

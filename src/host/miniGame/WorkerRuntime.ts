@@ -1,7 +1,9 @@
 // The calls a mini-game runtime offers a game besides ads and dialogs, made from what a dedicated worker
 // has: the page's canvas (transferred) as the screen and new OffscreenCanvases for the rest, pictures
 // decoded with createImageBitmap, the package's files read over HTTP, touches and show/hide relayed by
-// the page, and inner audio that plays nothing but records every call.
+// the page, a performance counter in microseconds as WeChat's phones give it, and inner audio that
+// plays nothing but records every call. Strict, canvases and pictures are shaped as the hosts document
+// them: no DOM events on either, no drawing context on a picture, and on request WebGL 1 only.
 
 import type { ExtraApi } from "../miniGameApi";
 import type { TouchPhase, WireTouch } from "./protocol";
@@ -15,6 +17,35 @@ export interface WorkerPowers {
   createImageBitmap: typeof createImageBitmap;
   OffscreenCanvas: typeof OffscreenCanvas;
   setTimeout: typeof setTimeout;
+  /** The worker's own clock (milliseconds). */
+  now: () => number;
+}
+
+/** How close to a real host the objects the runtime hands out are. */
+export interface Strictness {
+  /** Canvases and pictures without DOM events; pictures without a drawing context. */
+  hostShapes: boolean;
+  /** Canvases answer no WebGL 2 context, as iOS hosts in normal mode and older Android hosts do. */
+  webgl1: boolean;
+}
+
+export const LENIENT: Strictness = { hostShapes: false, webgl1: false };
+
+/** Files the runtime fails to read, each for its first so many reads (a flaky file system on request). */
+export type UnreadableFiles = Record<string, number>;
+
+/** What an OffscreenCanvas has and a host's canvas or picture does not: its EventTarget side. */
+const DOM_EVENT_MEMBERS = [
+  "addEventListener",
+  "removeEventListener",
+  "dispatchEvent",
+  "oncontextlost",
+  "oncontextrestored",
+];
+
+/** Hides a member on one object only (its class and every other object keep theirs). */
+function hide(target: object, names: readonly string[]): void {
+  for (const name of names) Object.defineProperty(target, name, { value: undefined, configurable: true });
 }
 
 /** How long a recorded (silent) sound that does not loop "plays" before it reports its end. */
@@ -28,7 +59,16 @@ export interface WorkerRuntime {
   visibility(hidden: boolean): void;
 }
 
-export function createWorkerRuntime(p: WorkerPowers): WorkerRuntime {
+export function createWorkerRuntime(
+  p: WorkerPowers,
+  strict: Strictness = LENIENT,
+  unreadable: UnreadableFiles = {},
+): WorkerRuntime {
+  const failsNow = (path: string) => {
+    const left = unreadable[path] ?? 0;
+    if (left > 0) unreadable[path] = left - 1;
+    return left > 0;
+  };
   const touchCbs: Record<TouchPhase, Cb[]> = { start: [], move: [], end: [], cancel: [] };
   const showCbs: Cb[] = [];
   const hideCbs: Cb[] = [];
@@ -37,9 +77,38 @@ export function createWorkerRuntime(p: WorkerPowers): WorkerRuntime {
 
   const fail = (path: string, why: string) => ({ errMsg: `readFile:fail ${why} ${path}` });
 
+  // Taken before any object is shaped: a picture draws its decoded bitmap through it.
+  const draw = p.OffscreenCanvas.prototype.getContext as (this: OffscreenCanvas, type: string) => unknown;
+  const context2d = (c: OffscreenCanvas) => draw.call(c, "2d") as OffscreenCanvasRenderingContext2D;
+
+  /** A canvas as the host makes it: width, height, getContext, toDataURL and toTempFilePath. */
+  const hostCanvas = (canvas: OffscreenCanvas): OffscreenCanvas => {
+    if (strict.hostShapes) {
+      hide(canvas, DOM_EVENT_MEMBERS);
+      const own = canvas as OffscreenCanvas & Record<string, unknown>;
+      own.toDataURL = () => "data:,";
+      own.toTempFilePath = (o: { fail?: Cb; complete?: Cb }) => {
+        const err = { errMsg: "toTempFilePath:fail not offered by the stand-in" };
+        o?.fail?.(err);
+        o?.complete?.(err);
+      };
+    }
+    if (strict.webgl1) {
+      const getContext = p.OffscreenCanvas.prototype.getContext;
+      Object.defineProperty(canvas, "getContext", {
+        configurable: true,
+        value: (type: string, attrs?: unknown) =>
+          type === "webgl2" ? null : (getContext as (...a: unknown[]) => unknown).call(canvas, type, attrs),
+      });
+    }
+    return canvas;
+  };
+
   const api: ExtraApi = (record) => {
     const createImage = () => {
       const img = new p.OffscreenCanvas(1, 1) as OffscreenCanvas & Record<string, any>;
+      // A host picture has src, width, height, onload and onerror: nothing to listen on or draw into.
+      if (strict.hostShapes) hide(img, [...DOM_EVENT_MEMBERS, "getContext", "convertToBlob"]);
       let src = "";
       img.complete = false;
       img.onload = null;
@@ -52,7 +121,7 @@ export function createWorkerRuntime(p: WorkerPowers): WorkerRuntime {
           if (want !== src) return bitmap.close();
           img.width = bitmap.width;
           img.height = bitmap.height;
-          img.getContext("2d")!.drawImage(bitmap, 0, 0);
+          context2d(img).drawImage(bitmap, 0, 0);
           bitmap.close();
           img.complete = true;
           img.onload?.();
@@ -74,7 +143,10 @@ export function createWorkerRuntime(p: WorkerPowers): WorkerRuntime {
     const fileSystem = {
       readFile(o: { filePath: string; encoding?: string; success?: Cb; fail?: Cb; complete?: Cb }) {
         record("FileSystemManager.readFile", [o.filePath, o.encoding ?? null]);
-        p.fetch(url(o.filePath))
+        const read = failsNow(o.filePath)
+          ? Promise.reject(new Error("made unreadable by the page"))
+          : p.fetch(url(o.filePath));
+        read
           .then(
             async (res) => {
               if (!res.ok) throw fail(o.filePath, "no such file or directory");
@@ -146,10 +218,12 @@ export function createWorkerRuntime(p: WorkerPowers): WorkerRuntime {
 
     return {
       createCanvas: () => {
-        if (screenTaken) return new p.OffscreenCanvas(300, 150);
+        if (screenTaken) return hostCanvas(new p.OffscreenCanvas(300, 150));
         screenTaken = true;
-        return p.screen;
+        return hostCanvas(p.screen);
       },
+      // Microseconds, as on WeChat's phones (its desktop tools count milliseconds).
+      getPerformance: () => ({ now: () => p.now() * 1000 }),
       createImage,
       getFileSystemManager: () => fileSystem,
       onTouchStart: (cb: Cb) => void touchCbs.start.push(cb),

@@ -3,6 +3,9 @@
 // show/hide, a notch on request, the runtime's storage kept in the page's localStorage under the
 // stand-in's prefix (so a save survives a reload), the host panel over the worker's host, and `__qa`
 // reaching the game's QA interface through a message channel (every call answers with a promise).
+// The runtime is as strict as the hosts unless the URL says `lenient`; `webgl=1` makes it WebGL 1
+// only and `noProxy` takes Proxy away; `unreadable=filelist.json:5` fails that file's first five reads.
+// `__harness` tells what the worker runs under.
 
 import { mountHostPanel } from "../HostPanel";
 import type { HostName, HostOs } from "../types";
@@ -52,6 +55,17 @@ function qaProxy(port: MessagePort): unknown {
   return space("");
 }
 
+/** `unreadable=path:times` (repeatable) as the worker takes it. */
+function unreadableFiles(params: URLSearchParams): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const entry of params.getAll("unreadable")) {
+    const i = entry.lastIndexOf(":");
+    const times = i > 0 ? Number(entry.slice(i + 1)) : Number.NaN;
+    out[i > 0 ? entry.slice(0, i) : entry] = Number.isFinite(times) && times > 0 ? times : 1;
+  }
+  return out;
+}
+
 function start(): void {
   const params = new URLSearchParams(location.search);
   const host = (params.get("host") ?? "wechat") as HostName;
@@ -67,7 +81,13 @@ function start(): void {
   const height = window.innerHeight;
   const offscreen = canvas.transferControlToOffscreen();
 
-  const worker = new Worker(new URL("runtime.js", location.href));
+  const strict = !params.has("lenient");
+  const webgl1 = params.get("webgl") === "1";
+  const noProxy = params.has("noProxy");
+  const harness = { strict, webgl1, noProxy, ready: false, evalRefused: false };
+  (globalThis as Record<string, unknown>).__harness = harness;
+  // The server sends the worker a policy without 'unsafe-eval' unless it is asked for the lenient one.
+  const worker = new Worker(new URL(strict ? "runtime.js" : "runtime.js?lenient", location.href));
   const send = (m: ToWorker, transfer: Transferable[] = []) => worker.postMessage(m, transfer);
   const store = pageStorage();
   const handle = createRemoteHostHandle(host, os, (name, args) => send({ t: "hostAction", name, args }));
@@ -78,7 +98,10 @@ function start(): void {
       if (m.op === "set") store?.setItem(m.key, m.value);
       else store?.removeItem(m.key);
     } else if (m.t === "host") handle.update(m.snapshot);
-    else if (m.t === "fatal") console.error(`[mini-game] ${m.message}`);
+    else if (m.t === "ready") {
+      harness.ready = true;
+      harness.evalRefused = m.evalRefused;
+    } else if (m.t === "fatal") console.error(`[mini-game] ${m.message}`);
   };
   worker.onerror = (e) => console.error(`[mini-game worker] ${e.message}`);
 
@@ -113,6 +136,10 @@ function start(): void {
       },
       storage: entries,
       qa: qa?.port2 ?? null,
+      strict,
+      webgl1,
+      noProxy,
+      unreadable: unreadableFiles(params),
     },
     qa ? [offscreen, qa.port2] : [offscreen],
   );

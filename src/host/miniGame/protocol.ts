@@ -37,6 +37,14 @@ export type ToWorker =
       /** The stand-in's stored entries (prefixed keys), as the page keeps them. */
       storage: [string, string][];
       qa: MessagePort | null;
+      /** Host-shaped canvases and pictures, and none of the globals some runtimes lack. */
+      strict: boolean;
+      /** Canvases answer no WebGL 2 context. */
+      webgl1: boolean;
+      /** No Proxy global (ByteDance and QQ document none). */
+      noProxy: boolean;
+      /** Package files that fail their first so many reads. */
+      unreadable: Record<string, number>;
     }
   | { t: "touch"; phase: TouchPhase; touches: WireTouch[]; changedTouches: WireTouch[] }
   | { t: "visibility"; hidden: boolean }
@@ -66,7 +74,7 @@ export type FromWorker =
   | { t: "storage"; op: "set"; key: string; value: string }
   | { t: "storage"; op: "remove"; key: string }
   | { t: "host"; snapshot: HostSnapshot }
-  | { t: "ready"; runtime: string }
+  | { t: "ready"; runtime: string; evalRefused: boolean }
   | { t: "fatal"; message: string };
 
 /** QA channel: a request names a QA member by path ("node", "storage.get", "host.calls", "view.stats"). */

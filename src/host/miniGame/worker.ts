@@ -2,7 +2,9 @@
 // the host name and the stored entries; the worker installs the host's global object (ads, toasts,
 // modals, storage and system information from the in-page stand-in, plus the screen, pictures, files,
 // touches, show/hide and audio of WorkerRuntime), hides what a mini-game runtime would not have, and
-// runs the package's game.js. The QA interface answers the page through a message channel.
+// runs the package's game.js. The QA interface answers the page through a message channel. Strict (the
+// default), it is as bare as the hosts document: served without 'unsafe-eval' (the server's policy),
+// no Intl, performance or WebGL classes, canvases and pictures without DOM events.
 
 import { installHost } from "../installHost";
 import type { HostHandle, HostStorage } from "../types";
@@ -42,6 +44,35 @@ const HIDDEN = [
   "FontFace",
   "importScripts",
 ];
+
+/** Also missing on some or all of the real runtimes; hidden unless the page asks for a lenient host. */
+const STRICT_HIDDEN = ["Intl", "performance", "WebGLRenderingContext", "WebGL2RenderingContext"];
+
+/**
+ * Takes a global away so that reading it is a ReferenceError, as on a runtime that never had it (an
+ * own property set to undefined would still pass `typeof x?.y`); one that cannot be deleted reads
+ * undefined instead.
+ */
+function takeAway(name: string): void {
+  if (!(name in scope)) return;
+  try {
+    if (delete scope[name] && !(name in scope)) return;
+  } catch {
+    // not deletable; shadowed below
+  }
+  // Writable, as a missing global is: a package may put its own in its place.
+  Object.defineProperty(scope, name, { value: undefined, configurable: true, writable: true });
+}
+
+/** Whether this worker runs under a policy that refuses eval and Function(), as the hosts do. */
+function evalRefused(): boolean {
+  try {
+    new Function("return 1")();
+    return false;
+  } catch {
+    return true;
+  }
+}
 
 function post(m: FromWorker): void {
   scope.postMessage(m);
@@ -136,9 +167,10 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
     createImageBitmap: scope.createImageBitmap.bind(scope),
     OffscreenCanvas: scope.OffscreenCanvas,
     setTimeout: scope.setTimeout.bind(scope),
+    now: scope.performance.now.bind(scope.performance),
   };
   const load = scope.importScripts.bind(scope) as (url: string) => void;
-  runtime = createWorkerRuntime(powers);
+  runtime = createWorkerRuntime(powers, { hostShapes: m.strict, webgl1: m.webgl1 }, m.unreadable);
   handle = installHost(m.host, {
     target: scope,
     systemInfo: m.systemInfo,
@@ -158,11 +190,14 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
   post({ t: "host", snapshot: snapshot(h) });
   if (m.qa) serveQa(m.qa, h);
 
+  const refused = evalRefused();
   for (const name of HIDDEN) Object.defineProperty(scope, name, { value: undefined, configurable: true });
+  if (m.strict) for (const name of STRICT_HIDDEN) takeAway(name);
+  if (m.noProxy) takeAway("Proxy");
   scope.__wantQa = m.qa !== null;
   try {
     load(m.packageUrl + packageEntry(m.host));
-    post({ t: "ready", runtime: h.runtime });
+    post({ t: "ready", runtime: h.runtime, evalRefused: refused });
   } catch (err) {
     post({ t: "fatal", message: err instanceof Error ? err.message : String(err) });
   }

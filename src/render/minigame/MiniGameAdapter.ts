@@ -4,9 +4,7 @@
 import type { Adapter, ICanvas } from "pixi.js";
 import type { MiniGameHost } from "./MiniGameHost";
 import { readHostFile } from "./readHostFile";
-
-/** Stands in for the WebGL 1 class on hosts that do not expose it: their contexts then count as WebGL 2. */
-class NoWebGL1Context {}
+import { WebGL1Context } from "./webGLVersion";
 
 /**
  * Enough of a fetch response for Pixi's loaders. The file is read first, so a missing one answers
@@ -38,21 +36,22 @@ export function createMiniGameAdapter(host: MiniGameHost): Adapter {
       const canvas = host.createCanvas();
       if (width !== undefined) canvas.width = width;
       if (height !== undefined) canvas.height = height;
-      return canvas;
+      // Off-screen canvases (text, generated textures) are only sized and drawn on, never listened to.
+      return canvas as unknown as ICanvas;
     },
     createImage: () => host.createImage() as unknown as ReturnType<Adapter["createImage"]>,
     getCanvasRenderingContext2D: () => {
       // Pixi reads the 2D context's prototype for feature checks; the host's class is whatever its
       // canvases make.
       if (!context2d) {
-        const ctx = (host.createCanvas() as ICanvas).getContext("2d") as object | null;
+        const ctx = host.createCanvas().getContext("2d") as object | null;
         context2d = (ctx?.constructor as { prototype: any } | undefined) ?? { prototype: {} };
       }
       return context2d;
     },
-    getWebGLRenderingContext: () =>
-      ((globalThis as { WebGLRenderingContext?: unknown }).WebGLRenderingContext ??
-        NoWebGL1Context) as typeof WebGLRenderingContext,
+    // Decided from the context, not from the host's globals: a host may lack the WebGL 1 class, or
+    // offer one that its contexts are no instances of.
+    getWebGLRenderingContext: () => WebGL1Context as unknown as typeof WebGLRenderingContext,
     getNavigator: () => ({ userAgent: "", gpu: null }),
     getBaseUrl: () => "",
     getFontFaceSet: () => null,

@@ -1,7 +1,6 @@
 // The calls of a mini-game runtime's global object (wx, tt, qq, qg) that the mini-game platform layer
 // makes, and nothing more: any runtime that offers these runs the game. Ads, toasts, modals, recording
 // and analytics go through the game's own host adapters instead.
-import type { ICanvas } from "pixi.js";
 import { type HostSyncStorage, MINI_GAME_GLOBALS, type RuntimeKind } from "../../engine";
 
 export interface HostTouch {
@@ -72,9 +71,20 @@ export interface HostScreenInfo {
   safeArea?: HostSafeArea;
 }
 
+/**
+ * A canvas of the host: its size, its contexts and its pictures, and nothing of the DOM (no events, no
+ * style); the view wraps it where Pixi expects more.
+ */
+export interface HostCanvas {
+  width: number;
+  height: number;
+  getContext(type: "2d" | "webgl" | "webgl2", attributes?: object): unknown;
+  toDataURL(): string;
+}
+
 export interface MiniGameHost extends HostSyncStorage {
   /** The first canvas is the screen; later ones are off-screen. */
-  createCanvas(): ICanvas;
+  createCanvas(): HostCanvas;
   createImage(): HostImage;
   getFileSystemManager(): HostFileSystem;
   /** The all-in-one system information: every host has it, WeChat no longer maintains it. */
@@ -93,6 +103,8 @@ export interface MiniGameHost extends HostSyncStorage {
   onAudioInterruptionBegin?(cb: () => void): void;
   onAudioInterruptionEnd?(cb: () => void): void;
   createInnerAudioContext(): HostInnerAudioContext;
+  /** WeChat's performance counter, for runtimes without the `performance` global (see hostClock). */
+  getPerformance?(): { now(): number };
 }
 
 /** Every host call the layer makes, for checking a runtime before starting on it. */

@@ -2,21 +2,17 @@
 // the shared scene stage letterboxed inside the screen, with bars drawn over the rest (a host canvas
 // always covers the whole screen, so the bars cannot be the page's background as in the browser).
 import "pixi.js/webworker";
-import {
-  Assets,
-  autoDetectRenderer,
-  DOMAdapter,
-  Graphics,
-  type ICanvas,
-  loadTextures,
-  type Renderer,
-} from "pixi.js";
+// The hosts refuse eval and Function(): Pixi's uniform, buffer and shader sync then run without code
+// generation.
+import "pixi.js/unsafe-eval";
+import { Assets, autoDetectRenderer, DOMAdapter, Graphics, loadTextures, type Renderer } from "pixi.js";
 import { sys } from "../../engine";
 import { fitDesign, insetsOnView, type Viewport } from "../Letterbox";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "../SceneStage";
 import type { TextureStore } from "../TextureStore";
+import { HostScreenCanvas } from "./HostScreenCanvas";
 import { createMiniGameAdapter } from "./MiniGameAdapter";
-import type { HostScreenInfo, MiniGameHost } from "./MiniGameHost";
+import type { HostCanvas, HostScreenInfo, MiniGameHost } from "./MiniGameHost";
 import { type ScreenFacts, screenFacts } from "./ScreenFacts";
 
 const BAR_COLOR = 0x1c1b2b;
@@ -29,7 +25,7 @@ export class MiniGameView {
   private readonly bars = new Graphics();
 
   private constructor(
-    private readonly canvas: ICanvas,
+    private readonly canvas: HostCanvas,
     info: HostScreenInfo,
     textures: TextureStore,
   ) {
@@ -62,7 +58,7 @@ export class MiniGameView {
     const { width, height, pixelRatio } = this.screen;
     this.renderer = await autoDetectRenderer({
       ...VIEW_RENDERER_OPTIONS,
-      canvas: this.canvas,
+      canvas: new HostScreenCanvas(this.canvas).asCanvas(),
       width,
       height,
       resolution: pixelRatio,
@@ -87,6 +83,12 @@ export class MiniGameView {
     if (vp.top > 0) g.rect(0, 0, width, vp.top).rect(0, vp.top + vp.height, width, height);
     if (vp.left > 0) g.rect(0, 0, vp.left, height).rect(vp.left + vp.width, 0, width, height);
     g.fill(BAR_COLOR);
+  }
+
+  /** The WebGL version the renderer took the context as (QA: the WebGL 1 runs check it). */
+  get glVersion(): number | null {
+    const context = (this.renderer as { context?: { webGLVersion?: number } } | null)?.context;
+    return context?.webGLVersion ?? null;
   }
 
   /** Mirrors the running scene and draws it. */

@@ -16,8 +16,7 @@ type Wx = WechatMinigame.Wx;
 
 export type HostContract = [
   // Required: an optional call the layer tests for must still be one the host really has.
-  Fits<Omit<Wx, "createCanvas">, Required<Omit<MiniGameHost, "createCanvas">>>,
-  Fits<ReturnType<Wx["createCanvas"]>, { width: number; height: number }>,
+  Fits<Wx, Required<MiniGameHost>>,
   Fits<ReturnType<Wx["createImage"]>, HostImage>,
   Fits<ReturnType<Wx["getFileSystemManager"]>, HostFileSystem>,
   Fits<ReturnType<Wx["createInnerAudioContext"]>, HostInnerAudioContext>,

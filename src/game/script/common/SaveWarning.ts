@@ -12,6 +12,13 @@ export class SaveWarning {
   static pending = false;
   static shown = false;
 
+  /** A purchase or grant that was not kept is told every time, not only the first. */
+  static tellLost(): void {
+    SaveWarning.shown = false;
+    SaveWarning.pending = true;
+    SaveWarning.tryShow();
+  }
+
   static tryShow(): void {
     if (!SaveWarning.pending || SaveWarning.shown) return;
     const scene = director.sceneName;
@@ -29,6 +36,7 @@ director.launchListeners.push(() => director.post(() => SaveWarning.tryShow()));
 statics.register("SaveWarning", SaveWarning, () => {
   SaveWarning.shown = false;
   SaveWarning.pending = rawStorage.unsaved;
+  rawStorage.onGroupLost = () => SaveWarning.tellLost();
   rawStorage.onUnsaved = () => {
     SaveWarning.pending = true;
     SaveWarning.tryShow();

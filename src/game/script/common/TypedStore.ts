@@ -124,6 +124,11 @@ export class TypedStore {
   }
 
   set(key: string, value: unknown): boolean {
+    // JSON writes an invalid date as null, which no reader takes back: the old record is better.
+    if (value instanceof Date && Number.isNaN(value.getTime())) {
+      log.error(`无效的日期不存储：${this.key(key)}`);
+      return false;
+    }
     const text = encodeRecord(value);
     if (text === null) {
       log.error(UNSUPPORTED_TYPE);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { log, MemoryBackend, rawStorage, statics } from "../../../../engine";
+import { director, log, MemoryBackend, rawStorage, statics } from "../../../../engine";
+import { bootGame } from "../../../testing/harness";
 import { setupNodeResources } from "../../../testing/nodeResources";
 import { type LevelConfig, LevelManager } from "./LevelManager";
 
@@ -16,6 +17,31 @@ describe("LevelManager", () => {
   ])("level %i addresses entry %s of a three-entry table", (n, index) => {
     LevelManager.levelConfigs = [entry(1), entry(2), entry(3)];
     expect(LevelManager.getLevelConfig(n)).toBe(index === null ? null : LevelManager.levelConfigs[index]);
+  });
+
+  it.each([2 ** 52 + 1, 2 ** 53, 4, 50, 0, -7, 1.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    "level %s is built from an entry of the table, wherever the plain lookup finds nothing",
+    (n) => {
+      LevelManager.levelConfigs = [entry(1), entry(2), entry(3)];
+      const own = LevelManager.getLevelConfig(n);
+      const built = LevelManager.getPlayableLevelConfig(n);
+      expect(LevelManager.levelConfigs).toContain(built);
+      if (own) expect(built).toBe(own);
+      LevelManager.levelConfigs = [];
+      expect(LevelManager.getPlayableLevelConfig(n)).toBeNull();
+    },
+  );
+
+  it("a stored level of 2^52 still builds a course with pieces when the game scene opens", async () => {
+    const storage = new MemoryBackend();
+    storage.setItem("Korvalin_Level", JSON.stringify({ type: "Number", value: 2 ** 52 }));
+    storage.setItem("Korvalin_FirstGame", JSON.stringify({ type: "Boolean", value: false }));
+    await bootGame({ storage });
+    director.runSceneImmediate("game");
+    expect(LevelManager.currentLevel).toBe(2 ** 52 + 1);
+    const pieces = director.find("Canvas/world/obstacleNodes")?.children.length ?? 0;
+    expect(pieces).toBe(LevelManager.getPlayableLevelConfig(2 ** 52 + 1)?.obstacles.length);
+    expect(pieces).toBeGreaterThan(0);
   });
 
   it.each([

@@ -62,8 +62,26 @@ export class LevelManager {
     return entry && typeof entry === "object" && Array.isArray(entry.obstacles) ? entry : null;
   }
 
+  /**
+   * The level to build for `n`: its own entry, or, for a number the table has nothing at (a huge or
+   * damaged stored level reached past the start button's check), an entry of the table all the same,
+   * so no course is ever built without pieces and exit. Nothing only when the table is empty.
+   */
+  static getPlayableLevelConfig(n: number): LevelConfig | null {
+    const own = Number.isFinite(n) ? LevelManager.getLevelConfig(n) : null;
+    if (own) return own;
+    const table = LevelManager.levelConfigs;
+    if (table.length === 0) return null;
+    const whole = Number.isFinite(n) ? Math.max(1, Math.floor(n)) : 1;
+    for (let k = 0; k < table.length; k++) {
+      const entry = LevelManager.getLevelConfig(((whole - 1 + k) % table.length) + 1);
+      if (entry) return entry;
+    }
+    return null;
+  }
+
   static getCurrentLevelConfig(): LevelConfig | null {
-    return LevelManager.getLevelConfig(LevelManager.currentLevel);
+    return LevelManager.getPlayableLevelConfig(LevelManager.currentLevel);
   }
 }
 

@@ -66,6 +66,32 @@ describe("SkinManager ownership and selection", () => {
     expect(stored.value[3]).toBe(true);
   });
 
+  it("owns, stores and refuses as usual on a runtime without Proxy (ByteDance, QQ)", () => {
+    const storage = new MemoryBackend();
+    const globals = globalThis as { Proxy?: ProxyConstructor };
+    const saved = globals.Proxy;
+    let read: unknown[];
+    // Only around the game's own calls: the test runner's expect needs Proxy itself.
+    delete globals.Proxy;
+    try {
+      start(storage);
+      SkinManager.ownedSkins[5] = true;
+      SkinManager.ownedSkins[15] = true;
+      read = [SkinManager.ownedSkins[5], SkinManager.ownedSkins[6], SkinManager.ownedSkins.length];
+    } finally {
+      globals.Proxy = saved;
+    }
+    expect(read).toEqual([true, false, 15]);
+    // QA and logs see the list it stands for, not the object that keeps it.
+    expect(JSON.parse(JSON.stringify(SkinManager.ownedSkins))).toEqual([...SkinManager.ownedSkins]);
+    expect(JSON.parse(storage.getItem("Korvalin_OwnedSkins")!).value).toEqual([
+      true,
+      ...Array(4).fill(false),
+      true,
+      ...Array(9).fill(false),
+    ]);
+  });
+
   it.each([
     [15, SkinAccessType.Buy],
     [0, SkinAccessType.Buy],

@@ -2,9 +2,11 @@
 // ownership are written through to storage on every change, so memory and storage never differ.
 import { type Asset, log, resources, statics } from "../../../../engine";
 import { EasyStorage } from "../EasyStorage";
+import { OwnedSkinList } from "./OwnedSkinList";
 
 const SKIN_NUMBER = 15;
 const GHOST_SKIN = 15;
+const TAG = "SkinManager";
 
 function defaultOwned(): boolean[] {
   return Array.from({ length: SKIN_NUMBER }, (_, i) => i === 0);
@@ -12,7 +14,7 @@ function defaultOwned(): boolean[] {
 
 /** The stored list, with anything that is not a plain `true` read as not owned; skin 0 is always owned. */
 function readOwned(): boolean[] {
-  const stored = EasyStorage.getItem("OwnedSkins", null);
+  const stored = EasyStorage.getItem<unknown>("OwnedSkins", null);
   const list = defaultOwned();
   if (stored === null || stored === undefined) return list;
   if (!Array.isArray(stored)) {
@@ -31,32 +33,8 @@ function readCurrent(owned: readonly boolean[]): number {
   return 0;
 }
 
-/**
- * The ownership list as an array whose every write stores the whole list; reads past the end
- * give false. Writes outside the catalogue are refused so the stored list keeps its 15 entries.
- */
-function ownedProxy(list: boolean[]): boolean[] {
-  return new Proxy(list, {
-    get(target, key, receiver) {
-      if (typeof key === "string" && /^\d+$/.test(key)) return target[Number(key)] === true;
-      return Reflect.get(target, key, receiver);
-    },
-    set(target, key, value) {
-      if (typeof key === "string" && /^\d+$/.test(key)) {
-        const i = Number(key);
-        if (i >= SKIN_NUMBER) {
-          log.error(SkinManager.TAG, "没有这个皮肤", i);
-          return true;
-        }
-        // Skin 0 is the starting skin; taking it away would leave the player with nothing to wear.
-        target[i] = i === 0 ? true : value === true;
-        EasyStorage.setItem("OwnedSkins", target.slice());
-        return true;
-      }
-      if (key === "length") return true;
-      return Reflect.set(target, key, value);
-    },
-  });
+function ownedList(list: boolean[]): OwnedSkinList {
+  return new OwnedSkinList(list, (l) => EasyStorage.setItem("OwnedSkins", l), TAG);
 }
 
 /** The number before the first "_" of a picture name ("10_2" → 10); names without one sort last. */
@@ -66,13 +44,13 @@ export function skinNumberOf(name: string): number {
 }
 
 export class SkinManager {
-  static readonly TAG = "SkinManager";
+  static readonly TAG = TAG;
   static readonly skinNumber = SKIN_NUMBER;
   static readonly GHOST_SKIN = GHOST_SKIN;
   /** Per skin, the resource keys of its ball pictures. */
   static skinSpriteFrames: string[][] = [];
   static _currentSkinID = 0;
-  static _ownedSkins: boolean[] = ownedProxy(defaultOwned());
+  static _ownedSkins: OwnedSkinList = ownedList(defaultOwned());
 
   static get currentSkinID(): number {
     return SkinManager._currentSkinID;
@@ -82,7 +60,7 @@ export class SkinManager {
     EasyStorage.setItem("CurrentSkinID", id);
   }
 
-  static get ownedSkins(): boolean[] {
+  static get ownedSkins(): OwnedSkinList {
     return SkinManager._ownedSkins;
   }
 
@@ -130,5 +108,5 @@ statics.register("SkinManager", SkinManager, () => {
   SkinManager.skinSpriteFrames = [];
   const owned = readOwned();
   SkinManager._currentSkinID = readCurrent(owned);
-  SkinManager._ownedSkins = ownedProxy(owned);
+  SkinManager._ownedSkins = ownedList(owned);
 });

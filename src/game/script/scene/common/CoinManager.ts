@@ -155,20 +155,34 @@ export class CoinManager extends Component {
    * the toast follow when the last one lands, and the returned promise completes then.
    */
   increase(coins: number, start: Vec2 = { x: 0, y: 0 }, target?: Vec2): Promise<void> {
+    return this.creditThenFly(coins)(start, target);
+  }
+
+  /**
+   * Credits the coins at once (stored) and holds the label back; the returned call flies them in as
+   * `increase` does. For a grant stored together with other records before its flight can start.
+   */
+  creditThenFly(coins: number): (start?: Vec2, target?: Vec2) => Promise<void> {
     log.info("获取金币数", coins);
     const n = Number.isFinite(coins) ? Math.round(coins) : 0;
     if (n !== coins) log.warn(CoinManager.TAG, `金币数必须是整数：${coins} → ${n}`);
-    if (n <= 0) return Promise.resolve();
-    const camera = this.camera?.isValid ? this.camera : null;
-    if (!camera) {
-      log.warn(CoinManager.TAG, "没有 Canvas/camera，直接加金币");
-      CoinManager.credit(n);
-      return Promise.resolve();
-    }
-    const to = target ?? this.barTarget(camera);
+    if (n <= 0) return () => Promise.resolve();
     this.inFlight += n;
     CoinManager.credit(n);
-    return new Promise<void>((resolve) => this.fly(camera, n, start, to, resolve));
+    let flown = false;
+    return (start = { x: 0, y: 0 }, target) => {
+      if (flown) return Promise.resolve();
+      flown = true;
+      const camera = this.camera?.isValid ? this.camera : null;
+      if (!camera || !this.isValid) {
+        if (!camera) log.warn(CoinManager.TAG, "没有 Canvas/camera，直接加金币");
+        this.inFlight -= n;
+        this.refresh();
+        return Promise.resolve();
+      }
+      const to = target ?? this.barTarget(camera);
+      return new Promise<void>((resolve) => this.fly(camera, n, start, to, resolve));
+    };
   }
 
   /** The coin icon's place in the view's space. */

@@ -7,8 +7,10 @@ import { AnimationManager } from "../../common/AnimationManager";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
-import { type fruitfall, SCORE_MAX_KEY } from "./fruitfall";
+import type { fruitfall } from "./fruitfall";
 import { showLayer } from "./fruitfallSkills";
+
+export const SCORE_MAX_KEY = "FruitfallScoreMax";
 
 export function gameOver(ctl: fruitfall): void {
   const lineNode = ctl.colliderLineNode;

@@ -23,9 +23,10 @@ import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { CoinManager } from "../common/CoinManager";
 import { effectManager } from "./effectManager";
-import { fruit } from "./fruit";
-import { type fruitfall, makeWait } from "./fruitfall";
+import { fruit, makeWait } from "./fruit";
+import type { fruitfall } from "./fruitfall";
 import { globalValue } from "./globalValue";
+import { setHideCover } from "./layerCover";
 import { toolX } from "./ToolRowAnchor";
 
 export const TOOL_NAMES = ["hammer", "refresh", "shake"] as const;
@@ -71,6 +72,7 @@ const showings = new WeakMap<Node, number>();
 export function showLayer(layer: Node | null | undefined): void {
   if (!layer?.isValid) return;
   showings.set(layer, (showings.get(layer) ?? 0) + 1);
+  setHideCover(layer, false);
   layer.active = true;
   AnimationManager.showLayerAnimation(layer);
 }
@@ -80,6 +82,7 @@ export function hideLayer(ctl: fruitfall, layer: Node | null | undefined): void 
   if (!layer?.isValid || !layer.active) return;
   const showing = (showings.get(layer) ?? 0) + 1;
   showings.set(layer, showing);
+  setHideCover(layer, true);
   const clip = AnimationManager.AnimationClips.big_to_small;
   AnimationManager.showLayerAnimation(layer, clip);
   const seconds = typeof clip === "string" ? 0 : (clip as AnimationClip).duration;

@@ -53,7 +53,7 @@ export class BallTrail extends Component {
       circle.x = dx * c - dy * sn;
       circle.y = dx * sn + dy * c;
       // A resting ball has no trail: the circles would only sit under it.
-      const far = Math.min(1, Math.hypot(dx, dy) / BALL_RADIUS);
+      const far = Math.min(1, Math.sqrt(dx * dx + dy * dy) / BALL_RADIUS);
       circle.fillAlpha = 0.3 * (1 - i / POINTS) * far;
     }
     this.shape.markDirty();

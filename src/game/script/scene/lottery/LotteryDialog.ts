@@ -1,12 +1,14 @@
 // The lottery wheel's mechanics, shared by the main screen's wheel and the one after a level: a spin
-// draws a prize, turns the wheel four full turns plus the prize's sector, credits the coins, then
-// counts the spin for the day. The touch-blocking layer stays up from the draw until the coins land.
+// draws a prize, turns the wheel four full turns plus the prize's sector, then credits the coins and
+// counts the spin for the day in one store. The touch-blocking layer stays up from the draw until the
+// coins land.
 //
 // The buttons are chosen from the count as it will be once the coins of every running spin have
 // landed, so a spin that is still flying already uses up the day's free spin.
 import { Component, log, type Node, type Tween, tween } from "../../../../engine";
 import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { EasyStorage } from "../../common/EasyStorage";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { OnlineControl } from "../../tt/OnlineControl";
 import { CoinManager } from "../common/CoinManager";
@@ -14,6 +16,12 @@ import type { LotteryCheatManager } from "./LotteryCheatManager";
 import { LotteryManager } from "./LotteryManager";
 
 const STEP_SECONDS = 0.15;
+
+interface RunningSpin {
+  amount: number;
+  /** Stored and counted: nothing may pay it again. */
+  paid: boolean;
+}
 const PAUSE_AFTER_SPIN = 0.3;
 
 function bannerOff(): void {
@@ -40,8 +48,9 @@ export abstract class LotteryDialog extends Component {
   auditNode: Node | null = null;
   companion: LotteryCheatManager | null = null;
 
-  /** Spins drawn whose coins have not landed yet (the counter rises only then). */
+  /** Spins drawn whose prize has not been stored yet (the counter rises only then). */
   pendingSpins = 0;
+  private readonly running: RunningSpin[] = [];
   /** Counts the openings, so a video that completes after its opening closed spins nothing. */
   protected opening = 0;
   private spinTween: Tween | null = null;
@@ -113,21 +122,51 @@ export abstract class LotteryDialog extends Component {
     if (this.preventNode) this.preventNode.active = true;
     const { serialNumber, amount } = LotteryRule.getRandomlyReward();
     log.info("LotteryDialog", "抽中", serialNumber, amount);
+    const spin: RunningSpin = { amount, paid: false };
+    this.running.push(spin);
     this.pendingSpins++;
     try {
       await this.spin(serialNumber);
+      if (spin.paid) return;
       if (this.isValid) this.refreshButton();
-      await this.credit(amount);
+      // The prize and the spin it used up are stored together, before the coins fly: closing the
+      // page during the flight keeps both, so the day's free spin cannot be taken twice.
+      let flight: Promise<void> = Promise.resolve();
+      EasyStorage.atomically(() => {
+        this.countSpin(spin);
+        flight = this.credit(amount);
+      });
+      await flight;
     } finally {
-      // Counted even when the scene went away under the flight: the spin was made and paid.
-      this.pendingSpins = Math.max(0, this.pendingSpins - 1);
-      LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
-      if (this.countsThisOpening) this.companion?.countSpin();
+      const i = this.running.indexOf(spin);
+      if (i >= 0) this.running.splice(i, 1);
+      // A spin whose wheel failed under it still counts: its prize was drawn for the player.
+      if (!spin.paid) this.countSpin(spin);
       if (this.isValid) {
         if (this.pendingSpins === 0 && this.preventNode?.isValid) this.preventNode.active = false;
         this.refreshButton();
       }
     }
+  }
+
+  override onDisable(): void {
+    // The wheel's timers stop with it, so a spin still turning (one a watched video paid for) would
+    // never land: its prize is stored now, without the show.
+    for (const spin of this.running) {
+      if (spin.paid) continue;
+      EasyStorage.atomically(() => {
+        this.countSpin(spin);
+        CoinManager.coin = CoinManager.coin + spin.amount;
+      });
+      log.info("LotteryDialog", "转盘关闭时奖励直接发放", spin.amount);
+    }
+  }
+
+  private countSpin(spin: RunningSpin): void {
+    spin.paid = true;
+    this.pendingSpins = Math.max(0, this.pendingSpins - 1);
+    LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
+    if (this.countsThisOpening) this.companion?.countSpin();
   }
 
   private credit(amount: number): Promise<void> {
@@ -164,6 +203,26 @@ export abstract class LotteryDialog extends Component {
         return;
       }
       fn();
+    };
+  }
+
+  /**
+   * Runs `fn` while the opening it was made for is on screen; a watched video whose wheel has closed
+   * still pays its spin, drawn and credited without the show.
+   */
+  protected paidAlways(fn: () => void): () => void {
+    const opening = this.opening;
+    return () => {
+      if (this.isValid && this.node.activeInHierarchy && opening === this.opening) {
+        fn();
+        return;
+      }
+      const { amount } = LotteryRule.getRandomlyReward();
+      log.info("LotteryDialog", "转盘已关闭，视频奖励直接发放", amount);
+      EasyStorage.atomically(() => {
+        LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
+        CoinManager.coin = CoinManager.coin + amount;
+      });
     };
   }
 

@@ -1,5 +1,6 @@
 // The daily spin counter: spins made today, stored with the moment of the last spin. Read once at
-// program start; a stored day other than today starts the counter afresh at 0.
+// program start; a day other than today starts the counter afresh at 0, also when midnight passes
+// in a running session. A clock that gives no valid date changes nothing: it counts as the same day.
 import { clock, log, statics } from "../../../../engine";
 import { EasyStorage } from "../../common/EasyStorage";
 import { MathUtil } from "../../common/MathUtil";
@@ -7,9 +8,19 @@ import { MathUtil } from "../../common/MathUtil";
 const DATE_KEY = "LotteryDate";
 const COUNT_KEY = "LotteryCount";
 
+function validNow(): Date | null {
+  const now = clock.date();
+  return Number.isNaN(now.getTime()) ? null : now;
+}
+
+function storedDate(): Date | null {
+  const date = EasyStorage.getItem<unknown>(DATE_KEY, null);
+  return date instanceof Date ? date : null;
+}
+
 function readCount(): number {
-  const date = EasyStorage.getItem(DATE_KEY, null);
-  if (!MathUtil.dateEqual(date instanceof Date ? date : null, clock.date())) {
+  const now = validNow();
+  if (now && !MathUtil.dateEqual(storedDate(), now)) {
     EasyStorage.setItem(COUNT_KEY, 0);
     return 0;
   }
@@ -21,17 +32,31 @@ function readCount(): number {
 
 export class LotteryManager {
   static _lotteryCount = 0;
+  /** The day `_lotteryCount` belongs to. */
+  static _countDay: Date | null = null;
 
   static get lotteryCount(): number {
+    const now = validNow();
+    if (now && !MathUtil.dateEqual(LotteryManager._countDay, now)) {
+      LotteryManager._lotteryCount = 0;
+      LotteryManager._countDay = now;
+    }
     return LotteryManager._lotteryCount;
   }
   static set lotteryCount(v: number) {
     LotteryManager._lotteryCount = v;
-    EasyStorage.setItem(DATE_KEY, clock.date());
-    EasyStorage.setItem(COUNT_KEY, v);
+    const now = validNow();
+    EasyStorage.atomically(() => {
+      if (now) {
+        LotteryManager._countDay = now;
+        EasyStorage.setItem(DATE_KEY, now);
+      }
+      EasyStorage.setItem(COUNT_KEY, v);
+    });
   }
 }
 
 statics.register("LotteryManager", LotteryManager, () => {
   LotteryManager._lotteryCount = readCount();
+  LotteryManager._countDay = validNow() ?? storedDate();
 });

@@ -13,6 +13,6 @@ export class MainLotteryDialog extends LotteryDialog {
   onVideoButtonClick(): void {
     this.bannerOff();
     this.startLottery();
-    NativeBridge.showRewardAD(this.forThisOpening(() => this.startLottery()));
+    NativeBridge.showRewardAD(this.paidAlways(() => this.startLottery()));
   }
 }

@@ -34,7 +34,7 @@ export class SettleLotteryDialog extends LotteryDialog {
       this.forThisOpening(() => {
         report("zhuanpan_video", EventButtonType.Video);
         VideoButtonManager.click(
-          this.forThisOpening(() => {
+          this.paidAlways(() => {
             report("zhuanpan_video_success", EventButtonType.VideoReward);
             this.startLottery();
           }),

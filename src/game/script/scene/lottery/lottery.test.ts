@@ -2,8 +2,10 @@
 // turn and timing, the buttons after a spin (never a second free spin on one day), the "online"
 // layout's check box and spin-again button, and video spins with their late or early ends.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, Button as EngineButton } from "../../../../engine";
+import { clock, director, Button as EngineButton, input } from "../../../../engine";
+import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../testing/hostQa";
+import { centreOnScreen } from "../../../testing/Qa";
 import { EasyStorage } from "../../common/EasyStorage";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
@@ -13,6 +15,7 @@ import { DialogManager } from "../common/DialogManager";
 import { openLevel } from "../game/endReward/offerTestKit";
 import { LotteryManager } from "./LotteryManager";
 import { MainLotteryCheatManager } from "./MainLotteryCheatManager";
+import { MainLotteryDialog } from "./MainLotteryDialog";
 import { openMain } from "./mainFixture";
 
 const MAIN = "Canvas/uiNodes/dialogs/lotteryDialog";
@@ -57,6 +60,9 @@ describe("daily spin counter", () => {
     ["the same day", DAY + 10 * 3_600_000, 2],
     ["just before midnight", new Date(2026, 2, 14, 23, 59).getTime(), 2],
     ["the next day", new Date(2026, 2, 15, 0, 1).getTime(), 0],
+    // A clock with no valid date counts as the same day, and its spins keep the stored date.
+    ["a clock reading NaN", Number.NaN, 3],
+    ["a clock reading Infinity", Number.POSITIVE_INFINITY, 3],
   ])("restarting on %s keeps or resets it", async (_name, later, count) => {
     clock.setNow(DAY);
     const f = await openMain();
@@ -64,8 +70,10 @@ describe("daily spin counter", () => {
     LotteryManager.lotteryCount = 2;
     clock.setNow(later);
     await openMain(f.storage);
+    if (!Number.isFinite(later)) LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
     expect(LotteryManager.lotteryCount).toBe(count);
     expect(EasyStorage.getItem("LotteryCount")).toBe(count);
+    expect(f.storage.getItem("Korvalin_LotteryDate")).not.toContain("null");
   });
 
   it.each([
@@ -108,13 +116,45 @@ describe("main screen wheel", () => {
     expect(f.qa.node("Canvas/camera/coinFlightLayer")).toBeNull();
     await f.qa.advance(0.05);
     expect(f.qa.node("Canvas/camera/coinFlightLayer")?.active).toBe(true);
-    // The daily free spin is gone as soon as the wheel has stopped, though its coins still fly.
+    // The daily free spin is gone as soon as the wheel has stopped, though its coins still fly; the
+    // prize and the spin are stored together as they leave.
     expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
-    expect(LotteryManager.lotteryCount).toBe(0);
+    expect([EasyStorage.getItem("Coin"), EasyStorage.getItem("LotteryCount")]).toEqual([666, 1]);
     await f.qa.advance(1.1);
     expect(CoinManager.coin).toBe(666);
     expect(LotteryManager.lotteryCount).toBe(1);
     expect(active(`${MAIN}/prevent`)).toBe(false);
+  });
+
+  it("a restart while the prize flies keeps the prize and the used free spin, then offers only the video", async () => {
+    clock.setNow(DAY);
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 7, amount: 800 });
+    const f = await openMainWheel();
+    CoinManager.coin = 0;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(5.85 + 0.3 + 0.2);
+    expect(f.qa.node("Canvas/camera/coinFlightLayer")?.active).toBe(true);
+    await openMainWheel(false, f.storage);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([800, 1]);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+  });
+
+  it("a spin made after midnight in a session begun the day before is the new day's free spin", async () => {
+    clock.setNow(new Date(2026, 2, 14, 23, 50).getTime());
+    const f = await openMainWheel();
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    expect(LotteryManager.lotteryCount).toBe(1);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogClose`);
+    await f.qa.advance(ANIM);
+    clock.setNow(new Date(2026, 2, 15, 0, 10).getTime());
+    await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+    await f.qa.advance(ANIM);
+    expect(spinButtons(MAIN, "audit")).toEqual(["freeButton1"]);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    const day = EasyStorage.getItem("LotteryDate") as Date;
+    expect([day.getDate(), EasyStorage.getItem("LotteryCount")]).toEqual([15, 1]);
   });
 
   it("never gives a second free spin on one day: not by a stray press, nor after a reopening or a restart", async () => {
@@ -142,6 +182,45 @@ describe("main screen wheel", () => {
     await openMainWheel(false, f.storage);
     expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
     expect(CoinManager.coin).toBe(paid);
+  });
+
+  it("a finger resting on close while a video spin runs lifts without closing: both spins are paid", async () => {
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 2, amount: 300 });
+    const f = await openMainWheel();
+    const host = useTestHost("android");
+    LotteryManager.lotteryCount = 1;
+    director.find(MAIN)!.getComponent(MainLotteryDialog)!.refreshButton();
+    CoinManager.coin = 0;
+    const close = centreOnScreen(director.find(`${MAIN}/dialogNode/dialogClose`)!);
+    input.touchStart(900, close.x, close.y);
+    await f.qa.advance(1 / 60);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/videoButton1`);
+    await pumpHost(2);
+    // The resting finger lifts while the video plays.
+    input.touchEnd(900, close.x, close.y);
+    await pumpHost(2);
+    host.settleVideo("watched");
+    await pumpHost();
+    await f.qa.advance(2 * SPIN_DONE);
+    expect(active(MAIN)).toBe(true);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([600, 3]);
+  });
+
+  it("a video spin watched after its wheel was closed is still paid and counted", async () => {
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 2, amount: 300 });
+    const f = await openMainWheel();
+    const host = useTestHost("android");
+    LotteryManager.lotteryCount = 1;
+    director.find(MAIN)!.getComponent(MainLotteryDialog)!.refreshButton();
+    CoinManager.coin = 0;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/videoButton1`);
+    await pumpHost(2);
+    director.find(MAIN)!.getComponent(EasyDialog)!.dismiss();
+    await pumpHost(30);
+    host.settleVideo("watched");
+    await pumpHost();
+    await f.qa.advance(2 * SPIN_DONE);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([600, 3]);
   });
 
   it("online: free spin, then spin again within the opening and the video spin after a reopening", async () => {
@@ -237,18 +316,20 @@ describe("wheel after a level", () => {
     ]);
   });
 
-  it("a video that completes after the game scene was left spins nothing", async () => {
+  it("a scene left under the tap's spin pays it; a video that completes after spins nothing", async () => {
     const f = await openGameWheel(false, 1);
     const host = useTestHost("android");
+    const before = CoinManager.coin;
     await f.qa.tap(`${GAME}/dialogNode/dialogButtons/audit/videoButton1`);
     // The player is taken away while the video is on screen; its report arrives in the next scene.
     director.runSceneImmediate("main");
     const coins = CoinManager.coin;
+    expect(coins).toBeGreaterThan(before);
     host.settleVideo("watched");
     await pumpHost();
     await f.qa.advance(SPIN_DONE);
     expect(CoinManager.coin).toBe(coins);
-    expect(LotteryManager.lotteryCount).toBe(1);
+    expect(LotteryManager.lotteryCount).toBe(2);
     expect(director.find(`${MAIN}`)?.active).toBe(false);
   });
 });

@@ -10,6 +10,8 @@ import { startFromMain } from "../../../testing/mainDialogs";
 import { EasyEventManager } from "../../common/manager/EasyEventManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { OnlineControl } from "../../tt/OnlineControl";
+import { SkinShopBallManager } from "../skinShop/preview/SkinShopBallManager";
+import { MainBallManager } from "./MainBallManager";
 import { BUTTONS, CHALLENGE, openMain, SIGN_IN } from "./mainFixture";
 import { ALL_LEVELS_DONE } from "./StartGameButton";
 
@@ -107,6 +109,36 @@ describe("the ball pits after the visible area changes", () => {
           .getComponent(ChainCollider)!
           .points.map((p) => p.x);
       expect([Math.min(...wall("bg0")), Math.max(...wall("bg1"))]).toEqual([-500, 500]);
+    },
+  );
+});
+
+describe("a poured heap comes to rest", () => {
+  const heaps = [
+    { scene: SceneManager.MAIN, by: 6, balls: () => MainBallManager.getInstance()?.balls ?? [] },
+    // The shop pours its heap from higher up, so it takes longer to come to rest.
+    { scene: SceneManager.SKIN_SHOP, by: 8, balls: () => SkinShopBallManager.getInstance()?.balls ?? [] },
+  ];
+  it.each(heaps)(
+    "$scene: every ball sleeps by $by s after the scene-change event and stays put",
+    async (heap) => {
+      const f = await openMain({ stored: signedToday, now: NOW });
+      let since = -1;
+      EasyEventManager.on("sceneChange", () => {
+        since = 0;
+      });
+      SceneManager.load(heap.scene);
+      while (since < heap.by) {
+        await f.qa.advance(1 / 60);
+        if (since >= 0) since += 1 / 60;
+      }
+      const balls = heap.balls();
+      expect(balls).toHaveLength(80);
+      expect(balls.filter((b) => b.rigidBody.awake)).toHaveLength(0);
+      const before = balls.map((b) => b.node.worldPosition);
+      await f.qa.advance(4);
+      expect(balls.filter((b) => b.rigidBody.awake)).toHaveLength(0);
+      expect(balls.map((b) => b.node.worldPosition)).toEqual(before);
     },
   );
 });

@@ -2,8 +2,7 @@
 // faded in through the scene manager. A direct load (the shop's home button, the fruit game's back
 // button) raises no scene-change event, so the screen then stays without them.
 import { director, type Node, type Vec2 } from "../../../../engine";
-import { createBallBody } from "../game/BallTemplate";
-import { SkinShopBallManager } from "../skinShop/preview/SkinShopBallManager";
+import { createHeapBallNode, SkinShopBallManager } from "../skinShop/preview/SkinShopBallManager";
 import { MainBall } from "./MainBall";
 
 export const MAIN_BALL_START: Readonly<Vec2> = { x: -50, y: 150 };
@@ -11,7 +10,7 @@ export const MAIN_BALL_MANAGER_PATH = "Canvas/mainBallManager";
 
 /** The "mainBall" template. */
 export function createMainBallNode(): Node {
-  return createBallBody("mainBall", MainBall).node;
+  return createHeapBallNode("mainBall", MainBall);
 }
 
 export class MainBallManager extends SkinShopBallManager {

@@ -10,6 +10,7 @@ import {
   resources,
   tween,
 } from "../../../../engine";
+import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { LevelManager } from "../../common/manager/LevelManager";
@@ -38,7 +39,13 @@ export class BuyButton extends Component {
       return;
     }
     if (SkinRule.getSkinAccess(id) !== SkinAccessType.Buy) return;
-    if (!CoinManager.getInstance()?.reduce(SKIN_PRICE)) return;
+    // The price and the skin are stored together: a store too full for one of them keeps neither.
+    let paid = false;
+    EasyStorage.atomically(() => {
+      paid = CoinManager.getInstance()?.reduce(SKIN_PRICE) ?? false;
+      if (paid) shop.skinPanels[id]?.useThis(false);
+    });
+    if (!paid) return;
     ByteDanceReportAnalytics.buttonEventUpload({
       page: "shop",
       buttonName: "shop_buy",
@@ -46,7 +53,6 @@ export class BuyButton extends Component {
       level: LevelManager.currentLevel,
     });
     const panel = shop.skinPanels[id];
-    panel?.useThis(false);
     GameToast.clear();
     AudioManager.play(AudioFileManager.names.REWARD);
     if (panel) revealPanel(panel.node);

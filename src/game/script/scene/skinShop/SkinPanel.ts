@@ -82,7 +82,7 @@ export class SkinPanel extends Component {
   showCost(): void {
     const icon = this.costIcon ?? this.child("cost")?.getChildByName("cost_icon") ?? null;
     const cost = this.child("cost");
-    const t = this.times;
+    const t = this._isAlreadyOwned ? 0 : this.times;
     const frame = t === 1 ? this.costIcon1 : t === 2 ? this.costIcon2 : t === 3 ? this.costIcon3 : null;
     if (cost) cost.active = frame !== null;
     const sprite = icon?.getComponent(Sprite);
@@ -107,7 +107,8 @@ export class SkinPanel extends Component {
     manager?.checkSkinPanel(this._skinID);
     if (refresh) SkinShopBallManager.getInstance()?.refreshSkins(this._skinID);
     const left = this.times;
-    if (manager && left > 0) {
+    // An owned skin asks for no video, also one held for 24 hours that keeps its count for later.
+    if (manager && left > 0 && SkinManager.ownedSkins[this._skinID] !== true) {
       try {
         NativeBridge.showRewardAD();
       } catch (e) {

@@ -8,12 +8,12 @@ import {
   log,
   type RigidBody,
   random,
-  rawStorage,
   Sprite,
   tween,
   type Vec2,
 } from "../../../../engine";
 import { SkinManager } from "../../common/manager/SkinManager";
+import { isGhostMap } from "../../common/RawKeys";
 import type { BallManager } from "../game/BallManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 
@@ -27,6 +27,10 @@ export interface ContinuedForce {
 }
 
 const ORIGIN: Readonly<Vec2> = { x: 0, y: 0 };
+const STEER_RANGE2 = STEER_RANGE * STEER_RANGE;
+/** Squared-length margins well outside rounding, inside which a comparison takes the exact length. */
+const NEAR_BELOW = 1 - 1e-9;
+const NEAR_ABOVE = 1 + 1e-9;
 
 interface ParticleService {
   show(effect: unknown, position: Vec2): void;
@@ -77,7 +81,7 @@ export class Ball extends Component {
   refreshSkin(skinID?: number): void {
     let id = skinID;
     if (id === undefined && SkinTrialManager.skinID !== null) id = SkinTrialManager.skinID;
-    if (Number(rawStorage.getItem("mapConfig")) === 1) id = SkinManager.GHOST_SKIN;
+    if (isGhostMap()) id = SkinManager.GHOST_SKIN;
     const frames = SkinManager.getCurrentSkinSpriteFrames(id);
     const sprite = this.node.getComponent(Sprite);
     if (!sprite) return;
@@ -147,8 +151,16 @@ export class Ball extends Component {
 
   /** Every standing force acts at the world origin, so one application of their sum is the same push. */
   private applyStandingForces(main: Ball): void {
-    const d = Math.hypot(main.node.x - this.node.x, main.node.y - this.node.y);
-    const steerable = d < STEER_RANGE;
+    const dx = main.node.x - this.node.x;
+    const dy = main.node.y - this.node.y;
+    const d2 = dx * dx + dy * dy;
+    // Clear cases by the squared distance; the exact length only near the edge of the range.
+    const steerable =
+      d2 < STEER_RANGE2 * NEAR_BELOW
+        ? true
+        : d2 > STEER_RANGE2 * NEAR_ABOVE
+          ? false
+          : Math.hypot(dx, dy) < STEER_RANGE;
     const sum = this.sum;
     sum.x = 0;
     sum.y = 0;
@@ -168,9 +180,13 @@ export class Ball extends Component {
 
   private capSpeed(): void {
     const v = this.rigidBody.getLinearVelocity(this.vel);
+    // Most balls are well under the cap; the exact length (hypot) is taken only near or over it,
+    // so the cap acts on exactly the speeds it always did.
+    const max = this.maxSpeed;
+    if (v.x * v.x + v.y * v.y < max * max * NEAR_BELOW) return;
     const speed = Math.hypot(v.x, v.y);
-    if (speed > this.maxSpeed) {
-      const k = this.maxSpeed / speed;
+    if (speed > max) {
+      const k = max / speed;
       v.x *= k;
       v.y *= k;
       this.rigidBody.linearVelocity = v;

@@ -14,17 +14,19 @@ const SKIN_KEY = "TimeLimitSkinID";
 const TIME_KEY = "TimeLimitSkinTime";
 export const TIME_LIMIT_MS = 86_400_000;
 export const EXPIRED_TOAST = "试用皮肤已到期";
+/** The last moment a date can hold (year 275760). */
+const MAX_DATE_MS = 8.64e15;
 
 function readSkin(): number | null {
-  const v = EasyStorage.getItem(SKIN_KEY, null);
+  const v = EasyStorage.getItem<unknown>(SKIN_KEY, null);
   if (v === null || v === undefined) return null;
-  if (Number.isInteger(v) && v > 0 && v < SkinManager.skinNumber) return v;
+  if (typeof v === "number" && Number.isInteger(v) && v > 0 && v < SkinManager.skinNumber) return v;
   log.error("TimeLimitSkinDialog", "TimeLimitSkinID 无效，忽略", v);
   return null;
 }
 
 function readTime(): Date | null {
-  const v = EasyStorage.getItem(TIME_KEY, null);
+  const v = EasyStorage.getItem<unknown>(TIME_KEY, null);
   return v instanceof Date ? v : null;
 }
 
@@ -71,8 +73,16 @@ export class TimeLimitSkinDialog extends Component {
 
   /** Takes back a skin held for more than 24 hours. */
   static expire(): void {
+    const now = clock.now();
+    // A clock without a valid time never expires anything.
+    if (!Number.isFinite(now) || Math.abs(now) > MAX_DATE_MS) return;
     const taken = TimeLimitSkinDialog._trialTime;
-    if (!taken || clock.now() - taken.getTime() <= TIME_LIMIT_MS) return;
+    if (!taken || Number.isNaN(taken.getTime())) {
+      // Taken while the clock gave no valid time: the 24 hours start from the first valid one.
+      if (TimeLimitSkinDialog._skinID !== null) TimeLimitSkinDialog.trialTime = new Date(now);
+      return;
+    }
+    if (now - taken.getTime() <= TIME_LIMIT_MS) return;
     WeChatManager.showToast(EXPIRED_TOAST);
     const id = TimeLimitSkinDialog._skinID;
     if (id !== null) {

@@ -9,6 +9,8 @@ import { SkinManager } from "../../../common/manager/SkinManager";
 import { SkinAccessType, SkinRule } from "../../../rule/SkinRule";
 import { DialogManager } from "../../common/DialogManager";
 import { openMain } from "../../lottery/mainFixture";
+import { openMain as bootMain } from "../../main/mainFixture";
+import { DEFAULT_SHOP_SKIN_TIMES, SkinShopManager } from "../../skinShop/SkinShopManager";
 import { ANIM, DIALOGS, openLevel, shownDialogs } from "./offerTestKit";
 import { EXPIRED_TOAST, TimeLimitSkinDialog } from "./TimeLimitSkinDialog";
 import { NEW_SKIN_TOAST, UltraLimitedSkinDialog } from "./UltraLimitedSkinDialog";
@@ -77,6 +79,47 @@ describe("time-limited skin", () => {
     await openMain(f.storage);
     expect(toasts(log.lines())).toEqual([]);
   });
+
+  it("a held skin seen in the shop keeps its video count, so after the expiry videos unlock it again", async () => {
+    const f = await bootMain({ now: new Date(T0) });
+    // What the dialog's tap does (above); the shop needs the pictures start-up loads.
+    TimeLimitSkinDialog.skinID = 6;
+    TimeLimitSkinDialog.trialTime = clock.date();
+    SkinManager.ownedSkins[6] = true;
+    SkinManager.currentSkinID = 6;
+    void f.qa.loadScene("skinShop");
+    await f.qa.advance(1);
+    expect(
+      director.find("Canvas/skinShopManager")?.getComponent(SkinShopManager)?.skinPanels[6],
+    ).toBeTruthy();
+    const times = () => JSON.parse(f.qa.storage.get("shopSkinTimes"))[6];
+    expect(times()).toBe(DEFAULT_SHOP_SKIN_TIMES[6]);
+
+    clock.setNow(T0 + 25 * HOUR);
+    await f.qa.restart();
+    expect(SkinManager.ownedSkins[6]).toBe(false);
+    expect(times()).toBe(DEFAULT_SHOP_SKIN_TIMES[6]);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])(
+    "taken under a clock reading %s: no invalid date is stored, and the 24 hours run from the first valid time",
+    async (bad) => {
+      clock.setNow(T0);
+      const f = await openLevel(3);
+      clock.setNow(bad);
+      await offerTimeLimited(f, 6);
+      await f.qa.tap(`${TIME_LIMIT}/dialogNode/dialogButtons/videoBtn`);
+      expect(f.qa.storage.get("Korvalin_TimeLimitSkinTime")).not.toContain("null");
+      await openMain(f.storage);
+      expect(SkinManager.ownedSkins[6]).toBe(true);
+      clock.setNow(T0 + 2 * HOUR);
+      await openMain(f.storage);
+      expect(SkinManager.ownedSkins[6]).toBe(true);
+      clock.setNow(T0 + 27 * HOUR);
+      await openMain(f.storage);
+      expect(SkinManager.ownedSkins[6]).toBe(false);
+    },
+  );
 
   it("a second skin taken while the first is held replaces the record; the first stays owned", async () => {
     clock.setNow(T0);

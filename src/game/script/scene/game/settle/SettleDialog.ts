@@ -2,7 +2,7 @@
 // video path behind their check boxes), the 100-coin video button, and the continuation into the
 // next game scene. The screen is left once per showing: a second tap, or a video completion that
 // lands after the screen was left, does nothing but keep its coins.
-import { type Button, Component, log, type Node, rawStorage, Toggle } from "../../../../../engine";
+import { type Button, Component, director, log, type Node, Toggle } from "../../../../../engine";
 import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -10,13 +10,13 @@ import { SceneManager } from "../../../common/manager/SceneManager";
 import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
 import { WeChatADManager } from "../../../common/manager/WeChatADManager";
 import { WeChatManager } from "../../../common/manager/WeChatManager";
+import { isGhostMap } from "../../../common/RawKeys";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
 import { OnlineControl } from "../../../tt/OnlineControl";
 import { CoinManager } from "../../common/CoinManager";
 import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
-import { GameManager } from "../GameManager";
-import { SettleManager } from "./SettleManager";
+import type { SettleManager } from "./SettleManager";
 
 export const ALL_LEVELS_DONE = "已完成所有关卡";
 export const VIDEO_COINS = 100;
@@ -33,7 +33,7 @@ export function grantCoins(coins: number): Promise<void> {
 
 /** After next or retry: the ghost challenge plays again; else a trial offer, or the main screen. */
 export function continueAfterSettle(): void {
-  if (Number(rawStorage.getItem("mapConfig")) === 1) {
+  if (isGhostMap()) {
     SceneManager.load(SceneManager.GAME);
     return;
   }
@@ -59,6 +59,8 @@ export class SettleDialog extends Component {
   endingSprite: Node | null = null;
   coinLabel: { string: string } | null = null;
   private leaving = false;
+  /** The video button's at-once coins are for the first tap of a showing; later taps pay by video only. */
+  private atOncePaid = false;
   private creditPending = false;
   private holdToken = 0;
 
@@ -109,8 +111,9 @@ export class SettleDialog extends Component {
 
   override onEnable(): void {
     this.leaving = false;
+    this.atOncePaid = false;
     WeChatADManager.showInterstitial();
-    const settle = SettleManager.getInstance();
+    const settle = settleManager();
     const won = settle?.isWin ?? false;
     const level = LevelManager.currentLevel;
     ByteDanceReportAnalytics.pageEventUpload(won ? "page_win_compelete" : "page_fail_compelete", level);
@@ -119,7 +122,7 @@ export class SettleDialog extends Component {
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
     // ghost win counts too, so the ghost levels follow one another rather than repeat.
     if (won) LevelManager.level = level;
-    const count = GameManager.gameCount;
+    const count = settleManager()?.round?.gameCount ?? 0;
     if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
       const first = ((count - 4) / 2) % 2 === 0;
       setActive(this.watchToggle, first);
@@ -129,7 +132,7 @@ export class SettleDialog extends Component {
 
   /** Online, from the fourth game on every second one: the box on show sends next and retry through a video. */
   videoPath(): boolean {
-    const count = GameManager.gameCount;
+    const count = settleManager()?.round?.gameCount ?? 0;
     if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
     // Only the box on show can be changed, so it alone decides: both start ticked, and testing the
     // hidden one too made the first box (counts 4, 8, 12) do nothing.
@@ -194,8 +197,11 @@ export class SettleDialog extends Component {
   onVideoButtonClick(): void {
     if (!this.node.isValid || this.leaving) return;
     NativeBridge.showBannerAd(false);
-    grantCoins(VIDEO_COINS);
-    const page = SettleManager.getInstance()?.isWin ? "win" : "fail";
+    if (!this.atOncePaid) {
+      this.atOncePaid = true;
+      grantCoins(VIDEO_COINS);
+    }
+    const page = settleManager()?.isWin ? "win" : "fail";
     let secondPaid = false;
     NativeBridge.showRewardAD(() => {
       // The first coins were paid at the tap; a first video that ends after the screen went asks no more.
@@ -235,4 +241,9 @@ export class SettleDialog extends Component {
     dialog.onDismissEnd(next);
     dialog.dismiss();
   }
+}
+
+/** Found by name: the manager opens this screen, so importing it back would close a cycle. */
+function settleManager(): SettleManager | null {
+  return director.find("Canvas/settleManager")?.getComponent("SettleManager") as SettleManager | null;
 }

@@ -1,15 +1,25 @@
 // The level-end state and the showing of the level-end screen: the outcome picks the screen's
-// win or loss nodes, the coin bar comes with the screen, and the outcome's coins fly in once it
-// has appeared. The home button stays above the screen's mask while it is up.
+// win or loss nodes, the coin bar comes with the screen, and the outcome's coins are stored as it
+// opens and fly in once it has appeared. The home button stays above the screen's mask while it is up.
 import { Component, director, log, type Node, rawStorage } from "../../../../../engine";
+import { EasyStorage } from "../../../common/EasyStorage";
 import { LevelManager } from "../../../common/manager/LevelManager";
+import { isGhostMap, RawKey } from "../../../common/RawKeys";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
-import { GameManager } from "../GameManager";
+import type { LevelRound } from "../LevelRound";
 import { HomeButton } from "./HomeButton";
-import { grantCoins, SettleDialog } from "./SettleDialog";
+import { SettleDialog } from "./SettleDialog";
 
 export const SETTLE_DIALOG = "settleDialog";
+
+/** Credits the coins now; the returned call flies them into the bar (nothing to fly without one). */
+function creditLater(coins: number): () => Promise<void> {
+  const manager = CoinManager.getInstance();
+  if (manager) return manager.creditThenFly(coins);
+  CoinManager.coin = CoinManager.coin + coins;
+  return () => Promise.resolve();
+}
 
 export class SettleManager extends Component {
   static readonly className = "SettleManager";
@@ -20,6 +30,8 @@ export class SettleManager extends Component {
   /** Nodes of the screen shown only after a lost level. */
   overNodes: Node[] = [];
   endCoin = 0;
+  /** The level whose end this screen shows, as its controller handed it over. */
+  round: LevelRound | null = null;
   private _isWin = false;
   private shown = false;
 
@@ -36,13 +48,14 @@ export class SettleManager extends Component {
     for (const n of this.overNodes) if (n.isValid) n.active = !v;
   }
 
-  static showSettleDialog(): void {
-    rawStorage.setItem("gameCount", GameManager.gameCount);
+  static showSettleDialog(round: LevelRound): void {
+    rawStorage.setItem(RawKey.gameCount, round.gameCount);
     const settle = SettleManager.getInstance();
     if (!settle) {
       log.error("SettleManager", "没有找到 settleManager");
       return;
     }
+    settle.round = round;
     settle.open();
   }
 
@@ -62,24 +75,26 @@ export class SettleManager extends Component {
       // Without a screen the coins and the progress still belong to the player.
       log.error("SettleManager", "结算弹窗打开失败，直接加金币", e);
       CoinManager.coin = CoinManager.coin + this.endCoin;
-      if (this._isWin && Number(rawStorage.getItem("mapConfig")) !== 1)
-        LevelManager.level = LevelManager.currentLevel;
+      if (this._isWin && !isGhostMap()) LevelManager.level = LevelManager.currentLevel;
       return;
     }
     const screen = dialog.node.getComponent(SettleDialog);
     screen?.showCoins(this.endCoin);
+    let fly: () => Promise<void> = () => Promise.resolve();
     dialog
       .onShowStart(() => {
         CoinManager.getInstance()?.showCoinBar();
         HomeButton.raise(true);
       })
-      .onShowEnd(() => {
-        const credit = grantCoins(this.endCoin);
-        screen?.holdUntil(credit);
-      })
+      .onShowEnd(() => screen?.holdUntil(fly()))
       .onDismissStart(() => HomeButton.raise(false))
       .onDismissEnd(() => CoinManager.getInstance()?.hideCoinBar());
     screen?.hold();
-    dialog.show();
+    // The screen stores the won level as it is enabled; the level's coins are stored with it, so a
+    // page closed while the screen appears keeps both. The flight after it only animates.
+    EasyStorage.atomically(() => {
+      fly = creditLater(this.endCoin);
+      dialog.show();
+    });
   }
 }

@@ -49,29 +49,39 @@ describe("level-end screen", () => {
     ["a win with 30", 30, true, 30],
     ["a win with 42", 42, true, 42],
     ["a loss with nothing home", 0, false, 0],
-  ])("%s shows its outcome and credits its coins once the screen is up", async (_n, arrived, won, coins) => {
-    const f = await openLevelEnd();
-    CoinManager.coin = 10;
-    const shows = vi.spyOn(WeChatADManager, "showInterstitial");
-    const toasts = vi.spyOn(WeChatManager, "showToast");
-    f.gm().gameEnd(arrived);
-    await f.qa.advance(won ? 1.1 : 0.1);
-    expect(CoinManager.coin).toBe(10);
-    await f.qa.advance(1.5);
-    expect(active(f, PATHS.settle)).toBe(true);
-    expect([active(f, PATHS.success), active(f, PATHS.fail)]).toEqual([won, !won]);
-    expect([active(f, PATHS.happyEnd), active(f, PATHS.badEnd)]).toEqual([won, !won]);
-    expect([active(f, PATHS.next), active(f, PATHS.again)]).toEqual([won, !won]);
-    expect(f.qa.node(PATHS.amount)?.text).toBe(`+${coins}`);
-    expect(CoinManager.coin).toBe(10 + coins);
-    expect(LevelManager.level).toBe(won ? 1 : 0);
-    expect(shows).toHaveBeenCalledTimes(1);
-    // The credit toast is the coin bar's; nothing to credit shows none.
-    if (coins === 0) expect(toasts).not.toHaveBeenCalled();
-    // Audit layout: no check boxes; no close control on this screen.
-    expect(active(f, PATHS.watchToggle)).toBe(false);
-    expect(f.qa.node(`${PATHS.settle}/dialogNode/dialogClose`)?.active).toBe(false);
-  });
+  ])(
+    "%s shows its outcome and stores its coins with the level as the screen opens",
+    async (_n, arrived, won, coins) => {
+      const f = await openLevelEnd();
+      CoinManager.coin = 10;
+      const shows = vi.spyOn(WeChatADManager, "showInterstitial");
+      const toasts = vi.spyOn(WeChatManager, "showToast");
+      f.gm().gameEnd(arrived);
+      await f.qa.advance(won ? 0.9 : 0.05);
+      expect(CoinManager.coin).toBe(10);
+      // From the moment the screen is enabled its level and its coins are stored together; the label
+      // waits for the flight.
+      for (let t = 0; t < 1.2 && !active(f, PATHS.settle); t += 1 / 60) await f.qa.advance(1 / 60);
+      expect(active(f, PATHS.settle)).toBe(true);
+      const stored = (key: string) => JSON.parse(f.qa.storage.get(`Korvalin_${key}`) || "null")?.value;
+      expect([stored("Coin"), stored("Level") ?? 0]).toEqual([10 + coins, won ? 1 : 0]);
+      expect(CoinManager.getInstance()?.coinLabel?.string).toBe("10");
+      await f.qa.advance(1.5);
+      expect(active(f, PATHS.settle)).toBe(true);
+      expect([active(f, PATHS.success), active(f, PATHS.fail)]).toEqual([won, !won]);
+      expect([active(f, PATHS.happyEnd), active(f, PATHS.badEnd)]).toEqual([won, !won]);
+      expect([active(f, PATHS.next), active(f, PATHS.again)]).toEqual([won, !won]);
+      expect(f.qa.node(PATHS.amount)?.text).toBe(`+${coins}`);
+      expect(CoinManager.coin).toBe(10 + coins);
+      expect(LevelManager.level).toBe(won ? 1 : 0);
+      expect(shows).toHaveBeenCalledTimes(1);
+      // The credit toast is the coin bar's; nothing to credit shows none.
+      if (coins === 0) expect(toasts).not.toHaveBeenCalled();
+      // Audit layout: no check boxes; no close control on this screen.
+      expect(active(f, PATHS.watchToggle)).toBe(false);
+      expect(f.qa.node(`${PATHS.settle}/dialogNode/dialogClose`)?.active).toBe(false);
+    },
+  );
 
   it("holds next for its 2 s, then leads through the trial offer into the next level", async () => {
     const f = await openLevelEnd();
@@ -155,6 +165,20 @@ describe("level-end screen", () => {
     await f.qa.advance(1.2);
     expect(CoinManager.coin).toBe(coins + 100);
     expect(f.names().filter((n) => n === "win_video_success")).toHaveLength(1);
+  });
+
+  it("pays the at-once 100 once per showing: taps whose videos close early add nothing more", async () => {
+    const f = await openLevelEnd();
+    const videos = holdVideos();
+    await win(f);
+    const base = CoinManager.coin;
+    for (let tap = 0; tap < 4; tap++) {
+      await f.qa.tap(PATHS.video);
+      await f.qa.advance(1.2);
+    }
+    // None of the videos is watched to the end.
+    expect(videos.count()).toBe(4);
+    expect(CoinManager.coin).toBe(base + 100);
   });
 
   it("sends fail_home from the home button during play and keeps it above the screen's mask", async () => {
@@ -341,9 +365,10 @@ describe("level-end screen fallbacks", () => {
     const f = await openLevelEnd();
     CoinManager.coin = 10;
     SettleManager.getInstance()!.endCoin = 30;
-    SettleManager.showSettleDialog();
+    const round = { gameCount: 1, gameOver: () => {} };
+    SettleManager.showSettleDialog(round);
     await f.qa.advance(0.1);
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(round);
     await f.qa.advance(1.5);
     expect(CoinManager.coin).toBe(40);
   });

@@ -113,7 +113,7 @@ export class SignInDialog extends Component {
           // live main scene to fly its coins, else it is credited without the show.
           const live = SignInManager.getInstance() ?? (manager.node.isValid ? manager : null);
           if (live) live.signIn(2);
-          else log.warn(SignInManager.TAG, "签到已离开，第二次奖励未发放");
+          else SignInManager.signInWithoutShow(2);
         });
       });
     } catch (e) {

@@ -2,7 +2,9 @@
 // back), the reward by step, the free and the video buttons, the close button, the tiles' states, and
 // the challenge dialog that follows a sign-in.
 import { afterEach, describe, expect, it } from "vitest";
-import { clock, director, log } from "../../../../../engine";
+import { clock, director, input, log } from "../../../../../engine";
+import { pumpHost, useBrowserPreview, useTestHost } from "../../../../testing/hostQa";
+import { centreOnScreen } from "../../../../testing/Qa";
 import { CHALLENGE, openMain, SIGN_IN } from "../mainFixture";
 import { FUTURE_DAY_COLOR, TODAY_COLOR } from "./SignInDialog";
 import { SignInManager } from "./SignInManager";
@@ -48,6 +50,40 @@ describe("when the dialog opens", () => {
   });
 });
 
+describe("clocks", () => {
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    "a clock reading %s counts as the day already signed: three starts offer nothing and store no date",
+    async (bad) => {
+      const f = await openMain({ stored: { SignInDate: new Date(2026, 0, 4, 10), SignInCount: 1 } });
+      for (let start = 0; start < 3; start++) {
+        clock.setNow(bad);
+        await f.qa.restart();
+        await f.qa.advance(FREE_DELAY);
+        expect(f.qa.node(SIGN_IN)?.active).toBe(false);
+      }
+      expect(f.qa.storage.get("Korvalin_SignInDate")).not.toContain("null");
+      expect([typed(f, "SignInCount"), typed(f, "Coin")]).toEqual([1, undefined]);
+    },
+  );
+
+  it.each([
+    new Date(1968, 4, 1, 10),
+    new Date(1970, 0, 1, 10),
+    new Date(2038, 0, 19, 10),
+    new Date(275760, 8, 12, 10),
+  ])("on %s a sign-in is dated and holds for the rest of the day", async (now) => {
+    const f = await openMain({ now });
+    await f.qa.advance(FREE_DELAY);
+    await f.qa.tap(FREE);
+    await f.qa.advance(1.5);
+    expect(new Date(typed(f, "SignInDate") as string).getTime()).toBe(now.getTime());
+    clock.setNow(now.getTime() + 3_600_000);
+    await f.qa.restart();
+    await f.qa.advance(0.5);
+    expect(f.qa.node(SIGN_IN)?.active).toBe(false);
+  });
+});
+
 describe("signing in", () => {
   it("a new player takes 50 for free; count and date are stored at the press; the challenge dialog follows", async () => {
     const now = new Date(2026, 0, 5, 10);
@@ -65,6 +101,37 @@ describe("signing in", () => {
     expect(typed(f, "SignInCount")).toBe(1);
     expect(f.qa.node(SIGN_IN)?.active).toBe(false);
     expect(f.qa.node(CHALLENGE)?.active).toBe(true);
+  });
+
+  it("a finger resting on close since before the sign-in lifts during the flight: the challenge still follows", async () => {
+    const f = await openMain({ now: new Date(2026, 0, 5, 10) });
+    await f.qa.advance(FREE_DELAY);
+    const close = centreOnScreen(director.find(CLOSE)!);
+    input.touchStart(901, close.x, close.y);
+    await f.qa.advance(1 / 60);
+    await f.qa.tap(FREE);
+    await f.qa.advance(0.3);
+    input.touchEnd(901, close.x, close.y);
+    await f.qa.advance(1.5);
+    expect(typed(f, "Coin")).toBe(50);
+    expect(f.qa.node(CHALLENGE)?.active).toBe(true);
+  });
+
+  it("a second video watched after the main screen was left is still credited and counted", async () => {
+    const f = await openMain({ now: new Date(2026, 0, 5, 10) });
+    const host = useTestHost("android");
+    await f.qa.advance(0.5);
+    await f.qa.tap(VIDEO);
+    host.settleVideo("watched");
+    await pumpHost();
+    expect(host.pendingVideo()).toBe(true);
+    // The player leaves for a level while the second video plays.
+    director.runSceneImmediate("game");
+    host.settleVideo("watched");
+    await pumpHost();
+    await f.qa.advance(1.5);
+    expect([typed(f, "Coin"), typed(f, "SignInCount")]).toEqual([300, 2]);
+    useBrowserPreview();
   });
 
   it("the video button doubles at the press and again when the second video is watched: count up by two", async () => {

@@ -24,7 +24,7 @@ function readCount(): number {
 }
 
 function readDate(): Date | null {
-  const v = EasyStorage.getItem(DATE_KEY, null);
+  const v = EasyStorage.getItem<unknown>(DATE_KEY, null);
   if (v instanceof Date && !Number.isNaN(v.getTime())) return v;
   if (v !== null && v !== undefined) log.error(SignInManager.TAG, "SignInDate 无效，按未签到处理", v);
   return null;
@@ -87,7 +87,9 @@ export class SignInManager extends EasyComponent {
 
   /** Opens the dialog when the player has not signed in today; true when it opened it. */
   show(): boolean {
-    if (MathUtil.dateEqual(this._signInDate, clock.date())) return false;
+    const now = clock.date();
+    // A clock without a valid date counts as the day already signed: no sign-in can be dated by it.
+    if (Number.isNaN(now.getTime()) || MathUtil.dateEqual(this._signInDate, now)) return false;
     const dialogs = DialogManager.getInstance();
     if (!dialogs) {
       log.error(SignInManager.TAG, "没有 DialogManager，无法打开签到");
@@ -99,16 +101,34 @@ export class SignInManager extends EasyComponent {
 
   signIn(multiplier = 1): void {
     const amount = SignInRule.getReward(this._signInCount % SignInRule.DAYS).amount * multiplier;
-    // Stored at the press: a coin flight cut short by leaving the screen must not give a second sign-in.
-    this.signInCount = this._signInCount + 1;
-    this.signInDate = clock.date();
     const coins = CoinManager.getInstance();
-    const credited = coins ? coins.increase(amount) : Promise.resolve();
-    if (!coins) log.error(SignInManager.TAG, "没有 CoinManager，金币未能加上");
+    let credited: Promise<void> = Promise.resolve();
+    // Stored at the press, with the coins: a coin flight cut short by leaving the screen or closing
+    // the page must not give a second sign-in, nor lose the reward.
+    EasyStorage.atomically(() => {
+      this.signInCount = this._signInCount + 1;
+      const now = clock.date();
+      if (!Number.isNaN(now.getTime())) this.signInDate = now;
+      if (coins) credited = coins.increase(amount);
+      else CoinManager.coin = CoinManager.coin + amount;
+    });
     credited.then(
       () => this.closeDialog(),
       (e) => log.error(SignInManager.TAG, "签到金币增加失败", e),
     );
+  }
+
+  /** A sign-in whose main screen has gone: counted, dated and credited from storage, with no flight. */
+  static signInWithoutShow(multiplier: number): void {
+    const count = readCount();
+    const amount = SignInRule.getReward(count % SignInRule.DAYS).amount * multiplier;
+    EasyStorage.atomically(() => {
+      EasyStorage.setItem(COUNT_KEY, count + 1);
+      const now = clock.date();
+      if (!Number.isNaN(now.getTime())) EasyStorage.setItem(DATE_KEY, now);
+      CoinManager.coin = CoinManager.coin + amount;
+    });
+    log.info(SignInManager.TAG, "签到界面已离开，奖励直接发放", amount);
   }
 
   /** Dismisses the dialog if it is still up, then opens the challenge dialog. */

@@ -20,7 +20,9 @@ export class SkinShopBall extends Ball {
   }
 
   override update(): void {
-    this.rigidBody.applyForce(GRAVITY, ORIGIN, true);
+    // Through the centre, so the push adds no spin, and without waking a ball that has come to rest:
+    // a heap that never sleeps costs the physics step every frame on a screen where nothing happens.
+    this.rigidBody.applyForceToCenter(GRAVITY, false);
   }
 
   override lateUpdate(): void {}

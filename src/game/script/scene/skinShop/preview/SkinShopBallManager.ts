@@ -1,6 +1,14 @@
 // The shop's heap of 80 preview balls: created once the scene has faded in (the scene-change event),
 // at one spot, each shown 0.018 s after the one before, and all re-skinned when a panel is looked at.
-import { director, log, type Node, RigidBody, tween, type Vec2 } from "../../../../../engine";
+import {
+  type ComponentClass,
+  director,
+  log,
+  type Node,
+  RigidBody,
+  tween,
+  type Vec2,
+} from "../../../../../engine";
 import { EasyComponent } from "../../../common/EasyComponent";
 import { createBallBody } from "../../game/BallTemplate";
 import { SkinShopBall } from "./SkinShopBall";
@@ -10,10 +18,28 @@ export const PREVIEW_INTERVAL = 0.018;
 export const SHOP_BALL_START: Readonly<Vec2> = { x: -50, y: 500 };
 /** Upward speed (pixels per second) a purchase throws the heap's balls at, more for some. */
 const FLOURISH_UP = 520;
+/**
+ * A poured heap counts as settled once its fastest ball has stayed under this speed (px/s) for
+ * `HEAP_QUIET_TIME` seconds; it is then put to sleep as one, since planck keeps a touching heap
+ * awake while any one of its balls still creeps.
+ */
+export const HEAP_QUIET_SPEED = 15;
+export const HEAP_QUIET_TIME = 0.5;
 
-/** The preview-ball template ("skinShopBall"): the swarm ball's body and picture with the preview behaviour. */
+/**
+ * A heap ball: the swarm ball's body and picture with the preview behaviour, but without bounce. With
+ * the swarm's small restitution a ball pressed on the floor by its standing push rebounds at the
+ * solver's restitution threshold every few steps, and the heap jiggles for ever.
+ */
+export function createHeapBallNode<T extends SkinShopBall>(name: string, cls: ComponentClass<T>): Node {
+  const { ball } = createBallBody(name, cls);
+  ball.collider.restitution = 0;
+  return ball.node;
+}
+
+/** The preview-ball template ("skinShopBall"). */
 export function createPreviewBallNode(): Node {
-  return createBallBody("ball", SkinShopBall).node;
+  return createHeapBallNode("ball", SkinShopBall);
 }
 
 export class SkinShopBallManager extends EasyComponent {
@@ -25,6 +51,10 @@ export class SkinShopBallManager extends EasyComponent {
   balls: SkinShopBall[] = [];
   /** Where the balls start, in `ballNodesNode` space. */
   startPosition: Vec2 = { x: SHOP_BALL_START.x, y: SHOP_BALL_START.y };
+  /** Balls shown so far; the heap is watched for rest only once all of them are in. */
+  private shown = 0;
+  private quietFor = 0;
+  private readonly vel: Vec2 = { x: 0, y: 0 };
 
   static getInstance(): SkinShopBallManager | null {
     return director.find(SkinShopBallManager.PATH)?.getComponent(SkinShopBallManager) ?? null;
@@ -61,8 +91,32 @@ export class SkinShopBallManager extends EasyComponent {
       if (!parent?.isValid) return;
       parent.addChild(node);
       ball.show();
+      this.shown++;
     }, PREVIEW_INTERVAL * i);
     return ball;
+  }
+
+  override update(dt: number): void {
+    const balls = this.balls;
+    if (balls.length === 0 || this.shown < balls.length) return;
+    let awake = false;
+    let fastest = 0;
+    for (let i = 0; i < balls.length; i++) {
+      const body = balls[i]!.rigidBody;
+      if (!body.awake) continue;
+      awake = true;
+      const v = body.getLinearVelocity(this.vel);
+      const speed = Math.hypot(v.x, v.y);
+      if (speed > fastest) fastest = speed;
+    }
+    if (!awake || fastest >= HEAP_QUIET_SPEED) {
+      this.quietFor = 0;
+      return;
+    }
+    this.quietFor += dt;
+    if (this.quietFor < HEAP_QUIET_TIME) return;
+    this.quietFor = 0;
+    for (let i = 0; i < balls.length; i++) balls[i]!.rigidBody.awake = false;
   }
 
   /** Every preview ball takes the pictures of `skinID`. */
@@ -81,6 +135,8 @@ export class SkinShopBallManager extends EasyComponent {
       if (!n.isValid || !n.parent) return;
       const body = n.getComponent(RigidBody);
       if (body) {
+        // A settled heap sleeps, and a sleeping body ignores a new velocity.
+        body.awake = true;
         const v = body.linearVelocity;
         v.x += ((i % 7) - 3) * 40;
         v.y += FLOURISH_UP + (i % 5) * 60;
