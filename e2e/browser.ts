@@ -87,6 +87,8 @@ export interface GamePage {
 export interface BrowserOptions {
   width?: number;
   height?: number;
+  /** Device pixels per CSS pixel (2 unless asked). */
+  deviceScaleFactor?: number;
   /**
    * The build's offline cache is blocked unless a test asks for it: requests it served would bypass
    * the tests' request routing, and a test must see the files of the build it tests.
@@ -101,7 +103,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<GamePag
     headless: true,
     args: CHROMIUM_ARGS,
     viewport: { width: options.width ?? 390, height: options.height ?? 780 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ?? "block",
   });

@@ -241,6 +241,25 @@ export class InputSystem {
     }
   }
 
+  /**
+   * Hands `node` the touches in flight that no node claimed at their start and that are now over it,
+   * with their start moved to where they are: a node that begins listening mid-touch then hears a
+   * finger that was already down, from where it is (no jump to the old start's drag vector).
+   */
+  adoptUnclaimed(node: Node): number {
+    let adopted = 0;
+    for (const rec of this.touches.values()) {
+      if (rec.owner) continue;
+      const t = rec.touch;
+      if (!node.hitTest(this.screenToWorld(t.cur, this.scratch))) continue;
+      rec.owner = node;
+      t.start.x = t.cur.x;
+      t.start.y = t.cur.y;
+      adopted++;
+    }
+    return adopted;
+  }
+
   /** Drops every touch in flight (scene change). */
   reset(): void {
     this.touches.clear();

@@ -129,6 +129,7 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/lottery/btn_skip": [240, 96],
   "ui/lottery/btn_lottery": [124, 124],
   "ui/offers/surprise_chest": [330, 300],
+  "ui/offers/surprise_chest_open": [330, 300],
   "ui/offers/crazy_chest_closed": [320, 290],
   "ui/offers/crazy_chest_open": [320, 290],
   "ui/offers/bar_track": [620, 64],

@@ -92,6 +92,11 @@ export class fruitfall extends Component {
   leaving = false;
   /** Set when the game-over coins were handed out. */
   coinsTaken = false;
+  /**
+   * The coins the game-over label promised. Fixed when the game ends, because fruits go on merging
+   * under the layers and the live score would credit more than the player was shown.
+   */
+  endCoins = 0;
 
   private touchStartX = 0;
   private readonly scratch: Vec2 = { x: 0, y: 0 };

@@ -23,7 +23,8 @@ export function gameOver(ctl: fruitfall): void {
   showLayer(ctl.layerRevive);
   if (ctl.currScorelabel) ctl.currScorelabel.string = String(ctl.score);
   if (ctl.maxScorelabel) ctl.maxScorelabel.string = String(Math.max(0, ctl.maxScore));
-  if (ctl.coinLabel) ctl.coinLabel.string = `金币+${Math.floor(ctl.score / 10)}`;
+  ctl.endCoins = Math.floor(ctl.score / 10);
+  if (ctl.coinLabel) ctl.coinLabel.string = `金币+${ctl.endCoins}`;
   if (ctl.score > ctl.maxScore) {
     EasyStorage.setItem(SCORE_MAX_KEY, ctl.score);
     if (ctl.maxScorelabel) ctl.maxScorelabel.string = String(ctl.score);

@@ -137,6 +137,9 @@ export class GameManager extends Component implements LevelRound {
     ByteDanceReportAnalytics.levelEventUpload("level_win", LevelManager.currentLevel);
     log.info("游戏胜利");
     playSound("成功");
+    // A win taken from the skip dialog never went through the exit's fireworks: it gets the big show.
+    if (!this.fireworksNode?.active && !this.fireworks2Node?.active && this.fireworksNode)
+      this.fireworksNode.active = true;
     this.isGameEnd = true;
     const settle = SettleManager.getInstance();
     if (settle) settle.isWin = true;

@@ -46,6 +46,9 @@ function setActive(n: Node | null | undefined, on: boolean): void {
   if (n) n.active = on;
 }
 
+/** The coin count's climb, from the screen's show to a little after it settles. */
+const COUNT_UP_SECONDS = 0.9;
+
 export class SettleDialog extends Component {
   static readonly className = "SettleDialog";
 
@@ -61,8 +64,27 @@ export class SettleDialog extends Component {
   private creditPending = false;
   private holdToken = 0;
 
+  /** The amount the label counts up to, what it shows now, and how fast it climbs per second. */
+  private countTarget = 0;
+  private countShown = 0;
+  private countRate = 0;
+
+  /** The level's coins, counted up from 0 over about a second so the reward is seen to arrive. */
   showCoins(coins: number): void {
-    if (this.coinLabel) this.coinLabel.string = `+${coins}`;
+    this.countTarget = Math.max(0, Math.floor(coins));
+    this.countShown = 0;
+    this.countRate = this.countTarget / COUNT_UP_SECONDS;
+    this.showCount();
+  }
+
+  override update(dt: number): void {
+    if (this.countShown >= this.countTarget) return;
+    this.countShown = Math.min(this.countTarget, this.countShown + this.countRate * dt);
+    this.showCount();
+  }
+
+  private showCount(): void {
+    if (this.coinLabel) this.coinLabel.string = `+${Math.floor(this.countShown)}`;
   }
 
   /** Next and retry stay shut until the level's coins have landed, so leaving never cuts the credit short. */
