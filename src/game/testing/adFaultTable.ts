@@ -167,8 +167,10 @@ export function playAdFaultTable(title: string, paths: RewardedPath[]): void {
 
       const got = path.grant(qa);
       expect(got).toEqual(path.expected(c, host));
-      // A shell repeating its report, or more frames, pays nothing more.
-      if (host === "android") (sys.host.Global_onRewardAdClose as (w: boolean) => void)(true);
+      // A shell repeating its report, or more frames, pays nothing more. A shell that never reported
+      // has nothing to repeat: its first report, however late, is a watched video that pays.
+      if (host === "android" && c !== "neverReports")
+        (sys.host.Global_onRewardAdClose as (w: boolean) => void)(true);
       await pumpHost(4);
       await qa.advance(1);
       expect(path.grant(qa), "never twice").toEqual(got);
