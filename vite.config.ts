@@ -6,6 +6,8 @@ import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
 import { buildPacks } from "./tools/pack/packs.ts";
+import { buildId } from "./tools/replay/buildId.ts";
+import { tableEndpoint } from "./tools/studio/tableEndpoint.ts";
 
 const ASSETS = join(import.meta.dirname, "assets");
 const PLATFORMS = ["android", "ios", "wechat", "toutiao", "qq", "oppo", "meizu", "vivo"];
@@ -71,9 +73,10 @@ if (!PLATFORMS.includes(platform)) {
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  define: { __PLATFORM__: JSON.stringify(platform) },
+  define: { __PLATFORM__: JSON.stringify(platform), __BUILD_ID__: JSON.stringify(buildId()) },
   // The offline cache is for the plain browser build only.
-  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD)],
+  // The studio's table endpoint exists on the dev server only.
+  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD), tableEndpoint()],
   // Class names stay readable in the build: components are looked up by name (QA, templates).
   build: {
     outDir: "dist",

@@ -1,6 +1,7 @@
 // Browser test helpers: serves the built game (dist/) from a small static server on a free port,
 // launches Chromium (PATH or CHROMIUM_PATH) with software WebGL, gives each test a fresh profile, and
 // fails the test on any page or console error. Screenshots go to e2e/out/.
+
 import { execFileSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
@@ -9,6 +10,7 @@ import { tmpdir } from "node:os";
 import { extname, join, normalize } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { saveReplay } from "./replays";
 
 const ROOT = join(import.meta.dirname, "..");
 const DIST = join(ROOT, "dist");
@@ -85,6 +87,8 @@ export interface GamePage {
 export interface BrowserOptions {
   width?: number;
   height?: number;
+  /** Device pixels per CSS pixel (2 unless asked). */
+  deviceScaleFactor?: number;
   /**
    * The build's offline cache is blocked unless a test asks for it: requests it served would bypass
    * the tests' request routing, and a test must see the files of the build it tests.
@@ -99,7 +103,7 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<GamePag
     headless: true,
     args: CHROMIUM_ARGS,
     viewport: { width: options.width ?? 390, height: options.height ?? 780 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
     serviceWorkers: options.serviceWorkers ?? "block",
   });
@@ -160,6 +164,18 @@ export async function waitForSceneReady(page: Page, scene: string, timeout = 30_
     undefined,
     { timeout, polling: 50 },
   );
+}
+
+/**
+ * Waits until `seconds` of game time have run from now, for an animation to play out or a steer to
+ * take effect: a wall-clock sleep is too short on a busy machine, where the game runs behind.
+ */
+export async function waitGameTime(page: Page, seconds: number, timeout = 45_000): Promise<void> {
+  const from: number = await page.evaluate(() => (globalThis as any).__qa.time());
+  await page.waitForFunction((t) => (globalThis as any).__qa.time() >= t, from + seconds - 1e-6, {
+    timeout,
+    polling: 30,
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<Buffer> {
@@ -245,9 +261,20 @@ export async function tapNode(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** The seed a page gets when its test names none: every draw of a browser test is then repeatable. */
+export const DEFAULT_SEED = 1;
+
+/** `base` with `query`, plus the default seed unless the query brings its own. */
+export function seededUrl(base: string, query = ""): string {
+  const q = query.replace(/^\?/, "");
+  const hasSeed = new URLSearchParams(q).has("seed");
+  const all = hasSeed ? q : [q, `seed=${DEFAULT_SEED}`].filter(Boolean).join("&");
+  return `${base}?${all}`;
+}
+
 export interface BrowserSuite {
-  /** Address of the built game served for this file's tests. */
-  url(): string;
+  /** Address of the built game served for this file's tests, with `query` and a seed (see seededUrl). */
+  url(query?: string): string;
   /** A fresh browser with a fresh profile, closed again after the test. */
   open(options?: BrowserOptions): Promise<GamePage>;
 }
@@ -262,14 +289,21 @@ export function useBrowserSuite(): BrowserSuite {
   afterAll(async () => {
     await server?.close();
   });
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    // A failed test leaves the page's replay beside its screenshots, to play again with `npm run replay`.
+    const result = ctx.task.result;
+    if (current && (result?.state === "fail" || (result?.errors?.length ?? 0) > 0)) {
+      const fault = result?.errors?.[0]?.message ?? "test failed";
+      const file = await saveReplay(current.page, `failed-${ctx.task.name}`, fault.slice(0, 500));
+      if (file) console.error(`replay of the failed test: ${file}`);
+    }
     await current?.close();
     current = null;
   });
   return {
-    url: () => {
+    url: (query) => {
       if (!server) throw new Error("the static server is not up yet");
-      return server.url;
+      return seededUrl(server.url, query);
     },
     open: async (options) => {
       current = await openBrowser(options);

@@ -16,6 +16,7 @@ import {
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
+  waitGameTime,
 } from "./browser";
 import { LEAD_BALL, steerLevelOneToTheEnd } from "./levelOneSteering";
 
@@ -47,7 +48,7 @@ it("a real tap on the coin-add button flies coins into the bar, credits 500 and 
   const { page } = g;
   await page.addInitScript(storageScript(returningPlayer()));
   await page.addInitScript(RECORD_FLIGHT);
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForSceneReady(page, "main");
   expect(await labelText(page)).toBe("0");
 
@@ -99,8 +100,13 @@ function steerToTheEnd(page: GamePage["page"], seconds: number): Promise<void> {
         page.evaluate((p) => {
           const qa = (globalThis as any).__qa;
           const gm = qa.component("Canvas/gameManager", "GameManager");
-          return { ball: qa.node(p), end: gm?.isGameEnd === true || gm?.isAboutToEnd === true };
+          return {
+            ball: qa.node(p),
+            end: gm?.isGameEnd === true || gm?.isAboutToEnd === true,
+            time: qa.time() as number,
+          };
         }, LEAD_BALL),
+      pass: (s) => waitGameTime(page, s),
     },
     seconds,
   );
@@ -109,7 +115,7 @@ function steerToTheEnd(page: GamePage["page"], seconds: number): Promise<void> {
 it("level 1 steered with a real mouse ends on the level-end panel with the coin bar over it", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForScene(page, "game");
   await page.waitForFunction(
     () => (globalThis as any).__qa.component("Canvas/ballManager", "BallManager")?.isInitOver === true,

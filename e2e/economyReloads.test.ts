@@ -60,7 +60,7 @@ function typed(page: Page, key: string): Promise<unknown> {
 }
 
 async function returning(page: Page, more: Record<string, string> = {}): Promise<void> {
-  await page.goto(`${suite.url()}?seed=${SEED}&qa`);
+  await page.goto(suite.url(`seed=${SEED}&qa`));
   await waitForScene(page, "game");
   await writeStorage(page, returningPlayer(more));
   await page.reload();
@@ -91,7 +91,7 @@ it.each(["coins flying", "coins landed"])(
   async (moment) => {
     const g = await suite.open();
     const { page } = g;
-    await page.goto(`${suite.url()}?seed=${SEED}&qa`);
+    await page.goto(suite.url(`seed=${SEED}&qa`));
     await waitForScene(page, "game");
     await writeStorage(page, { Korvalin_FirstGame: stored("Boolean", false) });
     await page.reload();
@@ -112,7 +112,7 @@ it.each(["level ended", "screen appearing", "coins flying", "coins landed"])(
   async (moment) => {
     const g = await suite.open();
     const { page } = g;
-    await page.goto(`${suite.url()}?seed=${SEED}&qa`);
+    await page.goto(suite.url(`seed=${SEED}&qa`));
     await waitForSceneReady(page, "game");
     await page.evaluate(() =>
       (globalThis as any).__qa.invoke("Canvas/gameManager", "GameManager", "gameEnd", 30),

@@ -11,6 +11,7 @@ import {
   tapNode,
   useBrowserSuite,
   waitForScene,
+  waitGameTime,
 } from "./browser";
 
 const suite = useBrowserSuite();
@@ -40,7 +41,7 @@ async function settleBox(page: P): Promise<void> {
   let last = "";
   for (let i = 0; i < 40; i++) {
     if ((await node(page, CONGRATS))?.active) {
-      await page.waitForTimeout(500);
+      await waitGameTime(page, 0.5);
       for (const b of ["btn_noVideo", "btn_noGetOne"]) {
         if ((await node(page, `${CONGRATS}/panel/${b}`))?.active)
           await tapNode(page, `${CONGRATS}/panel/${b}`);
@@ -55,7 +56,7 @@ async function settleBox(page: P): Promise<void> {
     });
     if (now === last) return;
     last = now;
-    await page.waitForTimeout(1000);
+    await waitGameTime(page, 1);
   }
   throw new Error("the fruit box never came to rest");
 }
@@ -99,7 +100,7 @@ async function dropAt(page: P, x: number): Promise<void> {
 it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give up, play again", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa&scene=fruitfall&seed=7`);
+  await page.goto(suite.url("qa&scene=fruitfall&seed=7"));
   await waitForScene(page, "fruitfall");
   // A fresh profile is a first opening: no start layer, the guide shows, the best score is 0 at once.
   expect((await node(page, `${UI}/layerStart`)).active).toBe(false);
@@ -108,7 +109,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
 
   // The first fruits are 1, 1, 1: two dropped on the same spot merge.
   await dropAt(page, 375);
-  await page.waitForTimeout(700);
+  await waitGameTime(page, 0.7);
   await dropAt(page, 375);
   await page.waitForFunction(
     () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "8",
@@ -124,15 +125,15 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   await screenshot(g.page, "fruitfall-merge");
   for (const x of [150, 600, 260, 480, 375]) {
     await dropAt(page, x);
-    await page.waitForTimeout(650);
+    await waitGameTime(page, 0.65);
   }
-  await page.waitForTimeout(800);
+  await waitGameTime(page, 0.8);
   await expectCanvasDrawn(page, "fruitfall-play");
 
   // The hammer: unlocked for a video (granted at once in the browser preview), armed, then a strike.
   await tapNode(page, `${UI}/layout_skill/skill_hammer/btn_unlock`);
   await waitActive(page, `${UI}/layerUnlockSkill`, true);
-  await page.waitForTimeout(400);
+  await waitGameTime(page, 0.4);
   await tapNode(page, `${UI}/layerUnlockSkill/panel/btn_unlock_video`);
   await waitActive(page, `${UI}/layerUnlockSkill`, false);
   await tapNode(page, `${UI}/layout_skill/skill_hammer/btn_skill_hammer`);
@@ -173,13 +174,13 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   });
   expect(over).toBeGreaterThan(0);
   await qa(page, "realtime");
-  await page.waitForTimeout(600);
+  await waitGameTime(page, 0.6);
   await settleBox(page);
   await screenshot(page, "fruitfall-revive");
 
   await tapNode(page, `${UI}/layerRevive/panel/btn_giveUp`);
   await waitActive(page, `${UI}/layerGameOver`, true);
-  await page.waitForTimeout(800);
+  await waitGameTime(page, 0.8);
   const score = (await node(page, `${UI}/layerGameOver/panel/currScore`)).text;
   expect(Number(score)).toBeGreaterThan(0);
   // The first game's best score read at load is -1, so any game over is a new record.
@@ -198,7 +199,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   // Played again: straight into play, no start layer, and the best score was kept.
   expect((await node(page, `${UI}/layerStart`)).active).toBe(false);
   expect(await page.evaluate(() => localStorage.getItem("Korvalin_FruitfallScoreMax"))).toContain(score);
-  await page.waitForTimeout(800);
+  await waitGameTime(page, 0.8);
   await screenshot(page, "fruitfall-again");
   expectNoErrors(g);
 }, 180_000);

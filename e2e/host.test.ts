@@ -14,6 +14,7 @@ import {
   tapNode,
   useBrowserSuite,
   waitForSceneReady,
+  waitGameTime,
 } from "./browser";
 
 const EARLY_TEXT = "完整观看视频才能获得奖励！";
@@ -48,7 +49,7 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     // The page declares no icon, so Chromium asks for one; that 404 is not the game's.
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
     await page.addInitScript(storageScript(returningPlayer()));
-    await page.goto(`${suite.url()}?host=android&qa`);
+    await page.goto(suite.url("host=android&qa"));
     await waitForSceneReady(page, "main");
     expect(await hostQa(page, "platform")).toBe("android");
     const video = page.getByTestId("host-video");
@@ -57,7 +58,15 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     await tapNode(page, ADD_BUTTON);
     await video.waitFor({ state: "visible" });
     expect(await hostQa(page, "paused")).toBe(true);
-    await page.waitForTimeout(1500);
+    // 90 frames pass under the video and the paused game runs none of them.
+    const ran = await page.evaluate(async () => {
+      const qa = (globalThis as any).__qa;
+      const t = qa.time();
+      await qa.advance(1.5);
+      qa.realtime();
+      return qa.time() - t;
+    });
+    expect(ran).toBe(0);
     // The credit is stored at the tap; only the label waits for the coins.
     expect(await coinState(page)).toEqual({ label: "0", stored: 500, flying: 15 });
     await page.getByTestId("host-video-close").click();
@@ -68,7 +77,7 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
       .waitFor({ state: "visible" });
     await page.waitForFunction(() => (globalThis as any).__qa.host.paused() === false);
     await waitForLabel(page, "500");
-    await page.waitForTimeout(1000);
+    await waitGameTime(page, 1);
     expect(await coinState(page)).toEqual({ label: "500", stored: 500, flying: 0 });
     expect(await logCount(page, /onRewardAdClose/)).toBe(0);
 
@@ -80,7 +89,7 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     await page.getByTestId("host-video-watched").click();
     await page.waitForFunction(() => (globalThis as any).__qa.host.paused() === false);
     await waitForLabel(page, "1.0K");
-    await page.waitForTimeout(1000);
+    await waitGameTime(page, 1);
     expect(await coinState(page)).toEqual({ label: "1.0K", stored: 1000, flying: 0 });
     expect(await logCount(page, /onRewardAdClose/)).toBe(1);
     expect(await logCount(page, /Reward视频播放奖励/)).toBe(2);

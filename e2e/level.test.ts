@@ -7,6 +7,7 @@ import {
   screenshot,
   useBrowserSuite,
   waitForScene,
+  waitGameTime,
 } from "./browser";
 
 const COUNT = "Canvas/camera/baseView/uiNodes/ballNumberRow/count";
@@ -31,12 +32,12 @@ function swarmAndCamera(page: GamePage["page"]) {
 it("plays level 1 on a fresh profile: the swarm appears, a drag steers it and the camera follows", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForScene(page, "game");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
     timeout: 20_000,
   });
-  await page.waitForTimeout(300);
+  await waitGameTime(page, 0.3);
   await screenshot(page, "level-swarm");
   await expectCanvasDrawn(page, "level-swarm-canvas");
 
@@ -46,7 +47,7 @@ it("plays level 1 on a fresh profile: the swarm appears, a drag steers it and th
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(to.x, to.y, { steps: 8 });
-  await page.waitForTimeout(2500);
+  await waitGameTime(page, 2.5);
   await screenshot(page, "level-drag");
   await page.mouse.up();
   const after = await swarmAndCamera(page);

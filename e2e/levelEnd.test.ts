@@ -14,6 +14,7 @@ import {
   tapOnCamera,
   useBrowserSuite,
   waitForScene,
+  waitGameTime,
   waitShown,
   writeStorage,
 } from "./browser";
@@ -62,7 +63,7 @@ async function steerToExit(page: Page): Promise<void> {
     const [dx, dy] = stalled > 6 ? (stalled % 12 < 6 ? [60, 110] : [-90, 60]) : [125, 20];
     const to = await designToClient(page, 375 + dx, 600 + dy);
     await page.mouse.move(to.x, to.y, { steps: 3 });
-    await page.waitForTimeout(250);
+    await waitGameTime(page, 0.25);
   }
   await page.mouse.up();
 }
@@ -70,12 +71,12 @@ async function steerToExit(page: Page): Promise<void> {
 it("wins level 1, credits the coins, declines the trial into 第2关, then skips a narrow loss to the fail screen", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForScene(page, "game");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
     timeout: 45_000,
   });
-  await page.waitForTimeout(300);
+  await waitGameTime(page, 0.3);
 
   await steerToExit(page);
   const end = await gm(page);
@@ -109,7 +110,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
     `${UI}/levelLabel`,
     { timeout: 45_000 },
   );
-  await page.waitForTimeout(800);
+  await waitGameTime(page, 0.8);
   await screenshot(page, "levelEnd-level2");
 
   // Level 2 ends with 12 balls home: the skip offer, then giving it up, then the fail screen.
@@ -124,7 +125,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   expect((await node(page, `${SETTLE}/dialogNode/dialogContent/coins/amount`))?.text).toBe("+6");
   // The home button stays above the fail screen's mask.
   expect((await node(page, `${UI}/homeLayer/homeButton`))?.active).toBe(true);
-  await page.waitForTimeout(1500);
+  await waitGameTime(page, 1.5);
   await screenshot(page, "levelEnd-fail");
   await expectCanvasDrawn(page, "levelEnd-fail-canvas");
   await tapOnCamera(page, `${UI}/homeLayer/homeButton`);
@@ -135,7 +136,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
 it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForScene(page, "game");
   // A returning player: one level done, so start-up opens the main screen; signed in today, so no
   // sign-in dialog covers the start button.
@@ -163,7 +164,7 @@ it("offers one skin, then two, from the main screen's start button, and each off
   });
   await tapNode(page, START);
   await waitShown(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
-  await page.waitForTimeout(500);
+  await waitGameTime(page, 0.5);
   await screenshot(page, "trial-two-main");
   await tapNode(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
   await waitForScene(page, "game");

@@ -13,8 +13,10 @@ export interface SteeredGame {
   toClient(x: number, y: number): Promise<{ x: number; y: number }>;
   /** Page pixels per design pixel. */
   scale(): Promise<number>;
-  /** The lead ball's place (null while there is none) and whether the level is ending. */
-  read(): Promise<{ ball: { x: number; y: number } | null; end: boolean }>;
+  /** The lead ball's place (null while there is none), whether the level is ending, and game seconds. */
+  read(): Promise<{ ball: { x: number; y: number } | null; end: boolean; time: number }>;
+  /** Resolves once `seconds` of game time have run: a steer is judged by what the swarm did in it. */
+  pass(seconds: number): Promise<void>;
 }
 
 /** Level 1's pieces in course order, ending at the exit: the points the mouse steers towards. */
@@ -38,7 +40,7 @@ const UNSTICK = [
   { x: 0.2, y: 1 },
 ];
 
-/** Steers until the level ends; throws when it has not ended within `seconds`. */
+/** Steers until the level ends; throws when it has not ended within `seconds` of wall-clock time. */
 export async function steerLevelOneToTheEnd(page: Page, game: SteeredGame, seconds: number): Promise<void> {
   const route = levelOneRoute();
   const hold = await game.toClient(375, 500);
@@ -47,21 +49,21 @@ export async function steerLevelOneToTheEnd(page: Page, game: SteeredGame, secon
   await page.mouse.down();
   const t0 = Date.now();
   let best = Number.NEGATIVE_INFINITY;
-  let bestAt = t0;
+  // Stalls are timed in game time, so a busy machine that runs the game slowly does not look stuck.
+  let bestAt = (await game.read()).time;
   let unstick = -1;
   let unstickUntil = 0;
   let aim = 0;
   try {
     while (Date.now() - t0 < seconds * 1000) {
-      const { ball, end } = await game.read();
+      const { ball, end, time: now } = await game.read();
       if (end) return;
       if (!ball) {
-        await page.waitForTimeout(100);
+        await game.pass(0.1);
         continue;
       }
       while (aim < route.length - 1 && route[aim]!.x < ball.x + 150) aim++;
       const progress = ball.x - ball.y * 0.5;
-      const now = Date.now();
       if (progress > best + 40) {
         best = progress;
         bestAt = now;
@@ -69,9 +71,9 @@ export async function steerLevelOneToTheEnd(page: Page, game: SteeredGame, secon
       }
       let dir: { x: number; y: number };
       if (now < unstickUntil && unstick >= 0) dir = UNSTICK[unstick % UNSTICK.length]!;
-      else if (now - bestAt > 2500) {
+      else if (now - bestAt > 2.5) {
         unstick++;
-        unstickUntil = now + 800;
+        unstickUntil = now + 0.8;
         bestAt = now;
         dir = UNSTICK[unstick % UNSTICK.length]!;
       } else {
@@ -86,7 +88,7 @@ export async function steerLevelOneToTheEnd(page: Page, game: SteeredGame, secon
       }
       // Page y grows downwards, course y upwards.
       await page.mouse.move(hold.x + dir.x * 110 * scale, hold.y - dir.y * 110 * scale);
-      await page.waitForTimeout(100);
+      await game.pass(0.1);
     }
     throw new Error(`level 1 did not end within ${seconds} s of steering`);
   } finally {

@@ -12,6 +12,7 @@ import {
   tapNode,
   useBrowserSuite,
   waitForScene,
+  waitGameTime,
   waitShown,
 } from "./browser";
 
@@ -87,7 +88,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   const g = await suite.open({ width: 390, height: 844 });
   const { page } = g;
   await page.addInitScript(RETURNING_PLAYER);
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForScene(page, "main");
 
   // A new day: the sign-in dialog, with the free button coming a moment later.
@@ -99,7 +100,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await waitActive(page, CHALLENGE);
   expect((await qaNode(page, SIGN_IN)).active).toBe(false);
   expect((await qaNode(page, "Canvas/uiNodes/coinBar/coinLabel")).text).toBe("1.4K");
-  await page.waitForTimeout(400);
+  await waitGameTime(page, 0.4);
   await screenshot(page, "menu-challenge-390x844");
 
   await tapNode(page, `${CHALLENGE}/dialogNode/cards/kurai/button`);
@@ -127,9 +128,9 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await page.mouse.down();
   for (let i = 1; i <= 12; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
-    await page.waitForTimeout(30);
+    await waitGameTime(page, 0.03);
   }
-  await page.waitForTimeout(200);
+  await waitGameTime(page, 0.2);
   await page.mouse.up();
   await page.waitForFunction(
     (p) => Math.abs((globalThis as any).__qa.node(p).x + 320) < 1,
@@ -152,7 +153,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   // Home through the shop's button (no balls), then a round trip through the game for a masked entry.
   await tapNode(page, `${BUTTONS}/shopToHome`);
   await waitForScene(page, "main");
-  await page.waitForTimeout(800);
+  await waitGameTime(page, 0.8);
   expect(await qaNode(page, IDLE_BALL)).toBeNull();
   // The start button offers a skin the player does not own first: declined, it opens the level.
   await tapNode(page, `${BUTTONS}/startGameButton`);
@@ -178,7 +179,7 @@ it.each([
     const g = await suite.open({ width: w, height: h });
     const { page } = g;
     await page.addInitScript(RETURNING_PLAYER);
-    await page.goto(`${suite.url()}?qa`);
+    await page.goto(suite.url("qa"));
     await waitForScene(page, "main");
     await waitActive(page, SIGN_IN);
     await freeButtonShown(page);
@@ -188,12 +189,12 @@ it.each([
     expect(box).toMatchObject({ x: 0, y: 0, width: w, height: h });
     await tapNode(page, `${SIGN_IN}/dialogNode/dialogClose`);
     await waitActive(page, SIGN_IN, false);
-    await page.waitForTimeout(1500);
+    await waitGameTime(page, 1.5);
     await screenshot(page, `menu-main-${w}x${h}`);
     await tapNode(page, `${BUTTONS}/skinShopButton`);
     await waitForScene(page, "skinShop");
     await ballsShown(page);
-    await page.waitForTimeout(1500);
+    await waitGameTime(page, 1.5);
     await screenshot(page, `menu-shop-${w}x${h}`);
     await expectCanvasDrawn(page, `menu-shop-canvas-${w}x${h}`);
     expectNoErrors(g);

@@ -40,6 +40,18 @@ export async function waitForQa<T>(
   }
 }
 
+/** Waits until `seconds` of the worker's game time have run from now. */
+export async function waitMiniGameTime(page: Page, seconds: number, timeout = 45_000): Promise<void> {
+  const from = await qa<number>(page, "time");
+  await waitForQa(
+    page,
+    () => qa<number>(page, "time"),
+    (t) => t >= from + seconds - 1e-6,
+    `${seconds} s of game time`,
+    timeout,
+  );
+}
+
 export const waitForMiniGameScene = (page: Page, scene: string, timeout = 30_000) =>
   waitForQa(
     page,
@@ -77,12 +89,14 @@ export function steerMiniGameToTheEnd(page: Page, seconds: number): Promise<void
       toClient: (x, y) => miniGameToClient(page, x, y),
       scale: async () => (await qa<Viewport>(page, "view.viewport")).scale,
       read: async () => {
-        const [ball, gm] = await Promise.all([
+        const [ball, gm, time] = await Promise.all([
           qa(page, "node", LEAD_BALL),
           qa(page, "component", "Canvas/gameManager", "GameManager"),
+          qa<number>(page, "time"),
         ]);
-        return { ball, end: gm?.isGameEnd === true || gm?.isAboutToEnd === true };
+        return { ball, end: gm?.isGameEnd === true || gm?.isAboutToEnd === true, time };
       },
+      pass: (s) => waitMiniGameTime(page, s),
     },
     seconds,
   );

@@ -15,7 +15,14 @@ import { buildMiniGame, MINI_GAME_HOSTS, type PackageReport } from "../tools/min
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
 import { expectCanvasNotBlank, expectNoErrors, type GamePage, openBrowser, screenshot } from "./browser";
 import { dynamicCodeSites } from "./dynamicCode";
-import { miniGameToClient, qa, steerMiniGameToTheEnd, waitForMiniGameScene, waitForQa } from "./miniGame";
+import {
+  miniGameToClient,
+  qa,
+  steerMiniGameToTheEnd,
+  waitForMiniGameScene,
+  waitForQa,
+  waitMiniGameTime,
+} from "./miniGame";
 
 const SETTLE = "Canvas/camera/baseView/uiNodes/dialogs/settleDialog";
 const LEVEL_RUNS = [
@@ -147,7 +154,7 @@ describe.each(LEVEL_RUNS)("the %s package (%s) in the strict runtime, WebGL %i",
         (n) => n?.active === true,
         "the level-end screen",
       );
-      await page.waitForTimeout(800);
+      await waitMiniGameTime(page, 0.8);
       await screenshot(page, `minigame-${host}-gl${webgl}-settle`);
       await expectCanvasNotBlank(page, `minigame-${host}-gl${webgl}-settle-canvas`);
 

@@ -40,7 +40,7 @@ describe("the page inside a native shell", () => {
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
     await page.addInitScript(bridge(os));
     await page.addInitScript(storageScript(returningPlayer()));
-    await page.goto(`${suite.url()}${query}`);
+    await page.goto(suite.url(query));
     await waitForSceneReady(page, "main");
 
     expect(await page.evaluate(() => (globalThis as any).__qa.host.platform())).toBe(os);
@@ -73,7 +73,7 @@ describe("the page inside a native shell", () => {
     });
     await page.addInitScript(bridge(null));
     await page.addInitScript(storageScript(returningPlayer()));
-    await page.goto(`${suite.url()}?qa&seed=3`);
+    await page.goto(suite.url("qa&seed=3"));
     await waitForSceneReady(page, "main");
     expect(await page.evaluate(() => (globalThis as any).__qa.host.platform())).toBe("ios");
     // The iOS shell's banner method carries its selector's colon.

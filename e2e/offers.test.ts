@@ -18,6 +18,7 @@ import {
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
+  waitGameTime,
 } from "./browser";
 
 type Page = GamePage["page"];
@@ -185,7 +186,7 @@ async function leaveSettle(page: Page): Promise<void> {
     );
     if (state.trial) break;
     if (state.button) await tapOnCamera(page, state.button);
-    await page.waitForTimeout(1000);
+    await waitGameTime(page, 1);
   }
   await throughTrialOffer(page, GAME_DIALOGS);
 }
@@ -193,7 +194,7 @@ async function leaveSettle(page: Page): Promise<void> {
 /** Ends the running level with `arrived` balls home and takes the offers; returns the dialogs met. */
 async function takeOffers(page: Page, level: number, arrived = 40): Promise<string[]> {
   await levelRunning(page);
-  await page.waitForTimeout(500);
+  await waitGameTime(page, 0.5);
   await qa(page, "invoke", "Canvas/gameManager", "GameManager", "gameEnd", arrived);
   const met: string[] = [];
   for (let guard = 0; guard < 6; guard++) {
@@ -205,7 +206,7 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
     if (dialog === "lotteryDialog") {
       const before = await coins(page);
       await tapOnCamera(page, `${path}/dialogNode/dialogButtons/audit/freeButton1`);
-      await page.waitForTimeout(2500);
+      await waitGameTime(page, 2.5);
       await screenshot(page, `offer-${level}-wheel-spinning`);
       await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${path}/prevent`, {
         timeout: 30_000,
@@ -244,7 +245,7 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
         `${path}/dialogNode/dialogContent/latterBox`,
         { timeout: 5000 },
       );
-      await page.waitForTimeout(200);
+      await waitGameTime(page, 0.2);
       await screenshot(page, `offer-${level}-crazyClick-full`);
       const video = `${path}/dialogNode/dialogButtons/videoButton`;
       if (await isActive(page, video)) await tapOnCamera(page, video);
@@ -263,7 +264,7 @@ it("from level 3's end the offers come one by one, then the level-end screen; le
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(playerPast(2, 12));
-  await page.goto(`${suite.url()}?qa&seed=5`);
+  await page.goto(suite.url("qa&seed=5"));
   await startLevel(page);
   const first = await takeOffers(page, 3);
   expect(first.length).toBeGreaterThan(0);
@@ -284,7 +285,7 @@ it("level 4 lost and played again: one of the two tries brings the rapid-click c
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(playerPast(3, 12));
-  await page.goto(`${suite.url()}?qa&seed=5`);
+  await page.goto(suite.url("qa&seed=5"));
   await startLevel(page);
   // No ball home: the fail screen, whose button plays level 4 again with the other chain.
   const lost = await takeOffers(page, 4, 0);
@@ -301,7 +302,7 @@ it("the main screen wheel's free spin lands its coins in the coin bar", async ()
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(playerPast(0));
-  await page.goto(`${suite.url()}?qa&seed=11`);
+  await page.goto(suite.url("qa&seed=11"));
   await waitForSceneReady(page, "main");
   await screenshot(page, "main-wheel-button");
   await tapNode(page, "Canvas/uiNodes/buttons/lotteryButton");
@@ -315,7 +316,7 @@ it("the main screen wheel's free spin lands its coins in the coin bar", async ()
   );
   await screenshot(page, "main-wheel");
   await tapNode(page, `${MAIN_WHEEL}/dialogNode/dialogButtons/audit/freeButton1`);
-  await page.waitForTimeout(2500);
+  await waitGameTime(page, 2.5);
   await screenshot(page, "main-wheel-spinning");
   await expectCanvasDrawn(page, "main-wheel-spinning-canvas");
   await page.waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, `${MAIN_WHEEL}/prevent`, {

@@ -9,7 +9,7 @@ const suite = useBrowserSuite();
 it("installs as an app and starts a second time with the network off", async () => {
   const g = await suite.open({ serviceWorkers: "allow" });
   const { page, context } = g;
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForScene(page, "game");
 
   const manifest = await page.evaluate(async () => {
@@ -57,8 +57,12 @@ it("installs as an app and starts a second time with the network off", async () 
   });
   await page.reload();
   await waitForScene(page, "main");
-  await page.waitForTimeout(1200);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // Served from the cache: the worker controls the page and every picture the main scene asked for came.
+  await page.waitForFunction(
+    () => navigator.serviceWorker.controller !== null && (globalThis as any).__view?.pendingTextures === 0,
+    undefined,
+    { timeout: 20_000 },
+  );
   expect(fromNetwork).toEqual([]);
   const view = await page.evaluate(() => ({
     pending: (globalThis as any).__view.pendingTextures,

@@ -42,7 +42,7 @@ it.each([
   async (edge, y) => {
     const g = await suite.open({ width: 405, height: 720 });
     const { page } = g;
-    await page.goto(`${suite.url()}?qa&seed=9`);
+    await page.goto(suite.url("qa&seed=9"));
     await waitForScene(page, "game");
     await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
       timeout: 20_000,
@@ -71,7 +71,7 @@ it("the main screen's heap settles on the new bottom edge", async () => {
   const g = await suite.open({ width: 405, height: 720 });
   const { page } = g;
   await page.addInitScript(storageScript(returningPlayer()));
-  await page.goto(`${suite.url()}?qa&seed=9`);
+  await page.goto(suite.url("qa&seed=9"));
   await waitForSceneReady(page, "main");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.children.length === 80, IDLE_BALLS, {
     timeout: 20_000,

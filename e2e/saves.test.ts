@@ -15,6 +15,7 @@ import {
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
+  waitGameTime,
   writeStorage,
 } from "./browser";
 
@@ -32,7 +33,7 @@ it.each([
     const g = await suite.open();
     const { page } = g;
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-    await page.goto(`${suite.url()}?${host}qa`);
+    await page.goto(suite.url(`${host}qa`));
     await waitForScene(page, "game");
     // Only the first visit writes the returning player's save; the reload must find what the game stored.
     await writeStorage(page, returningPlayer());
@@ -65,14 +66,14 @@ it("a full page store still shows the save and tells the player once that progre
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };`,
   );
-  await page.goto(`${suite.url()}?qa`);
+  await page.goto(suite.url("qa"));
   await waitForSceneReady(page, "main");
   await page.waitForFunction(
     (t) => (globalThis as any).__qa.logs().some((l: string) => l.includes(t)),
     SAVE_FAILED_TEXT,
     { timeout: 5000 },
   );
-  await page.waitForTimeout(600);
+  await waitGameTime(page, 0.6);
   await screenshot(page, "save-failed-toast");
   expect((await coinState(page)).label).toBe("300");
   expect(await page.evaluate(() => (globalThis as any).__qa.statics("LevelManager")?.level)).toBe(6);

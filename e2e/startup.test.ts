@@ -7,6 +7,7 @@ import {
   tapNode,
   useBrowserSuite,
   waitForScene,
+  waitGameTime,
 } from "./browser";
 
 const BAR = "Canvas/progressFrame/progressNode";
@@ -45,10 +46,10 @@ describe("start-up in the browser", () => {
       await held;
       await route.continue();
     });
-    await page.goto(`${suite.url()}?qa`);
+    await page.goto(suite.url("qa"));
     await waitForScene(page, "loading");
     await page.waitForFunction(() => (globalThis as any).__bar.length > 10);
-    await page.waitForTimeout(250);
+    await waitGameTime(page, 0.25);
     await screenshot(page, "loading");
     await expectCanvasDrawn(page, "loading-canvas");
     release();
@@ -67,14 +68,14 @@ describe("start-up in the browser", () => {
       timeout: 10_000,
     });
     expect(JSON.parse(await storedFirstGame(page))).toEqual({ type: "Boolean", value: false });
-    await page.waitForTimeout(1500);
+    await waitGameTime(page, 1.5);
     await screenshot(page, "game");
     await expectCanvasDrawn(page, "game-canvas");
 
     await page.unroute("**/level.json");
     await page.reload();
     await waitForScene(page, "main");
-    await page.waitForTimeout(1000);
+    await waitGameTime(page, 1);
     await screenshot(page, "main");
     await expectCanvasDrawn(page, "main-canvas");
     expectNoErrors(g);
@@ -88,7 +89,7 @@ describe("start-up in the browser", () => {
       if (aborted++ === 0) await route.abort("failed");
       else await route.continue();
     });
-    await page.goto(`${suite.url()}?qa`);
+    await page.goto(suite.url("qa"));
     await page.waitForFunction((p) => (globalThis as any).__qa?.node(p)?.active === true, ERROR_PANEL, {
       timeout: 30_000,
     });
@@ -98,7 +99,7 @@ describe("start-up in the browser", () => {
     );
     expect(message).toContain("资源加载失败");
     expect(await page.evaluate(() => (globalThis as any).__qa.scene())).toBe("loading");
-    await page.waitForTimeout(300);
+    await waitGameTime(page, 0.3);
     await screenshot(page, "load-failed");
     await expectCanvasDrawn(page, "load-failed-canvas");
     expect(await storedFirstGame(page)).toBe("");

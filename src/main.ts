@@ -1,16 +1,25 @@
 /// <reference types="vite/client" />
 // The page entry: runs as the native shell whose bridge the web view injected, else reads the URL
-// (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens
-// the asset gallery instead of the game, ?scene=NAME opens that scene once start-up is done), wires
-// the browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
-// program.
+// (?host=NAME installs a host stand-in, ?seed=N, ?qa, ?gallery=N opens the asset gallery instead of
+// the game, ?scene=NAME opens that scene once start-up is done, ?record keeps a replay of the session
+// (so does ?qa; ?record=0 opts out), ?replay=<url> or ?replay alone plays one back), wires the
+// browser side (view, pointer input, storage, audio, page lifecycle, frame loop) and starts the
+// program. The host stand-ins, the QA kit and the replay player are tester's tools: they load only
+// when the URL asks for them, so a player's page never downloads them. On the dev server only,
+// ?studio opens the level studio instead and ?studioPlay plays the studio's level; a build leaves
+// both out.
 import {
   type AudioBackend,
   director,
   HostStorageBackend,
   input,
   log,
+  MemoryBackend,
+  type ReplayData,
+  type ReplayHost,
   random,
+  rawStorage,
+  replay,
   resources,
   SilentAudio,
   type StorageBackend,
@@ -20,23 +29,15 @@ import { lifecycle } from "./engine/core/Lifecycle";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
 import { startProgram } from "./game/Program";
 import { buildGallery, GALLERY_SCENE } from "./game/scenes/galleryScene";
-import { createHostQa } from "./game/testing/hostQa";
-import { createQa } from "./game/testing/Qa";
-import {
-  browserSystemInfo,
-  type HostHandle,
-  type HostStorage,
-  installHost,
-  mountHostPanel,
-  parseHostQuery,
-} from "./host";
+import { type HostQuery, parseHostQuery } from "./host/hostQuery";
+import type { HostHandle, HostStorage } from "./host/types";
 import { BrowserFetcher } from "./render/BrowserFetcher";
 import { FrameLoop } from "./render/FrameLoop";
 import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
 import { findNativeShell } from "./render/nativeShellProbe";
 import { registerOfflineCache } from "./render/OfflineCache";
-import { type AudioOutputHooks, PageLifecycle } from "./render/PageLifecycle";
+import { type AudioOutputHooks, HIDDEN_REASON, PageLifecycle } from "./render/PageLifecycle";
 import { PauseGate } from "./render/PauseGate";
 import { pictureDensity } from "./render/PictureDensity";
 import { PixiView } from "./render/PixiView";
@@ -50,6 +51,10 @@ const audioModules = import.meta.glob<{
     fetchBytes?: (url: string) => Promise<ArrayBuffer>;
   }) => AudioBackend & AudioOutputHooks;
 }>("./render/audio/WebAudioBackend.ts", { eager: true });
+
+/** The build's identity (package version and commit), written into replays. */
+declare const __BUILD_ID__: string | undefined;
+const BUILD_ID = typeof __BUILD_ID__ === "string" ? __BUILD_ID__ : "dev";
 
 /** The build's service worker file, or "" for builds without an offline cache (mini-games, dev). */
 declare const __SERVICE_WORKER__: string | undefined;
@@ -74,13 +79,45 @@ function pageStorage(): HostStorage | undefined {
   }
 }
 
+const RECORDED_HOST_ACTIONS = [
+  "settleVideo",
+  "answerModal",
+  "closeInterstitial",
+  "closeMoreGames",
+  "setFill",
+];
+
 /**
- * Runs as the native shell whose bridge is there, or installs the host stand-in named in the URL,
- * before anything of the game runs.
+ * While recording, what the tester does on the stand-in is noted in the replay; while playing, the
+ * tester's own clicks are dropped and the replay's actions reach the stand-in instead.
  */
-function setUpHost(): HostHandle | null {
+function hookHostActions(handle: HostHandle): void {
+  const target = handle as unknown as Record<string, (arg: unknown) => void>;
+  const own: Record<string, (arg: unknown) => void> = {};
+  for (const name of RECORDED_HOST_ACTIONS) {
+    const original = target[name]!.bind(handle);
+    own[name] = original;
+    target[name] = (arg) => {
+      if (replay.mode === "play") return;
+      replay.hostAction(name, (arg ?? null) as string | boolean | null);
+      original(arg);
+    };
+  }
+  replay.onHostAction = (name, arg) => own[name]?.(arg);
+}
+
+function saveReplayText(): string | null {
+  const data = replay.mode === "record" ? replay.replay() : null;
+  return data ? JSON.stringify(data) : null;
+}
+
+/**
+ * Runs as the native shell whose bridge is there, or installs the host stand-in named in the URL (or
+ * the replay), before anything of the game runs.
+ */
+async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | null> {
   sys.host = globalThis as Record<string, any>;
-  const query = parseHostQuery(location.search);
+  const query = recorded === undefined ? parseHostQuery(location.search) : (recorded as HostQuery | null);
   const shell = findNativeShell(globalThis as Record<string, unknown>, navigator.userAgent);
   if (shell) {
     if (query) log.warn(`?host=${query.name} ignored: the page runs inside the ${shell.os} shell`);
@@ -98,6 +135,7 @@ function setUpHost(): HostHandle | null {
     sys.os = browserOs();
     return null;
   }
+  const { browserSystemInfo, installHost, mountHostPanel } = await import("./host");
   const handle = installHost(query.name, {
     os: query.os,
     appName: query.appName,
@@ -105,7 +143,8 @@ function setUpHost(): HostHandle | null {
     storage: pageStorage(),
   });
   if (query.fill) handle.setFill(query.fill);
-  mountHostPanel(handle);
+  hookHostActions(handle);
+  mountHostPanel(handle, document.body, { saveReplay: saveReplayText });
   sys.isBrowser = false;
   sys.isNative = handle.runtime === "native";
   sys.runtime = handle.runtime;
@@ -167,17 +206,43 @@ function mark(name: string): void {
   performance.mark?.(`korvalin:${name}`);
 }
 
+/** The replay the URL asks to play, null when it asks for none, or undefined when it cannot be had. */
+async function replayToPlay(): Promise<ReplayData | null | undefined> {
+  const source = params.get("replay");
+  if (source === null) return null;
+  const { loadReplayFile } = await import("./render/ReplayFile");
+  const got = await loadReplayFile(source);
+  if (typeof got !== "string") return got;
+  showBootError(got);
+  return undefined;
+}
+
+/** The studio's Play in this page (dev server only): the edited table, a memory save, no tutorial. */
+async function studioPlay() {
+  if (!import.meta.env.DEV || !params.has("studioPlay")) return null;
+  return (await import("./studio/playHook")).studioPlay();
+}
+
 async function boot(): Promise<void> {
   mark("boot");
-  const host = setUpHost();
+  // Asked for at once, so the kit travels while the page starts; awaited only once the loop exists.
+  const qaKit = params.has("qa")
+    ? Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")])
+    : null;
+  const play = await studioPlay();
+  const playing = await replayToPlay();
+  if (playing === undefined) return;
+  const host = await setUpHost(playing ? playing.host : undefined);
   const seed = params.get("seed");
-  if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
+  if (playing) random.seed(playing.seed);
+  else if (seed !== null && Number.isFinite(Number(seed))) random.seed(Number(seed));
   // In the page a faulty component is logged and the game carries on; tests in Node re-throw instead.
   lifecycle.rethrow = false;
 
   const fit = fitDesign(window.innerWidth, window.innerHeight, sys.designWidth, sys.designHeight);
   const textures = new TextureStore(pictureDensity(window.devicePixelRatio || 1, fit.scale));
   const fetcher = new BrowserFetcher(textures);
+  play?.wrap(fetcher);
   // The manifest is asked for first: making the renderer's WebGL context blocks the page (close to half
   // a second in a browser that has just started), and the request travels meanwhile.
   const manifest = loadManifest(fetcher);
@@ -205,13 +270,41 @@ async function boot(): Promise<void> {
   const gallery = params.has("gallery");
   if (gallery)
     director.registerScene(GALLERY_SCENE, (root) => buildGallery(root, Number(params.get("gallery"))));
+  const firstScene = playing ? playing.settings.firstScene : (params.get("scene") ?? undefined);
+  // A replay plays on a copy of its save, never on the player's own.
+  const replaySave = (): MemoryBackend => {
+    const m = new MemoryBackend();
+    for (const [k, v] of Object.entries(playing?.save ?? {})) m.setItem(k, v);
+    return m;
+  };
+  const storage = playing ? replaySave() : gameStorage();
+  if (playing) {
+    sys.windowWidth = playing.settings.windowWidth;
+    sys.windowHeight = playing.settings.windowHeight;
+    replay.onVisibility = (hidden) => (hidden ? gate.hold(HIDDEN_REASON) : gate.release(HIDDEN_REASON));
+    replay.startPlaying(playing);
+  } else if (
+    (params.has("record") && params.get("record") !== "0") ||
+    (params.has("qa") && params.get("record") !== "0")
+  ) {
+    rawStorage.setBackend(storage);
+    replay.startRecording({
+      build: BUILD_ID,
+      host: parseHostQuery(location.search),
+      ...(firstScene ? { firstScene } : {}),
+    });
+  }
   // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
-  startProgram({
-    storage: gameStorage(),
-    audio: audioBackend ?? new SilentAudio(),
-    ...(gallery ? { scene: GALLERY_SCENE } : {}),
-    ...(params.get("scene") ? { firstScene: params.get("scene") ?? "" } : {}),
-  });
+  const start = (): void =>
+    startProgram({
+      storage: playing ? replaySave() : (play?.storage ?? storage),
+      audio: audioBackend ?? new SilentAudio(),
+      ...(gallery ? { scene: GALLERY_SCENE } : {}),
+      ...(firstScene ? { firstScene } : {}),
+      ...(play ? { firstScene: play.firstScene } : {}),
+    });
+  start();
+  play?.start();
 
   const view = await viewReady;
   if (!view) {
@@ -222,7 +315,8 @@ async function boot(): Promise<void> {
   new PointerInput(view.canvas, input, sys);
   const loop = new FrameLoop(director, () => view.render());
 
-  if (params.has("qa")) {
+  if (qaKit) {
+    const [{ createQa }, { createHostQa }] = await qaKit;
     const qa = createQa({ driver: loop.driver, host: createHostQa(host) });
     (globalThis as Record<string, unknown>).__qa = qa;
     (globalThis as Record<string, unknown>).__view = {
@@ -249,6 +343,31 @@ async function boot(): Promise<void> {
     };
   }
   loop.start();
+  if (playing) {
+    // The replay drives the steps; the page's loop only draws.
+    loop.driver.manual = true;
+    const { ReplayPlayer } = await import("./render/ReplayPlayer");
+    const other = playing.build !== BUILD_ID;
+    const caption = other
+      ? `录制于另一版本 ${playing.build}（本版本 ${BUILD_ID}），尽量回放`
+      : `版本 ${playing.build}`;
+    if (other) log.warn(`[replay] ${caption}`);
+    const player = new ReplayPlayer({
+      director,
+      replay,
+      caption,
+      restart: () => {
+        gate.release(HIDDEN_REASON);
+        sys.windowWidth = playing.settings.windowWidth;
+        sys.windowHeight = playing.settings.windowHeight;
+        random.seed(playing.seed);
+        replay.startPlaying(playing);
+        start();
+      },
+    });
+    (globalThis as Record<string, unknown>).__replayPlayer = player;
+    player.run().catch((e) => log.error("[replay] 回放出错", e));
+  }
   if (import.meta.env.PROD && typeof __SERVICE_WORKER__ === "string")
     registerOfflineCache(
       __SERVICE_WORKER__,
@@ -256,7 +375,15 @@ async function boot(): Promise<void> {
     );
 }
 
-boot().catch((e) => {
-  log.error("start-up failed", e);
-  showBootError("启动失败，请刷新页面重试");
-});
+if (import.meta.env.DEV && params.has("studio"))
+  import("./studio/StudioPage")
+    .then((m) => m.startStudio())
+    .catch((e) => {
+      log.error("the studio failed to start", e);
+      showBootError(`studio: ${String((e as Error)?.message ?? e)}`);
+    });
+else
+  boot().catch((e) => {
+    log.error("start-up failed", e);
+    showBootError("启动失败，请刷新页面重试");
+  });

@@ -3,20 +3,26 @@
 //
 //   npm run autopilot -- [--level N] [--ghost] [--json] [--jobs N]
 //   npm run autopilot -- --campaign N [--json]
+//   npm run autopilot -- --curve [--json] [--jobs N]
 //
 // Without --level every level of both template sets is played, each in its own worker process.
 // --campaign plays N levels in a row from a fresh profile through the real level-end screens.
+// --curve plays every level on several seeds in both sets and prints one row a level: arrivals,
+// losses, time to the exit and the difficulty figure (tools/autopilot/curve.ts says what it is).
 // The exit code is 1 when any level is lost.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
 import type { CampaignLevel } from "./autopilot/campaign";
+import { CURVE_SEEDS, type CurveRow, curveRow } from "./autopilot/curve";
 import type { LevelResult } from "./autopilot/playLevel";
 
 interface Args {
   level: number | null;
   campaign: number | null;
+  curve: boolean;
+  seed: number | null;
   ghost: boolean;
   json: boolean;
   jobs: number;
@@ -26,6 +32,8 @@ function parseArgs(argv: string[]): Args {
   const args: Args = {
     level: null,
     campaign: null,
+    curve: false,
+    seed: null,
     ghost: false,
     json: false,
     jobs: Math.max(1, cpus().length - 1),
@@ -36,6 +44,8 @@ function parseArgs(argv: string[]): Args {
     else if (a === "--ghost") args.ghost = true;
     else if (a === "--campaign") args.campaign = Number(argv[++i]);
     else if (a === "--json") args.json = true;
+    else if (a === "--curve") args.curve = true;
+    else if (a === "--seed") args.seed = Number(argv[++i]);
     else if (a === "--jobs") args.jobs = Math.max(1, Number(argv[++i]) || 1);
     else throw new Error(`unknown argument: ${a}`);
   }
@@ -52,10 +62,11 @@ function levelCount(): number {
 }
 
 /** One level in a child process, so levels run side by side and one crash loses one level. */
-function runWorker(level: number, ghost: boolean): Promise<LevelResult> {
-  const lost: LevelResult = { level, ghost, arrived: 0, seconds: 0, won: false };
+function runWorker(level: number, ghost: boolean, seed = level): Promise<LevelResult> {
+  const lost: LevelResult = { level, ghost, seed, arrived: 0, seconds: 0, won: false, lost: 50 };
   return new Promise((resolve) => {
     const argv = [join(import.meta.dirname, "autopilot.ts"), "--level", String(level), "--json"];
+    argv.push("--seed", String(seed));
     if (ghost) argv.push("--ghost");
     const child = spawn(process.execPath, ["--import", "tsx", ...argv], {
       stdio: ["ignore", "pipe", "pipe"],
@@ -79,27 +90,63 @@ function runWorker(level: number, ghost: boolean): Promise<LevelResult> {
   });
 }
 
-async function runAll(jobs: number): Promise<LevelResult[]> {
-  const tasks: [number, boolean][] = [];
+async function runAll(jobs: number, seeds: number[] | null = null): Promise<LevelResult[]> {
+  const tasks: [number, boolean, number][] = [];
   const n = levelCount();
-  for (const ghost of [false, true]) for (let level = 1; level <= n; level++) tasks.push([level, ghost]);
+  for (const ghost of [false, true])
+    for (let level = 1; level <= n; level++)
+      for (const seed of seeds ?? [level]) tasks.push([level, ghost, seed]);
   const results: LevelResult[] = [];
   let next = 0;
   const lane = async () => {
     while (next < tasks.length) {
-      const [level, ghost] = tasks[next++]!;
-      results.push(await runWorker(level, ghost));
+      const [level, ghost, seed] = tasks[next++]!;
+      results.push(await runWorker(level, ghost, seed));
     }
   };
   await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, lane));
-  return results.sort((a, b) => Number(a.ghost) - Number(b.ghost) || a.level - b.level);
+  return results.sort((a, b) => Number(a.ghost) - Number(b.ghost) || a.level - b.level || a.seed - b.seed);
+}
+
+interface CurveLine extends CurveRow {
+  /** Won on every seed in both sets. */
+  wonEverywhere: boolean;
+  ghostMinArrived: number;
+}
+
+/** The curve is read from the normal set; the ghost set only has to be won as well. */
+function curveOf(results: LevelResult[]): CurveLine[] {
+  const rows: CurveLine[] = [];
+  for (let level = 1; level <= levelCount(); level++) {
+    const normal = results.filter((r) => r.level === level && !r.ghost);
+    const ghost = results.filter((r) => r.level === level && r.ghost);
+    rows.push({
+      ...curveRow(level, normal),
+      wonEverywhere: [...normal, ...ghost].every((r) => r.won),
+      ghostMinArrived: Math.min(...ghost.map((r) => r.arrived)),
+    });
+  }
+  return rows;
+}
+
+function printCurve(rows: CurveLine[]): void {
+  process.stdout.write(
+    "level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won\n",
+  );
+  for (const r of rows) {
+    const arrived = `${r.minArrived}/${r.medianArrived}/${r.maxArrived}`.padStart(20);
+    const bar = "#".repeat(Math.round(r.difficulty / 4));
+    process.stdout.write(
+      `${String(r.level).padStart(5)}  ${arrived}  ${String(r.medianLost).padStart(4)}  ${r.medianSeconds.toFixed(1).padStart(7)}  ${r.difficulty.toFixed(1).padStart(10)}  ${r.verdict.padEnd(8)}  ${String(r.ghostMinArrived).padStart(9)}  ${r.wonEverywhere ? "yes" : "NO "}  ${bar}\n`,
+    );
+  }
 }
 
 function printTable(levels: LevelResult[]): void {
   for (const r of levels) {
     const name = `${r.ghost ? "ghost " : ""}level ${r.level}`.padEnd(16);
     process.stdout.write(
-      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  ${r.won ? "won" : "LOST"}\n`,
+      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  ${r.won ? "won" : "LOST"}${r.replay ? `  replay: ${r.replay}` : ""}\n`,
     );
   }
   const lost = levels.filter((r) => !r.won).length;
@@ -137,10 +184,21 @@ async function main(): Promise<void> {
     else printCampaign(levels);
     process.exit(levels.length === args.campaign && levels.every((r) => r.won) ? 0 : 1);
   }
+  if (args.curve) {
+    const rows = curveOf(await runAll(args.jobs, CURVE_SEEDS));
+    if (args.json) process.stdout.write(`${JSON.stringify({ seeds: CURVE_SEEDS, levels: rows })}\n`);
+    else printCurve(rows);
+    process.exit(rows.every((r) => r.wonEverywhere) ? 0 : 1);
+  }
   let levels: LevelResult[];
   if (args.level !== null) {
     const { playLevel } = await import("./autopilot/playLevel");
-    levels = [await playLevel(args.level, args.ghost)];
+    levels = [
+      await playLevel(args.level, args.ghost, {
+        record: true,
+        ...(args.seed !== null ? { seed: args.seed } : {}),
+      }),
+    ];
   } else levels = await runAll(args.jobs);
   if (args.json) process.stdout.write(`${JSON.stringify({ levels })}\n`);
   else printTable(levels);

@@ -1,25 +1,36 @@
 // The dependency-direction rule: engine ← game, engine ← render, host alone; only src/main.ts wires
 // them all together. The mini-game package's entry, src/minigame.ts, wires game and render and must
-// not reach the host stand-ins, not even through other files. Also keeps DOM globals out of the
-// engine. Prints every violation and exits 1.
+// not reach the host stand-ins, not even through other files. The level studio (src/studio) is a
+// dev-only page that only src/main.ts opens. Also keeps DOM globals out of every
+// layer but the view, save the tester's host panel and the mini-game harness page, which are pages of
+// their own. No two files may import each other at run time, however indirectly: in such a cycle the
+// order in which modules load decides which of them meets the other half-built (type-only imports
+// are erased and do not count). Prints every violation and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 // The project root can be given (the rule's own tests run it on small fixture trees).
 const ROOT = process.argv[2] ? resolve(process.argv[2]) : resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
-const LAYERS = ["engine", "game", "render", "host"];
+const LAYERS = ["engine", "game", "render", "host", "studio"];
 
 /** What each layer may not import (our layers, or bare packages). */
 const FORBIDDEN = {
-  engine: { layers: ["game", "render", "host"], packages: ["pixi.js"] },
-  game: { layers: ["render", "host"], packages: ["pixi.js"] },
-  render: { layers: ["game", "host"], packages: [] },
-  host: { layers: ["engine", "game", "render"], packages: ["pixi.js"] },
+  engine: { layers: ["game", "render", "host", "studio"], packages: ["pixi.js"] },
+  game: { layers: ["render", "host", "studio"], packages: ["pixi.js"] },
+  render: { layers: ["game", "host", "studio"], packages: [] },
+  host: { layers: ["engine", "game", "render", "studio"], packages: ["pixi.js"] },
+  // The level studio is a dev-only page beside the view: it may use the game, the engine and the
+  // view's browser side, and nothing but the page entry may reach it.
+  studio: { layers: ["host"], packages: ["pixi.js"] },
 };
 
 // Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
 const GAME_HOST_ALLOWED = /^game\/(testing\/[^/]+|.+\.test\.ts)$/;
+
+/** The layers whose code must run without a DOM, and the files of them that are allowed one. */
+const DOM_FREE = ["engine", "game", "host"];
+const DOM_ALLOWED = new Set(["host/HostPanel.ts", "host/miniGame/harnessPage.ts"]);
 
 const DOM_GLOBALS =
   /\b(window|document|navigator|localStorage|sessionStorage|requestAnimationFrame|HTMLElement|HTMLCanvasElement)\b/;
@@ -64,6 +75,66 @@ function localImports(file) {
     if (hit) out.push(hit);
   }
   return out;
+}
+
+/** The run-time imports of a file: `import type` and imports of nothing but types are erased. */
+function runtimeImports(file) {
+  const out = [];
+  const text = codeOnlyKeepingPaths(readFileSync(file, "utf8"));
+  for (const m of text.matchAll(RUNTIME_IMPORT)) {
+    const names = m[2]?.trim() ?? "";
+    const braces = /^\{([^}]*)\}$/.exec(names);
+    if (braces?.[1].split(",").every((n) => !n.trim() || n.trim().startsWith("type "))) continue;
+    const base = resolve(dirname(file), m[3]);
+    const hit = [base, `${base}.ts`, join(base, "index.ts")].find(
+      (p) => existsSync(p) && statSync(p).isFile(),
+    );
+    if (hit) out.push(hit);
+  }
+  return out;
+}
+
+/** Comments removed, strings kept (the import paths are strings). */
+function codeOnlyKeepingPaths(text) {
+  return text.replace(/\/\*[\s\S]*?\*\//g, " ").replace(/(^|[^:"'`])\/\/[^\n]*/g, "$1");
+}
+
+const RUNTIME_IMPORT = /(?:^|\n)\s*(import|export)\s+(?!type\s)([^;]*?)\s*from\s*["'](\.[^"']+)["']/g;
+
+/** Groups of shipped files (tests aside) that import one another at run time (Tarjan's algorithm). */
+function importCycles(all) {
+  const graph = new Map(all.map((f) => [f, runtimeImports(f)]));
+  const index = new Map();
+  const low = new Map();
+  const stack = [];
+  const onStack = new Set();
+  const groups = [];
+  let next = 0;
+  const visit = (v) => {
+    index.set(v, next);
+    low.set(v, next);
+    next++;
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue;
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const group = [];
+    let w;
+    do {
+      w = stack.pop();
+      onStack.delete(w);
+      group.push(w);
+    } while (w !== v);
+    if (group.length > 1) groups.push(group);
+  };
+  for (const f of all) if (!index.has(f)) visit(f);
+  return groups;
 }
 
 /** A chain of imports from `entry` into the host stand-ins, or null. */
@@ -127,14 +198,20 @@ for (const file of files(SRC)) {
       if (rule.packages.includes(pkg)) problems.push(`src/${rel}: ${layer} must not import "${pkg}"`);
     }
   }
-  if (layer === "engine") {
+  if (DOM_FREE.includes(layer) && !DOM_ALLOWED.has(rel)) {
     const code = codeOnly(text);
     const lines = code.split("\n");
     lines.forEach((line, i) => {
       const hit = DOM_GLOBALS.exec(line);
-      if (hit) problems.push(`src/${rel}:${i + 1}: the engine must not touch the DOM ("${hit[1]}")`);
+      if (hit) problems.push(`src/${rel}:${i + 1}: ${layer} must not touch the DOM ("${hit[1]}")`);
     });
   }
+}
+
+const shipped = files(SRC).filter((f) => !f.endsWith(".test.ts"));
+for (const group of importCycles(shipped)) {
+  const names = group.map((f) => `src/${relative(SRC, f).split("\\").join("/")}`).sort();
+  problems.push(`${names[0]}: an import cycle at run time among ${names.join(", ")}`);
 }
 
 if (problems.length > 0) {

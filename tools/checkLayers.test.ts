@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 describe("layer rule", () => {
-  it("accepts imports that point the allowed way, and DOM words in engine comments and texts", () => {
+  it("accepts imports that point the allowed way, DOM words in comments and texts, and the DOM in the host's own pages", () => {
     const r = run(
       tree({
         ...BASE,
@@ -47,6 +47,15 @@ describe("layer rule", () => {
         "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
         "game/a/Ads.test.ts": 'import { host } from "../../host/Host";\n',
         "minigame.ts": 'import "./game/Game";\nimport "./render/View";\n',
+        "game/Title.ts": '// sets no document.title\nexport const t = "window";\n',
+        "host/HostPanel.ts": "export const panel = document.createElement('div');\n",
+        "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
+        "render/Page.ts": "export const w = window.innerWidth;\n",
+        "game/Caller.ts": 'import { callee } from "./Callee";\nexport class Caller {}\n',
+        "game/Left.ts": 'import { right } from "./Right";\nexport class Left {}\n',
+        "game/Right.ts": 'import { type Left } from "./Left";\nexport const right = 1;\n',
+        "game/Callee.ts":
+          'import type { Caller } from "./Caller";\nimport { type Node } from "../engine/Node";\nexport const callee = 1;\n',
       }),
     );
     expect(r).toMatchObject({ ok: true });
@@ -60,6 +69,24 @@ describe("layer rule", () => {
       "engine must not import game",
     ],
     ["engine touching the DOM", "engine/Bad.ts", "export const w = window.innerWidth;", 'DOM ("window")'],
+    [
+      "game touching the DOM",
+      "game/a/Bad.ts",
+      'document.title = "Velunda";',
+      'game must not touch the DOM ("document")',
+    ],
+    [
+      "a host stand-in touching the page's storage",
+      "host/Bad.ts",
+      'localStorage.setItem("k", "v");',
+      'host must not touch the DOM ("localStorage")',
+    ],
+    [
+      "another file of the mini-game harness touching the DOM",
+      "host/miniGame/worker.ts",
+      "export const c = document.createElement('canvas');",
+      'host must not touch the DOM ("document")',
+    ],
     ["engine using pixi", "engine/Bad.ts", 'import { Sprite } from "pixi.js";', 'must not import "pixi.js"'],
     [
       "game importing render",
@@ -93,8 +120,22 @@ describe("layer rule", () => {
       'import "./game/testing/qa";',
       "src/minigame.ts → src/game/testing/qa.ts → src/host/Host.ts",
     ],
+    [
+      "game files importing one another at run time through a third",
+      "game/a/One.ts",
+      'import { two } from "./Two";\nexport const one = 1;',
+      "import cycle at run time among src/game/a/One.ts, src/game/a/Three.ts, src/game/a/Two.ts",
+    ],
   ])("rejects %s", (_what, file, code, message) => {
-    const r = run(tree({ ...BASE, [file]: `${code}\n` }));
+    const r = run(
+      tree({
+        ...BASE,
+        // The rest of a three-file cycle, closed by the file under test.
+        "game/a/Two.ts": 'import { three } from "./Three";\nexport const two = 2;\n',
+        "game/a/Three.ts": 'export { one } from "./One";\nexport const three = 3;\n',
+        [file]: `${code}\n`,
+      }),
+    );
     expect(r.ok).toBe(false);
     expect(r.out).toContain(`src/${file}`);
     expect(r.out).toContain(message);

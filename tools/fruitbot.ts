@@ -5,7 +5,9 @@
 //
 // Game k (from 0) is seeded S + k (S defaults to 1). The exit code is 1 when a game falls short of
 // the bar every game must clear: a level-7 fruit and at least 30 drops.
+
 import { type FruitGameResult, playFruitGame } from "./fruitbot/playFruitGame";
+import { writeFaultReplay } from "./replay/faultReplay";
 
 export const MIN_LEVEL = 7;
 export const MIN_DROPS = 30;
@@ -50,9 +52,20 @@ function printTable(games: FruitGameResult[]): void {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
   const games: FruitGameResult[] = [];
-  for (let k = 0; k < args.games; k++) games.push(await playFruitGame({ seed: args.seed + k }));
-  if (args.json) process.stdout.write(`${JSON.stringify({ games })}\n`);
-  else printTable(games);
+  const replays: string[] = [];
+  for (let k = 0; k < args.games; k++) {
+    const { replay, ...game } = await playFruitGame({ seed: args.seed + k, record: true });
+    games.push(game);
+    if (passes(game)) continue;
+    const fault = `fruit game seed ${game.seed} short: level ${game.maxLevel}, ${game.drops} drops`;
+    const file = writeFaultReplay(`fruitbot-seed-${game.seed}`, replay ?? null, fault);
+    if (file) replays.push(file);
+  }
+  if (args.json) process.stdout.write(`${JSON.stringify({ games, replays })}\n`);
+  else {
+    printTable(games);
+    for (const r of replays) process.stdout.write(`replay: ${r}\n`);
+  }
   process.exit(games.every(passes) ? 0 : 1);
 }
 

@@ -3,12 +3,16 @@
 // change in which no tap on a visible button gets a response), a coin balance that is negative or
 // fractional, or a stored record that no longer reads as a record of its kind.
 //
-//   npm run monkey -- [--seconds S] [--seed N] [--host NAME]
+//   npm run monkey -- [--seconds S] [--seed N] [--host NAME] [--no-reload]
 //
 // --host browser (the default) plays the plain page; android, wechat, ... play inside that host's
 // stand-in, whose rewarded videos the monkey ends at random (watched, closed, no ad).
+//
+// The page records its session; at the first fault of a page load the monkey writes that load's replay
+// to e2e/out/monkey-<host>-<seed>-<n>.replay.json (named in the report) for `npm run replay`.
 import type { Page } from "playwright-core";
 import { type GamePage, openBrowser, serveDist } from "../e2e/browser";
+import { saveReplay } from "../e2e/replays";
 import { rng } from "./assets/lib/rng";
 import { type Probe, probe } from "./monkey/probe";
 
@@ -16,15 +20,18 @@ interface Args {
   seconds: number;
   seed: number;
   host: string;
+  /** Never reloads, so one recording covers the whole run. */
+  noReload: boolean;
 }
 
 function parseArgs(argv: string[]): Args {
-  const args: Args = { seconds: 60, seed: 1, host: "browser" };
+  const args: Args = { seconds: 60, seed: 1, host: "browser", noReload: false };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === "--seconds") args.seconds = Number(argv[++i]);
     else if (a === "--seed") args.seed = Number(argv[++i]);
     else if (a === "--host") args.host = String(argv[++i]);
+    else if (a === "--no-reload") args.noReload = true;
     else throw new Error(`unknown argument: ${a}`);
   }
   if (!(args.seconds > 0)) throw new Error("--seconds needs a positive number");
@@ -51,6 +58,9 @@ class Monkey {
   readonly counts: Record<string, number> = {};
   readonly scenes = new Set<string>();
   readonly failures: string[] = [];
+  /** Replays written for faults, one per page load that had one. */
+  readonly replays: string[] = [];
+  private replaySaved = false;
   softLocks = 0;
   private lastSceneChange = Date.now();
   private lastScene = "";
@@ -173,6 +183,8 @@ class Monkey {
         await this.multiTouch(box);
         break;
       case "reload":
+        if (this.args.noReload) return this.act("tap", state);
+        this.replaySaved = false;
         await this.page.reload();
         await this.waitForGame();
         break;
@@ -227,17 +239,24 @@ class Monkey {
       .catch(() => {});
   }
 
-  private check(state: Probe): void {
+  private async check(state: Probe): Promise<void> {
     const coin = state.coin;
     if (typeof coin !== "number" || !Number.isInteger(coin) || coin < 0)
-      this.fail(`coin balance ${String(coin)} in ${state.scene}`);
+      await this.fail(`coin balance ${String(coin)} in ${state.scene}`);
     if (state.badRecords.length > 0)
-      this.fail(`stored records no longer read: ${state.badRecords.join(", ")}`);
-    for (const e of this.g.errors.splice(0)) this.fail(`in ${state.scene}: ${e}`);
+      await this.fail(`stored records no longer read: ${state.badRecords.join(", ")}`);
+    for (const e of this.g.errors.splice(0)) await this.fail(`in ${state.scene}: ${e}`);
   }
 
-  private fail(text: string): void {
-    if (!this.failures.includes(text)) this.failures.push(text);
+  private async fail(text: string): Promise<void> {
+    if (this.failures.includes(text)) return;
+    this.failures.push(text);
+    // The page load's recording holds the fault; a reload starts a new one.
+    if (this.replaySaved) return;
+    this.replaySaved = true;
+    const name = `monkey-${this.args.host}-${this.args.seed}-${this.replays.length + 1}`;
+    const file = await saveReplay(this.page, name, text);
+    if (file) this.replays.push(file);
   }
 
   /** 30 s without a scene change: some visible button must still answer a tap. */
@@ -273,9 +292,12 @@ class Monkey {
         ),
       );
     }
-    this.fail(`soft-lock in ${state.scene}: ${tries.length} visible buttons tried, none answered`);
+    await this.fail(`soft-lock in ${state.scene}: ${tries.length} visible buttons tried, none answered`);
     this.lastSceneChange = Date.now();
   }
+
+  /** Steps and JSON size of the current page load's replay, taken at the end of the run. */
+  recording: { steps: number; bytes: number } | null = null;
 
   async run(): Promise<void> {
     const end = Date.now() + this.args.seconds * 1000;
@@ -290,7 +312,7 @@ class Monkey {
         this.lastScene = state.scene;
         this.lastSceneChange = Date.now();
       }
-      this.check(state);
+      await this.check(state);
       if (await this.answerHost()) continue;
       await this.softLockCheck(state);
       const action = this.chooseAction();
@@ -299,7 +321,13 @@ class Monkey {
       await this.page.waitForTimeout(this.between(50, 600));
     }
     const last = await probe(this.page);
-    if (last) this.check(last);
+    if (last) await this.check(last);
+    this.recording = await this.page
+      .evaluate(() => {
+        const r = (globalThis as any).__qa.replay();
+        return r ? { steps: r.steps as number, bytes: JSON.stringify(r).length } : null;
+      })
+      .catch(() => null);
   }
 }
 
@@ -319,6 +347,7 @@ async function main(): Promise<void> {
     await server.close();
   }
   const actions = Object.values(monkey.counts).reduce((s, n) => s + n, 0);
+  const recording = monkey.recording;
   console.log(
     JSON.stringify(
       {
@@ -330,6 +359,9 @@ async function main(): Promise<void> {
         scenes: [...monkey.scenes].sort(),
         softLocks: monkey.softLocks,
         errors: monkey.failures,
+        replays: monkey.replays,
+        // The last page load's recording: how long and how large its replay is.
+        recording,
       },
       null,
       2,

@@ -11,6 +11,19 @@ export { coverSize, visibleBottom, visibleLeft, visibleRight, visibleTop } from 
 export { InputSystem, Touch, TouchEvent, TouchType } from "./input/Input";
 export * from "./physics";
 export {
+  decodeFrames,
+  REPLAY_FORMAT,
+  REPLAY_VERSION,
+  type ReplayCheck,
+  type ReplayData,
+  ReplayError,
+  type ReplayEvent,
+  type ReplayHost,
+  readReplay,
+} from "./replay/ReplayFormat";
+export { type Divergence, type RecordMeta, ReplayHub, type ReplayMode, replay } from "./replay/ReplayHub";
+export { hashText, stateHash, stateLines, storageLines } from "./replay/StateHash";
+export {
   type Asset,
   type AudioAsset,
   type ImageAsset,

@@ -92,7 +92,28 @@ function button(text: string, testid: string, onClick: () => void, cls = "hp-btn
   return b;
 }
 
-export function mountHostPanel(handle: HostHandle, parent: HTMLElement = document.body): HostPanel {
+export interface HostPanelOptions {
+  /** The session's replay as file text (null when it is not recorded); adds a button that downloads it. */
+  saveReplay?: () => string | null;
+}
+
+/** Offers a text as a file download. */
+function download(text: string, fileName: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: "application/json" }));
+  const a = el("a");
+  a.href = url;
+  a.download = fileName;
+  document.body.append(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 1000);
+}
+
+export function mountHostPanel(
+  handle: HostHandle,
+  parent: HTMLElement = document.body,
+  options: HostPanelOptions = {},
+): HostPanel {
   const style = el("style", { text: CSS });
   const root = el("div", { class: "hp-root" });
   root.dataset.host = handle.platform;
@@ -194,6 +215,20 @@ export function mountHostPanel(handle: HostHandle, parent: HTMLElement = documen
     "hp-link",
   );
   const logHeader = el("header", {}, el("b", { text: `Host · ${handle.platform}` }), fillBtn);
+  const saveReplay = options.saveReplay;
+  if (saveReplay)
+    logHeader.append(
+      button(
+        "save replay",
+        "host-save-replay",
+        () => {
+          const text = saveReplay();
+          if (text === null) console.warn("[host panel] this session is not recorded (open it with ?record)");
+          else download(text, `replay-${new Date().toISOString().replace(/[:.]/g, "-")}.json`);
+        },
+        "hp-link",
+      ),
+    );
   const logEl = el("div", { class: "hp-log hp-w hp-collapsed", testid: "host-log" }, logHeader, logList);
   logHeader.addEventListener("click", () => logEl.classList.toggle("hp-collapsed"));
 

@@ -1,8 +1,7 @@
 // Reads the host choice from a page URL query, e.g. "?host=toutiao&hostApp=XiGua&hostOs=ios&hostFill=noFill",
 // so a tester can open any host from the address bar.
 
-import { HOST_NAMES } from "./installHost";
-import type { FillMode, HostName, HostOs } from "./types";
+import { type FillMode, HOST_NAMES, type HostName, type HostOs } from "./types";
 
 export interface HostQuery {
   name: HostName;

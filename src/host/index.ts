@@ -1,6 +1,6 @@
 // Desktop stand-ins for the game's host runtimes and the tester's in-page host panel.
 
-export { browserSystemInfo, type HostPanel, mountHostPanel } from "./HostPanel";
+export { browserSystemInfo, type HostPanel, type HostPanelOptions, mountHostPanel } from "./HostPanel";
 export { type HostQuery, parseHostQuery } from "./hostQuery";
 export { HANDLE_KEY, HOST_NAMES, installHost, memoryStorage } from "./installHost";
 export type {

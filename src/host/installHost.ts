@@ -16,16 +16,7 @@ import type {
 
 export type { HostHandle, HostName, InstallHostOptions, SystemInfo } from "./types";
 
-export const HOST_NAMES: readonly HostName[] = [
-  "android",
-  "ios",
-  "wechat",
-  "toutiao",
-  "qq",
-  "oppo",
-  "meizu",
-  "vivo",
-];
+export { HOST_NAMES } from "./types";
 
 const RUNTIMES: Record<HostName, { runtime: HostRuntime; global: string }> = {
   android: { runtime: "native", global: "NativeShell" },

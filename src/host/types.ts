@@ -3,6 +3,18 @@
 
 export type HostName = "android" | "ios" | "wechat" | "toutiao" | "qq" | "oppo" | "meizu" | "vivo";
 
+/** Every host a URL may name; kept here so that reading the URL loads none of the stand-ins. */
+export const HOST_NAMES: readonly HostName[] = [
+  "android",
+  "ios",
+  "wechat",
+  "toutiao",
+  "qq",
+  "oppo",
+  "meizu",
+  "vivo",
+];
+
 /** Family of runtime behind a host name; meizu and vivo share the generic quick-game runtime. */
 export type HostRuntime = "native" | "wechat" | "bytedance" | "qq" | "oppo" | "quickgame";
 

@@ -1,7 +1,7 @@
 // Page visibility and first-touch handling: the main loop is held while the page is hidden (through
 // the pause gate, so it never lifts a pause the game asked for), audio output is suspended with it, and
 // the audio backend gets its unlock call on the first user gesture, which browsers require.
-import { log } from "../engine";
+import { log, replay } from "../engine";
 import type { PauseGate } from "./PauseGate";
 
 export const HIDDEN_REASON = "hidden";
@@ -53,6 +53,13 @@ export class PageLifecycle {
 
   private readonly onVisibility = (): void => {
     const hidden = this.doc.visibilityState === "hidden";
+    if (hidden === this.hidden) return;
+    // A recording notes the change; a replay drops the player's own and applies the recorded ones.
+    replay.visibility(hidden, this.apply);
+  };
+
+  /** Holds or releases the main loop and the audio output with the page's visibility. */
+  readonly apply = (hidden: boolean): void => {
     if (hidden === this.hidden) return;
     if (hidden) {
       this.gate.hold(HIDDEN_REASON);

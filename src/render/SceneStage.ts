@@ -2,7 +2,7 @@
 // to the letterbox and placed around the scene's camera, drawn by whichever renderer the platform made,
 // and the renderer settings both create their renderer with.
 import { Container, type Renderer } from "pixi.js";
-import { currentCamera, director, type Node, sys, type Vec2 } from "../engine";
+import { currentCamera, director, type Node, replay, sys, type Vec2 } from "../engine";
 import type { Viewport } from "./Letterbox";
 import type { ViewContext } from "./NodeView";
 import { SceneSync } from "./SceneSync";
@@ -48,9 +48,12 @@ export class SceneStage {
   fit(vp: Viewport, resolution: number, offset: Vec2 = this.zero): void {
     this.stage.scale.set(vp.scale);
     this.stage.position.set(offset.x, offset.y);
-    // The scenes read the visible size when they are built (and their anchors when it changes).
-    sys.windowWidth = vp.visibleWidth;
-    sys.windowHeight = vp.visibleHeight;
+    // The scenes read the visible size when they are built (and their anchors when it changes). A
+    // replay keeps the recorded window, so the game lays out as it did then.
+    if (replay.mode !== "play") {
+      sys.windowWidth = vp.visibleWidth;
+      sys.windowHeight = vp.visibleHeight;
+    }
     this.ctx.textResolution = Math.min(4, Math.max(1, resolution * vp.scale));
   }
 

@@ -75,4 +75,18 @@ describe("generated assets", () => {
     const total = readdirSync(sound).reduce((s, f) => s + statSync(join(sound, f)).size, 0);
     expect(total).toBeLessThan(1_000_000);
   });
+
+  it("draws no wheel caption upside down at rest, and each runs along its sector's radius", () => {
+    const svg = files["ui/wheel.svg"]!;
+    const turns = [
+      ...svg.matchAll(/<g transform="rotate\(([-\d.]+) 300 300\)"><g transform="rotate\(([-\d.]+) /g),
+    ];
+    expect(turns).toHaveLength(8);
+    for (const [, sector, caption] of turns) {
+      const total = ((((Number(sector) + Number(caption)) % 360) + 540) % 360) - 180;
+      // Along the radius: a quarter turn from the sector's own direction.
+      expect(Math.abs(Number(caption)), `sector at ${sector}°`).toBe(90);
+      expect(Math.abs(total), `sector at ${sector}°`).toBeLessThanOrEqual(90);
+    }
+  });
 });

@@ -223,17 +223,18 @@ export async function runCampaign(
         break;
       }
       const won = SettleManager.getInstance()!.isWin;
+      const button = settleButton(won ? "nextButton" : "againButton");
+      if (!button || !(await until(qa, () => usable(button), 10))) {
+        problems.push(`the ${won ? "next" : "retry"} button never became usable`);
+        break;
+      }
+      // Read once the buttons open: the amount counts up while the screen shows.
       const amount = director
         .find(
           `${pathOf(DialogManager.getInstance()!.dialogsNode!)}/${SETTLE}/dialogNode/dialogContent/coins/amount`,
         )
         ?.getComponent(Label)?.string;
       const coins = Number(String(amount ?? "+0").replace("+", "")) || 0;
-      const button = settleButton(won ? "nextButton" : "againButton");
-      if (!button || !(await until(qa, () => usable(button), 10))) {
-        problems.push(`the ${won ? "next" : "retry"} button never became usable`);
-        break;
-      }
       const storedAtWin = EasyStorage.getItem("Level", 0) as number;
       const lapped = won && tableLevel(level + 1) === 1;
       if (lapped) LevelManager.level = 0;

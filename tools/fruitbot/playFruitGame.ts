@@ -3,12 +3,13 @@
 // fruit that lies open at the surface, else over the lowest gap) and lets go. It closes reward layers
 // without taking a video, never uses a tool, and gives up at the first game over.
 import { director, MemoryBackend } from "../../src/engine";
-import { EasyStorage } from "../../src/game/script/common/EasyStorage";
+import { ProjectConfig } from "../../src/game/ProjectConfig";
 import { fruit } from "../../src/game/script/scene/fruitfall/fruit";
 import { fruitfall } from "../../src/game/script/scene/fruitfall/fruitfall";
 import { globalValue } from "../../src/game/script/scene/fruitfall/globalValue";
 import { bootGame } from "../../src/game/testing/harness";
 import type { Qa } from "../../src/game/testing/Qa";
+import { buildId } from "../replay/buildId";
 
 export interface FruitGameResult {
   seed: number;
@@ -17,10 +18,14 @@ export interface FruitGameResult {
   score: number;
   maxLevel: number;
   seconds: number;
+  /** The game's replay, when recorded (the caller keeps it for a game that failed). */
+  replay?: import("../../src/engine").ReplayData | null;
 }
 
 export interface FruitGameOptions {
   seed: number;
+  /** Records the game, for a replay of it. */
+  record?: boolean;
   /** Safety stops: a game that neither ends nor stalls is cut here. */
   maxDrops?: number;
   maxSeconds?: number;
@@ -110,10 +115,18 @@ export async function playFruitGame(options: FruitGameOptions): Promise<FruitGam
   const maxDrops = options.maxDrops ?? 600;
   const maxSeconds = options.maxSeconds ?? 1800;
   const storage = new MemoryBackend();
-  const { qa, audio } = await bootGame({ seed: options.seed, storage });
-  // A returning player: the best score is on record, so the start layer shows.
-  EasyStorage.setItem("FruitfallScoreMax", 0);
-  director.loadScene("fruitfall");
+  // A returning player: the best score is on record, so the start layer shows. Start-up opens the
+  // fruit game itself, so everything after the start is touches and a replay holds the whole game.
+  storage.setItem(
+    `${ProjectConfig.englishName}_FruitfallScoreMax`,
+    JSON.stringify({ type: "Number", value: 0 }),
+  );
+  const { qa, audio } = await bootGame({
+    seed: options.seed,
+    storage,
+    firstScene: "fruitfall",
+    ...(options.record ? { record: buildId() } : {}),
+  });
   await qa.advance(0.2);
   const start = director.time;
   await qa.tap("Canvas/uiNodes/layerStart/panel/btn_playGame");
@@ -148,5 +161,6 @@ export async function playFruitGame(options: FruitGameOptions): Promise<FruitGam
     score: ctl.score,
     maxLevel: globalValue.MaxLevel,
     seconds: Math.round((director.time - start) * 10) / 10,
+    ...(options.record ? { replay: qa.replay() } : {}),
   };
 }

@@ -1,15 +1,21 @@
 // Static course checker (`npx tsx tools/levels/check.ts`): every chained piece starts where the
 // previous one ends, nothing closes the path, slopes keep the swarm moving, spikes can be avoided
-// and the white balls hang where the swarm passes. Prints one line per problem.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, groundAt, PIECES, type Pt } from "./course";
-import { HOP_ROOM, type LevelEntry, type Obstacle, ROW_SAG } from "./layout";
+// and the white balls hang where the swarm passes. Prints one line per problem. The studio runs
+// the same checks on every change: each problem names the entries it concerns, and errors (a
+// level the game cannot finish or build as meant) block saving while warnings do not.
+import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, groundAt, PIECES, type Pt } from "./course.ts";
+import { HOP_ROOM, type LevelEntry, type Obstacle, ROW_SAG } from "./layout.ts";
 
 /** Room the swarm needs between the surface and anything above it. */
 export const MIN_CLEARANCE = 250;
 /** Height of a spike row's base bar, which may stand in the grass. */
 const BASE_RIM = 12;
+/** Beyond this far from the course's ground a ball shatters as lost (the swarm's own margin). */
+export const BOUNDS_MARGIN = 400;
+/** Nearer than this, two entries of one template stand in each other. */
+const OVERLAP = 30;
+/** White balls are shipped in tight clusters (about 30 apart); nearer than this they are one spot. */
+const BALL_OVERLAP = 12;
 const EARLY_NAMES = new Set([
   ...Array.from({ length: 18 }, (_, i) => String(i + 1)),
   "9.1",
@@ -18,48 +24,72 @@ const EARLY_NAMES = new Set([
   "12.1",
   "12.2",
 ]);
-const ALL_NAMES = new Set([
-  ...Array.from({ length: 29 }, (_, i) => String(i + 1)),
-  "9.1",
-  "10.1",
-  "11.1",
-  "12.1",
-  "12.2",
-  "22.1",
-  "24.1",
-  "28.1",
-  "28.2",
-  "29.1",
-]);
+
+export type Severity = "error" | "warning";
+
+export interface LevelProblem {
+  severity: Severity;
+  message: string;
+  /** Positions in "obstacles" of the entries concerned. */
+  obstacles: number[];
+  /** Positions in "whiteBalls" of the entries concerned. */
+  whiteBalls: number[];
+}
+
+type Report = (severity: Severity, message: string, refs?: { o?: number[]; w?: number[] }) => void;
 
 const near = (a: number, b: number, tol = 0.01) => Math.abs(a - b) <= tol;
+
+/** A local point of a piece turned by the entry's angle (counter-clockwise, y up). */
+function turn([x, y]: Pt, angle: number): Pt {
+  if (angle === 0) return [x, y];
+  const r = (angle * Math.PI) / 180;
+  const c = Math.cos(r);
+  const s = Math.sin(r);
+  return [x * c - y * s, x * s + y * c];
+}
 
 interface Course {
   ground: Pt[];
   /** Undersides of everything above the path, in level units: [x0, x1, y(x)] spans. */
   roofs: { x0: number; x1: number; at: (x: number) => number }[];
+  /** The course breaks (a piece does not meet the previous one) before it reaches its end. */
+  broken: boolean;
 }
 
-function course(level: LevelEntry, problems: string[], tag: string): Course {
+function course(level: LevelEntry, report: Report): Course {
   const ground: Pt[] = [];
   const roofs: Course["roofs"] = [];
   let prevExit: Pt | null = null;
-  for (const o of level.obstacles) {
+  let prevIndex = -1;
+  let broken = false;
+  level.obstacles.forEach((o, i) => {
     const shape = PIECES[o.name];
     const { x, y } = o.position;
-    if (!shape) continue;
+    if (!shape) return;
     if (shape.role === "chained") {
-      const g = shape.ground.map(([gx, gy]) => [gx + x, gy + y] as Pt);
-      if (prevExit && !(near(prevExit[0], g[0]![0], 0.5) && near(prevExit[1], g[0]![1], 0.5)))
-        problems.push(`${tag}: "${o.name}" starts at (${g[0]}) but the course ends at (${prevExit})`);
+      const g = shape.ground.map((p) => {
+        const [gx, gy] = turn(p, o.angle);
+        return [gx + x, gy + y] as Pt;
+      });
+      if (prevExit && !(near(prevExit[0], g[0]![0], 0.5) && near(prevExit[1], g[0]![1], 0.5))) {
+        report("error", `"${o.name}" starts at (${g[0]}) but the course ends at (${prevExit})`, {
+          o: [prevIndex, i],
+        });
+        broken = true;
+      }
       ground.push(...(ground.length ? g.slice(1) : g));
       prevExit = g[g.length - 1]!;
+      prevIndex = i;
       for (const r of [
         shape.roof,
         ...(shape.ledges ?? []).map((l) => l.map(([lx, ly]) => [lx, ly - 50] as Pt)),
       ]) {
         if (!r) continue;
-        const pts = r.map(([rx, ry]) => [rx + x, ry + y] as Pt);
+        const pts = r.map((p) => {
+          const [rx, ry] = turn(p, o.angle);
+          return [rx + x, ry + y] as Pt;
+        });
         roofs.push({
           x0: pts[0]![0],
           x1: pts[pts.length - 1]![0],
@@ -71,37 +101,111 @@ function course(level: LevelEntry, problems: string[], tag: string): Course {
     } else if (o.angle === 180) {
       roofs.push({ x0: x - shape.width / 2, x1: x + shape.width / 2, at: () => y - shape.height });
     }
-  }
-  return { ground, roofs };
+  });
+  return { ground, roofs, broken };
 }
 
-function checkForm(level: LevelEntry, index: number, problems: string[], tag: string): void {
+function checkForm(level: LevelEntry, index: number, report: Report): void {
   const obs = level.obstacles;
-  if (level.level !== String(index + 1)) problems.push(`${tag}: "level" is ${level.level}`);
-  if (level.holes.length !== 0) problems.push(`${tag}: holes are not empty`);
-  if (level.whiteBalls.length !== 20) problems.push(`${tag}: ${level.whiteBalls.length} white balls`);
+  if (level.level !== String(index + 1)) report("error", `"level" is ${level.level}`);
+  if (level.holes.length !== 0) report("warning", "holes are not empty");
+  if (level.whiteBalls.length !== 20) report("warning", `${level.whiteBalls.length} white balls`);
   const first = obs[0];
   if (first?.name !== "1" || first.position.x !== 0 || first.position.y !== 0 || first.angle !== 0)
-    problems.push(`${tag}: does not start with "1" at the origin`);
-  const names = index < 29 ? EARLY_NAMES : ALL_NAMES;
-  for (const o of obs) if (!names.has(o.name)) problems.push(`${tag}: "${o.name}" is not allowed here`);
-  if (index < 29 && (obs.length < 9 || obs.length > 25)) problems.push(`${tag}: ${obs.length} obstacles`);
+    report("error", `does not start with "1" at the origin: the swarm starts with no ground under it`, {
+      o: first ? [0] : [],
+    });
+  obs.forEach((o, i) => {
+    if (!PIECES[o.name]) {
+      if (o.name !== "12.1" && o.name !== "12.2")
+        report("error", `"${o.name}" is not a template`, { o: [i] });
+    } else if (index < 29 && !EARLY_NAMES.has(o.name))
+      report("warning", `"${o.name}" is not allowed here`, { o: [i] });
+    if (o.angle !== 0 && o.angle !== 180) report("warning", `"${o.name}" has angle ${o.angle}`, { o: [i] });
+  });
+  if (index < 29 && (obs.length < 9 || obs.length > 25)) report("warning", `${obs.length} obstacles`);
+  const exits = obs.flatMap((o, i) => (o.name === "12.2" ? [i] : []));
+  if (exits.length === 0) report("error", "has no exit");
+  else if (exits.length > 1) report("error", `${exits.length} exits`, { o: exits });
   const tail = obs.slice(-3).map((o) => o.name);
-  if (tail.join() !== "12.1,12,12.2") problems.push(`${tag}: does not end with the exit group (${tail})`);
+  if (tail.join() !== "12.1,12,12.2")
+    report("error", `does not end with the exit group (${tail})`, { o: exits });
   else {
     const [d, f, t] = obs.slice(-3) as [Obstacle, Obstacle, Obstacle];
-    for (const [o, [dx, dy]] of [
-      [d, EXIT_DECOR_OFFSET],
-      [t, EXIT_TRIGGER_OFFSET],
+    const at = obs.length - 3;
+    for (const [o, k, [dx, dy]] of [
+      [d, at, EXIT_DECOR_OFFSET],
+      [t, at + 2, EXIT_TRIGGER_OFFSET],
     ] as const)
       if (!near(o.position.x, f.position.x + dx) || !near(o.position.y, f.position.y + dy))
-        problems.push(`${tag}: "${o.name}" is not beside the exit frame`);
+        report("error", `"${o.name}" is not beside the exit frame`, { o: [k, at + 1] });
   }
-  for (const o of obs)
-    if (o.angle !== 0 && o.angle !== 180) problems.push(`${tag}: "${o.name}" has angle ${o.angle}`);
 }
 
-function checkClearance(c: Course, problems: string[], tag: string): void {
+/** Entries that cannot be placed at all, or stand where a ball there would already be lost. */
+function checkPlaces(level: LevelEntry, c: Course, report: Report): void {
+  const xs = c.ground.map((p) => p[0]);
+  const ys = c.ground.map((p) => p[1]);
+  const box = {
+    x0: Math.min(...xs) - BOUNDS_MARGIN,
+    x1: Math.max(...xs) + BOUNDS_MARGIN,
+    y0: Math.min(...ys) - BOUNDS_MARGIN,
+    y1: Math.max(...ys) + 2000,
+  };
+  const outside = (p: { x: number; y: number }) =>
+    !Number.isFinite(p.x) ||
+    !Number.isFinite(p.y) ||
+    p.x < box.x0 ||
+    p.x > box.x1 ||
+    p.y < box.y0 ||
+    p.y > box.y1;
+  level.obstacles.forEach((o, i) => {
+    if (outside(o.position)) report("error", `"${o.name}" is outside the course's bounds`, { o: [i] });
+  });
+  level.whiteBalls.forEach((b, i) => {
+    if (outside(b.position)) report("error", "a white ball is outside the course's bounds", { w: [i] });
+  });
+  level.holes.forEach((h) => {
+    if (outside(h.position)) report("warning", "a hole is outside the course's bounds");
+  });
+  // Two entries of one template on one spot: one hides the other and both act.
+  const obs = level.obstacles;
+  for (let i = 0; i < obs.length; i++)
+    for (let j = i + 1; j < obs.length; j++) {
+      const a = obs[i]!;
+      const b = obs[j]!;
+      if (a.name === b.name && Math.hypot(a.position.x - b.position.x, a.position.y - b.position.y) < OVERLAP)
+        report("error", `two "${a.name}" overlap at x ${Math.round(a.position.x)}`, { o: [i, j] });
+    }
+  const balls = level.whiteBalls;
+  for (let i = 0; i < balls.length; i++)
+    for (let j = i + 1; j < balls.length; j++) {
+      const a = balls[i]!.position;
+      const b = balls[j]!.position;
+      if (Math.hypot(a.x - b.x, a.y - b.y) < BALL_OVERLAP)
+        report("warning", `white balls overlap at x ${Math.round(a.x)}`, { w: [i, j] });
+    }
+}
+
+/** The exit trigger must sit on the course's last stretch, where a rolling swarm comes. */
+function checkExitReach(level: LevelEntry, c: Course, report: Report): void {
+  const i = level.obstacles.findIndex((o) => o.name === "12.2");
+  if (i < 0) return;
+  const { x, y } = level.obstacles[i]!.position;
+  const g = groundAt(c.ground, x);
+  const why = c.broken
+    ? "the course breaks before it"
+    : g === null
+      ? "it is not over the course"
+      : y - g > 400
+        ? "it hangs above the course"
+        : y - g < -150
+          ? "it lies under the course"
+          : null;
+  if (why) report("error", `the exit cannot be reached by falling and rolling: ${why}`, { o: [i] });
+}
+
+function checkClearance(c: Course, report: Report): void {
   const x0 = c.ground[0]![0];
   const x1 = c.ground[c.ground.length - 1]![0];
   for (let x = x0; x <= x1; x += 20) {
@@ -111,14 +215,14 @@ function checkClearance(c: Course, problems: string[], tag: string): void {
       if (x < r.x0 || x > r.x1) continue;
       const room = r.at(x) - g;
       if (room < MIN_CLEARANCE && room > -400) {
-        problems.push(`${tag}: only ${Math.round(room)} of room at x ${Math.round(x)}`);
+        report("error", `only ${Math.round(room)} of room at x ${Math.round(x)}`);
         return;
       }
     }
   }
 }
 
-function checkSlopes(level: LevelEntry, c: Course, problems: string[], tag: string): void {
+function checkSlopes(level: LevelEntry, c: Course, report: Report): void {
   const g = c.ground;
   // The far wall of a spike pit is only met by balls that are already lost.
   const pits = level.obstacles.filter((o) => PIECES[o.name]?.role === "spikes" && o.angle === 0);
@@ -133,8 +237,8 @@ function checkSlopes(level: LevelEntry, c: Course, problems: string[], tag: stri
     if (dy > 0 && !inPit(g[i]![0])) {
       climb += dy;
       if (dy > Math.tan((35 * Math.PI) / 180) * dx && dy > 40)
-        problems.push(`${tag}: climb steeper than 35° at x ${Math.round(g[i]![0])}`);
-      if (climb > 160) problems.push(`${tag}: a climb of ${Math.round(climb)} at x ${Math.round(g[i]![0])}`);
+        report("error", `climb steeper than 35° at x ${Math.round(g[i]![0])}`);
+      if (climb > 160) report("warning", `a climb of ${Math.round(climb)} at x ${Math.round(g[i]![0])}`);
     } else climb = 0;
   }
   const start = g[from]![0];
@@ -143,33 +247,38 @@ function checkSlopes(level: LevelEntry, c: Course, problems: string[], tag: stri
     const a = groundAt(g, x)!;
     const b = groundAt(g, x + 3200)!;
     if (a - b < 20) {
-      problems.push(`${tag}: flat from x ${Math.round(x)} for 3200`);
+      report("warning", `flat from x ${Math.round(x)} for 3200`);
       return;
     }
   }
 }
 
-function checkSpikes(level: LevelEntry, c: Course, problems: string[], tag: string): void {
-  for (const o of level.obstacles) {
+function checkSpikes(level: LevelEntry, c: Course, report: Report): void {
+  level.obstacles.forEach((o, i) => {
     const s = PIECES[o.name];
-    if (s?.role !== "spikes") continue;
+    if (s?.role !== "spikes") return;
     const { x, y } = o.position;
     if (o.angle === 180) {
       for (let px = x - s.width / 2; px <= x + s.width / 2; px += 10) {
         const g = groundAt(c.ground, px);
         if (g !== null && y - s.height - g < MIN_CLEARANCE)
-          problems.push(
-            `${tag}: hanging "${o.name}" at x ${Math.round(x)} leaves ${Math.round(y - s.height - g)}`,
+          report(
+            "error",
+            `hanging "${o.name}" at x ${Math.round(x)} leaves ${Math.round(y - s.height - g)}`,
+            {
+              o: [i],
+            },
           );
       }
-      continue;
+      return;
     }
     // A spike row on the floor lies either at the bottom of a pit the swarm can leap across, or
     // on open ground with the sky above it and room to land beyond, so it can be hopped.
-    if (inNarrowPit(c, x, y)) continue;
+    if (inNarrowPit(c, x, y)) return;
     const problem = openRowProblem(c, x, y, s);
-    if (problem) problems.push(`${tag}: floor spikes "${o.name}" at x ${Math.round(x)} ${problem}`);
-  }
+    if (problem)
+      report(problem.severity, `floor spikes "${o.name}" at x ${Math.round(x)} ${problem.why}`, { o: [i] });
+  });
 }
 
 function inNarrowPit(c: Course, x: number, y: number): boolean {
@@ -189,73 +298,94 @@ function inNarrowPit(c: Course, x: number, y: number): boolean {
   );
 }
 
-/** Why a row on open ground cannot be hopped, or null when it can. */
+/** Why a row on open ground cannot be hopped (or looks wrong), or null when it is sound. */
 function openRowProblem(
   c: Course,
   x: number,
   y: number,
   s: { width: number; height: number },
-): string | null {
+): { severity: Severity; why: string } | null {
   const half = s.width / 2;
   for (let px = x - half; px <= x + half; px += 10) {
     const g = groundAt(c.ground, px);
-    if (g === null || g < y - ROW_SAG - 8) return "do not sit on the ground";
+    if (g === null || g < y - ROW_SAG - 8) return { severity: "warning", why: "do not sit on the ground" };
     // Above the base rim the ground would cover teeth: a row on a hump looks half buried.
-    if (g > y + BASE_RIM) return "sink into the ground";
+    if (g > y + BASE_RIM) return { severity: "warning", why: "sink into the ground" };
   }
   for (let px = x - half - 300; px <= x + half + 100; px += 20) {
     const g = groundAt(c.ground, px);
     if (g === null) continue;
     if (c.roofs.some((r) => px >= r.x0 && px <= r.x1 && r.at(px) - g < HOP_ROOM && r.at(px) - g > -400))
-      return "have no room to be hopped";
+      return { severity: "error", why: "have no room to be hopped" };
   }
   const far = x + half;
-  if (groundAt(c.ground, far + 250) === null) return "leave no room to land";
+  if (groundAt(c.ground, far + 250) === null) return { severity: "error", why: "leave no room to land" };
   return null;
 }
 
-function checkWhiteBalls(level: LevelEntry, c: Course, problems: string[], tag: string): void {
+function checkWhiteBalls(level: LevelEntry, c: Course, report: Report): void {
   const balls = level.whiteBalls.map((b) => [b.position.x, b.position.y] as Pt);
   for (let k = 0; k + 5 <= balls.length; k += 5) {
     const group = balls.slice(k, k + 5);
     const cx = group.reduce((s, p) => s + p[0], 0) / 5;
     const cy = group.reduce((s, p) => s + p[1], 0) / 5;
     if (group.some(([x, y]) => Math.hypot(x - cx, y - cy) > 150))
-      problems.push(`${tag}: white balls ${k}–${k + 4} are not one cluster`);
+      report("warning", `white balls ${k}–${k + 4} are not one cluster`, {
+        w: [k, k + 1, k + 2, k + 3, k + 4],
+      });
   }
-  for (const [x, y] of balls) {
+  balls.forEach(([x, y], i) => {
     const g = groundAt(c.ground, x);
     if (g === null || y - g < 15 || y - g > 250)
-      problems.push(`${tag}: white ball at (${Math.round(x)}, ${Math.round(y)}) is off the path`);
+      report("warning", `white ball at (${Math.round(x)}, ${Math.round(y)}) is off the path`, { w: [i] });
     else if (c.roofs.some((r) => x >= r.x0 && x <= r.x1 && r.at(x) - y < 40))
-      problems.push(`${tag}: white ball at (${Math.round(x)}, ${Math.round(y)}) is under a roof`);
+      report("warning", `white ball at (${Math.round(x)}, ${Math.round(y)}) is under a roof`, { w: [i] });
+  });
+}
+
+/** Every problem of one level (at position `index` of its table), errors and warnings. */
+export function checkLevel(level: LevelEntry, index: number): LevelProblem[] {
+  const problems: LevelProblem[] = [];
+  const report: Report = (severity, message, refs = {}) =>
+    problems.push({ severity, message, obstacles: refs.o ?? [], whiteBalls: refs.w ?? [] });
+  checkForm(level, index, report);
+  const c = course(level, report);
+  if (c.ground.length < 2) {
+    report("error", "no course");
+    return problems;
   }
+  checkPlaces(level, c, report);
+  checkExitReach(level, c, report);
+  checkClearance(c, report);
+  checkSlopes(level, c, report);
+  checkSpikes(level, c, report);
+  checkWhiteBalls(level, c, report);
+  return problems;
+}
+
+/** The table's own limit: the game addresses levels modulo 50, so a 50th entry would never end the run. */
+export function tableProblem(levels: LevelEntry[]): string | null {
+  return levels.length < 30 || levels.length >= 50 ? `table holds ${levels.length} levels` : null;
 }
 
 /** Every problem of the table, one line each; empty when the table is sound. */
 export function checkLevels(levels: LevelEntry[]): string[] {
   const problems: string[] = [];
-  if (levels.length < 30 || levels.length >= 50) problems.push(`table holds ${levels.length} levels`);
+  const table = tableProblem(levels);
+  if (table) problems.push(table);
   levels.forEach((level, i) => {
-    const tag = `level ${i + 1}`;
-    checkForm(level, i, problems, tag);
-    const c = course(level, problems, tag);
-    if (c.ground.length < 2) {
-      problems.push(`${tag}: no course`);
-      return;
-    }
-    checkClearance(c, problems, tag);
-    checkSlopes(level, c, problems, tag);
-    checkSpikes(level, c, problems, tag);
-    checkWhiteBalls(level, c, problems, tag);
+    for (const p of checkLevel(level, i)) problems.push(`level ${i + 1}: ${p.message}`);
   });
   return problems;
 }
 
-if (process.argv[1]?.endsWith("check.ts")) {
-  const file = join(import.meta.dirname, "..", "..", "assets", "level.json");
-  const problems = checkLevels(JSON.parse(readFileSync(file, "utf8")));
-  for (const p of problems) console.log(p);
-  console.log(problems.length === 0 ? "all levels pass" : `${problems.length} problems`);
-  if (problems.length > 0) process.exitCode = 1;
+// Node's modules are asked for only when run as a command, so the studio's page can import the checks.
+if (globalThis.process?.argv[1]?.endsWith("check.ts")) {
+  void Promise.all([import("node:fs"), import("node:path")]).then(([{ readFileSync }, { join }]) => {
+    const file = join(import.meta.dirname, "..", "..", "assets", "level.json");
+    const problems = checkLevels(JSON.parse(readFileSync(file, "utf8")));
+    for (const p of problems) console.log(p);
+    console.log(problems.length === 0 ? "all levels pass" : `${problems.length} problems`);
+    if (problems.length > 0) process.exitCode = 1;
+  });
 }

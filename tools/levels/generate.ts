@@ -1,10 +1,12 @@
-// `npm run levels`: writes the level table (assets/level.json) and both template sets
-// (assets/sub1/map, assets/sub1/ghost_map) from the course geometry, byte for byte the same each run.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+// `npm run levels`: writes both template sets (assets/sub1/map, assets/sub1/ghost_map) from the
+// course geometry, byte for byte the same each run. The level table is edited in the studio now;
+// `npm run levels -- --table` lays it out afresh from code (this overwrites the studio's edits).
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { checkLevels } from "./check";
 import { generateLevels } from "./layout";
 import type { SetName } from "./style";
+import { formatTable } from "./tableFormat";
 import { buildTemplateSet } from "./templates";
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");
@@ -18,8 +20,9 @@ function writeSet(set: SetName): number {
   return table.size;
 }
 
-const levels = generateLevels();
-writeFileSync(join(ASSETS, "level.json"), `${JSON.stringify(levels, null, 1)}\n`);
+const table = join(ASSETS, "level.json");
+if (process.argv.includes("--table")) writeFileSync(table, formatTable(generateLevels()));
+const levels = JSON.parse(readFileSync(table, "utf8"));
 const normal = writeSet("map");
 const ghost = writeSet("ghost_map");
 console.log(`level.json: ${levels.length} levels; templates: ${normal} normal, ${ghost} ghost`);

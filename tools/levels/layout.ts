@@ -13,7 +13,7 @@ import {
   type Pt,
   type SlabPiece,
   type SpikePiece,
-} from "./course";
+} from "./course.ts";
 
 export interface Obstacle {
   name: string;
@@ -27,7 +27,8 @@ export interface LevelEntry {
   obstacles: Obstacle[];
 }
 
-export const LEVEL_COUNT = 40;
+/** The game addresses levels modulo 50, so a table of 50 or more would never reach its end. */
+export const LEVEL_COUNT = 49;
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const pos = (x: number, y: number) => ({ x: r3(x), y: r3(y) });
@@ -309,7 +310,9 @@ function whiteBalls(ground: Pt[], obstacles: Obstacle[], rand: () => number): Pt
       }
       if (ys.length < 11 || Math.max(...ys) - Math.min(...ys) > 130) continue;
       const blocked = roofs.some((o) => Math.abs(o.position.x - x) < 520);
-      if (blocked) continue;
+      // Two clusters on one spot would leave balls standing in each other.
+      const taken = out.some(([ox]) => Math.abs(ox - x) < 200);
+      if (blocked || (taken && tries < 300)) continue;
       const cy = Math.max(...ys.slice(3, 8)) + 95;
       for (const [dx, dy] of CLUSTER_SHAPES[k]!) out.push([x + dx, cy + dy]);
       break;
@@ -337,8 +340,9 @@ function levelOne(): LevelEntry {
 }
 
 /**
- * The layout picked for each level among a few seeds, so that the autopilot's arrivals fall
- * gently from the mid sixties at level 2 to the low fifties in the last levels (see `npm run autopilot -- --json`).
+ * The layout picked for each level among a few seeds, so that the bot's difficulty figure rises
+ * gently over the table with an easier level every seventh or so (levels 15, 22, 29, 36, 43),
+ * measured with `npm run autopilot -- --curve`.
  */
 const VARIANTS: Record<number, number> = {
   3: 2,
@@ -347,25 +351,35 @@ const VARIANTS: Record<number, number> = {
   7: 3,
   9: 3,
   10: 3,
-  11: 3,
-  12: 2,
+  11: 1,
+  12: 3,
+  13: 4,
   14: 3,
-  16: 2,
-  17: 2,
-  21: 2,
-  24: 1,
-  25: 2,
-  26: 1,
+  15: 2,
+  16: 1,
+  17: 3,
+  18: 3,
+  19: 4,
+  20: 1,
+  21: 4,
+  22: 1,
+  24: 2,
+  25: 4,
+  26: 4,
   27: 2,
-  28: 2,
-  29: 2,
-  31: 2,
-  33: 2,
+  29: 3,
+  30: 1,
+  31: 1,
   34: 1,
-  35: 3,
   36: 3,
-  38: 2,
+  38: 4,
+  39: 1,
   40: 3,
+  42: 1,
+  44: 4,
+  45: 1,
+  47: 3,
+  49: 1,
 };
 
 export function generateLevel(n: number, variant = VARIANTS[n] ?? 0): LevelEntry {

@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkLevels } from "./check";
-import { generateLevels, type LevelEntry } from "./layout";
+import { checkLevel, checkLevels } from "./check";
+import type { LevelEntry } from "./layout";
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");
 const table: LevelEntry[] = JSON.parse(readFileSync(join(ASSETS, "level.json"), "utf8"));
@@ -16,10 +16,6 @@ const EARLY = new Set([
 ]);
 
 describe("the shipped level table", () => {
-  it("is what the generator makes", () => {
-    expect(table).toEqual(generateLevels());
-  });
-
   it("keeps level 1 exactly as designed", () => {
     const l1 = table[0]!;
     expect(l1.obstacles.map((o) => [o.name, o.position.x, o.position.y, o.angle])).toEqual([
@@ -83,6 +79,26 @@ describe("the shipped level table", () => {
 });
 
 describe("the course checker", () => {
+  it("names the entries a problem concerns, and only what stops play is an error", () => {
+    const l = structuredClone(table[0]!);
+    l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3300 }, angle: 0 });
+    l.whiteBalls[3]!.position.y = -1400;
+    const found = checkLevel(l, 0);
+    expect(found.filter((p) => p.severity === "error").map((p) => p.message)).toEqual([
+      expect.stringMatching(/only \d+ of room at x/),
+    ]);
+    expect(found.find((p) => /off the path/.test(p.message))).toMatchObject({
+      severity: "warning",
+      whiteBalls: [3],
+    });
+    const hanging = structuredClone(table[0]!);
+    hanging.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3200 }, angle: 180 });
+    expect(checkLevel(hanging, 0).find((p) => /hanging/.test(p.message))).toMatchObject({
+      severity: "error",
+      obstacles: [4],
+    });
+  });
+
   const l1 = () => structuredClone(table[0]!);
   const move = (l: LevelEntry, name: string, dx: number, dy: number) => {
     const o = l.obstacles.find((q) => q.name === name)!;
@@ -123,6 +139,35 @@ describe("the course checker", () => {
     ],
     ["a white ball buried in the ground", (l) => (l.whiteBalls[3]!.position.y = -1400), /off the path/],
     ["a missing exit trigger", (l) => l.obstacles.pop(), /exit group/],
+    ["no exit at all", (l) => l.obstacles.splice(-3), /has no exit/],
+    [
+      "an exit lifted off the course's end",
+      (l) => {
+        for (const name of ["12.1", "12", "12.2"]) move(l, name, 0, 900);
+      },
+      /exit cannot be reached by falling and rolling/,
+    ],
+    [
+      "a gap in the course before the exit",
+      (l) => move(l, "8", 300, 0),
+      /exit cannot be reached by falling and rolling: the course breaks before it/,
+    ],
+    [
+      "a ceiling far outside the course",
+      (l) => l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: 9000 }, angle: 0 }),
+      /"9" is outside the course's bounds/,
+    ],
+    [
+      "a white ball far below the course",
+      (l) => (l.whiteBalls[0]!.position.y = -9000),
+      /white ball is outside/,
+    ],
+    [
+      "the same piece twice on one spot",
+      (l) => l.obstacles.splice(2, 0, { ...l.obstacles[1]!, position: { x: 690, y: -575 } }),
+      /two "2" overlap/,
+    ],
+    ["a start moved off the origin", (l) => move(l, "1", 0, -10), /no ground under it/],
   ])("reports %s", (_label, breakIt, message) => {
     const l = l1();
     breakIt(l);

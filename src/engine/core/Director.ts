@@ -29,6 +29,10 @@ export class Director {
   /** Seconds of game time simulated since start (frozen while paused). */
   time = 0;
   frames = 0;
+  /** Fixed steps begun since the process started, paused ones included; never reset (replay stamps). */
+  ticks = 0;
+  /** Runs before each step's queue is drained: a replay feeds its recorded inputs in here. */
+  beforeTick: (() => void) | null = null;
   /** Physics and similar systems, stepped in order. */
   readonly systems: FrameSystem[] = [];
   /** Called once per frame after everything else (the view redraws here). */
@@ -108,6 +112,8 @@ export class Director {
 
   /** One fixed step of the main loop. */
   tick(dt: number): void {
+    this.beforeTick?.();
+    this.ticks++;
     const q = this.queue;
     if (q.length > 0) {
       // Callbacks posted while draining go to the other array and wait for the next frame.

@@ -33,6 +33,11 @@ export class Node extends EventTarget {
   height = 0;
   anchorX = 0.5;
   anchorY = 0.5;
+  /**
+   * The smallest side of the area that takes touches, in the node's own units: a small control
+   * keeps its look but is hit over at least this much, centred on its box.
+   */
+  touchMin = 0;
 
   private _active = true;
   /** @internal */ _activeInHierarchy = false;
@@ -310,9 +315,13 @@ export class Node extends EventTarget {
   hitTest(world: Vec2): boolean {
     if (this.width <= 0 || this.height <= 0) return false;
     const p = this.convertToNodeSpaceAR(world);
-    const left = -this.anchorX * this.width;
-    const bottom = -this.anchorY * this.height;
-    return p.x >= left && p.x <= left + this.width && p.y >= bottom && p.y <= bottom + this.height;
+    const padX = Math.max(0, this.touchMin - this.width) / 2;
+    const padY = Math.max(0, this.touchMin - this.height) / 2;
+    const left = -this.anchorX * this.width - padX;
+    const bottom = -this.anchorY * this.height - padY;
+    const w = this.width + 2 * padX;
+    const h = this.height + 2 * padY;
+    return p.x >= left && p.x <= left + w && p.y >= bottom && p.y <= bottom + h;
   }
 
   // ---- destruction ----

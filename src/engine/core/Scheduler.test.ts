@@ -48,6 +48,20 @@ describe("timers", () => {
     expect(fired).toEqual([6, 12]);
   });
 
+  test("unschedule stops only that callback; scheduling a live one again only changes its interval", () => {
+    const other: number[] = [];
+    const tick = () => other.push(director.frames + 1);
+    host.schedule(record, 0.25);
+    host.schedule(tick, 0.5);
+    // A second schedule of the same callback must not start a second timer beside the first.
+    host.schedule(record, 0.5);
+    frames(30);
+    host.unschedule(tick);
+    frames(30);
+    expect(fired).toEqual([30, 60]);
+    expect(other).toEqual([30]);
+  });
+
   test("destroying the node cancels its timers for good", () => {
     host.schedule(record, 0.25);
     frames(20);

@@ -182,4 +182,31 @@ describe("input", () => {
     tap(200, 600, 4);
     expect(got).toEqual(["a:touchstart:a", "a:touchcancel:a", "b:touchstart:b"]);
   });
+
+  test.each([
+    ["just inside a small button's 88-unit touch area", 43, 1],
+    ["beyond it", 46, 0],
+  ])("a tap %s clicks it (%s units off centre)", (_name, off, expected) => {
+    let clicks = 0;
+    runScene((root) => {
+      box("small", root, 300, 600, 56, 56)
+        .addComponent(Button)
+        .onClick(() => clicks++);
+    });
+    tap(300 + off, 600);
+    tap(300, 600 - off, 2);
+    expect(clicks).toBe(2 * expected);
+  });
+
+  test("a large button keeps its own box as its touch area", () => {
+    let clicks = 0;
+    runScene((root) => {
+      box("wide", root, 300, 600, 200, 120)
+        .addComponent(Button)
+        .onClick(() => clicks++);
+    });
+    tap(300 + 99, 600 + 59);
+    tap(300 + 102, 600, 2);
+    expect(clicks).toBe(1);
+  });
 });

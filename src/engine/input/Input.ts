@@ -103,6 +103,10 @@ export class TouchEvent {
   }
 }
 
+/** The four touch phases as small numbers, the form a replay stores them in. */
+export const TouchKind = { START: 0, MOVE: 1, END: 2, CANCEL: 3 } as const;
+export type TouchKind = (typeof TouchKind)[keyof typeof TouchKind];
+
 const TOUCH_TYPES = [TouchType.START, TouchType.MOVE, TouchType.END, TouchType.CANCEL];
 
 function listens(n: Node): boolean {
@@ -134,24 +138,50 @@ export class InputSystem {
     return false;
   }
 
-  /** A start at a point that is not finite is dropped: no touch begins. */
+  /**
+   * Where every touch enters, before any other input rule: a replay records it here, or drops the
+   * player's own while it plays. Null hands it straight to `receive`.
+   */
+  entry: ((kind: TouchKind, id: number, x: number, y: number) => void) | null = null;
+
   touchStart(id: number, x: number, y: number): void {
-    if (!this.finite(x, y)) return;
-    this.director.post(() => this.dispatchStart(id, x, y));
+    if (this.entry) this.entry(TouchKind.START, id, x, y);
+    else this.receive(TouchKind.START, id, x, y);
   }
-  /** A move to a point that is not finite is dropped: the touch stays where it was. */
   touchMove(id: number, x: number, y: number): void {
-    if (!this.finite(x, y)) return;
-    this.director.post(() => this.dispatchMove(id, x, y, TouchType.MOVE));
+    if (this.entry) this.entry(TouchKind.MOVE, id, x, y);
+    else this.receive(TouchKind.MOVE, id, x, y);
   }
-  /** An end or cancel always ends the touch; without a finite point it ends where it last was. */
   touchEnd(id: number, x: number, y: number): void {
-    const ok = this.finite(x, y);
-    this.director.post(() => this.dispatchMove(id, ok ? x : null, ok ? y : null, TouchType.END));
+    if (this.entry) this.entry(TouchKind.END, id, x, y);
+    else this.receive(TouchKind.END, id, x, y);
   }
   touchCancel(id: number, x: number, y: number): void {
+    if (this.entry) this.entry(TouchKind.CANCEL, id, x, y);
+    else this.receive(TouchKind.CANCEL, id, x, y);
+  }
+
+  /**
+   * Queues a touch for the next frame. A start or move at a point that is not finite is dropped (no
+   * touch begins, the touch stays where it was); an end or cancel always ends the touch, where it last
+   * was when its point is not finite.
+   */
+  receive(kind: TouchKind, id: number, x: number, y: number): void {
     const ok = this.finite(x, y);
-    this.director.post(() => this.dispatchMove(id, ok ? x : null, ok ? y : null, TouchType.CANCEL));
+    switch (kind) {
+      case TouchKind.START:
+        if (ok) this.director.post(() => this.dispatchStart(id, x, y));
+        return;
+      case TouchKind.MOVE:
+        if (ok) this.director.post(() => this.dispatchMove(id, x, y, TouchType.MOVE));
+        return;
+      case TouchKind.END:
+        this.director.post(() => this.dispatchMove(id, ok ? x : null, ok ? y : null, TouchType.END));
+        return;
+      case TouchKind.CANCEL:
+        this.director.post(() => this.dispatchMove(id, ok ? x : null, ok ? y : null, TouchType.CANCEL));
+        return;
+    }
   }
 
   /** The topmost active node under a screen point that listens for touches. */
@@ -209,6 +239,25 @@ export class InputSystem {
         if (ev.propagationStopped) return;
       }
     }
+  }
+
+  /**
+   * Hands `node` the touches in flight that no node claimed at their start and that are now over it,
+   * with their start moved to where they are: a node that begins listening mid-touch then hears a
+   * finger that was already down, from where it is (no jump to the old start's drag vector).
+   */
+  adoptUnclaimed(node: Node): number {
+    let adopted = 0;
+    for (const rec of this.touches.values()) {
+      if (rec.owner) continue;
+      const t = rec.touch;
+      if (!node.hitTest(this.screenToWorld(t.cur, this.scratch))) continue;
+      rec.owner = node;
+      t.start.x = t.cur.x;
+      t.start.y = t.cur.y;
+      adopted++;
+    }
+    return adopted;
   }
 
   /** Drops every touch in flight (scene change). */

@@ -47,8 +47,8 @@ export class Resources {
   private cache = new Map<string, Asset>();
   private fetcher: ResourceFetcher | null = null;
   private loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
-  /** File loads that have answered, either way; a caller waiting on loads sees progress by it. */
-  settled = 0;
+  private settledFiles = 0;
+  private settledGated = 0;
 
   setup(files: string[], fetcher: ResourceFetcher): void {
     this.files = files.slice().sort();
@@ -80,17 +80,54 @@ export class Resources {
     return [...new Set(out)];
   }
 
-  async loadAsync(key: string): Promise<Asset> {
-    const hit = this.cache.get(key);
-    if (hit) return hit;
-    try {
-      return await this.fetchAsset(key);
-    } finally {
-      this.settled++;
-    }
+  /**
+   * Where every completion of the game's loads passes (a replay stamps it, or holds it back until the
+   * step it came at when recorded); null completes at once.
+   */
+  gate: ((key: string, deliver: () => void) => void) | null = null;
+
+  /**
+   * Loads that have answered, either way; a caller waiting on loads sees progress by it. Behind a gate
+   * it counts the completions the gate let through, so a replay sees the progress its recording saw.
+   */
+  get settled(): number {
+    return this.gate ? this.settledGated : this.settledFiles;
+  }
+
+  private gated<T>(key: string, work: Promise<T>): Promise<T> {
+    const gate = this.gate;
+    if (!gate) return work;
+    return new Promise<T>((resolve, reject) => {
+      work.then(
+        (v) =>
+          gate(key, () => {
+            this.settledGated++;
+            resolve(v);
+          }),
+        (e) =>
+          gate(key, () => {
+            this.settledGated++;
+            reject(e);
+          }),
+      );
+    });
+  }
+
+  loadAsync(key: string): Promise<Asset> {
+    return this.gated(key, this.fetchAsset(key));
   }
 
   private async fetchAsset(key: string): Promise<Asset> {
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    try {
+      return await this.fetchFile(key);
+    } finally {
+      this.settledFiles++;
+    }
+  }
+
+  private async fetchFile(key: string): Promise<Asset> {
     const f = this.byKey.get(key);
     const fetcher = this.fetcher;
     if (!f || !fetcher) throw new Error(`resource not found: ${key}`);
@@ -119,7 +156,11 @@ export class Resources {
     );
   }
 
-  async loadDirAsync(dir: string): Promise<Asset[]> {
+  loadDirAsync(dir: string): Promise<Asset[]> {
+    return this.gated(`${dir}/`, this.fetchDir(dir));
+  }
+
+  private async fetchDir(dir: string): Promise<Asset[]> {
     const keys = this.listDir(dir);
     if (keys.length === 0) throw new Error(`resource directory not found or empty: ${dir}`);
     const loopFile = `${dir}/loops.json`;
@@ -130,7 +171,7 @@ export class Resources {
         log.warn(`loop points unreadable in ${dir}`, e);
       }
     }
-    return Promise.all(keys.map((k) => this.loadAsync(k)));
+    return Promise.all(keys.map((k) => this.fetchAsset(k)));
   }
 
   loadDir(dir: string, cb: (err: Error | null, assets: Asset[]) => void): void {

@@ -74,6 +74,17 @@ describe("tween timing", () => {
     expect([node.x, node.y, node.angle]).toEqual([10, 10, 90]);
   });
 
+  test("a parallel whose branches end in the same frame hands on only the time its longest branch left", () => {
+    // Both branches end in frame 31 (0.5167 s): 0.0117 s and 0.0067 s over. The step after gets the
+    // smaller, so it is two thirds done that frame, not finished.
+    tween(node)
+      .parallel(tween(node).to(0.505, { y: 1 }), tween(node).to(0.51, { angle: 1 }))
+      .to(0.01, { x: 100 })
+      .start();
+    frames(31);
+    expect(node.x).toBeCloseTo((100 * (31 / 60 - 0.51)) / 0.01, 6);
+  });
+
   test("repeat(n) runs its body n times in all; repeatForever keeps going", () => {
     const finite = tween(node)
       .repeat(3, tween(node).by(0.25, { x: 10 }))
@@ -144,5 +155,21 @@ describe("pause", () => {
     frames(30);
     expect(node.x).toBe(100);
     expect(timerCalls).toBe(4);
+  });
+});
+
+describe("property keys", () => {
+  // Checked by the type checker: a key that is not a number field of the target would otherwise
+  // compile and quietly write a new field that nothing draws.
+  test("are the target's numeric fields", () => {
+    const n = new Node("n");
+    const ok = tween(n).to(1, { x: 1, opacity: 0, scaleX: 2 }).by(1, { angle: 90 }).set({ width: 3 });
+    // @ts-expect-error a misspelt property
+    tween(n).to(1, { opactiy: 0 });
+    // @ts-expect-error a field that is not a number
+    tween(n).by(1, { name: 1 });
+    // @ts-expect-error a field that is not a number
+    tween(n).set({ active: 0 });
+    expect(ok.target).toBe(n);
   });
 });

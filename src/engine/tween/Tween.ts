@@ -4,6 +4,9 @@ import { Node } from "../core/Node";
 import { type EasingFn, easingByName } from "./Easing";
 
 type Props = Record<string, number>;
+/** The keys of `T` that hold numbers: a misspelt or non-numeric property then fails to compile. */
+export type NumericKeys<T> = { [K in keyof T]-?: T[K] extends number ? K : never }[keyof T] & string;
+export type TweenProps<T> = { [K in NumericKeys<T>]?: number };
 export interface TweenOptions {
   easing?: string | EasingFn;
 }
@@ -186,15 +189,15 @@ export class Tween<T extends object = any> {
 
   constructor(readonly target: T) {}
 
-  to(duration: number, props: Partial<Record<keyof T, number>> | Props, opts?: TweenOptions): this {
+  to(duration: number, props: TweenProps<T>, opts?: TweenOptions): this {
     this.actions.push(new PropAction(duration, props as Props, false, opts));
     return this;
   }
-  by(duration: number, props: Partial<Record<keyof T, number>> | Props, opts?: TweenOptions): this {
+  by(duration: number, props: TweenProps<T>, opts?: TweenOptions): this {
     this.actions.push(new PropAction(duration, props as Props, true, opts));
     return this;
   }
-  set(props: Partial<Record<keyof T, number>> | Props): this {
+  set(props: TweenProps<T>): this {
     this.actions.push(new SetAction(props as Props));
     return this;
   }

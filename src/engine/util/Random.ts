@@ -7,6 +7,10 @@ export class Random {
   seed(seed: number): void {
     this.s = seed >>> 0 || 0x9e3779b9;
   }
+  /** The generator's whole state: seeding with it continues the same sequence (replays start here). */
+  get state(): number {
+    return this.s;
+  }
   /** Uniform in [0, 1) (mulberry32). */
   next(): number {
     this.s = (this.s + 0x6d2b79f5) >>> 0;

@@ -7,6 +7,12 @@ import { type Tween, tween } from "../tween/Tween";
 
 export type ClickHandler = (button: Button) => void;
 
+/**
+ * The smallest touch area of a control, in design units: 44 CSS px on a 375 px wide phone, where the
+ * 750-unit design is drawn at half a pixel per unit.
+ */
+export const MIN_TOUCH_SIZE = 88;
+
 export class Button extends Component {
   private _interactable = true;
   /** Touches up to this number began before the button could be tapped. */
@@ -20,6 +26,11 @@ export class Button extends Component {
   private baseScaleX = 1;
   private baseScaleY = 1;
   private zoom: Tween | null = null;
+
+  override onLoad(): void {
+    // A control drawn smaller than a fingertip still takes the touch that lands just beside it.
+    this.node.touchMin = Math.max(this.node.touchMin, MIN_TOUCH_SIZE);
+  }
 
   get interactable(): boolean {
     return this._interactable;

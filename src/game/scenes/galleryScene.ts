@@ -2,7 +2,8 @@
 // a caption, flowed onto as many pages as it takes (?gallery=N picks one). A QA page, never reached
 // by the player: the page entry registers it only when the URL asks for it.
 import { Label, type Node, resources, Sprite } from "../../engine";
-import { makeCanvas, makeNode } from "./skeleton";
+import { node } from "../templates/offerKit";
+import { makeCanvas } from "./skeleton";
 
 export const GALLERY_SCENE = "gallery";
 
@@ -128,6 +129,7 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/lottery/btn_skip": [240, 96],
   "ui/lottery/btn_lottery": [124, 124],
   "ui/offers/surprise_chest": [330, 300],
+  "ui/offers/surprise_chest_open": [330, 300],
   "ui/offers/crazy_chest_closed": [320, 290],
   "ui/offers/crazy_chest_open": [320, 290],
   "ui/offers/bar_track": [620, 64],
@@ -290,7 +292,7 @@ export function layoutGallery(): GalleryPage[] {
 }
 
 function label(parent: Node, name: string, text: string, size: number, color: number): Node {
-  const n = makeNode(name, parent);
+  const n = node(parent, name);
   const l = n.addComponent(Label);
   l.string = text;
   l.fontSize = size;
@@ -306,7 +308,7 @@ export function buildGallery(root: Node, pageNumber: number): void {
   const count = Math.max(1, pages.length);
   const index = Math.min(count, Math.max(1, Math.floor(pageNumber) || 1)) - 1;
   const page = pages[index] ?? { titles: [], cells: [] };
-  const gallery = makeNode("gallery", canvas, PAGE_WIDTH, PAGE_HEIGHT);
+  const gallery = node(canvas, "gallery", { w: PAGE_WIDTH, h: PAGE_HEIGHT });
   // Page coordinates are top-left, y down; the canvas is centred, y up.
   const at = (n: Node, x: number, y: number) => n.setPosition(x - PAGE_WIDTH / 2, PAGE_HEIGHT / 2 - y);
 
@@ -320,7 +322,7 @@ export function buildGallery(root: Node, pageNumber: number): void {
   header.setContentSize(PAGE_WIDTH - MARGIN * 2, HEADER);
   at(header, PAGE_WIDTH / 2, MARGIN + HEADER / 2);
 
-  const titles = makeNode("titles", gallery);
+  const titles = node(gallery, "titles");
   for (const t of page.titles) {
     const n = label(titles, "title", t.text, 24, 0x3d4663);
     n.getComponent(Label)!.horizontalAlign = "left";
@@ -330,18 +332,18 @@ export function buildGallery(root: Node, pageNumber: number): void {
     at(n, t.x, t.y);
   }
 
-  const cells = makeNode("cells", gallery);
+  const cells = node(gallery, "cells");
   page.cells.forEach((c, i) => {
     // Numbered, so every cell has its own path for QA.
-    const cell = makeNode(`cell${i}`, cells);
+    const cell = node(cells, `cell${i}`);
     // A mid-grey plate, so white pictures (particle textures) and pale ones stay visible.
-    const plate = makeNode("plate", cell, c.width, c.height);
+    const plate = node(cell, "plate", { w: c.width, h: c.height });
     const ps = plate.addComponent(Sprite);
     ps.fillColor = 0xa9b3c2;
     ps.radius = 8;
     at(plate, c.left + c.width / 2, c.top + c.height / 2);
 
-    const picture = makeNode("picture", cell);
+    const picture = node(cell, "picture");
     picture.addComponent(Sprite).spriteFrame = c.key;
     picture.scale = c.scale;
     at(picture, c.x, c.y);

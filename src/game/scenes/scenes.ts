@@ -1,14 +1,15 @@
 // The five scenes. Each builder lays the fixed nodes and then runs its registered sections.
 import type { Node } from "../../engine";
+import { node } from "../templates/offerKit";
 import { type SceneContext, sceneSections } from "./SceneSections";
-import { finishWithMask, makeCanvas, makeNode } from "./skeleton";
+import { finishWithMask, makeCanvas } from "./skeleton";
 
 export const SCENE_NAMES = ["loading", "main", "game", "skinShop", "fruitfall"] as const;
 
 function buildLoading(root: Node): void {
   const { canvas, camera } = makeCanvas(root, 0x7fd3ff);
-  const ui = makeNode("uiNodes", canvas, 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  const ui = node(canvas, "uiNodes", { w: 750, h: 1334 });
+  const dialogs = node(ui, "dialogs", { w: 750, h: 1334 });
   sceneSections.build("loading", { root, canvas, camera, ui, dialogs });
   finishWithMask(camera);
 }
@@ -16,10 +17,10 @@ function buildLoading(root: Node): void {
 /** A flat menu-like scene: manager nodes, the on-screen layer with buttons and dialogs, the camera last. */
 function buildFlatScene(root: Node, name: string, background: number, managers: string[]): void {
   const { canvas, camera } = makeCanvas(root, background);
-  for (const manager of managers) makeNode(manager, canvas);
-  const ui = makeNode("uiNodes", canvas, 750, 1334);
-  makeNode("buttons", ui, 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  for (const manager of managers) node(canvas, manager);
+  const ui = node(canvas, "uiNodes", { w: 750, h: 1334 });
+  node(ui, "buttons", { w: 750, h: 1334 });
+  const dialogs = node(ui, "dialogs", { w: 750, h: 1334 });
   // The camera draws after the UI so the mask covers it.
   canvas.addChild(camera);
   sceneSections.build(name, { root, canvas, camera, ui, dialogs });
@@ -52,15 +53,15 @@ function buildGame(root: Node): void {
     "coinManager",
     "dialogManager",
   ])
-    makeNode(name, canvas);
-  const world = makeNode("world", canvas);
+    node(canvas, name);
+  const world = node(canvas, "world");
   world.scale = 1.6;
   // The camera and its on-screen layer draw over the world.
   canvas.addChild(camera);
-  const baseView = makeNode("baseView", camera, 750, 1334);
-  const ui = makeNode("uiNodes", baseView, 750, 1334);
-  makeNode("buttons", ui, 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  const baseView = node(camera, "baseView", { w: 750, h: 1334 });
+  const ui = node(baseView, "uiNodes", { w: 750, h: 1334 });
+  node(ui, "buttons", { w: 750, h: 1334 });
+  const dialogs = node(ui, "dialogs", { w: 750, h: 1334 });
   const ctx: SceneContext = { root, canvas, camera, ui, dialogs, baseView, world };
   sceneSections.build("game", ctx);
   finishWithMask(camera);
@@ -79,8 +80,8 @@ function buildSkinShop(root: Node): void {
 function buildFruitfall(root: Node): void {
   // Entered and left by direct loads: no mask.
   const { canvas, camera } = makeCanvas(root, 0xffd9a0);
-  const ui = makeNode("uiNodes", canvas, 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  const ui = node(canvas, "uiNodes", { w: 750, h: 1334 });
+  const dialogs = node(ui, "dialogs", { w: 750, h: 1334 });
   sceneSections.build("fruitfall", { root, canvas, camera, ui, dialogs });
 }
 

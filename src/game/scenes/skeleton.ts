@@ -3,13 +3,6 @@
 import { Node, sys, ViewCamera } from "../../engine";
 import { createSceneMask } from "../templates/sceneMask";
 
-export function makeNode(name: string, parent: Node, w = 0, h = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
-
 export function makeCanvas(root: Node, background = 0x87ceeb): { canvas: Node; camera: Node } {
   const canvas = new Node("Canvas");
   canvas.setPosition(sys.designWidth / 2, sys.designHeight / 2);

@@ -3,6 +3,7 @@
 import { BlockInputEvents, Button as EngineButton, Node, Sprite, sys } from "../../engine";
 import { EasyDialog } from "../component/easyDialog/EasyDialog";
 import { Button } from "../script/common/Button";
+import { node } from "./offerKit";
 
 export interface EasyDialogOptions {
   /** Panel picture; "ui/panel" (600 × 700) by default. */
@@ -20,21 +21,13 @@ function coverSize(): [number, number] {
   return [Math.max(sys.windowWidth, sys.designWidth) * 2, Math.max(sys.windowHeight, sys.designHeight) * 2];
 }
 
-function child(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  parent.addChild(n);
-  return n;
-}
-
 export function createEasyDialog(name: string, options: EasyDialogOptions = {}): Node {
   const [cw, ch] = coverSize();
   const root = new Node(name);
   root.setContentSize(sys.windowWidth, sys.windowHeight);
   const dialog = root.addComponent(EasyDialog);
 
-  const mask = child(root, "dialogMask", cw, ch);
+  const mask = node(root, "dialogMask", { w: cw, h: ch });
   const dim = mask.addComponent(Sprite);
   dim.fillColor = 0x000000;
   mask.opacity = options.dimOpacity ?? 165;
@@ -42,13 +35,13 @@ export function createEasyDialog(name: string, options: EasyDialogOptions = {}):
 
   const pw = options.panelWidth ?? 600;
   const ph = options.panelHeight ?? 700;
-  const panel = child(root, "dialogNode", pw, ph);
+  const panel = node(root, "dialogNode", { w: pw, h: ph });
   const frame = panel.addComponent(Sprite);
   frame.spriteFrame = options.panelFrame ?? "ui/panel";
-  child(panel, "dialogContent", pw - 60, ph - 200, 0, 40);
-  child(panel, "dialogButtons", pw, 140, 0, -ph / 2 - 90);
+  node(panel, "dialogContent", { w: pw - 60, h: ph - 200, y: 40 });
+  node(panel, "dialogButtons", { w: pw, h: 140, y: -ph / 2 - 90 });
 
-  const close = child(panel, "dialogClose", 80, 80, pw / 2 - 36, ph / 2 - 36);
+  const close = node(panel, "dialogClose", { w: 80, h: 80, x: pw / 2 - 36, y: ph / 2 - 36 });
   close.addComponent(Sprite).spriteFrame = "ui/btn_close";
   const closeButton = close.addComponent(EngineButton);
   closeButton.transition = "scale";
@@ -56,7 +49,7 @@ export function createEasyDialog(name: string, options: EasyDialogOptions = {}):
   close.addComponent(Button);
   close.active = options.closable ?? true;
 
-  const maskUp = child(root, "dialogMaskUp", cw, ch);
+  const maskUp = node(root, "dialogMaskUp", { w: cw, h: ch });
   maskUp.addComponent(BlockInputEvents);
   maskUp.active = false;
 

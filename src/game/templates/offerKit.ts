@@ -8,6 +8,25 @@ export interface PictureOptions {
   bare?: boolean;
 }
 
+export interface NodeOptions {
+  w?: number;
+  h?: number;
+  x?: number;
+  y?: number;
+  /** A picture key: the node gets a Sprite showing it. Without one the node has no Sprite. */
+  frame?: string | null;
+}
+
+/** A node of the given size placed by its centre in `parent`'s space, with a Sprite for a `frame`. */
+export function node(parent: Node, name: string, options: NodeOptions = {}): Node {
+  const n = new Node(name);
+  n.setContentSize(options.w ?? 0, options.h ?? 0);
+  n.setPosition(options.x ?? 0, options.y ?? 0);
+  if (options.frame) n.addComponent(Sprite).spriteFrame = options.frame;
+  parent.addChild(n);
+  return n;
+}
+
 /** The options of a plain node: no Sprite when there is no key. */
 export const BARE: PictureOptions = { bare: true };
 

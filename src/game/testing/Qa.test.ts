@@ -120,6 +120,7 @@ describe("qa", () => {
     const qa = createQa({ driver });
     await qa.advance(0.5);
     expect(director.frames).toBe(30);
+    expect(qa.time()).toBeCloseTo(0.5, 9);
     expect(driver.frame(1)).toBe(0);
     qa.realtime();
     expect(driver.frame(0.05)).toBe(3);

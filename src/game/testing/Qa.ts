@@ -10,8 +10,11 @@ import {
   Label,
   log,
   Node,
+  type ReplayData,
   rawStorage,
+  replay,
   Sprite,
+  stateLines,
   statics,
   type Vec2,
   worldToScreen,
@@ -49,9 +52,13 @@ export interface QaStorage {
 
 export interface Qa {
   scene(): string;
+  /** Seconds of game time run so far: browser tests wait on it rather than on the wall clock, which a busy machine stretches. */
+  time(): number;
   node(path: string): NodeInfo | null;
   tap(path: string): Promise<void>;
   drag(points: [number, number][], holdSeconds?: number): Promise<void>;
+  /** One touch phase through the real input entry, for a finger held over many frames (delivered next frame). */
+  touch(phase: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): void;
   advance(seconds: number): Promise<void>;
   realtime(): void;
   storage: QaStorage;
@@ -64,6 +71,10 @@ export interface Qa {
   restart(): Promise<void>;
   /** A masked scene change through the scene manager, as the game's own buttons make it. */
   loadScene(name: string): Promise<void>;
+  /** The lines a replay's state hash is taken over, now (to find where a replay parts from its recording). */
+  state(): string[];
+  /** The replay of this session so far, or null when it is not recorded. */
+  replay(): ReplayData | null;
   /** Filled by the host integration (the installed host's handle). */
   host: unknown;
 }
@@ -167,6 +178,7 @@ export function createQa(options: QaOptions = {}): Qa {
 
   const qa: Qa = {
     scene: () => director.sceneName,
+    time: () => director.time,
 
     node(path) {
       const n = director.find(path);
@@ -224,6 +236,13 @@ export function createQa(options: QaOptions = {}): Qa {
       await deliver();
     },
 
+    touch(phase, id, x, y) {
+      if (phase === "start") input.touchStart(id, x, y);
+      else if (phase === "move") input.touchMove(id, x, y);
+      else if (phase === "end") input.touchEnd(id, x, y);
+      else input.touchCancel(id, x, y);
+    },
+
     advance,
 
     realtime() {
@@ -264,6 +283,9 @@ export function createQa(options: QaOptions = {}): Qa {
     },
 
     loadScene: (name) => SceneManager.load(name),
+
+    replay: () => (replay.mode === "record" ? replay.replay() : null),
+    state: () => stateLines(replay.step),
 
     host: options.host ?? null,
   };

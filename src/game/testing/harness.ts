@@ -10,7 +10,17 @@
 // installHost({ target }) and passes `sys: { isBrowser: false, runtime, host: target, ... }`.
 // Frames only run inside qa calls (advance, tap, drag); promise chains get their turn between
 // frames, as between animation frames in a page. Errors thrown by components fail the test.
-import { director, log, MemoryBackend, RecordingAudio, random, type StorageBackend, sys } from "../../engine";
+import {
+  director,
+  log,
+  MemoryBackend,
+  RecordingAudio,
+  random,
+  rawStorage,
+  replay,
+  type StorageBackend,
+  sys,
+} from "../../engine";
 import { lifecycle } from "../../engine/core/Lifecycle";
 import { startProgram } from "../Program";
 import { Loading } from "../script/scene/loading/Loading";
@@ -37,6 +47,8 @@ export interface BootOptions {
   firstScene?: string;
   /** The audio backend; a run that measures the heap passes a SilentAudio, which keeps no history. */
   audio?: RecordingAudio;
+  /** Keeps a replay of every start (qa.replay()), named with this build identity. */
+  record?: string;
 }
 
 export interface Booted {
@@ -85,6 +97,14 @@ export async function bootGame(options: BootOptions = {}): Promise<Booted> {
     log.quiet = true;
     lifecycle.rethrow = true;
     random.seed(options.seed ?? 1);
+    if (options.record !== undefined) {
+      rawStorage.setBackend(storage);
+      replay.startRecording({
+        build: options.record,
+        host: null,
+        ...(options.firstScene ? { firstScene: options.firstScene } : {}),
+      });
+    }
     startProgram({ storage, audio, ...(options.firstScene ? { firstScene: options.firstScene } : {}) });
     await runStartup(timeout);
   };

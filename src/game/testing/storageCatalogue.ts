@@ -1,5 +1,7 @@
 // Every key the game stores, with a sound value for each: the list the corrupt-save table and the
-// monkey walk. A feature that adds a stored key adds it here, so both cover it from then on.
+// monkey walk. A feature that adds a stored key adds it here, so both cover it from then on. The raw
+// keys come from the game's own list of them, so the table checks the keys the game really uses.
+import { RawKey } from "../script/common/RawKeys";
 
 /** Fixed "now" of the sample values (a Tuesday noon, local time). */
 export const CATALOGUE_NOW = new Date(2026, 5, 16, 12, 0, 0).getTime();
@@ -64,19 +66,19 @@ export const STORAGE_CATALOGUE: readonly StoredKey[] = [
   { key: "Korvalin_FruitfallScoreMax", layer: "typed", sample: rec("Number", 260) },
   { key: "Quintara_showBannerTimes", layer: "typed", sample: rec("Number", 1) },
   { key: "Quintara_secondBannerShowTime", layer: "typed", sample: rec("Number", CATALOGUE_NOW - 60_000) },
-  { key: "mapConfig", layer: "raw", sample: "0" },
-  { key: "gameNameGet", layer: "raw", sample: "nomal" },
+  { key: RawKey.mapConfig, layer: "raw", sample: "0" },
+  { key: RawKey.gameNameGet, layer: "raw", sample: "nomal" },
   {
-    key: "shopSkinTimes",
+    key: RawKey.shopSkinTimes,
     layer: "raw",
     sample: JSON.stringify([0, 1, 0, 0, 1, 2, 2, 3, 3, 3, 3, 2, 2, 1, 1]),
   },
-  { key: "gameCount", layer: "raw", sample: "4" },
-  { key: "caidan1", layer: "raw", sample: "1" },
-  { key: "caidan2", layer: "raw", sample: "1" },
-  { key: "caidan3", layer: "raw", sample: "1" },
-  { key: "moreTimeClickChallenge", layer: "raw", sample: "1" },
-  { key: "GuessDir", layer: "raw", sample: "1", damagedMayBecome: ["0"] },
+  { key: RawKey.gameCount, layer: "raw", sample: "4" },
+  { key: RawKey.caidan1, layer: "raw", sample: "1" },
+  { key: RawKey.caidan2, layer: "raw", sample: "1" },
+  { key: RawKey.caidan3, layer: "raw", sample: "1" },
+  { key: RawKey.moreTimeClickChallenge, layer: "raw", sample: "1" },
+  { key: RawKey.guessDir, layer: "raw", sample: "1", damagedMayBecome: ["0"] },
 ];
 
 /** Damaged stored texts a save can end up holding: tampering, a torn write, another version. */

@@ -2,6 +2,17 @@ import { describe, expect, it, vi } from "vitest";
 import { flush } from "../testUtil";
 import { createWorkerRuntime, LENIENT, type Strictness, type WorkerPowers } from "./WorkerRuntime";
 
+/** The runtime's calls these tests make. */
+type RuntimeCall =
+  | "createCanvas"
+  | "createImage"
+  | "createInnerAudioContext"
+  | "getFileSystemManager"
+  | "getPerformance"
+  | "onHide"
+  | "onShow"
+  | "onTouchStart";
+
 /** An OffscreenCanvas's surface as far as the runtime uses it: an EventTarget that makes contexts. */
 class FakeCanvas {
   constructor(
@@ -44,7 +55,7 @@ function setup(
   } as unknown as WorkerPowers;
   const rt = createWorkerRuntime(powers, strict, unreadable);
   const record = vi.fn();
-  const api = rt.api(record) as Record<string, (...a: any[]) => any>;
+  const api = rt.api(record) as Record<RuntimeCall, (...a: any[]) => any>;
   return { rt, api, record, screen, timers };
 }
 

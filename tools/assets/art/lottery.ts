@@ -65,26 +65,18 @@ export function wheel(): string {
       }),
     );
   });
-  // Captions and coins read outwards from the centre, upright when their sector is at the top.
+  // Captions run along their sector's radius, as on released wheels: from the centre outwards on the
+  // right half, from the rim inwards on the left, so at rest none is upside down and the bottom
+  // sector's 9999 never reads 6666.
   SECTOR_COLORS.forEach((c, i) => {
     const rot = i * 45;
     const caption = String(WHEEL_CAPTIONS[i]);
     const size = caption.length >= 4 ? 40 : 46;
-    let g = lettering(C, C - 178, size, "#ffffff", darken(c, 0.45), caption);
-    // 666 and 9999 read the same upside down; the bar under them says which way is up.
-    if (/^[69]+$/.test(caption))
-      g += el("rect", {
-        x: C - 34,
-        y: C - 168,
-        width: 68,
-        height: 7,
-        rx: 3.5,
-        fill: "#ffffff",
-        stroke: darken(c, 0.45),
-        "stroke-width": 2,
-      });
-    g += coinAt(d, C, C - 112, 22);
-    if (caption === "9999") g += sparkle(C + 46, C - 214, 9) + sparkle(C - 48, C - 200, 6);
+    const mid = C - 172;
+    const turn = rot > 180 ? 90 : -90;
+    let g = `<g transform="rotate(${turn} ${C} ${mid})">${lettering(C, mid, size, "#ffffff", darken(c, 0.45), caption, { baseline: "central" })}</g>`;
+    g += coinAt(d, C, C - 84, 20);
+    if (caption === "9999") g += sparkle(C + 30, C - 226, 9) + sparkle(C - 30, C - 130, 6);
     d.add(`<g transform="rotate(${rot} ${C} ${C})">${g}</g>`);
   });
   d.add(

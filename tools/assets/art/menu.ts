@@ -112,7 +112,8 @@ function card(): string {
       "stroke-width": 4,
     }),
   );
-  d.add(el("rect", { x: 168, y: 114, width: 250, height: 4, rx: 2, fill: "#f0d6a0" }));
+  // Between the title and the author line, clear of both (the card is laid out from its middle, 82).
+  d.add(el("rect", { x: 168, y: 93, width: 250, height: 4, rx: 2, fill: "#f0d6a0" }));
   return d.toString();
 }
 

@@ -53,6 +53,22 @@ function surpriseChest(): string {
   return d.toString();
 }
 
+/** The surprise chest opened: the same red wood with its lid up, rays and a warm light from inside. */
+function surpriseChestOpen(): string {
+  const d = new Doc(330, 300);
+  let rays = "";
+  for (let i = 0; i < 11; i++) {
+    const [x1, y1] = polar(165, 160, 170, -90 + (i - 5) * 15 - 4);
+    const [x2, y2] = polar(165, 160, 170, -90 + (i - 5) * 15 + 4);
+    rays += `M165 160L${n(x1)} ${n(y1)}L${n(x2)} ${n(y2)}Z`;
+  }
+  d.add(el("path", { d: rays, fill: "#fff3a0", opacity: 0.75 }));
+  d.add(haloBehind(d, 165, 150, 120, "#ffffff"));
+  d.add(chestMarkup(d, 45, 52, 1.5, true));
+  d.add(sparkle(52, 70, 14), sparkle(286, 96, 11), sparkle(270, 40, 9), sparkle(40, 160, 8, "#fff6c0"));
+  return d.toString();
+}
+
 /** The rapid-click chest: purple wood, closed or open with coins and a burst of light. */
 function crazyChest(open: boolean): string {
   const d = new Doc(320, 290);
@@ -200,6 +216,7 @@ function mark(full: boolean): string {
 export function offerPictures(): Record<string, string> {
   return {
     "surprise_chest.svg": surpriseChest(),
+    "surprise_chest_open.svg": surpriseChestOpen(),
     "crazy_chest_closed.svg": crazyChest(false),
     "crazy_chest_open.svg": crazyChest(true),
     "bar_track.svg": barTrack(),

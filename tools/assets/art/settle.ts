@@ -192,7 +192,9 @@ function trialFrame(w: number, h: number, spots: number): string {
     }),
   );
   for (let i = 0; i < spots; i++) {
-    const cx = (w * (i + 1)) / (spots + 1);
+    // Where the dialog lays its skin pictures: the middle, or a quarter of the width plus 10 either
+    // side of it. A glow and shadow anywhere else sit beside the bubbles instead of under them.
+    const cx = spots === 1 ? w / 2 : w / 2 + (i === 0 ? -1 : 1) * (w / 4 + 10);
     const cy = h * 0.44;
     d.add(
       el("circle", {

@@ -14,9 +14,10 @@ import {
   tween,
 } from "../../../engine";
 import { lifecycle } from "../../../engine/core/Lifecycle";
-import { finishWithMask, makeCanvas, makeNode } from "../../scenes/skeleton";
+import { finishWithMask, makeCanvas } from "../../scenes/skeleton";
 import { DialogManager } from "../../script/scene/common/DialogManager";
 import { createEasyDialog } from "../../templates/easyDialog";
+import { node } from "../../templates/offerKit";
 import { createQa, type Qa } from "../../testing/Qa";
 import { EasyDialog } from "./EasyDialog";
 
@@ -26,7 +27,7 @@ const SHOW = 0.3; // a little over the 0.25 s animation
 let taps: string[];
 
 function tapTarget(parent: Node, name: string, w: number, h: number, x = 0, y = 0): Node {
-  const n = makeNode(name, parent, w, h);
+  const n = node(parent, name, { w, h });
   n.setPosition(x, y);
   n.addComponent(EngineButton).onClick(() => taps.push(name));
   return n;
@@ -35,10 +36,10 @@ function tapTarget(parent: Node, name: string, w: number, h: number, x = 0, y = 
 /** A screen-wide button behind two dialogs; "offer" has a button of its own in its button row. */
 function buildDialogScene(root: Node): void {
   const { canvas, camera } = makeCanvas(root);
-  const manager = makeNode("dialogManager", canvas);
-  const ui = makeNode("uiNodes", canvas, 750, 1334);
+  const manager = node(canvas, "dialogManager");
+  const ui = node(canvas, "uiNodes", { w: 750, h: 1334 });
   tapTarget(ui, "behind", 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  const dialogs = node(ui, "dialogs", { w: 750, h: 1334 });
   for (const name of ["offer", "other"]) {
     const d = createEasyDialog(name);
     tapTarget(d.getChildByPath("dialogNode/dialogButtons")!, "take", 200, 80);

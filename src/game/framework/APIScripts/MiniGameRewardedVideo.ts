@@ -5,7 +5,7 @@
 // `onLateWatched`, once, and nothing pauses or resumes for it.
 // The OPPO flavour shows only a loaded ad, reloads after every close and reports loads to the player.
 
-import { director, log } from "../../../engine";
+import { log, replay } from "../../../engine";
 import {
   errorCode,
   guarded,
@@ -115,7 +115,7 @@ export class MiniGameRewardedVideo {
             if (heard) return;
             heard = true;
             if (this.lateClose === handler) this.lateClose = null;
-            director.post(() => {
+            replay.arrive("video", () => {
               if (RewardPause.isHeld(token)) this.closed(token, res, resolve, reject);
               else this.closedLate(res, onLateWatched);
             });
@@ -125,7 +125,7 @@ export class MiniGameRewardedVideo {
           ad.onClose(handler);
         },
         () =>
-          director.post(() => {
+          replay.arrive("video", () => {
             if (!RewardPause.isHeld(token)) return;
             log.info(this.options.tag, "show catch");
             RewardPause.release(token);

@@ -2,7 +2,7 @@
 // then dispatches on the configured platform (read on every call) to that platform's adapter.
 // Operations a platform lacks only log; nothing here ever raises into the caller.
 
-import { director, log, statics, sys } from "../../../engine";
+import { log, replay, statics, sys } from "../../../engine";
 import { currentPlatform, platformEnum } from "../config";
 import { android } from "./android";
 import { ios } from "./ios";
@@ -145,7 +145,7 @@ export const NativeBridge = {
     // The outcome settles inside a host callback; the reward is paid at the start of a frame. A video
     // watched after its request was given up at the pause limit pays the same way.
     const pay = (): void =>
-      director.post(() => {
+      replay.arrive("reward", () => {
         try {
           onComplete();
         } catch (e) {

@@ -4,7 +4,7 @@
 // holds its own pause; a request the shell never reports counts as closed early after the pause limit,
 // and a watched report that still comes for it runs the action it held then, once.
 
-import { director, log, sys } from "../../../engine";
+import { log, replay, sys } from "../../../engine";
 import { ANDROID_ACTIVITY_CLASS } from "../config";
 import { callNative } from "./nativeCall";
 import { ShellVideoRequests } from "./ShellVideoRequests";
@@ -67,7 +67,7 @@ function expired(request: object): (() => void) | null {
 
 function entry(watched: unknown): void {
   // The shell calls from outside the frame loop; the game sees the result at the start of a frame.
-  director.post(() => {
+  replay.arrive("shell", () => {
     const settled = state.requests.report();
     if (!settled) {
       log.info("激励视频结果没有对应的请求（重复），忽略", watched);

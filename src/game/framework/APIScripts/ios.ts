@@ -1,7 +1,7 @@
 // The native iOS shell adapter: banner, interstitials spaced at least 50 s apart (counting the end of a
 // rewarded video), and a rewarded video reported through `Global_onRewardAdClose`.
 
-import { clock, director, log, sys } from "../../../engine";
+import { clock, log, replay, sys } from "../../../engine";
 import { IOS_CALLBACK_CLASS } from "../config";
 import { REWARD_ENTRY } from "./android";
 import { callNative } from "./nativeCall";
@@ -56,7 +56,7 @@ export function onRewardAdStop(): void {
 }
 
 function entry(watched: unknown): void {
-  director.post(() => {
+  replay.arrive("shell", () => {
     const settled = state.requests.report();
     // No game path asks this shell for a video, so a report after the pause limit keeps nothing.
     if (!settled || settled.late) {

@@ -39,7 +39,7 @@ describe("EasyStorage kinds", () => {
   ])("%s is stored as its record under the product prefix and reads back equal", (_kind, value, record) => {
     EasyStorage.setItem("K", value);
     expect(backend.getItem("Korvalin_K")).toBe(record);
-    const back = EasyStorage.getItem("K", 7);
+    const back = EasyStorage.getItem<any>("K", 7);
     if (value === null || value === undefined) expect(back).toBeUndefined();
     else expect(back).toEqual(value);
     if (value instanceof Set || value instanceof Map) expect([...back]).toEqual([...value]);

@@ -5,6 +5,9 @@ import { TypedStore } from "./TypedStore";
 
 const store = new TypedStore(() => ProjectConfig.englishName);
 
+/** A default of 0 or true stands for any number or boolean stored under the key. */
+type Widened<T> = T extends number ? number : T extends string ? string : T extends boolean ? boolean : T;
+
 export class EasyStorage {
   static readonly VERSION = "2.0.0";
 
@@ -16,8 +19,15 @@ export class EasyStorage {
   static setItem(key: string, value: unknown): void {
     store.set(key, value);
   }
-  static getItem<T = any>(key: string, defaultValue?: T): any {
-    return store.get(key, defaultValue);
+  /**
+   * The stored value, or `defaultValue` when there is none or its record is damaged. The value is
+   * typed as the default's kind, but a record of another kind (another writer, an edited save)
+   * comes back as what it is: a caller reading such a key names a wider `T` and checks it.
+   */
+  static getItem<T>(key: string, defaultValue: T): Widened<T>;
+  static getItem<T = unknown>(key: string): T | undefined;
+  static getItem<T>(key: string, defaultValue?: T): Widened<T> | undefined {
+    return store.get(key, defaultValue) as Widened<T> | undefined;
   }
   static removeItem(key: string): void {
     store.remove(key);

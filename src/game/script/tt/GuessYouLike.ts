@@ -17,9 +17,10 @@ import {
   tween,
 } from "../../../engine";
 import { isWeChatClassRuntime, miniGameApi } from "../../framework/APIScripts/hostApi";
+import { RawKey } from "../common/RawKeys";
 import { GlobalDefine } from "./GlobalDefine";
 
-export const GUESS_DIR_KEY = "GuessDir";
+export const GUESS_DIR_KEY = RawKey.guessDir;
 const ICON_COUNT = 11;
 const CELL_COUNT = 10;
 const STEP_SECONDS = 1;

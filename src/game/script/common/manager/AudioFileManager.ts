@@ -7,6 +7,10 @@ export const names = {
   ADD_BALL: "添加小球",
   FAIL: "失败",
   SUCCESS: "成功",
+  /** The win's fireworks. */
+  FIREWORKS: "烟花",
+  /** A prize comes out: the chest opens, a bought skin is shown. */
+  REWARD: "获得",
 } as const;
 
 export const SOUND_DIR = "sub1/sound";

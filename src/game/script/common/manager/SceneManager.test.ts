@@ -10,7 +10,8 @@ import {
   Node,
   type Node as SceneNode,
 } from "../../../../engine";
-import { finishWithMask, makeCanvas, makeNode } from "../../../scenes/skeleton";
+import { finishWithMask, makeCanvas } from "../../../scenes/skeleton";
+import { node } from "../../../templates/offerKit";
 import { flushMicrotasks } from "../../../testing/Qa";
 import { EasyEventManager } from "./EasyEventManager";
 import { SceneManager } from "./SceneManager";
@@ -21,7 +22,7 @@ let changes: string[] = [];
 
 function masked(root: SceneNode): void {
   const { canvas, camera } = makeCanvas(root);
-  const button = makeNode("button", canvas, 300, 300);
+  const button = node(canvas, "button", { w: 300, h: 300 });
   button.addComponent(Button).onClick(() => clicks++);
   canvas.addChild(camera);
   finishWithMask(camera);

@@ -14,7 +14,7 @@ function defaultOwned(): boolean[] {
 
 /** The stored list, with anything that is not a plain `true` read as not owned; skin 0 is always owned. */
 function readOwned(): boolean[] {
-  const stored = EasyStorage.getItem("OwnedSkins", null);
+  const stored = EasyStorage.getItem<unknown>("OwnedSkins", null);
   const list = defaultOwned();
   if (stored === null || stored === undefined) return list;
   if (!Array.isArray(stored)) {

@@ -2,7 +2,7 @@
 // are the host's own; elsewhere they are logged and also drawn by the game (toast, message box), so a
 // player on the native shells still reads them. Outside that runtime a modal's actions never run.
 
-import { director, log, sys } from "../../../../engine";
+import { log, replay, sys } from "../../../../engine";
 import {
   type HostToastIcon,
   isWeChatClassRuntime,
@@ -76,7 +76,7 @@ export class WeChatManager {
           content,
           // The player's answer comes from the host, outside the frame loop.
           success: (res) =>
-            director.post(() => {
+            replay.arrive("modal", () => {
               if (res?.confirm) runSafely(options.confirmCallback);
               else if (res?.cancel) runSafely(options.cancelCallback);
             }),

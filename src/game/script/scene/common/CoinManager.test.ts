@@ -14,7 +14,8 @@ import {
 import { lifecycle } from "../../../../engine/core/Lifecycle";
 import { type HostHandle, installHost } from "../../../../host";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
-import { finishWithMask, makeCanvas, makeNode } from "../../../scenes/skeleton";
+import { finishWithMask, makeCanvas } from "../../../scenes/skeleton";
+import { node } from "../../../templates/offerKit";
 import { createQa, type Qa } from "../../../testing/Qa";
 import { CoinAddButton } from "./CoinAddButton";
 import { CoinManager } from "./CoinManager";
@@ -28,10 +29,10 @@ const FLIGHT = 1; // every coin has landed by then (0.95 s at the slowest)
 /** The main screen's coin corner, alone. */
 function buildCoinScene(root: Node): void {
   const { canvas, camera } = makeCanvas(root);
-  makeNode("coinManager", canvas);
-  const ui = makeNode("uiNodes", canvas, 750, 1334);
-  makeNode("buttons", ui, 750, 1334);
-  const dialogs = makeNode("dialogs", ui, 750, 1334);
+  node(canvas, "coinManager");
+  const ui = node(canvas, "uiNodes", { w: 750, h: 1334 });
+  node(ui, "buttons", { w: 750, h: 1334 });
+  const dialogs = node(ui, "dialogs", { w: 750, h: 1334 });
   canvas.addChild(camera);
   layMainCoinBar({ root, canvas, camera, ui, dialogs });
   finishWithMask(camera);

@@ -1,13 +1,18 @@
 // The game's own toast: white text on a rounded dark plate over everything, fading out after its
 // duration. A new toast replaces the one still on screen, so quick notices never pile up.
 
-import { Component, director, Label, log, Node, Sprite, tween } from "../../../../engine";
+import { Component, director, Label, log, Node, Sprite, tween, visibleTop } from "../../../../engine";
 import { attachOverlay } from "./overlayLayer";
 
 const NODE_NAME = "gameToast";
 const FONT_SIZE = 30;
 const MAX_TEXT_WIDTH = 560;
 const FADE_SECONDS = 0.3;
+/**
+ * From the top of the safe area: over the logo and the titles, below every top bar, and clear of the
+ * start buttons in the lower half that a toast used to cover for its whole showing.
+ */
+const FROM_TOP = 250;
 
 export class GameToast extends Component {
   text = "";
@@ -20,9 +25,7 @@ export class GameToast extends Component {
       log.warn("GameToast", "没有运行中的场景，提示未显示：", text);
       return null;
     }
-    root.walk((n) => {
-      if (n.name === NODE_NAME && n.getComponent(GameToast)) n.destroy();
-    });
+    GameToast.clear();
     const node = new Node(NODE_NAME);
     const toast = node.addComponent(GameToast);
     toast.text = text;
@@ -31,12 +34,19 @@ export class GameToast extends Component {
     return attachOverlay(node) ? node : null;
   }
 
+  /** Takes every toast off the running scene: a moment that needs the screen clears old notices. */
+  static clear(): void {
+    director.getScene()?.walk((n) => {
+      if (n.name === NODE_NAME && n.getComponent(GameToast)) n.destroy();
+    });
+  }
+
   private static build(node: Node, text: string): void {
     // Rough CJK width: one em per character, wrapped past the plate's limit.
     const textWidth = Math.min(MAX_TEXT_WIDTH, Math.max(1, [...text].length) * FONT_SIZE);
     const lines = Math.max(1, Math.ceil(([...text].length * FONT_SIZE) / MAX_TEXT_WIDTH));
     node.setContentSize(textWidth + 60, lines * (FONT_SIZE + 10) + 40);
-    node.y = -260;
+    node.y = visibleTop(FROM_TOP);
     const plate = node.addComponent(Sprite);
     plate.fillColor = 0x1e1e28;
     plate.radius = 24;

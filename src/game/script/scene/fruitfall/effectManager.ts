@@ -11,7 +11,7 @@ import {
   statics,
   type Vec2,
 } from "../../../../engine";
-import { fruitfall } from "./fruitfall";
+import { FruitfallGame } from "./FruitfallGame";
 import { globalValue } from "./globalValue";
 
 const SLOT_FILES = [
@@ -100,7 +100,7 @@ export class effectManager {
 
   /** Plays the burst of `level` at `at` (fruit-layer space) in the effect layer; null when there is none. */
   static showBurst(level: number, at: Vec2, fruitScale: number): Node | null {
-    const layer = fruitfall.getInstance()?.effectNode;
+    const layer = FruitfallGame.get()?.effectNode;
     if (!layer?.isValid) return null;
     if (!effectManager.effGreen) effectManager.fillSlots();
     const desc = effectManager.byColor(effectManager.colorOfLevel(level));
@@ -110,7 +110,7 @@ export class effectManager {
     n.scale = fruitScale * globalValue.effectComponentSize;
     n.addComponent(ParticleSystem).descriptor = desc;
     layer.addChild(n);
-    fruitfall.getInstance()?.scheduleOnce(() => {
+    FruitfallGame.get()?.scheduleOnce(() => {
       if (n.isValid) n.destroy();
     }, 2);
     return n;

@@ -16,7 +16,7 @@ import {
 } from "../../../../engine";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { effectManager } from "./effectManager";
-import { fruitfall } from "./fruitfall";
+import { FruitfallGame } from "./FruitfallGame";
 import { globalValue } from "./globalValue";
 
 /** Radius of a level-1 fruit in scene units: the level-11 fruit (× 7.5) spans half the box. */
@@ -55,7 +55,7 @@ export class fruit extends Component {
   isFirstColliderLine = true;
 
   override start(): void {
-    if (!fruit.canvasNode?.isValid) fruit.canvasNode = fruitfall.getInstance()?.node ?? null;
+    if (!fruit.canvasNode?.isValid) fruit.canvasNode = FruitfallGame.get()?.node ?? null;
   }
 
   get body(): RigidBody | null {
@@ -73,7 +73,7 @@ export class fruit extends Component {
     if (collider) collider.enabled = true;
     const lv = level ?? 1 + Math.floor(random.next() * Math.min(Math.max(1, globalValue.MaxLevel), 5));
     this.level = lv;
-    const frames = fruitfall.getInstance()?.fruitSpriteFrameArray ?? DEFAULT_FRUIT_FRAMES;
+    const frames = FruitfallGame.get()?.fruitSpriteFrameArray ?? DEFAULT_FRUIT_FRAMES;
     if (this.fruitSprite) this.fruitSprite.spriteFrame = frames[lv - 1] ?? null;
     this.node.scale = fruit.fruitScaleArray[lv] ?? 1;
     if (lv > globalValue.MaxLevel) globalValue.MaxLevel = lv;
@@ -85,7 +85,7 @@ export class fruit extends Component {
     try {
       const k = globalValue.congralutionTimes;
       if (k < 3 && level === globalValue.congralutionLevelArr[k]) {
-        fruitfall.getInstance()?.showCongralution();
+        FruitfallGame.get()?.showCongralution();
         globalValue.congralutionTimes = k + 1;
       }
     } catch (e) {
@@ -122,7 +122,7 @@ export class fruit extends Component {
       burstError: "合成特效出错",
     });
     playCompose();
-    fruitfall.getInstance()?.addScore(4 * next);
+    FruitfallGame.get()?.addScore(4 * next);
     this.node.destroy();
     that.node.destroy();
   }
@@ -177,6 +177,17 @@ export function playCompose(): void {
 export const DEFAULT_FRUIT_FRAMES: readonly string[] = Array.from({ length: 11 }, (_, i) => `fruit/${i + 1}`);
 
 /** The fruit template "prefab_fruit": a body with a tag-1 circle and a picture child. */
+/** Makes a fruit wait at the top: no gravity, collider off. */
+export function makeWait(n: Node): void {
+  const body = n.getComponent(RigidBody);
+  if (body) {
+    body.gravityScale = 0;
+    body.linearVelocity = { x: 0, y: 0 };
+  }
+  const collider = n.getComponent(CircleCollider);
+  if (collider) collider.enabled = false;
+}
+
 export function createFruitNode(): Node {
   const n = new Node("prefab_fruit");
   const d = FRUIT_RADIUS * 2;

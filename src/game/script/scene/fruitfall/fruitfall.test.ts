@@ -223,6 +223,8 @@ describe("game over and the best score", () => {
     expect(qa.node(`${UI}/layerGameOver/panel/logoMaxScore`)?.scaleX).toBeGreaterThan(1.5);
     await qa.advance(0.4);
     expect(qa.node(`${UI}/layerGameOver/panel/logoMaxScore`)).toMatchObject({ scaleX: 1, opacity: 255 });
+    // Fruits still merging under the layer raise the live score; the credit is what the label said.
+    ctl.score += 27;
     const before = CoinManager.coin;
     await qa.tap(`${UI}/layerGameOver/panel/btn_getCoin`);
     await qa.tap(`${UI}/layerGameOver/panel/btn_getCoinMore`);

@@ -22,13 +22,14 @@ import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { WeChatADManager } from "../../common/manager/WeChatADManager";
-import { createFruitNode, DEFAULT_FRUIT_FRAMES, FRUIT_RADIUS, fruit } from "./fruit";
-import { gameOver, giveUp, removeFruitRandom } from "./fruitfallEnd";
+import { FruitfallGame } from "./FruitfallGame";
+import { createFruitNode, DEFAULT_FRUIT_FRAMES, FRUIT_RADIUS, fruit, makeWait } from "./fruit";
+import { gameOver, giveUp, removeFruitRandom, SCORE_MAX_KEY } from "./fruitfallEnd";
 import { countUp, showExperience } from "./fruitfallScore";
 import * as skills from "./fruitfallSkills";
 import { globalValue } from "./globalValue";
 
-export const SCORE_MAX_KEY = "FruitfallScoreMax";
+export { SCORE_MAX_KEY } from "./fruitfallEnd";
 export const SPAWN_WAIT = 0.5;
 
 export class fruitfall extends Component {
@@ -91,6 +92,11 @@ export class fruitfall extends Component {
   leaving = false;
   /** Set when the game-over coins were handed out. */
   coinsTaken = false;
+  /**
+   * The coins the game-over label promised. Fixed when the game ends, because fruits go on merging
+   * under the layers and the live score would credit more than the player was shown.
+   */
+  endCoins = 0;
 
   private touchStartX = 0;
   private readonly scratch: Vec2 = { x: 0, y: 0 };
@@ -103,10 +109,12 @@ export class fruitfall extends Component {
   constructor() {
     super();
     fruitfall.instance = this;
+    FruitfallGame.set(this);
   }
 
   override onLoad(): void {
     fruitfall.instance = this;
+    FruitfallGame.set(this);
     AnimationManager.init().catch(() => {});
     const stored = EasyStorage.getItem(SCORE_MAX_KEY, -1);
     this.maxScore = typeof stored === "number" && Number.isFinite(stored) && stored >= -1 ? stored : -1;
@@ -415,17 +423,6 @@ export class fruitfall extends Component {
   superFruit(): void {
     skills.superFruit(this);
   }
-}
-
-/** Makes a fruit wait at the top: no gravity, collider off. */
-export function makeWait(n: Node): void {
-  const body = n.getComponent(RigidBody);
-  if (body) {
-    body.gravityScale = 0;
-    body.linearVelocity = { x: 0, y: 0 };
-  }
-  const collider = n.getComponent(CircleCollider);
-  if (collider) collider.enabled = false;
 }
 
 export { FRUIT_RADIUS };

@@ -7,8 +7,10 @@ import { AnimationManager } from "../../common/AnimationManager";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
-import { type fruitfall, SCORE_MAX_KEY } from "./fruitfall";
+import type { fruitfall } from "./fruitfall";
 import { showLayer } from "./fruitfallSkills";
+
+export const SCORE_MAX_KEY = "FruitfallScoreMax";
 
 export function gameOver(ctl: fruitfall): void {
   const lineNode = ctl.colliderLineNode;
@@ -21,7 +23,8 @@ export function gameOver(ctl: fruitfall): void {
   showLayer(ctl.layerRevive);
   if (ctl.currScorelabel) ctl.currScorelabel.string = String(ctl.score);
   if (ctl.maxScorelabel) ctl.maxScorelabel.string = String(Math.max(0, ctl.maxScore));
-  if (ctl.coinLabel) ctl.coinLabel.string = `金币+${Math.floor(ctl.score / 10)}`;
+  ctl.endCoins = Math.floor(ctl.score / 10);
+  if (ctl.coinLabel) ctl.coinLabel.string = `金币+${ctl.endCoins}`;
   if (ctl.score > ctl.maxScore) {
     EasyStorage.setItem(SCORE_MAX_KEY, ctl.score);
     if (ctl.maxScorelabel) ctl.maxScorelabel.string = String(ctl.score);

@@ -6,9 +6,11 @@ import { BARE, picture } from "../../../templates/offerKit";
 import { buttonSwitch } from "./buttonSwitch";
 import type { fruitfall } from "./fruitfall";
 import { button, text } from "./fruitfallUi";
+import { ToolRowAnchor, toolX } from "./ToolRowAnchor";
 
 const BAR_WIDTH = 300;
 const TOOL_SIZE = 128;
+const ROW_FROM_BOTTOM = 112;
 
 function anchored(parent: Node, name: string, edge: "top" | "bottom", inset: number): Node {
   const n = picture(parent, name, null, 750, 10, 0, 0, BARE);
@@ -88,9 +90,13 @@ function buildTool(
   return { group, button: btn, label };
 }
 
-function buildTools(ui: Node, ctl: fruitfall): void {
-  const row = anchored(ui, "layout_skill", "bottom", 112);
-  const xs = [-270, -90, 90, 270];
+function buildTools(ui: Node, ctl: fruitfall, floorBottom: number): void {
+  const row = picture(ui, "layout_skill", null, 750, 10, 0, 0, BARE);
+  const anchor = row.addComponent(ToolRowAnchor);
+  anchor.ceiling = floorBottom - TOOL_SIZE / 2 - 1;
+  VisibleAnchor.edges(anchor, { bottom: ROW_FROM_BOTTOM });
+  // Until the super fruit comes, three tools share the centre; it then takes the fourth slot.
+  const xs = [toolX(0, 3), toolX(1, 3), toolX(2, 3), toolX(3, 4)];
   const refresh = buildTool(
     row,
     {
@@ -167,7 +173,8 @@ function buildTools(ui: Node, ctl: fruitfall): void {
   ctl.btnSuperFruitNode = sup.button;
 }
 
-export function buildHud(ui: Node, ctl: fruitfall): void {
+/** `floorBottom`: the underside of the box's floor, which the tool row stays below. */
+export function buildHud(ui: Node, ctl: fruitfall, floorBottom: number): void {
   buildTopBar(ui, ctl);
-  buildTools(ui, ctl);
+  buildTools(ui, ctl, floorBottom);
 }

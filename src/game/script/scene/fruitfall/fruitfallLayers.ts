@@ -80,8 +80,9 @@ function buildRevive(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerRevive");
   picture(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
   title(panel, "水果满啦", 168);
-  text(panel, "tip", "看视频复活，随机移走5个水果", 0, 50, { size: 32, color: 0x6a3a12, width: 500 });
-  button(panel, "btn_revive", "ui/btn_pill_video", 320, 116, 20, -70, () => ctl.btnRevive(), "复活", 44);
+  // Inside the frame's inner plate, which runs from just under the header to near the bottom rim.
+  text(panel, "tip", "看视频复活，随机移走5个水果", 0, -2, { size: 32, color: 0x6a3a12, width: 460 });
+  button(panel, "btn_revive", "ui/btn_pill_video", 300, 104, 20, -92, () => ctl.btnRevive(), "复活", 42);
   button(panel, "btn_giveUp", "ui/btn_pill_yellow", 220, 84, 0, -300, () => ctl.btnGiveUp(), "放弃", 36);
   ctl.layerRevive = layer;
 }
@@ -91,20 +92,21 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
   panel.y = 80;
   picture(panel, "frame", "ui/panel", 600, 780, 0, 0);
   title(panel, "游戏结束", 335);
-  text(panel, "scoreTitle", "本局得分", 0, 240, { size: 32, color: 0x6a3a12 });
-  ctl.currScorelabel = text(panel, "currScore", "0", 0, 172, {
+  // Below the header, whose curved bottom edge reaches down to about 225.
+  text(panel, "scoreTitle", "本局得分", 0, 192, { size: 32, color: 0x6a3a12 });
+  ctl.currScorelabel = text(panel, "currScore", "0", 0, 130, {
     size: 84,
     outline: 0xb8621c,
     outlineWidth: 6,
     width: 400,
   });
-  text(panel, "maxTitle", "最高分", -50, 95, { size: 30, color: 0x6a3a12 });
-  ctl.maxScorelabel = text(panel, "maxScore", "0", 60, 95, { size: 34, color: 0xd2471a, width: 160 });
-  const badge = picture(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 215);
+  text(panel, "maxTitle", "最高分", -50, 68, { size: 30, color: 0x6a3a12 });
+  ctl.maxScorelabel = text(panel, "maxScore", "0", 60, 68, { size: 34, color: 0xd2471a, width: 160 });
+  const badge = picture(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 180);
   badge.angle = -14;
   ctl.logoMaxScore = badge;
 
-  const coinRow = picture(panel, "coinRow", null, 500, 80, 0, 15, BARE);
+  const coinRow = picture(panel, "coinRow", null, 500, 80, 0, 2, BARE);
   picture(coinRow, "coin", "ui/coin", 60, 60, -110, 0);
   ctl.coinLabel = text(coinRow, "coinLabel", "金币+0", 40, 0, {
     size: 38,

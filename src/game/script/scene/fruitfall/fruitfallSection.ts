@@ -136,7 +136,7 @@ sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
     h.addComponent(Sprite).spriteFrame = "fruitfall/hammer_cursor";
     return h;
   };
-  buildHud(ui, ctl);
+  buildHud(ui, ctl, FLOOR_Y - WALL);
   buildLayers(ui, ctl);
   const coins = coinHost.addComponent(CoinManager);
   const bar = ctl.layerGameOver?.getChildByName("coinBar") ?? null;

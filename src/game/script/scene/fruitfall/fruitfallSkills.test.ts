@@ -157,6 +157,23 @@ describe("the shake", () => {
       expect(n.y).toBeGreaterThan(ctl.floorY);
     }
   });
+  it("jolts the whole box: the heaviest fruits leave the floor too, and the box kicks and settles", async () => {
+    const { qa, ctl } = await playing();
+    const heavy = [9, 10].map((lv, i) => placeFruit(ctl, lv, -170 + i * 340, onFloor(ctl, lv)));
+    await qa.advance(1);
+    const rest = heavy.map((n) => n.y);
+    const box = ctl.node.getChildByPath("box/boxBack")!;
+    const home = box.y;
+    ctl.skillShake();
+    await qa.advance(2 / 60);
+    expect(box.y).toBeLessThan(home - 8);
+    await qa.advance(10 / 60);
+    // A fifth of a second after the shake, each heavy fruit is well up off where it lay.
+    for (const [i, n] of heavy.entries()) expect(n.y - rest[i]!).toBeGreaterThan(40);
+    await qa.advance(3);
+    expect(box.y).toBe(home);
+    expect(levels(ctl)).toEqual([9, 10]);
+  });
 });
 
 describe("revive", () => {

@@ -14,6 +14,8 @@ import {
   type TouchEvent,
   TouchType,
   tween,
+  tweenSystem,
+  visibleTop,
 } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { AnimationManager } from "../../common/AnimationManager";
@@ -21,14 +23,27 @@ import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { CoinManager } from "../common/CoinManager";
 import { effectManager } from "./effectManager";
-import { fruit } from "./fruit";
-import { type fruitfall, makeWait } from "./fruitfall";
+import { fruit, makeWait } from "./fruit";
+import type { fruitfall } from "./fruitfall";
 import { globalValue } from "./globalValue";
 import { setHideCover } from "./layerCover";
+import { toolX } from "./ToolRowAnchor";
 
 export const TOOL_NAMES = ["hammer", "refresh", "shake"] as const;
 export type CongralutionButton = "noVideo" | "moreVideo" | "noGetOne" | "getOneVideo";
 const SHAKE_FORCE = 10000000;
+/**
+ * The box's jolt on a shake: the same upward speed for every fruit, in pixels per second, and a
+ * sideways share from the throw's own draw. The thrown force alone is the same for every fruit, so
+ * the heavy ones, which a player most wants moved, barely stirred.
+ */
+const JOLT_UP = 620;
+const JOLT_SIDE = 24;
+/** How far the box's picture kicks down and back (pixels) over about a fifth of a second. */
+const JOLT_KICK = [-18, 12, -6, 0];
+const boxHome = new WeakMap<Node, number>();
+/** The hammer's hint sits where the score is, this far under the safe top edge. */
+const HINT_FROM_TOP = 172;
 const FRUIT_IMAGES = 11;
 
 function withVideo(): void {
@@ -105,7 +120,16 @@ function showCount(label: Label | null, count: number): void {
 export function superFruitEntrance(ctl: fruitfall): void {
   const group = ctl.btnSuperFruitNode?.parent;
   if (!group?.isValid || group.active) return;
-  const home = group.x;
+  const home = toolX(3, 4);
+  // The three tools shown so far make room: the row stays centred with the fourth one in it.
+  const others = [ctl.btnRefreshNode, ctl.btnHammerNode, ctl.btnShakeNode];
+  others.forEach((b, i) => {
+    const g = b?.parent;
+    if (g?.isValid)
+      tween(g)
+        .to(0.3, { x: toolX(i, 4) }, { easing: "quadOut" })
+        .start();
+  });
   group.x = home + 220;
   group.opacity = 0;
   group.active = true;
@@ -186,6 +210,18 @@ function hammerHint(ctl: fruitfall): Node | null {
   return ctl.btnHammerNode?.parent?.getChildByName("txt_") ?? null;
 }
 
+/**
+ * The hint goes up over the score, where no fruit can be: above the hammer it lay across the heap
+ * on the floor, over the very fruits it asks the player to tap.
+ */
+function placeHammerHint(hint: Node | null): void {
+  const group = hint?.parent;
+  const row = group?.parent;
+  if (!hint || !group || !row) return;
+  hint.x = -group.x;
+  hint.y = visibleTop(HINT_FROM_TOP) - row.y - group.y;
+}
+
 export function btnHammer(ctl: fruitfall): void {
   if (!ctl.isHammer) {
     if (globalValue.hammerNum < 1) withVideo();
@@ -193,6 +229,7 @@ export function btnHammer(ctl: fruitfall): void {
   }
   ctl.isHammer = !ctl.isHammer;
   if (ctl.isHammer) {
+    placeHammerHint(hammerHint(ctl));
     ctl.setActive(hammerHint(ctl), true);
     ctl.removeTouchHandlers();
     setStrikeTargets(ctl, true);
@@ -281,7 +318,12 @@ export function skillShake(ctl: fruitfall): void {
     force.x = SHAKE_FORCE * a;
     force.y = SHAKE_FORCE * b * s;
     body.applyForce(force, point, true);
+    const v = body.linearVelocity;
+    v.x += (a - FRUIT_IMAGES / 2) * JOLT_SIDE;
+    v.y += JOLT_UP;
+    body.linearVelocity = v;
   }
+  joltBox(ctl.node.getChildByName("box")?.getChildByName("boxBack") ?? null);
   const lineBody = ctl.colliderLineNode?.getComponent(RigidBody);
   if (lineBody) lineBody.enabledContactListener = false;
   const button = ctl.btnShakeNode?.getComponent(Button);
@@ -292,6 +334,17 @@ export function skillShake(ctl: fruitfall): void {
   ctl.scheduleOnce(() => {
     if (button?.isValid) button.interactable = true;
   }, 3);
+}
+
+/** The box's picture kicks and settles back where it was, however often the shake is used. */
+function joltBox(box: Node | null): void {
+  if (!box?.isValid) return;
+  const home = boxHome.get(box) ?? box.y;
+  boxHome.set(box, home);
+  tweenSystem.stopAllByTarget(box);
+  let t = tween(box);
+  for (const dy of JOLT_KICK) t = t.to(0.05, { y: home + dy }, { easing: "sineOut" });
+  t.start();
 }
 
 // ---- super fruit and the aiming guide ----
@@ -375,10 +428,10 @@ export function congralutionButton(ctl: fruitfall, which: CongralutionButton): v
 
 // ---- game-over coins ----
 
-/** Score / 10 coins once, with the coin flight; the "more" button doubles them for a video. */
+/** The coins shown at game over, once, with the coin flight; "more" doubles them for a video. */
 export function btnGetCoin(ctl: fruitfall, more: boolean): void {
   if (ctl.coinsTaken) return;
-  const coins = Math.floor(ctl.score / 10);
+  const coins = ctl.endCoins;
   const pay = (n: number) => {
     if (ctl.coinsTaken) return;
     ctl.coinsTaken = true;

@@ -1,16 +1,13 @@
 // Builds the level's course when the game scene loads: picks the next normal level, then places
 // its holes, white balls and obstacles from the normal or the ghost template set ("mapConfig" 1).
-import { Component, director, log, Node, rawStorage } from "../../../../engine";
+import { Component, director, log, Node } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { instantiatePiece, type PieceTemplateData } from "../../../templates/pieceTemplate";
 import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
 import { type LevelConfig, LevelManager, type LevelPoint } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
+import { isGhostMap } from "../../common/RawKeys";
 import { applyCourseLook, courseLookFor, recolorTable } from "./CourseLook";
-
-export function isGhostMap(): boolean {
-  return Number(rawStorage.getItem("mapConfig")) === 1;
-}
 
 function finite(p: LevelPoint | undefined): p is LevelPoint {
   return !!p && Number.isFinite(p.position?.x) && Number.isFinite(p.position?.y);

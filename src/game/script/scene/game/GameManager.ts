@@ -13,11 +13,13 @@ import {
 } from "../../../../engine";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { LevelManager } from "../../common/manager/LevelManager";
+import { gameMode, RawKey } from "../../common/RawKeys";
 import { ByteDanceRecorderManager } from "../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 import type { BallManager } from "./BallManager";
 import { EndRewardManager } from "./endReward/EndRewardManager";
+import type { LevelRound } from "./LevelRound";
 import { SettleManager } from "./settle/SettleManager";
 import { SkipManager } from "./skip/SkipManager";
 
@@ -45,7 +47,7 @@ export function ballsToCoins(balls: number): number {
 
 /** "gameCount" read by value; missing, empty or anything but a safe whole number counts as 0. */
 function readGameCount(): number {
-  const raw = rawStorage.getItem("gameCount");
+  const raw = rawStorage.getItem(RawKey.gameCount);
   if (raw === "") return 0;
   const n = Number(raw);
   if (!Number.isSafeInteger(n) || n < 0) {
@@ -55,7 +57,7 @@ function readGameCount(): number {
   return n;
 }
 
-export class GameManager extends Component {
+export class GameManager extends Component implements LevelRound {
   static readonly className = "GameManager";
   static readonly PATH = "Canvas/gameManager";
   /** Games finished (won or lost) across scenes; the settlement stores it. */
@@ -70,6 +72,11 @@ export class GameManager extends Component {
   isAboutToEnd = false;
   isGameEnd = false;
   private _endBallNumber = 0;
+
+  /** The shared count, as the level-end screens read it from the round they are handed. */
+  get gameCount(): number {
+    return GameManager.gameCount;
+  }
 
   static getInstance(): GameManager | null {
     return director.find(GameManager.PATH)?.getComponent(GameManager) ?? null;
@@ -86,7 +93,7 @@ export class GameManager extends Component {
 
   override onLoad(): void {
     ByteDanceReportAnalytics.levelEventUpload("level_enter", LevelManager.currentLevel);
-    const title = TITLES[rawStorage.getItem("gameNameGet")];
+    const title = TITLES[gameMode()];
     if (title && this.levelLabel) this.levelLabel.string = title(LevelManager.currentLevel);
     GameManager.gameCount = readGameCount();
     if (this.fireworksNode) this.fireworksNode.active = false;
@@ -130,10 +137,13 @@ export class GameManager extends Component {
     ByteDanceReportAnalytics.levelEventUpload("level_win", LevelManager.currentLevel);
     log.info("游戏胜利");
     playSound("成功");
+    // A win taken from the skip dialog never went through the exit's fireworks: it gets the big show.
+    if (!this.fireworksNode?.active && !this.fireworks2Node?.active && this.fireworksNode)
+      this.fireworksNode.active = true;
     this.isGameEnd = true;
     const settle = SettleManager.getInstance();
     if (settle) settle.isWin = true;
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(this);
   }
 
   gameOver(fromEnd = false): void {
@@ -141,7 +151,7 @@ export class GameManager extends Component {
     log.info("endBallNumber", this._endBallNumber, "fromEnd", fromEnd);
     SkinTrialManager.skinID = null;
     if (this._endBallNumber > 0 && this._endBallNumber < this.winNumber && fromEnd) {
-      SkipManager.showSkipDialog();
+      SkipManager.showSkipDialog(this);
       return;
     }
     ByteDanceReportAnalytics.levelEventUpload("level_fail", LevelManager.currentLevel);
@@ -150,7 +160,7 @@ export class GameManager extends Component {
     this.isGameEnd = true;
     const settle = SettleManager.getInstance();
     if (settle) settle.isWin = false;
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(this);
   }
 
   private shatterAll(): void {

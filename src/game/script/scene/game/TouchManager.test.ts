@@ -84,6 +84,27 @@ describe("steering", () => {
     expect(f.qa.node(COURSE)?.active).toBe(false);
   });
 
+  it("a finger held down from before steering switches on steers from where it is then", async () => {
+    const f = await openGame();
+    f.fadeIn();
+    input.touchStart(4, 300, 600);
+    input.touchMove(4, 340, 600);
+    await f.qa.advance(1.2);
+    // Nothing yet: the drag so far happened while steering was off.
+    expect(touchForces(f.manager().balls).flat()).toEqual([]);
+    input.touchMove(4, 390, 610);
+    await f.qa.advance(1 / 60);
+    const connected = f.manager().connectedBalls;
+    expect(connected.length).toBeGreaterThan(40);
+    // 50 by 10 since steering came on (not 90 by 10 since the finger went down), times the gain of 6.
+    for (const forces of touchForces(connected)) expect(forces).toEqual([{ x: 300, y: 60 }]);
+    await f.qa.advance(0.5);
+    expect(f.qa.node(COURSE)?.active).toBe(false);
+    input.touchEnd(4, 390, 610);
+    await f.qa.advance(1 / 60);
+    expect(touchForces(f.manager().balls).flat()).toEqual([]);
+  });
+
   it("shows no tutorial after level 1", async () => {
     const f = await openGame();
     // The level builder plays the level after the stored one.

@@ -1,7 +1,8 @@
 // Steering: while a finger is held on the panel, the drag vector from where the touch began to
 // where the finger is now, times `force`, is a standing force on every connected ball. Holding
-// still keeps the force. Only moves and ends (and cancels) are heard, and only between eventBind and eventUnBind.
-import { Component, director, type TouchEvent, TouchType } from "../../../../engine";
+// still keeps the force. Only moves and ends (and cancels) are heard, and only between eventBind and
+// eventUnBind; a finger already down at eventBind steers from where it is then.
+import { Component, director, input, type TouchEvent, TouchType } from "../../../../engine";
 import type { BallManager } from "./BallManager";
 import type { CourseManager } from "./CourseManager";
 
@@ -38,6 +39,9 @@ export class TouchManager extends Component {
     // An interrupted touch (system gesture, lost pointer) never ends; without this the drag force
     // would stay on until the next touch.
     this.node.on(TouchType.CANCEL, this.onTouchEnd, this);
+    // A player who holds from the start would otherwise feel a dead swarm until they lift and retry:
+    // the touch began while the panel did not listen, so no node claimed it.
+    input.adoptUnclaimed(this.node);
   }
 
   eventUnBind(): void {

@@ -1,7 +1,7 @@
 // The game scene's swarm, steering, camera, tutorial, level control and HUD: components on the
 // fixed manager nodes, the touch panel under the on-screen layer, the counter row, the title,
 // the button bar and the fireworks displays.
-import { Button, Label, Node, Shape, sys, VisibleAnchor, visibleTop } from "../../../../engine";
+import { Button, Label, Node, Shape, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { picture } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
@@ -41,9 +41,8 @@ function find(ctx: SceneContext, name: string): Node {
   return ctx.canvas.getChildByName(name) ?? ctx.canvas.addChild(new Node(name));
 }
 
-function buildCounter(ui: Node, top: number): Label {
+function buildCounter(ui: Node): Label {
   const row = new Node("ballNumberRow");
-  row.y = top - 150;
   ui.addChild(row);
   const white = 0xffffff;
   label("need", "过关所需", 34, white, row, -130, 0);
@@ -71,13 +70,14 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
   return { course, hand };
 }
 
-function buildButtons(buttons: Node, top: number, half: number): Button {
-  const home = picture(buttons, "homeButton", "ui/btn_home", 100, 100, -half + 80, top - 80);
+// The top row is placed by its anchors alone, under the notch and inside the safe sides.
+function buildButtons(buttons: Node): Button {
+  const home = picture(buttons, "homeButton", "ui/btn_home", 100, 100);
   VisibleAnchor.edges(home.addComponent(VisibleAnchor), { left: 80, top: 80 });
   const homeButton = home.addComponent(HomeButton);
   home.addComponent(Button).onClick(() => homeButton.onClick());
   home.addComponent(ClickSound);
-  const skip = picture(buttons, "skipButton", "ui/settle/btn_skip_level", 200, 82, half - 120, top - 80);
+  const skip = picture(buttons, "skipButton", "ui/settle/btn_skip_level", 200, 82);
   VisibleAnchor.edges(skip.addComponent(VisibleAnchor), { right: 120, top: 80 });
   const skipThis = skip.addComponent(SkipThisButton);
   const button = skip.addComponent(Button);
@@ -94,9 +94,6 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
   const { camera, ui, dialogs } = ctx;
   const baseView = ctx.baseView ?? camera;
   const world = ctx.world ?? find(ctx, "world");
-  // The top row sits under the notch; the buttons keep to the safe sides.
-  const top = visibleTop();
-  const half = sys.windowWidth / 2 - Math.max(sys.safeArea.left, sys.safeArea.right);
 
   const ballNodes = world.getChildByName("ballNodes") ?? world.addChild(new Node("ballNodes"));
 
@@ -108,12 +105,12 @@ sceneSections.add("game", 100, "swarm", (ctx) => {
 
   camera.addComponent(Camera);
 
-  const levelLabel = label("levelLabel", "第1关", 52, 0xffffff, ui, 0, top - 80);
+  const levelLabel = label("levelLabel", "第1关", 52, 0xffffff, ui);
   VisibleAnchor.edges(levelLabel.node.addComponent(VisibleAnchor), { top: 80 });
-  const count = buildCounter(ui, top);
+  const count = buildCounter(ui);
   VisibleAnchor.edges(count.node.parent!.addComponent(VisibleAnchor), { top: 150 });
   const buttons = ui.getChildByName("buttons") ?? ui.addChild(new Node("buttons"));
-  const skipButton = buildButtons(buttons, top, half);
+  const skipButton = buildButtons(buttons);
 
   const dialogsIndex = Math.max(0, ui.children.indexOf(dialogs));
   const fireworks = createFireworksNode("fireworksNode");

@@ -22,6 +22,7 @@ import { LevelManager } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { SkinManager } from "../../common/manager/SkinManager";
+import { RawKey, setGameMode, setGhostMap } from "../../common/RawKeys";
 import { OnlineControl } from "../../tt/OnlineControl";
 import { effectManager } from "../fruitfall/effectManager";
 import { SignInManager } from "../main/signIn/SignInManager";
@@ -135,10 +136,10 @@ export class Loading extends Component {
   }
 
   private writeRunKeys(): void {
-    rawStorage.setItem("mapConfig", 0);
-    rawStorage.setItem("gameNameGet", "nomal");
-    if (rawStorage.getItem("shopSkinTimes") === "")
-      rawStorage.setItem("shopSkinTimes", JSON.stringify(SHOP_SKIN_TIMES));
+    setGhostMap(false);
+    setGameMode("nomal");
+    if (rawStorage.getItem(RawKey.shopSkinTimes) === "")
+      rawStorage.setItem(RawKey.shopSkinTimes, JSON.stringify(SHOP_SKIN_TIMES));
   }
 
   private runLoads(): void {

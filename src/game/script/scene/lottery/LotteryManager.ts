@@ -14,7 +14,7 @@ function validNow(): Date | null {
 }
 
 function storedDate(): Date | null {
-  const date = EasyStorage.getItem(DATE_KEY, null);
+  const date = EasyStorage.getItem<unknown>(DATE_KEY, null);
   return date instanceof Date ? date : null;
 }
 

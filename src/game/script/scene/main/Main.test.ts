@@ -1,6 +1,8 @@
 // Scene tests of the main screen: the idle balls after a masked entry and none after a direct one,
 // the start button past the last level, the stored sound switch, the challenge dialog's banner and
 // its cards, and the home button after a ghost level.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ChainCollider, clock, director, type Node, physics, Sprite, sys } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
@@ -233,6 +235,24 @@ describe("the challenge dialog", () => {
     await f.qa.advance(1.5);
     expect(f.qa.scene()).toBe("game");
     expect(f.qa.node("Canvas/camera/baseView/uiNodes/levelLabel")?.text).toBe("小鬼惊魂");
+  });
+
+  it("each card's divider runs between the title and the author line, through neither", async () => {
+    const f = await openMain({ stored: signedToday, now: NOW });
+    await open(f);
+    const svg = readFileSync(join(process.cwd(), "assets", "ui", "challenge", "card.svg"), "utf8");
+    const height = Number(/<svg[^>]*\bheight="([\d.]+)"/.exec(svg)![1]);
+    const [, y, h] = /<rect[^>]*\by="([\d.]+)"[^>]*\bheight="(4)"/.exec(svg)!.map(Number);
+    // Card-space y (up from the middle) of the divider's top and bottom edges.
+    const divider = { top: height / 2 - y!, bottom: height / 2 - y! - h! };
+    const card = `${CHALLENGE}/dialogNode/cards/ghost`;
+    const title = director.find(`${card}/gameName`)!;
+    const author = director.find(`${card}/author`)!;
+    const authorTop = author.y + 22 / 2;
+    // The title picture's glyphs stop at its baseline, 47 of its 64 units down.
+    const titleBottom = title.y + title.height / 2 - (47 / 64) * title.height;
+    expect(divider.top).toBeLessThan(titleBottom);
+    expect(divider.bottom).toBeGreaterThan(authorTop);
   });
 
   it("kurai plays the next level in the normal style under its title", async () => {

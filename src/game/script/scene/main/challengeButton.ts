@@ -4,9 +4,10 @@
 import { Component, log, rawStorage, Sprite } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { SceneManager } from "../../common/manager/SceneManager";
+import { RawKey, setGameMode, setGhostMap } from "../../common/RawKeys";
 import { mapTestDialog } from "./mapTestDialog";
 
-export const MORE_TIME_KEY = "moreTimeClickChallenge";
+export const MORE_TIME_KEY = RawKey.moreTimeClickChallenge;
 
 export class challengeButton extends Component {
   static readonly className = "challengeButton";
@@ -57,8 +58,8 @@ export class challengeButton extends Component {
           if (sprite) sprite.spriteFrame = this.firstSpr;
           return;
         }
-        rawStorage.setItem("mapConfig", 1);
-        rawStorage.setItem("gameNameGet", "ghost");
+        setGhostMap(true);
+        setGameMode("ghost");
         this.go(dialog, SceneManager.GAME);
         return;
       case "oishi":
@@ -67,7 +68,7 @@ export class challengeButton extends Component {
         this.go(dialog, SceneManager.FRUITFALL);
         return;
       case "kurai":
-        rawStorage.setItem("gameNameGet", "kurai");
+        setGameMode("kurai");
         this.go(dialog, SceneManager.GAME);
         return;
       default:

@@ -10,6 +10,7 @@ import {
   Sprite,
   sys,
 } from "../../../../engine";
+import { node } from "../../../templates/offerKit";
 import { Button } from "../../common/Button";
 import { challengeButton } from "./challengeButton";
 import { mapTestDialog } from "./mapTestDialog";
@@ -28,17 +29,8 @@ const CARD_W = 610;
 const CARD_H = 164;
 const CARD_STEP = 176;
 
-function node(name: string, parent: Node, w: number, h: number, x = 0, y = 0, frame?: string): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (frame) n.addComponent(Sprite).spriteFrame = frame;
-  parent.addChild(n);
-  return n;
-}
-
 function text(parent: Node, name: string, value: string, size: number, color: number, w: number): Label {
-  const n = node(name, parent, w, size * 1.4);
+  const n = node(parent, name, { w, h: size * 1.4 });
   n.color = color;
   const l = n.addComponent(Label);
   l.string = value;
@@ -47,16 +39,26 @@ function text(parent: Node, name: string, value: string, size: number, color: nu
 }
 
 function createCard(parent: Node, card: (typeof CHALLENGE_CARDS)[number], y: number): Node {
-  const root = node(card.name, parent, CARD_W, CARD_H, 0, y, "ui/challenge/card");
-  const ring = node("touxiangkuang", root, 124, 124, -CARD_W / 2 + 84, 0, "ui/challenge/avatar_frame");
-  const clip = node("avatarMask", root, 104, 104, ring.x, 0);
+  const root = node(parent, card.name, { w: CARD_W, h: CARD_H, y, frame: "ui/challenge/card" });
+  const ring = node(root, "touxiangkuang", {
+    w: 124,
+    h: 124,
+    x: -CARD_W / 2 + 84,
+    frame: "ui/challenge/avatar_frame",
+  });
+  const clip = node(root, "avatarMask", { w: 104, h: 104, x: ring.x });
   clip.addComponent(Mask).radius = 52;
-  node("touxiang", clip, 104, 104, 0, 0, `ui/challenge/avatar_${card.name}`);
+  node(clip, "touxiang", { w: 104, h: 104, frame: `ui/challenge/avatar_${card.name}` });
   root.addChild(ring);
-  node("gameName", root, 250, 64, -40, 26, `ui/challenge/title_${card.name}`);
+  node(root, "gameName", { w: 250, h: 64, x: -40, y: 26, frame: `ui/challenge/title_${card.name}` });
   const author = text(root, "author", card.author, 22, 0x8a5a2a, 250);
   author.node.setPosition(-40, -32);
-  const button = node("button", root, 170, 84, CARD_W / 2 - 106, 0, "ui/challenge/btn_start");
+  const button = node(root, "button", {
+    w: 170,
+    h: 84,
+    x: CARD_W / 2 - 106,
+    frame: "ui/challenge/btn_start",
+  });
   const press = button.addComponent(EngineButton);
   button.addComponent(Button);
   const cb = root.addComponent(challengeButton);
@@ -68,12 +70,12 @@ export function createChallengeDialog(): Node {
   const root = new Node("mapTestDialog");
   root.setContentSize(sys.windowWidth, sys.windowHeight);
   const [cw, ch] = coverSize();
-  const dim = node("dialogMask", root, cw * 2, ch * 2);
+  const dim = node(root, "dialogMask", { w: cw * 2, h: ch * 2 });
   dim.addComponent(Sprite).fillColor = 0x000000;
   dim.opacity = 165;
   dim.addComponent(BlockInputEvents);
 
-  const panel = node("dialogNode", root, PANEL_W, PANEL_H, 0, 0, "ui/panel");
+  const panel = node(root, "dialogNode", { w: PANEL_W, h: PANEL_H, frame: "ui/panel" });
   const headerY = PANEL_H / 2 - (PANEL_H * 77) / 700;
   const title = text(panel, "title", "挑战模式", 54, 0xffffff, 400);
   title.node.y = headerY;
@@ -81,7 +83,7 @@ export function createChallengeDialog(): Node {
   title.outlineWidth = 4;
 
   // Below the header band, with the same margin to the panel's bottom edge.
-  const cards = node("cards", panel, CARD_W, CARD_STEP * 5, 0, -74);
+  const cards = node(panel, "cards", { w: CARD_W, h: CARD_STEP * 5, y: -74 });
   const top = (CARD_STEP * (CHALLENGE_CARDS.length - 1)) / 2;
   CHALLENGE_CARDS.forEach((c, i) => {
     createCard(cards, c, top - i * CARD_STEP);
@@ -89,7 +91,13 @@ export function createChallengeDialog(): Node {
 
   const dialog = root.addComponent(mapTestDialog);
   dialog.panel = panel;
-  const back = node("returnTo", panel, 88, 88, PANEL_W / 2 - 40, PANEL_H / 2 - 40, "ui/btn_close");
+  const back = node(panel, "returnTo", {
+    w: 88,
+    h: 88,
+    x: PANEL_W / 2 - 40,
+    y: PANEL_H / 2 - 40,
+    frame: "ui/btn_close",
+  });
   const backButton = back.addComponent(EngineButton);
   back.addComponent(Button);
   backButton.onClick(() => dialog.returnToHome());

@@ -2,7 +2,8 @@
 // and a home bar. Every button is at least 88 × 88, no two hit areas overlap, and every button lies
 // inside the visible area clear of the insets.
 import { afterEach, describe, expect, it } from "vitest";
-import { clock, director, type Node, sys } from "../../../../engine";
+import { ChainCollider, clock, director, type Node, Shape, sys } from "../../../../engine";
+import { GameToast } from "../common/GameToast";
 import { openMain } from "./mainFixture";
 
 interface Rect {
@@ -78,6 +79,71 @@ describe.each([
     for (let i = 0; i < areas.length; i++)
       for (let j = i + 1; j < areas.length; j++)
         expect(overlap(areas[i]!, areas[j]!), `${areas[i]!.name} / ${areas[j]!.name}`).toBe(false);
+  });
+
+  it.each([
+    ["the main screen with its sign-in dialog", "main"],
+    ["the skin trial", "trial"],
+  ])("every control of %s takes touches over at least 88 units (44 CSS px at 375 px)", async (_n, what) => {
+    const f = await openMain({
+      stored: { SignInDate: new Date(2026, 1, 1, 9), SignInCount: 2, Level: 3 },
+      now: new Date(2026, 1, 2, 12),
+    });
+    Object.assign(sys, { windowWidth: width, windowHeight: height });
+    sys.safeArea = { top: notch, bottom: homeBar, left: 0, right: 0 };
+    // Through the scene manager, whose scene-change event opens the sign-in dialog on a new day.
+    void f.qa.loadScene("main");
+    await f.qa.advance(4);
+    expect(director.find("Canvas/uiNodes/dialogs/signInDialog")?.activeInHierarchy).toBe(true);
+    if (what === "trial") {
+      await f.qa.tap("Canvas/uiNodes/dialogs/signInDialog/dialogNode/dialogClose");
+      await f.qa.advance(0.5);
+      await f.qa.tap("Canvas/uiNodes/dialogs/mapTestDialog/dialogNode/returnTo");
+      await f.qa.advance(0.5);
+      await f.qa.tap("Canvas/uiNodes/buttons/startGameButton");
+      await f.qa.advance(2);
+      expect(director.find("Canvas/uiNodes/dialogs/skinTrialDialog")?.activeInHierarchy).toBe(true);
+    }
+    const small: string[] = [];
+    director.getScene()!.walk((n) => {
+      if (!n.activeInHierarchy || !n.getComponent("Button")) return;
+      let scale = 1;
+      for (let p: Node | null = n; p; p = p.parent) scale *= Math.abs(p.scaleX);
+      const side = Math.min(Math.max(n.width, n.touchMin), Math.max(n.height, n.touchMin)) * scale;
+      if (side < 88 - 0.5) small.push(`${n.name} ${side.toFixed(0)}`);
+    });
+    expect(small).toEqual([]);
+  });
+
+  it("a toast leaves every button clear", async () => {
+    const f = await open("main");
+    const toast = GameToast.show("看视频复活，随机移走5个水果看视频复活，随机移走5个水果")!;
+    await f.qa.advance(1 / 60);
+    const p = toast.worldPosition;
+    const rect = {
+      name: "toast",
+      left: p.x - toast.width / 2,
+      right: p.x + toast.width / 2,
+      bottom: p.y - toast.height / 2,
+      top: p.y + toast.height / 2,
+    };
+    expect(rect.top).toBeLessThanOrEqual(667 + height / 2 - notch);
+    for (const a of hitAreas(director.getScene()!)) expect(overlap(rect, a), a.name).toBe(false);
+  });
+
+  it("draws no ground up the screen's edges, where only the walls' colliders run", async () => {
+    await open("main");
+    const floorTop = 667 - height / 2 + homeBar + 30 + 90;
+    for (const name of ["bg0", "bg1"]) {
+      const ground = director.find(`Canvas/ballLayer/${name}`)!;
+      const drawn = ground
+        .getComponent(Shape)!
+        .paths.flatMap((path) => path.points.filter((_, i) => i % 2 === 1));
+      const walls = ground.getComponent(ChainCollider)!.points.map((q) => q.y);
+      const base = ground.worldPosition.y - ground.y;
+      expect(Math.max(...drawn) + base, name).toBeLessThanOrEqual(floorTop + 0.5);
+      expect(Math.max(...walls) + base, name).toBeGreaterThan(667 + height / 2);
+    }
   });
 
   it("the background covers the whole window", async () => {

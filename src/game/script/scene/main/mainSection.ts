@@ -1,8 +1,9 @@
 // Lays the main screen around the start button: the scene controller, the round feature buttons
 // (challenges, the wheel's slot, skins, the fruit game, sound, share), the pulsing promotion icons,
 // the challenge dialog, the idle balls with their walls, and the review-mode node sets.
-import { Button, Label, Node, Sprite, type Vec2, VisibleAnchor, visibleTop } from "../../../../engine";
+import { Button, Label, Node, VisibleAnchor, visibleTop } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
+import { node } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
 import { buttonEffect } from "../../common/buttonEffect";
 import { MoreGameHideManager } from "../../tt/MoreGameHideManager";
@@ -26,15 +27,6 @@ import {
 import { mapTestDialog } from "./mapTestDialog";
 import { ShareButton } from "./ShareButton";
 
-function node(name: string, parent: Node, w: number, h: number, at: Vec2, frame?: string): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(at.x, at.y);
-  if (frame) n.addComponent(Sprite).spriteFrame = frame;
-  parent.addChild(n);
-  return n;
-}
-
 function find(ctx: SceneContext, name: string): Node {
   return ctx.canvas.getChildByName(name) ?? ctx.canvas.addChild(new Node(name));
 }
@@ -42,9 +34,9 @@ function find(ctx: SceneContext, name: string): Node {
 /** A round button of the row with its caption under it; the click sound comes with it. */
 function roundButton(parent: Node, name: string, slot: number, frame: string | null, caption: string): Node {
   const at = rowSlot(slot);
-  const b = node(name, parent, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, at, frame ?? undefined);
+  const b = node(parent, name, { w: ROW_BUTTON_SIZE, h: ROW_BUTTON_SIZE, ...at, frame });
   VisibleAnchor.edges(b.addComponent(VisibleAnchor), { bottom: ROW_FROM_BOTTOM });
-  const label = node("caption", b, 130, 34, { x: 0, y: -ROW_BUTTON_SIZE / 2 - 16 });
+  const label = node(b, "caption", { w: 130, h: 34, y: -ROW_BUTTON_SIZE / 2 - 16 });
   label.color = 0xffffff;
   const l = label.addComponent(Label);
   l.string = caption;
@@ -60,7 +52,7 @@ function pressable(n: Node, onClick: () => void): void {
 }
 
 function videoTag(parent: Node): Node {
-  const tag = node("videoTag", parent, 44, 44, { x: 38, y: 38 }, "ui/icon_video");
+  const tag = node(parent, "videoTag", { w: 44, h: 44, x: 38, y: 38, frame: "ui/icon_video" });
   return tag;
 }
 
@@ -82,8 +74,8 @@ function layRow(ctx: SceneContext, main: Main): { online: Node[]; audit: Node[] 
   const fruitTag = videoTag(fruit);
 
   const sound = roundButton(buttons, "audioButton", SLOT.sound, null, "声音");
-  const on = node("on", sound, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, { x: 0, y: 0 }, "ui/btn_sound_on");
-  const off = node("off", sound, ROW_BUTTON_SIZE, ROW_BUTTON_SIZE, { x: 0, y: 0 }, "ui/btn_sound_off");
+  const on = node(sound, "on", { w: ROW_BUTTON_SIZE, h: ROW_BUTTON_SIZE, frame: "ui/btn_sound_on" });
+  const off = node(sound, "off", { w: ROW_BUTTON_SIZE, h: ROW_BUTTON_SIZE, frame: "ui/btn_sound_off" });
   const audio = sound.addComponent(AudioButton);
   pressable(on, () => audio.onOnButtonClick());
   pressable(off, () => audio.onOffButtonClick());
@@ -104,7 +96,7 @@ function layIcons(ctx: SceneContext): Node[] {
     ["iconTest_10", "32icon/10", -x, 0],
     ["iconTest_8", "32icon/8", x, 1.2],
   ] as const) {
-    const n = node(name, ctx.ui, 112, 112, { x: at, y }, icon);
+    const n = node(ctx.ui, name, { w: 112, h: 112, x: at, y, frame: icon });
     n.addComponent(buttonEffect).timing = delay;
     VisibleAnchor.edges(n.addComponent(VisibleAnchor), { top: visibleTop() - y });
     n.addComponent(iconTestButton);

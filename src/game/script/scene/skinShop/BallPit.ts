@@ -16,6 +16,10 @@ import { type GroundLook, groundBody, reshapeGround } from "./ground";
 /** How high the walls reach above the visible top, so no ball is thrown out of the pit. */
 const WALL_OVER_TOP = 400;
 
+// The walls' run up the window's side is collider only: drawn, it was a thin strip through the sky.
+const leftLook = (look: GroundLook): GroundLook => ({ ...look, undrawn: { start: 1 } });
+const rightLook = (look: GroundLook): GroundLook => ({ ...look, undrawn: { end: 1 } });
+
 export interface PitShape {
   /** The floor's height above the safe bottom edge. */
   floorFromBottom: number;
@@ -40,9 +44,9 @@ export class BallPit extends Component {
     const pit = layer.addComponent(BallPit);
     pit.shape = shape;
     const [l, f, r] = pit.outline();
-    pit.left = groundBody("bg0", layer, l, shape.look);
+    pit.left = groundBody("bg0", layer, l, leftLook(shape.look));
     if (shape.floorName) pit.floor = groundBody(shape.floorName, layer, f, shape.look);
-    pit.right = groundBody("bg1", layer, r, shape.look);
+    pit.right = groundBody("bg1", layer, r, rightLook(shape.look));
     layer.on(VisibleAnchor.PLACED, pit.lay, pit);
     layer.addComponent(VisibleAnchor);
     return pit;
@@ -71,9 +75,9 @@ export class BallPit extends Component {
     const s = this.shape;
     if (!s || !this.left) return;
     const [l, f, r] = this.outline();
-    reshapeGround(this.left, l, s.look);
+    reshapeGround(this.left, l, leftLook(s.look));
     if (this.floor) reshapeGround(this.floor, f, s.look);
-    if (this.right) reshapeGround(this.right, r, s.look);
+    if (this.right) reshapeGround(this.right, r, rightLook(s.look));
     // A heap at rest sleeps, and a moved wall wakes no one: the balls would hang where the old
     // floor was.
     for (const child of this.node.children)

@@ -1,6 +1,18 @@
 // Buys the skin being looked at for 9999 coins; the coin balance refuses with its own message box.
-import { Component } from "../../../../engine";
+// A purchase is a moment: old notices go, a chime plays, the skin's panel pops with a burst of
+// stars and the preview heap takes the new skin with a flourish.
+import {
+  Component,
+  log,
+  Node,
+  type ParticleDescriptor,
+  ParticleSystem,
+  resources,
+  tween,
+} from "../../../../engine";
 import { EasyStorage } from "../../common/EasyStorage";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { AudioManager } from "../../common/manager/AudioManager";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { SkinManager } from "../../common/manager/SkinManager";
 import { WeChatManager } from "../../common/manager/WeChatManager";
@@ -8,6 +20,8 @@ import { SkinAccessType, SkinRule } from "../../rule/SkinRule";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../tt/EventButtonType";
 import { CoinManager } from "../common/CoinManager";
+import { GameToast } from "../common/GameToast";
+import { SkinShopBallManager } from "./preview/SkinShopBallManager";
 import { SkinShopManager } from "./SkinShopManager";
 
 export const SKIN_PRICE = 9999;
@@ -38,5 +52,37 @@ export class BuyButton extends Component {
       buttonType: EventButtonType.Normal,
       level: LevelManager.currentLevel,
     });
+    const panel = shop.skinPanels[id];
+    GameToast.clear();
+    AudioManager.play(AudioFileManager.names.REWARD);
+    if (panel) revealPanel(panel.node);
+    SkinShopBallManager.getInstance()?.celebrate(id);
   }
+}
+
+const STARS = "effects/EffectsYellow";
+
+/** The bought skin's panel pops and throws out a burst of stars that removes itself when done. */
+function revealPanel(panel: Node): void {
+  const base = panel.scaleX;
+  tween(panel)
+    .to(0.12, { scaleX: base * 1.25, scaleY: base * 1.25 }, { easing: "quadOut" })
+    .to(0.3, { scaleX: base, scaleY: base }, { easing: "backOut" })
+    .start();
+  const burst = new Node("purchaseStars");
+  const ps = burst.addComponent(ParticleSystem);
+  ps.autoRemoveOnFinish = true;
+  panel.addChild(burst);
+  const play = (d: ParticleDescriptor) => {
+    if (!ps.isValid) return;
+    ps.descriptor = d;
+    ps.resetSystem();
+  };
+  const cached = resources.get(STARS);
+  if (cached?.kind === "json") play(cached.json as ParticleDescriptor);
+  else
+    resources.load(STARS, (err, asset) => {
+      if (err || asset?.kind !== "json") log.error("BuyButton", "购买特效加载失败", err);
+      else play(asset.json as ParticleDescriptor);
+    });
 }

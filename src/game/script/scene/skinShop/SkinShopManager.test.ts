@@ -4,9 +4,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director, Sprite } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { AudioManager } from "../../common/manager/AudioManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { SkinManager } from "../../common/manager/SkinManager";
 import { CoinManager } from "../common/CoinManager";
+import { GameToast } from "../common/GameToast";
 import { BUTTONS, type MainOptions, openMain } from "../main/mainFixture";
 import { ALREADY_OWNED } from "./BuyButton";
 import { SkinShopBallManager } from "./preview/SkinShopBallManager";
@@ -143,6 +146,33 @@ describe("the buy button", () => {
     expect(s.face(9)).toBe("unlocked");
     expect(s.costImage(9)).toBeNull();
     expect(s.qa.logs().some((l) => l.includes("shop_buy"))).toBe(true);
+  });
+
+  it("presents the bought skin: old toast gone, a chime, the panel pops and the heap jumps in the new skin", async () => {
+    const s = await openShop({ stored: { Coin: 10000 } });
+    SkinShopManager.getInstance()!.checkSkinPanel(9);
+    // The heap settles first, so a ball going up is the purchase's doing.
+    await s.qa.advance(3);
+    GameToast.show("金币不足");
+    await s.qa.advance(0.1);
+    expect(director.getScene()!.getChildByPath("Canvas/camera/gameToast")).not.toBeNull();
+    const sounds = vi.spyOn(AudioManager, "play");
+    const balls = SkinShopBallManager.getInstance()!.balls.map((b) => b.node);
+    const restY = balls.map((n) => n.y);
+    const panel = director.find(panelPath(9))!;
+    const base = panel.scaleX;
+    await s.qa.tap(`${BUTTONS}/buyButton`);
+    expect(director.getScene()!.getChildByPath("Canvas/camera/gameToast")).toBeNull();
+    expect(sounds.mock.calls.map(([n]) => n)).toContain(AudioFileManager.names.REWARD);
+    await s.qa.advance(0.1);
+    expect(panel.scaleX).toBeGreaterThan(base * 1.1);
+    expect(panel.getChildByName("purchaseStars")).not.toBeNull();
+    await s.qa.advance(0.2);
+    const risen = balls.filter((n, i) => n.y > restY[i]! + 30).length;
+    expect(risen).toBeGreaterThan(balls.length * 0.8);
+    expect(balls.every((n) => n.getComponent(Sprite)?.spriteFrame?.startsWith("sub1/skin/9_"))).toBe(true);
+    await s.qa.advance(1);
+    expect(panel.scaleX).toBeCloseTo(base, 6);
   });
 
   it.each([

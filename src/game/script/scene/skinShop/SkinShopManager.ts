@@ -12,11 +12,12 @@ import {
   statics,
 } from "../../../../engine";
 import { SkinManager, skinNumberOf } from "../../common/manager/SkinManager";
+import { RawKey } from "../../common/RawKeys";
 import { TimeLimitSkinDialog } from "../game/endReward/TimeLimitSkinDialog";
 import { SkinPanel } from "./SkinPanel";
 
 export const SKIN_SHOP_MANAGER_PATH = "Canvas/skinShopManager";
-export const SHOP_SKIN_TIMES_KEY = "shopSkinTimes";
+export const SHOP_SKIN_TIMES_KEY = RawKey.shopSkinTimes;
 export const DEFAULT_SHOP_SKIN_TIMES: readonly number[] = [0, 1, 1, 2, 1, 2, 2, 3, 3, 3, 3, 2, 2, 1, 1];
 
 /** The stored list, or the default where it is missing or not a list of whole numbers. */

@@ -5,6 +5,11 @@ import { ChainCollider, Node, RigidBody, Shape, type Vec2 } from "../../../../en
 export interface GroundLook {
   fill: number;
   stroke: number;
+  /**
+   * Points at the start and end of the chain that are collider only: a wall up the screen's edge
+   * keeps the balls in, but drawn it is a green strip through the sky.
+   */
+  undrawn?: { start?: number; end?: number };
 }
 
 /** A static chain body named `name` under `parent`; with a look, the area below the chain is filled. */
@@ -28,12 +33,14 @@ export function reshapeGround(node: Node, points: Vec2[], look?: GroundLook): vo
     chain.apply();
   }
   const shape = node.getComponent(Shape);
-  if (!shape || !look || points.length < 2) return;
+  if (!shape || !look) return;
+  const drawn = points.slice(look.undrawn?.start ?? 0, points.length - (look.undrawn?.end ?? 0));
+  if (drawn.length < 2) return;
   const edge: number[] = [];
-  for (const p of points) edge.push(p.x, p.y);
-  const bottom = Math.min(...points.map((p) => p.y)) - 400;
-  const last = points[points.length - 1]!;
-  const area = [...edge, last.x, bottom, points[0]!.x, bottom];
+  for (const p of drawn) edge.push(p.x, p.y);
+  const bottom = Math.min(...drawn.map((p) => p.y)) - 400;
+  const last = drawn[drawn.length - 1]!;
+  const area = [...edge, last.x, bottom, drawn[0]!.x, bottom];
   // The outline follows only the chain the balls touch, not the sides of the filled area.
   shape.paths = [
     { points: area, fill: look.fill, closed: true },

@@ -1,18 +1,9 @@
 // Lays the skin shop: the background, the title, the home button, the scrolling strip of panels, the
 // buy and limited-edition buttons, the preview balls and the ground they rest on. The top row keeps
 // to the top of the visible area and the ground to its bottom, clear of the safe-area insets.
-import {
-  Button,
-  Label,
-  Mask,
-  Node,
-  Sprite,
-  sys,
-  VisibleAnchor,
-  visibleRight,
-  visibleTop,
-} from "../../../../engine";
+import { Button, Label, Mask, Node, Sprite, sys, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
+import { node } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
 import { ZoomEffect } from "../../common/ZoomEffect";
 import { BallPit } from "./BallPit";
@@ -34,17 +25,8 @@ function stripFromTop(): number {
   return STRIP_FROM_TOP + Math.max(0, sys.windowHeight - sys.designHeight) * 0.4;
 }
 
-function node(name: string, parent: Node, w: number, h: number, x = 0, y = 0, frame?: string): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (frame) n.addComponent(Sprite).spriteFrame = frame;
-  parent.addChild(n);
-  return n;
-}
-
 function text(parent: Node, value: string, size: number, color: number, outline: number, w = 300): Node {
-  const n = node("text", parent, w, size * 1.4);
+  const n = node(parent, "text", { w, h: size * 1.4 });
   n.color = color;
   const l = n.addComponent(Label);
   l.string = value;
@@ -80,7 +62,7 @@ function layBackground(ctx: SceneContext): void {
 function layBallsAndGround(ctx: SceneContext): void {
   const layer = new Node("ballLayer");
   ctx.canvas.addChild(layer, 1);
-  const ballNodes = node("ballNodes", layer, 0, 0);
+  const ballNodes = node(layer, "ballNodes");
   BallPit.build(layer, {
     floorFromBottom: 36,
     wall: [{ x: 0, y: 60 }],
@@ -92,12 +74,11 @@ function layBallsAndGround(ctx: SceneContext): void {
 }
 
 function layStrip(ctx: SceneContext): void {
-  const y = visibleTop(stripFromTop());
-  const view = node("skinScrollView", ctx.ui, sys.windowWidth, PANEL_HEIGHT + 60, 0, y);
+  const view = node(ctx.ui, "skinScrollView", { w: sys.windowWidth, h: PANEL_HEIGHT + 60 });
   underButtons(ctx, view);
   VisibleAnchor.edges(view.addComponent(VisibleAnchor), { top: stripFromTop() });
   view.addComponent(Mask);
-  const content = node("skinsNode", view, 0, PANEL_HEIGHT);
+  const content = node(view, "skinsNode", { h: PANEL_HEIGHT });
   const strip = view.addComponent(SkinStrip);
   strip.content = content;
   strip.step = STRIP_STEP;
@@ -112,14 +93,13 @@ function layStrip(ctx: SceneContext): void {
 
 function layButtons(ctx: SceneContext): void {
   const buttons = ctx.ui.getChildByName("buttons") ?? ctx.ui.addChild(new Node("buttons"));
-  const y = visibleTop(stripFromTop() + PANEL_HEIGHT / 2 + 120);
-
-  const buy = node("buyButton", buttons, 320, 112, 0, y, "ui/shop/btn_buy");
   const fromTop = stripFromTop() + PANEL_HEIGHT / 2 + 120;
+
+  const buy = node(buttons, "buyButton", { w: 320, h: 112, frame: "ui/shop/btn_buy" });
   VisibleAnchor.edges(buy.addComponent(VisibleAnchor), { top: fromTop });
   const buyer = buy.addComponent(BuyButton);
   pressable(buy, () => buyer.onClick());
-  const price = node("price", buy, 200, 60, 30, 4);
+  const price = node(buy, "price", { w: 200, h: 60, x: 30, y: 4 });
   price.color = 0xffffff;
   const pl = price.addComponent(Label);
   pl.string = String(SKIN_PRICE);
@@ -130,13 +110,13 @@ function layButtons(ctx: SceneContext): void {
   zoom.zoomInTo = 1.05;
   zoom.zoomOutTo = 0.97;
 
-  const limited = node("ultraLimitedButton", buttons, 320, 112, 0, y, "ui/shop/btn_limited");
+  const limited = node(buttons, "ultraLimitedButton", { w: 320, h: 112, frame: "ui/shop/btn_limited" });
   const lim = limited.addComponent(UltraLimitedButton);
   pressable(limited, () => lim.onClick());
   limited.active = false;
   VisibleAnchor.edges(limited.addComponent(VisibleAnchor), { top: fromTop });
 
-  const home = node("shopToHome", buttons, 104, 104, visibleRight(76), visibleTop(70), "ui/btn_home");
+  const home = node(buttons, "shopToHome", { w: 104, h: 104, frame: "ui/btn_home" });
   VisibleAnchor.edges(home.addComponent(VisibleAnchor), { right: 76, top: 70 });
   const back = home.addComponent(shopToHome);
   pressable(home, () => back.returnToHome());
@@ -147,7 +127,7 @@ function layButtons(ctx: SceneContext): void {
 }
 
 function layTitle(ctx: SceneContext): void {
-  const plate = node("title", ctx.ui, 360, 90, 0, visibleTop(170), "ui/plate");
+  const plate = node(ctx.ui, "title", { w: 360, h: 90, frame: "ui/plate" });
   underButtons(ctx, plate);
   VisibleAnchor.edges(plate.addComponent(VisibleAnchor), { top: 170 });
   text(plate, "皮肤商店", 46, 0x7a3b10, 0xfff3d6);

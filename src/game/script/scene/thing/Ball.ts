@@ -8,12 +8,12 @@ import {
   log,
   type RigidBody,
   random,
-  rawStorage,
   Sprite,
   tween,
   type Vec2,
 } from "../../../../engine";
 import { SkinManager } from "../../common/manager/SkinManager";
+import { isGhostMap } from "../../common/RawKeys";
 import type { BallManager } from "../game/BallManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 
@@ -81,7 +81,7 @@ export class Ball extends Component {
   refreshSkin(skinID?: number): void {
     let id = skinID;
     if (id === undefined && SkinTrialManager.skinID !== null) id = SkinTrialManager.skinID;
-    if (Number(rawStorage.getItem("mapConfig")) === 1) id = SkinManager.GHOST_SKIN;
+    if (isGhostMap()) id = SkinManager.GHOST_SKIN;
     const frames = SkinManager.getCurrentSkinSpriteFrames(id);
     const sprite = this.node.getComponent(Sprite);
     if (!sprite) return;

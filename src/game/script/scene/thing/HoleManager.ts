@@ -1,6 +1,7 @@
 // The game scene's background: pictures that stay behind the course and follow the view, which
 // take the haunted picture in the ghost challenge ("mapConfig" 1).
-import { Component, type Node, rawStorage, Sprite } from "../../../../engine";
+import { Component, type Node, Sprite } from "../../../../engine";
+import { isGhostMap } from "../../common/RawKeys";
 
 export class HoleManager extends Component {
   static readonly className = "HoleManager";
@@ -10,7 +11,7 @@ export class HoleManager extends Component {
   follow: Node | null = null;
 
   override start(): void {
-    if (Number(rawStorage.getItem("mapConfig")) !== 1 || !this.bgNode) return;
+    if (!isGhostMap() || !this.bgNode) return;
     for (const child of this.bgNode.children) {
       const sprite = child.getComponent(Sprite) ?? child.addComponent(Sprite);
       sprite.spriteFrame = this.ghost_bgSpr;

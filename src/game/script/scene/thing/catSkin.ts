@@ -3,6 +3,7 @@
 import { BoxCollider, Component, type Node, rawStorage, tween } from "../../../../engine";
 import { pieceComponents } from "../../../templates/pieceTemplate";
 import { LevelManager } from "../../common/manager/LevelManager";
+import { RawKey } from "../../common/RawKeys";
 import { BallManager } from "../game/BallManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 
@@ -16,7 +17,7 @@ export class catSkin extends Component {
   private dressed = false;
 
   override start(): void {
-    if (!(LevelManager.currentLevel >= 5 && Number(rawStorage.getItem("caidan2")) === 1))
+    if (!(LevelManager.currentLevel >= 5 && Number(rawStorage.getItem(RawKey.caidan2)) === 1))
       this.node.active = false;
   }
 

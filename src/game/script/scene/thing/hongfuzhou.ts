@@ -3,6 +3,7 @@
 import { BoxCollider, Component, type Node, rawStorage } from "../../../../engine";
 import { pieceComponents } from "../../../templates/pieceTemplate";
 import { LevelManager } from "../../common/manager/LevelManager";
+import { RawKey } from "../../common/RawKeys";
 import { BallManager } from "../game/BallManager";
 import { GameManager } from "../game/GameManager";
 import { TouchManager } from "../game/TouchManager";
@@ -18,7 +19,7 @@ export class hongfuzhou extends Component {
   private used = false;
 
   override start(): void {
-    if (!(LevelManager.currentLevel >= 3 && Number(rawStorage.getItem("caidan1")) === 1))
+    if (!(LevelManager.currentLevel >= 3 && Number(rawStorage.getItem(RawKey.caidan1)) === 1))
       this.node.active = false;
   }
 

@@ -3,6 +3,7 @@
 import { BoxCollider, Component, log, rawStorage, tween } from "../../../../engine";
 import { pieceComponents } from "../../../templates/pieceTemplate";
 import { LevelManager } from "../../common/manager/LevelManager";
+import { RawKey } from "../../common/RawKeys";
 import { BallManager } from "../game/BallManager";
 import type { Ball } from "./Ball";
 
@@ -15,7 +16,7 @@ export class mogu extends Component {
   private used = false;
 
   override start(): void {
-    if (!(LevelManager.currentLevel >= 7 && Number(rawStorage.getItem("caidan3")) === 1))
+    if (!(LevelManager.currentLevel >= 7 && Number(rawStorage.getItem(RawKey.caidan3)) === 1))
       this.node.active = false;
   }
 

@@ -104,17 +104,22 @@ describe("exit", () => {
     // Calm the birth bursts so the stragglers stay on their shelf.
     for (const b of f.manager().balls) b.setLinearVelocity({ x: 0, y: 0 });
     const gameEnd = vi.spyOn(f.gm(), "gameEnd").mockImplementation(() => {});
-    const calls: { ball: Ball; d: number; t: number }[] = [];
+    const calls: { ball: Ball; d: number; frame: number }[] = [];
     const proto = Object.getPrototypeOf(f.manager().balls[0]!) as Ball;
     const inhaled = proto.inhaled;
     vi.spyOn(proto, "inhaled").mockImplementation(function (this: Ball, target: Vec2) {
-      calls.push({ ball: this, d: Math.hypot(this.node.x - exit.x, this.node.y - exit.y), t: director.time });
+      calls.push({
+        ball: this,
+        d: Math.hypot(this.node.x - exit.x, this.node.y - exit.y),
+        frame: director.frames,
+      });
       return inhaled.call(this, target);
     });
+    // Frames completed when the contact's frame ends; a call in the k-th frame after it sees one fewer.
     let reachedAt = -1;
     for (let i = 0; i < 600 && reachedAt < 0; i++) {
       await f.qa.advance(1 / 60);
-      if (f.gm().isAboutToEnd) reachedAt = director.time;
+      if (f.gm().isAboutToEnd) reachedAt = director.frames;
     }
     expect(reachedAt).toBeGreaterThan(0);
     const frozen = f.manager().balls.slice();
@@ -126,7 +131,12 @@ describe("exit", () => {
     expect(calls).toHaveLength(35);
     expect(new Set(calls.map((c) => c.ball)).size).toBe(35);
     for (let i = 1; i < calls.length; i++) expect(calls[i]!.d).toBeGreaterThanOrEqual(calls[i - 1]!.d - 1);
-    expect(calls[34]!.t - reachedAt).toBeCloseTo(34 * 0.013, 1);
+    // Ball i leaves in the first frame by which 0.013·i s have passed since the contact (frames
+    // of 1/60 s, a timer firing at most once a frame): a stagger of 0.0129 or 0.0131 moves some.
+    expect(calls.map((c) => c.frame - reachedAt + 1)).toEqual([
+      1, 1, 2, 3, 4, 4, 5, 6, 7, 8, 8, 9, 10, 11, 11, 12, 13, 14, 15, 15, 16, 17, 18, 18, 19, 20, 21, 22, 22,
+      23, 24, 25, 25, 26, 27,
+    ]);
     expect(gameEnd).toHaveBeenCalledTimes(1);
     expect(gameEnd).toHaveBeenCalledWith(35);
     // The ten stragglers stay where they were, frozen, for the end sequence.

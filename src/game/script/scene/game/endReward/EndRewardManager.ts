@@ -2,9 +2,10 @@
 // level 3 on (which one comes first is drawn once per run): chain 0 is the exclusive skin (while one
 // is left to earn) then the chest, chain 1 the wheel then the time-limited skin (while a shop skin
 // is left and not in the ghost challenge). Each dialog opens when the one before has gone.
-import { Component, director, log, type Node, random, rawStorage, statics } from "../../../../../engine";
+import { Component, director, log, type Node, random, statics } from "../../../../../engine";
 import type { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
 import { LevelManager } from "../../../common/manager/LevelManager";
+import { isGhostMap } from "../../../common/RawKeys";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { DialogManager } from "../../common/DialogManager";
 import { TimeLimitSkinDialog } from "./TimeLimitSkinDialog";
@@ -69,7 +70,7 @@ export class EndRewardManager extends Component {
 
   private async chain1(page: (k: 1 | 2) => string): Promise<void> {
     await this.showSlot(SLOT_LOTTERY, page(1));
-    if (Number(rawStorage.getItem("mapConfig")) !== 1 && TimeLimitSkinDialog.getRandomSkinID() !== null)
+    if (!isGhostMap() && TimeLimitSkinDialog.getRandomSkinID() !== null)
       await this.showSlot(SLOT_TIME_LIMIT, page(2));
   }
 

@@ -18,15 +18,15 @@ export const EXPIRED_TOAST = "试用皮肤已到期";
 const MAX_DATE_MS = 8.64e15;
 
 function readSkin(): number | null {
-  const v = EasyStorage.getItem(SKIN_KEY, null);
+  const v = EasyStorage.getItem<unknown>(SKIN_KEY, null);
   if (v === null || v === undefined) return null;
-  if (Number.isInteger(v) && v > 0 && v < SkinManager.skinNumber) return v;
+  if (typeof v === "number" && Number.isInteger(v) && v > 0 && v < SkinManager.skinNumber) return v;
   log.error("TimeLimitSkinDialog", "TimeLimitSkinID 无效，忽略", v);
   return null;
 }
 
 function readTime(): Date | null {
-  const v = EasyStorage.getItem(TIME_KEY, null);
+  const v = EasyStorage.getItem<unknown>(TIME_KEY, null);
   return v instanceof Date ? v : null;
 }
 

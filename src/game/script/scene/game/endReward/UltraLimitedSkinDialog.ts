@@ -17,8 +17,8 @@ export const NEW_SKIN_TOAST = "恭喜获得新皮肤";
 
 /** The skin being earned, unless the record is broken or the skin is owned by now. */
 function readTemp(): number | null {
-  const v = EasyStorage.getItem(TEMP_KEY, null);
-  if (!Number.isInteger(v) || v < 0 || v >= SkinManager.skinNumber) return null;
+  const v = EasyStorage.getItem<unknown>(TEMP_KEY, null);
+  if (typeof v !== "number" || !Number.isInteger(v) || v < 0 || v >= SkinManager.skinNumber) return null;
   return SkinManager.ownedSkins[v] ? null : v;
 }
 

@@ -5,11 +5,11 @@
 import { Button as EngineButton, Mask, Node, Sprite, sys } from "../../../../../engine";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { createGuessYouLike } from "../../../../templates/guessYouLike";
-import { caption, picture, pictureButton } from "../../../../templates/offerKit";
+import { BARE, caption, picture, pictureButton } from "../../../../templates/offerKit";
 import { Button as ClickSound } from "../../../common/Button";
 import { HeartEffect } from "../../../common/HeartEffect";
 import { CrazyClickDialog, PROGRESS_EMPTY } from "./CrazyClickDialog";
-import { SettleSurpriseChestDialog } from "./SettleSurpriseChestDialog";
+import { CHEST_CLOSED, SettleSurpriseChestDialog } from "./SettleSurpriseChestDialog";
 
 const W = 680;
 const H = 1000;
@@ -70,8 +70,10 @@ export function createSurpriseChestDialog(): Node {
 
   ribbon(content, "惊喜宝箱");
   picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 50);
-  const chest = picture(content, "chest", "ui/offers/surprise_chest", 330, 300, 0, 50);
-  chest.addComponent(HeartEffect);
+  // The pulse rides on a holder, so the chest's own shake and pop never fight it.
+  const pulse = picture(content, "chestPulse", null, 330, 300, 0, 50, BARE);
+  pulse.addComponent(HeartEffect);
+  dialog.chestNode = picture(pulse, "chest", CHEST_CLOSED, 330, 300, 0, 0);
   caption(
     content,
     "hint",
@@ -80,7 +82,9 @@ export function createSurpriseChestDialog(): Node {
     0,
     -110,
   );
-  pill(buttons, "videoButton", "ui/btn_pill_video", "开启宝箱", 0, () => dialog.onVideoButtonClick());
+  dialog.videoNode = pill(buttons, "videoButton", "ui/btn_pill_video", "开启宝箱", 0, () =>
+    dialog.onVideoButtonClick(),
+  );
   dialog.skipBtn = textButton(buttons, "skipButton", "跳过", -110, () => dialog.onCloseButtonClick());
   dialog.closeNode = close;
   const strip = createGuessYouLike("猜你喜欢");

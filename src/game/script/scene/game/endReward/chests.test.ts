@@ -13,11 +13,14 @@ import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
 import { PROGRESS_EMPTY, VIDEO_PAUSE } from "./CrazyClickDialog";
 import { ANIM, DIALOGS, openLevel, shownDialogs } from "./offerTestKit";
+import { CHEST_CLOSED, CHEST_OPEN, CHEST_SHAKE_SECONDS } from "./SettleSurpriseChestDialog";
 
 const SURPRISE = `${DIALOGS}/surpriseChestDialog`;
 const CRAZY = `${DIALOGS}/crazyClickDialog`;
 const PROGRESS = `${CRAZY}/dialogNode/dialogContent/bar/fill/progress`;
 const LANDED = 1.2;
+/** The surprise chest's shake and the lid's pop before its coins leave it. */
+const OPENED = CHEST_SHAKE_SECONDS + 0.3;
 
 afterEach(() => {
   OnlineControl.isOnline = false;
@@ -40,7 +43,7 @@ const buttonNames = (spy: { mock: { calls: unknown[][] } }) =>
 
 describe("surprise chest", () => {
   it.each([false, true])(
-    "credits a prize at the video tap, once, and closes when it has landed (early close: %s)",
+    "credits a prize drawn at the video tap once the chest has opened, and closes when it has landed (early close: %s)",
     async (early) => {
       vi.spyOn(SurpriseChestRule, "getRandomlyReward").mockReturnValue({ amount: 100 });
       const f = await open("surpriseChestDialog");
@@ -51,12 +54,45 @@ describe("surprise chest", () => {
       director.find(video)!.getComponent(EngineButton)!.click();
       host?.settleVideo("closed");
       await pumpHost();
-      await f.qa.advance(LANDED);
+      await f.qa.advance(OPENED + LANDED);
       expect(CoinManager.coin).toBe(100);
       await f.qa.advance(ANIM);
       expect(shownDialogs()).toEqual([]);
     },
   );
+
+  it("shakes, opens, and the coins come out of the open chest", async () => {
+    vi.spyOn(SurpriseChestRule, "getRandomlyReward").mockReturnValue({ amount: 100 });
+    const f = await open("surpriseChestDialog");
+    const chest = `${SURPRISE}/dialogNode/dialogContent/chestPulse/chest`;
+    await f.qa.tap(`${SURPRISE}/dialogNode/dialogButtons/videoButton`);
+    const angles: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      await f.qa.advance(1 / 60);
+      angles.push(f.qa.node(chest)!.angle);
+    }
+    expect(Math.max(...angles)).toBeGreaterThan(5);
+    expect(Math.min(...angles)).toBeLessThan(-5);
+    // Still shut while it shakes; nothing in the air yet.
+    expect(f.qa.node(chest)?.sprite).toBe(CHEST_CLOSED);
+    expect(director.find("Canvas/camera/coinFlightLayer")).toBeNull();
+    await f.qa.advance(OPENED - 20 / 60);
+    expect(f.qa.node(chest)?.sprite).toBe(CHEST_OPEN);
+    const coins = director.find("Canvas/camera/coinFlightLayer")!.children;
+    const at = director.find(chest)!.worldPosition;
+    const first = coins[0]!.worldPosition;
+    expect(Math.hypot(first.x - at.x, first.y - at.y)).toBeLessThan(200);
+  });
+
+  it("keeps the prize when the chest goes away before it has opened", async () => {
+    vi.spyOn(SurpriseChestRule, "getRandomlyReward").mockReturnValue({ amount: 100 });
+    const f = await open("surpriseChestDialog");
+    await f.qa.tap(`${SURPRISE}/dialogNode/dialogButtons/videoButton`);
+    await f.qa.advance(0.2);
+    director.loadScene("main");
+    await f.qa.advance(OPENED + LANDED);
+    expect(CoinManager.coin).toBe(100);
+  });
 
   it("online: close and skip are hidden; the first tap outside the buttons only reports, the second opens the chest", async () => {
     const events = vi.spyOn(ByteDanceReportAnalytics, "buttonEventUpload");
@@ -70,7 +106,7 @@ describe("surprise chest", () => {
     expect(shownDialogs()).toEqual(["surpriseChestDialog"]);
     expect(buttonNames(events)).toEqual(["jingxibaoxiang_video", "jingxibaoxiang_video_success"]);
     await f.qa.tap(whole);
-    await f.qa.advance(LANDED + ANIM);
+    await f.qa.advance(OPENED + LANDED + ANIM);
     expect([25, 50, 100, 500]).toContain(CoinManager.coin);
     expect(shownDialogs()).toEqual([]);
     expect(buttonNames(events)).toEqual([

@@ -1,6 +1,6 @@
 // What every offer dialog does alike: the banner around it, its button events, and dismissing
 // itself only while it is still the showing it was opened as.
-import { type Component, log } from "../../../../../engine";
+import { type Component, director, log, type Node, type Vec2 } from "../../../../../engine";
 import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -34,13 +34,22 @@ export function dismissOwn(c: Component): void {
 }
 
 /** Credits coins with the flight of the scene's coin bar; without one the coins are added at once. */
-export function creditCoins(amount: number): Promise<void> {
+export function creditCoins(amount: number, from?: Node | null): Promise<void> {
   const coins = CoinManager.getInstance();
   if (!coins) {
     CoinManager.coin = CoinManager.coin + amount;
     return Promise.resolve();
   }
-  return coins.increase(amount).catch((e) => log.error("offer", "金币增加失败", e));
+  return coins
+    .increase(amount, from ? viewPoint(from) : undefined)
+    .catch((e) => log.error("offer", "金币增加失败", e));
+}
+
+/** Where a node sits in the view's space (the coin flight's), (0, 0) being the centre of the screen. */
+function viewPoint(n: Node): Vec2 {
+  const camera = director.find("Canvas/camera");
+  const world = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+  return camera ? camera.convertToNodeSpaceAR(world) : { x: 0, y: 0 };
 }
 
 /** The shop picture of a skin. */

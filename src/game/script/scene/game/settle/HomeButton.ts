@@ -1,14 +1,15 @@
 // The game scene's home button: back to the main screen from play or from the level-end screens.
 // While a level-end screen is up the button moves onto a layer above the dialogs, so the screen's
 // mask does not cover it; it goes back into the button bar when the screen leaves.
-import { Component, log, Node, rawStorage } from "../../../../../engine";
+import { Component, director, log, Node } from "../../../../../engine";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { SceneManager } from "../../../common/manager/SceneManager";
+import { setGameMode, setGhostMap } from "../../../common/RawKeys";
 import { ByteDanceRecorderManager } from "../../../tt/ByteDanceRecorderManager";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
 import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
-import { SettleManager } from "./SettleManager";
+import type { SettleManager } from "./SettleManager";
 
 export const HOME_LAYER = "homeLayer";
 
@@ -61,11 +62,15 @@ export class HomeButton extends Component {
   onClick(): void {
     if (this.leaving) return;
     this.leaving = true;
-    rawStorage.setItem("mapConfig", 0);
+    setGhostMap(false);
     // A trial lasts one level however it ends; leaving mid-level is not a level end, so level
     // control never clears it and the main screen's idle balls would wear it.
     SkinTrialManager.skinID = null;
-    const won = SettleManager.getInstance()?.isWin ?? false;
+    // Found by name: the settlement raises this button, so importing it back would close a cycle.
+    const settle = director
+      .find("Canvas/settleManager")
+      ?.getComponent("SettleManager") as SettleManager | null;
+    const won = settle?.isWin ?? false;
     ByteDanceReportAnalytics.buttonEventUpload({
       page: won ? "win" : "fail",
       buttonName: won ? "win_home" : "fail_home",
@@ -77,7 +82,7 @@ export class HomeButton extends Component {
     } catch (e) {
       log.error("HomeButton", "停止录屏失败", e);
     }
-    rawStorage.setItem("gameNameGet", "nomal");
+    setGameMode("nomal");
     SceneManager.load(SceneManager.MAIN);
   }
 }

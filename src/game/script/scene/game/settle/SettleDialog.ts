@@ -2,7 +2,7 @@
 // video path behind their check boxes), the 100-coin video button, and the continuation into the
 // next game scene. The screen is left once per showing: a second tap, or a video completion that
 // lands after the screen was left, does nothing but keep its coins.
-import { type Button, Component, log, type Node, rawStorage, Toggle } from "../../../../../engine";
+import { type Button, Component, director, log, type Node, Toggle } from "../../../../../engine";
 import { EasyDialog } from "../../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -10,13 +10,13 @@ import { SceneManager } from "../../../common/manager/SceneManager";
 import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
 import { WeChatADManager } from "../../../common/manager/WeChatADManager";
 import { WeChatManager } from "../../../common/manager/WeChatManager";
+import { isGhostMap } from "../../../common/RawKeys";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
 import { OnlineControl } from "../../../tt/OnlineControl";
 import { CoinManager } from "../../common/CoinManager";
 import { SkinTrialManager } from "../../main/skinTrial/SkinTrialManager";
-import { GameManager } from "../GameManager";
-import { SettleManager } from "./SettleManager";
+import type { SettleManager } from "./SettleManager";
 
 export const ALL_LEVELS_DONE = "已完成所有关卡";
 export const VIDEO_COINS = 100;
@@ -33,7 +33,7 @@ export function grantCoins(coins: number): Promise<void> {
 
 /** After next or retry: the ghost challenge plays again; else a trial offer, or the main screen. */
 export function continueAfterSettle(): void {
-  if (Number(rawStorage.getItem("mapConfig")) === 1) {
+  if (isGhostMap()) {
     SceneManager.load(SceneManager.GAME);
     return;
   }
@@ -45,6 +45,9 @@ export function continueAfterSettle(): void {
 function setActive(n: Node | null | undefined, on: boolean): void {
   if (n) n.active = on;
 }
+
+/** The coin count's climb, from the screen's show to a little after it settles. */
+const COUNT_UP_SECONDS = 0.9;
 
 export class SettleDialog extends Component {
   static readonly className = "SettleDialog";
@@ -61,8 +64,27 @@ export class SettleDialog extends Component {
   private creditPending = false;
   private holdToken = 0;
 
+  /** The amount the label counts up to, what it shows now, and how fast it climbs per second. */
+  private countTarget = 0;
+  private countShown = 0;
+  private countRate = 0;
+
+  /** The level's coins, counted up from 0 over about a second so the reward is seen to arrive. */
   showCoins(coins: number): void {
-    if (this.coinLabel) this.coinLabel.string = `+${coins}`;
+    this.countTarget = Math.max(0, Math.floor(coins));
+    this.countShown = 0;
+    this.countRate = this.countTarget / COUNT_UP_SECONDS;
+    this.showCount();
+  }
+
+  override update(dt: number): void {
+    if (this.countShown >= this.countTarget) return;
+    this.countShown = Math.min(this.countTarget, this.countShown + this.countRate * dt);
+    this.showCount();
+  }
+
+  private showCount(): void {
+    if (this.coinLabel) this.coinLabel.string = `+${Math.floor(this.countShown)}`;
   }
 
   /** Next and retry stay shut until the level's coins have landed, so leaving never cuts the credit short. */
@@ -91,7 +113,7 @@ export class SettleDialog extends Component {
     this.leaving = false;
     this.atOncePaid = false;
     WeChatADManager.showInterstitial();
-    const settle = SettleManager.getInstance();
+    const settle = settleManager();
     const won = settle?.isWin ?? false;
     const level = LevelManager.currentLevel;
     ByteDanceReportAnalytics.pageEventUpload(won ? "page_win_compelete" : "page_fail_compelete", level);
@@ -100,7 +122,7 @@ export class SettleDialog extends Component {
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
     // ghost win counts too, so the ghost levels follow one another rather than repeat.
     if (won) LevelManager.level = level;
-    const count = GameManager.gameCount;
+    const count = settleManager()?.round?.gameCount ?? 0;
     if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
       const first = ((count - 4) / 2) % 2 === 0;
       setActive(this.watchToggle, first);
@@ -110,7 +132,7 @@ export class SettleDialog extends Component {
 
   /** Online, from the fourth game on every second one: the box on show sends next and retry through a video. */
   videoPath(): boolean {
-    const count = GameManager.gameCount;
+    const count = settleManager()?.round?.gameCount ?? 0;
     if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
     // Only the box on show can be changed, so it alone decides: both start ticked, and testing the
     // hidden one too made the first box (counts 4, 8, 12) do nothing.
@@ -179,7 +201,7 @@ export class SettleDialog extends Component {
       this.atOncePaid = true;
       grantCoins(VIDEO_COINS);
     }
-    const page = SettleManager.getInstance()?.isWin ? "win" : "fail";
+    const page = settleManager()?.isWin ? "win" : "fail";
     let secondPaid = false;
     NativeBridge.showRewardAD(() => {
       // The first coins were paid at the tap; a first video that ends after the screen went asks no more.
@@ -219,4 +241,9 @@ export class SettleDialog extends Component {
     dialog.onDismissEnd(next);
     dialog.dismiss();
   }
+}
+
+/** Found by name: the manager opens this screen, so importing it back would close a cycle. */
+function settleManager(): SettleManager | null {
+  return director.find("Canvas/settleManager")?.getComponent("SettleManager") as SettleManager | null;
 }

@@ -4,9 +4,10 @@
 import { Component, director, log, type Node, rawStorage } from "../../../../../engine";
 import { EasyStorage } from "../../../common/EasyStorage";
 import { LevelManager } from "../../../common/manager/LevelManager";
+import { isGhostMap, RawKey } from "../../../common/RawKeys";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
-import { GameManager } from "../GameManager";
+import type { LevelRound } from "../LevelRound";
 import { HomeButton } from "./HomeButton";
 import { SettleDialog } from "./SettleDialog";
 
@@ -29,6 +30,8 @@ export class SettleManager extends Component {
   /** Nodes of the screen shown only after a lost level. */
   overNodes: Node[] = [];
   endCoin = 0;
+  /** The level whose end this screen shows, as its controller handed it over. */
+  round: LevelRound | null = null;
   private _isWin = false;
   private shown = false;
 
@@ -45,13 +48,14 @@ export class SettleManager extends Component {
     for (const n of this.overNodes) if (n.isValid) n.active = !v;
   }
 
-  static showSettleDialog(): void {
-    rawStorage.setItem("gameCount", GameManager.gameCount);
+  static showSettleDialog(round: LevelRound): void {
+    rawStorage.setItem(RawKey.gameCount, round.gameCount);
     const settle = SettleManager.getInstance();
     if (!settle) {
       log.error("SettleManager", "没有找到 settleManager");
       return;
     }
+    settle.round = round;
     settle.open();
   }
 
@@ -71,8 +75,7 @@ export class SettleManager extends Component {
       // Without a screen the coins and the progress still belong to the player.
       log.error("SettleManager", "结算弹窗打开失败，直接加金币", e);
       CoinManager.coin = CoinManager.coin + this.endCoin;
-      if (this._isWin && Number(rawStorage.getItem("mapConfig")) !== 1)
-        LevelManager.level = LevelManager.currentLevel;
+      if (this._isWin && !isGhostMap()) LevelManager.level = LevelManager.currentLevel;
       return;
     }
     const screen = dialog.node.getComponent(SettleDialog);

@@ -2,7 +2,9 @@
 // retry, home, the ghost challenge, every skin owned, the last level), the 100-coin video, the
 // "online" check boxes, and late video completions after the screen has gone.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, MemoryBackend, rawStorage, Sprite } from "../../../../../engine";
+import { director, MemoryBackend, ParticleSystem, rawStorage, Sprite } from "../../../../../engine";
+import { AudioFileManager } from "../../../common/manager/AudioFileManager";
+import { AudioManager } from "../../../common/manager/AudioManager";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { SkinManager } from "../../../common/manager/SkinManager";
 import { WeChatADManager } from "../../../common/manager/WeChatADManager";
@@ -198,6 +200,60 @@ describe("level-end screen", () => {
   });
 });
 
+describe("the win's celebration", () => {
+  const FIREWORKS = "Canvas/camera/baseView/uiNodes/fireworksNode";
+  const FIREWORKS2 = "Canvas/camera/baseView/uiNodes/fireworks2Node";
+
+  /** Bursts in flight under a fireworks node: their x spread, as a share of the screen's width. */
+  function bursts(path: string): { playing: number; spread: number } {
+    const root = director.find(path)!;
+    const xs = root.children.filter((n) => n.getComponent(ParticleSystem)?.playing).map((n) => n.x);
+    return {
+      playing: xs.length,
+      spread: xs.length ? (Math.max(...xs) - Math.min(...xs)) / root.width : 0,
+    };
+  }
+
+  it("a win opens with bursts across the screen and its sound, and keeps several in flight", async () => {
+    const f = await openLevelEnd();
+    const sounds = vi.spyOn(AudioManager, "play");
+    f.gm().gameEnd(42);
+    await f.qa.advance(2 / 60);
+    expect(sounds.mock.calls.map(([name]) => name)).toContain(AudioFileManager.names.FIREWORKS);
+    const opening = bursts(FIREWORKS2);
+    expect(opening.playing).toBeGreaterThanOrEqual(4);
+    expect(opening.spread).toBeGreaterThan(0.5);
+    await f.qa.advance(0.6);
+    expect(bursts(FIREWORKS2).playing).toBeGreaterThanOrEqual(5);
+  });
+
+  it("the coins count up on the win screen to the amount credited", async () => {
+    const f = await openLevelEnd();
+    f.gm().gameEnd(42);
+    const seen: number[] = [];
+    for (let t = 0; t < 3; t += 0.1) {
+      await f.qa.advance(0.1);
+      const text = f.qa.node(PATHS.amount)?.text;
+      if (active(f, PATHS.settle) && text) seen.push(Number(text.slice(1)));
+    }
+    expect(seen.some((v) => v > 0 && v < 42)).toBe(true);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(42);
+  });
+
+  it("a win taken from the skip dialog gets the fireworks too", async () => {
+    const f = await openLevelEnd();
+    f.gm().gameEnd(20);
+    await f.qa.advance(1.5);
+    expect(active(f, PATHS.skip)).toBe(true);
+    expect([active(f, FIREWORKS), active(f, FIREWORKS2)]).toEqual([false, false]);
+    await f.qa.tap(PATHS.skipVideo);
+    await f.qa.advance(1);
+    expect(active(f, FIREWORKS)).toBe(true);
+    expect(bursts(FIREWORKS).playing).toBeGreaterThanOrEqual(4);
+  });
+});
+
 describe("level-end screen, online layout", () => {
   it.each([
     [4, true, false],
@@ -309,9 +365,10 @@ describe("level-end screen fallbacks", () => {
     const f = await openLevelEnd();
     CoinManager.coin = 10;
     SettleManager.getInstance()!.endCoin = 30;
-    SettleManager.showSettleDialog();
+    const round = { gameCount: 1, gameOver: () => {} };
+    SettleManager.showSettleDialog(round);
     await f.qa.advance(0.1);
-    SettleManager.showSettleDialog();
+    SettleManager.showSettleDialog(round);
     await f.qa.advance(1.5);
     expect(CoinManager.coin).toBe(40);
   });

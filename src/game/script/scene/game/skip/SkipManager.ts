@@ -2,7 +2,7 @@
 // so the player is never left without a way on.
 import { Component, director, log } from "../../../../../engine";
 import { DialogManager } from "../../common/DialogManager";
-import { GameManager } from "../GameManager";
+import type { LevelRound } from "../LevelRound";
 import { HomeButton } from "../settle/HomeButton";
 
 export const SKIP_DIALOG = "skipDialog";
@@ -15,7 +15,7 @@ export class SkipManager extends Component {
     return director.find(SkipManager.PATH)?.getComponent(SkipManager) ?? null;
   }
 
-  static showSkipDialog(): void {
+  static showSkipDialog(round: LevelRound): void {
     try {
       const manager = DialogManager.getInstance();
       if (!manager) throw new Error("没有找到 dialogManager");
@@ -27,7 +27,7 @@ export class SkipManager extends Component {
       dialog.show();
     } catch (e) {
       log.error("SkipManager", "跳过弹窗打开失败，按放弃处理", e);
-      GameManager.getInstance()?.gameOver();
+      round.gameOver();
     }
   }
 

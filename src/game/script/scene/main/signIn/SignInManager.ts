@@ -24,7 +24,7 @@ function readCount(): number {
 }
 
 function readDate(): Date | null {
-  const v = EasyStorage.getItem(DATE_KEY, null);
+  const v = EasyStorage.getItem<unknown>(DATE_KEY, null);
   if (v instanceof Date && !Number.isNaN(v.getTime())) return v;
   if (v !== null && v !== undefined) log.error(SignInManager.TAG, "SignInDate 无效，按未签到处理", v);
   return null;

@@ -4,6 +4,7 @@
 import { Button as EngineButton, Label, Node, Sprite, Toggle } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
+import { node } from "../../../../templates/offerKit";
 import { Button } from "../../../common/Button";
 import { DelayButton } from "../../../common/DelayButton";
 import { ZoomEffect } from "../../../common/ZoomEffect";
@@ -20,17 +21,8 @@ const GAP_Y = 18;
 /** The header band of "ui/panel" is centred 77 of its 700 units below the top edge. */
 const HEADER_Y = PANEL_H / 2 - (PANEL_H * 77) / 700;
 
-function node(name: string, parent: Node, w: number, h: number, x = 0, y = 0, frame?: string): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (frame) n.addComponent(Sprite).spriteFrame = frame;
-  parent.addChild(n);
-  return n;
-}
-
 function caption(parent: Node, text: string, size: number, outline: number, w = 260, y = 4): Label {
-  const n = node("text", parent, w, size * 1.4, 0, y);
+  const n = node(parent, "text", { w, h: size * 1.4, y });
   n.color = 0xffffff;
   const l = n.addComponent(Label);
   l.string = text;
@@ -46,7 +38,7 @@ export function createSignInTile(): Node {
   tile.setContentSize(TILE_W, TILE_H);
   tile.addComponent(Sprite);
   tile.addComponent(SignInPanel);
-  const mark = node("signedIn", tile, 110, 110, 0, -4, "ui/signin/signed");
+  const mark = node(tile, "signedIn", { w: 110, h: 110, y: -4, frame: "ui/signin/signed" });
   mark.active = false;
   return tile;
 }
@@ -72,27 +64,31 @@ export function createSignInDialog(): Node {
   const content = panel.getChildByName("dialogContent")!;
   const buttons = panel.getChildByName("dialogButtons")!;
 
-  const title = node("title", panel, 420, 80, 0, HEADER_Y);
+  const title = node(panel, "title", { w: 420, h: 80, y: HEADER_Y });
   caption(title, "每日签到", 54, 0xa04a10, 420, 0);
 
   const dialog = root.addComponent(SignInDialog);
-  const row = node("signInLayout", content, PANEL_W - 60, 3 * TILE_H + 2 * GAP_Y, 0, -66 - content.y);
+  const row = node(content, "signInLayout", {
+    w: PANEL_W - 60,
+    h: 3 * TILE_H + 2 * GAP_Y,
+    y: -66 - content.y,
+  });
 
-  const video = node("videoButton", buttons, 330, 112, 0, 20, "ui/signin/btn_video");
+  const video = node(buttons, "videoButton", { w: 330, h: 112, y: 20, frame: "ui/signin/btn_video" });
   caption(video, "双倍领取", 44, 0x5b2fb0, 220, 4).node.x = 30;
   const videoButton = video.addComponent(EngineButton);
   video.addComponent(Button);
   video.addComponent(ZoomEffect);
 
-  const free = node("freeButton", buttons, 260, 88, 0, -96, "ui/signin/btn_free");
+  const free = node(buttons, "freeButton", { w: 260, h: 88, y: -96, frame: "ui/signin/btn_free" });
   caption(free, "普通领取", 36, 0x1f7a2a, 220, 3);
   const freeButton = free.addComponent(EngineButton);
   free.addComponent(Button);
   free.addComponent(DelayButton).time = 2;
 
-  const toggle = node("doubleToggle", buttons, 300, 64, 0, -96);
-  node("checkbox", toggle, 52, 52, -110, 0, "ui/checkbox_off");
-  const mark = node("checkmark", toggle, 52, 52, -110, 0, "ui/checkbox_on");
+  const toggle = node(buttons, "doubleToggle", { w: 300, h: 64, y: -96 });
+  node(toggle, "checkbox", { w: 52, h: 52, x: -110, frame: "ui/checkbox_off" });
+  const mark = node(toggle, "checkmark", { w: 52, h: 52, x: -110, frame: "ui/checkbox_on" });
   caption(toggle, "双倍奖励", 30, 0x6b3b12, 200, 0).node.x = 20;
   const doubleToggle = toggle.addComponent(Toggle);
   doubleToggle.checkMark = mark;

@@ -1,6 +1,7 @@
 // The one-skin offer's choices ("yesOrNo"): on alternate showings a ticked "watch a video" box with
 // the video button, or a ticked "no video" box with the skip button; the yes or no button follows
-// 1.5 s later, and the box decides between them from then on.
+// 1.5 s later, and the box decides between them from then on. Only one declining control shows at a
+// time.
 import { Component, log, type Node, statics, Toggle } from "../../../../../engine";
 
 export const YES_NO_DELAY = 1.5;
@@ -73,6 +74,9 @@ export class SkinTrialCheatManager extends Component {
   private showYes(yes: boolean): void {
     this.setActive(this.yesButtonNode, yes);
     this.setActive(this.noButtonNode, !yes);
+    // The skip and the no button look alike and both decline: with the no button up, the skip
+    // above it would be a second copy of the same control.
+    if (!this.seeLayout) this.setActive(this.skipButton, yes);
   }
 
   private setActive(n: Node | null, on: boolean): void {

@@ -1,6 +1,8 @@
 // Scene tests of the skin-trial offers: which offer shows (one skin, two skins, one distinct skin
 // drawn, none), declining, accepting, the whole-area tap, the online check boxes, one scene load
 // per closing however many completions call `close`, and completions that land too late.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, random, Sprite } from "../../../../../engine";
 import { EasyStorage } from "../../../common/EasyStorage";
@@ -114,7 +116,8 @@ describe("one-skin offer", () => {
       director.runSceneImmediate("main");
     }
     await tapStart(f);
-    await f.qa.advance(1.5);
+    // The skip button stands alone until the no button takes its place.
+    await f.qa.advance(control === SKIP ? 1 : 1.5);
     // The no button of the video layout shows once the box is un-ticked.
     if (control === NO) await f.qa.tap(SEE);
     expect(active(f, control)).toBe(true);
@@ -136,6 +139,20 @@ describe("one-skin offer", () => {
     expect(active(f, YES)).toBe(true);
     await f.qa.tap(SEE);
     expect([active(f, YES), active(f, NO)]).toEqual([false, true]);
+  });
+
+  it("no-video layout: one declining control at a time, the skip giving way to the no button", async () => {
+    const f = await mainWith([5]);
+    await tapStart(f);
+    director.runSceneImmediate("main");
+    await tapStart(f);
+    const shown = () => [active(f, SKIP), active(f, NO), active(f, YES)];
+    expect(shown()).toEqual([true, false, false]);
+    await f.qa.advance(1.6);
+    expect(shown()).toEqual([false, true, false]);
+    // Un-ticking "no video" asks for the video: the yes button, with the skip back beside it.
+    await f.qa.tap(`${ONE}/dialogNode/dialogContent/yesOrNo/notSeeVideoRewardToggle`);
+    expect(shown()).toEqual([true, false, true]);
   });
 
   it("keeps a video that ends after the level began from loading or changing anything", async () => {
@@ -209,6 +226,22 @@ describe("two-skin offer", () => {
     const second = SkinTrialManager.tempSkinID2;
     expect(await leaveThrough(f, `${TWO}/dialogNode/wholeButton`)).toEqual(["game"]);
     expect(SkinTrialManager.skinID).toBe(second);
+  });
+});
+
+describe("the frames' art", () => {
+  it.each([
+    ["skinTrialDialog", "frame_one", ["skinImg"]],
+    ["twoSkinTrialDialog", "frame_two", ["skinImg", "skinImg_2"]],
+  ])("%s draws a shadow right under each skin picture", async (dialog, frame, pictures) => {
+    await mainWith([5, 6]);
+    const svg = readFileSync(join(process.cwd(), "assets", "ui", "trial", `${frame}.svg`), "utf8");
+    const width = Number(/<svg[^>]*\bwidth="([\d.]+)"/.exec(svg)![1]);
+    const shadows = [...svg.matchAll(/<ellipse[^>]*\bcx="([\d.]+)"/g)].map((m) => Number(m[1]) - width / 2);
+    const content = `${DIALOGS}/${dialog}/dialogNode/dialogContent`;
+    const xs = pictures.map((p) => director.find(`${content}/${p}`)!.x);
+    expect(shadows.length).toBe(xs.length);
+    for (const [i, x] of shadows.entries()) expect(Math.abs(x - xs[i]!)).toBeLessThan(2);
   });
 });
 

@@ -1,6 +1,14 @@
 // The shop's heap of 80 preview balls: created once the scene has faded in (the scene-change event),
 // at one spot, each shown 0.018 s after the one before, and all re-skinned when a panel is looked at.
-import { type ComponentClass, director, log, type Node, type Vec2 } from "../../../../../engine";
+import {
+  type ComponentClass,
+  director,
+  log,
+  type Node,
+  RigidBody,
+  tween,
+  type Vec2,
+} from "../../../../../engine";
 import { EasyComponent } from "../../../common/EasyComponent";
 import { createBallBody } from "../../game/BallTemplate";
 import { SkinShopBall } from "./SkinShopBall";
@@ -8,6 +16,8 @@ import { SkinShopBall } from "./SkinShopBall";
 export const PREVIEW_BALLS = 80;
 export const PREVIEW_INTERVAL = 0.018;
 export const SHOP_BALL_START: Readonly<Vec2> = { x: -50, y: 500 };
+/** Upward speed (pixels per second) a purchase throws the heap's balls at, more for some. */
+const FLOURISH_UP = 520;
 /**
  * A poured heap counts as settled once its fastest ball has stayed under this speed (px/s) for
  * `HEAP_QUIET_TIME` seconds; it is then put to sleep as one, since planck keeps a touching heap
@@ -112,6 +122,33 @@ export class SkinShopBallManager extends EasyComponent {
   /** Every preview ball takes the pictures of `skinID`. */
   refreshSkins(skinID: number): void {
     for (const b of this.balls) b.refreshSkin(skinID);
+  }
+
+  /**
+   * A skin just bought: the heap takes it with a flourish, each ball thrown up in its turn and
+   * popping from large back to its size, so the purchase is seen on the balls themselves.
+   */
+  celebrate(skinID: number): void {
+    this.refreshSkins(skinID);
+    this.balls.forEach((b, i) => {
+      const n = b.node;
+      if (!n.isValid || !n.parent) return;
+      const body = n.getComponent(RigidBody);
+      if (body) {
+        // A settled heap sleeps, and a sleeping body ignores a new velocity.
+        body.awake = true;
+        const v = body.linearVelocity;
+        v.x += ((i % 7) - 3) * 40;
+        v.y += FLOURISH_UP + (i % 5) * 60;
+        body.linearVelocity = v;
+      }
+      const base = n.scaleX;
+      tween(n)
+        .delay((i % 20) * 0.015)
+        .to(0.12, { scaleX: base * 1.45, scaleY: base * 1.45 }, { easing: "quadOut" })
+        .to(0.25, { scaleX: base, scaleY: base }, { easing: "backOut" })
+        .start();
+    });
   }
 
   override onDestroy(): void {

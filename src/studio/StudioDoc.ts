@@ -1,0 +1,281 @@
+// What the studio edits: the whole level table, the level open in it, the selection and the
+// clipboard, with undo and redo of every change. Each change keeps a snapshot of the table as it
+// was, so an undo restores exactly the bytes that were there (a reorder touches every level).
+
+import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET } from "../../tools/levels/course";
+import type { LevelEntry, Obstacle } from "../../tools/levels/layout";
+import { normalLevel } from "../../tools/levels/tableFormat";
+
+export type EntryKind = "o" | "w" | "h";
+export interface EntryRef {
+  kind: EntryKind;
+  i: number;
+}
+export const refKey = (r: EntryRef) => `${r.kind}${r.i}`;
+
+interface Snapshot {
+  table: string;
+  current: number;
+}
+
+interface Clip {
+  obstacles: Obstacle[];
+  whiteBalls: { x: number; y: number }[];
+  holes: { x: number; y: number }[];
+}
+
+const UNDO_DEPTH = 200;
+const EXIT_GROUP = ["12.1", "12", "12.2"];
+
+export function emptyLevel(): LevelEntry {
+  return {
+    level: "0",
+    holes: [],
+    whiteBalls: [],
+    obstacles: [{ name: "1", position: { x: 0, y: 0 }, angle: 0 }],
+  };
+}
+
+export class StudioDoc {
+  table: LevelEntry[];
+  current = 0;
+  selection: EntryRef[] = [];
+  private undoStack: Snapshot[] = [];
+  private redoStack: Snapshot[] = [];
+  private clip: Clip | null = null;
+  private readonly listeners: (() => void)[] = [];
+  /** Bumped on every change, so views redraw thumbnails and rerun checks only when needed. */
+  version = 0;
+
+  constructor(table: LevelEntry[]) {
+    this.table = table.map(normalLevel);
+  }
+
+  onChange(fn: () => void): void {
+    this.listeners.push(fn);
+  }
+
+  notify(): void {
+    this.version++;
+    for (const fn of this.listeners) fn();
+  }
+
+  get level(): LevelEntry {
+    return this.table[this.current]!;
+  }
+
+  private snapshot(): Snapshot {
+    return { table: JSON.stringify(this.table), current: this.current };
+  }
+
+  private restore(s: Snapshot): void {
+    this.table = JSON.parse(s.table);
+    this.current = Math.min(s.current, this.table.length - 1);
+    this.selection = [];
+  }
+
+  /** A change that one undo takes back. */
+  edit(change: () => void): void {
+    const before = this.snapshot();
+    change();
+    if (JSON.stringify(this.table) === before.table) return;
+    this.undoStack.push(before);
+    if (this.undoStack.length > UNDO_DEPTH) this.undoStack.shift();
+    this.redoStack.length = 0;
+    this.notify();
+  }
+
+  /** The first half of a drag: what the table looked like when the drag began. */
+  begin(): Snapshot {
+    return this.snapshot();
+  }
+
+  /** The end of a drag: one undo step for the whole drag, none when nothing moved. */
+  commit(before: Snapshot): void {
+    if (JSON.stringify(this.table) === before.table) return;
+    this.undoStack.push(before);
+    if (this.undoStack.length > UNDO_DEPTH) this.undoStack.shift();
+    this.redoStack.length = 0;
+    this.notify();
+  }
+
+  undo(): void {
+    const s = this.undoStack.pop();
+    if (!s) return;
+    this.redoStack.push(this.snapshot());
+    this.restore(s);
+    this.notify();
+  }
+
+  redo(): void {
+    const s = this.redoStack.pop();
+    if (!s) return;
+    this.undoStack.push(this.snapshot());
+    this.restore(s);
+    this.notify();
+  }
+
+  open(index: number): void {
+    if (index < 0 || index >= this.table.length) return;
+    this.current = index;
+    this.selection = [];
+    this.notify();
+  }
+
+  newLevel(): void {
+    this.edit(() => {
+      this.table.push(emptyLevel());
+      this.current = this.table.length - 1;
+      this.selection = [];
+    });
+  }
+
+  /** Moves a level in play order; the numbers follow the places. */
+  reorder(from: number, to: number): void {
+    if (from === to || from < 0 || to < 0 || from >= this.table.length || to >= this.table.length) return;
+    this.edit(() => {
+      const [moved] = this.table.splice(from, 1);
+      this.table.splice(to, 0, moved!);
+      this.current = to;
+      this.table = this.table.map(normalLevel);
+    });
+  }
+
+  /** Where a new obstacle goes in the list: course order by x, always before the exit group. */
+  private insertAt(x: number): number {
+    const obs = this.level.obstacles;
+    let end = obs.length;
+    while (end > 0 && EXIT_GROUP.includes(obs[end - 1]!.name)) end--;
+    let at = end;
+    while (at > 1 && obs[at - 1]!.position.x > x) at--;
+    return Math.max(1, at);
+  }
+
+  place(kind: EntryKind, name: string, x: number, y: number): EntryRef {
+    let ref: EntryRef = { kind, i: 0 };
+    this.edit(() => {
+      const l = this.level;
+      if (kind === "w") {
+        l.whiteBalls.push({ position: { x, y } });
+        ref = { kind, i: l.whiteBalls.length - 1 };
+      } else if (kind === "h") {
+        l.holes.push({ position: { x, y } });
+        ref = { kind, i: l.holes.length - 1 };
+      } else if (name === "12") {
+        // The frame never stands alone: its decoration and trigger come with it, at the end.
+        l.obstacles = l.obstacles.filter((o) => !EXIT_GROUP.includes(o.name));
+        l.obstacles.push(
+          { name: "12.1", position: { x: x + EXIT_DECOR_OFFSET[0], y: y + EXIT_DECOR_OFFSET[1] }, angle: 0 },
+          { name: "12", position: { x, y }, angle: 0 },
+          {
+            name: "12.2",
+            position: { x: x + EXIT_TRIGGER_OFFSET[0], y: y + EXIT_TRIGGER_OFFSET[1] },
+            angle: 0,
+          },
+        );
+        ref = { kind, i: l.obstacles.length - 2 };
+      } else {
+        const at = this.insertAt(x);
+        l.obstacles.splice(at, 0, { name, position: { x, y }, angle: 0 });
+        ref = { kind, i: at };
+      }
+      this.selection = [ref];
+    });
+    return ref;
+  }
+
+  /** The entries a move takes along: the exit frame carries its decoration and trigger. */
+  withGroups(refs: EntryRef[]): EntryRef[] {
+    const out = new Map(refs.map((r) => [refKey(r), r]));
+    const obs = this.level.obstacles;
+    for (const r of refs) {
+      if (r.kind !== "o" || obs[r.i]?.name !== "12") continue;
+      obs.forEach((o, i) => {
+        if (o.name === "12.1" || o.name === "12.2") out.set(`o${i}`, { kind: "o", i });
+      });
+    }
+    return [...out.values()];
+  }
+
+  point(r: EntryRef): { x: number; y: number } | null {
+    const l = this.level;
+    const e = r.kind === "o" ? l.obstacles[r.i] : r.kind === "w" ? l.whiteBalls[r.i] : l.holes[r.i];
+    return e ? e.position : null;
+  }
+
+  /** Sets positions without an undo step of its own (a drag commits once at its end). */
+  moveTo(refs: EntryRef[], from: Map<string, { x: number; y: number }>, dx: number, dy: number): void {
+    for (const r of refs) {
+      const p = this.point(r);
+      const start = from.get(refKey(r));
+      if (!p || !start) continue;
+      p.x = start.x + dx;
+      p.y = start.y + dy;
+    }
+    this.notify();
+  }
+
+  setAngle(r: EntryRef, angle: number): void {
+    const o = r.kind === "o" ? this.level.obstacles[r.i] : undefined;
+    if (!o) return;
+    o.angle = (((Math.round(angle * 1000) / 1000) % 360) + 360) % 360;
+    this.notify();
+  }
+
+  remove(refs: EntryRef[]): void {
+    if (refs.length === 0) return;
+    this.edit(() => {
+      const l = this.level;
+      const drop = new Set(this.withGroups(refs).map(refKey));
+      // The start piece is the swarm's ground: it stays.
+      l.obstacles = l.obstacles.filter((_, i) => !drop.has(`o${i}`) || i === 0);
+      l.whiteBalls = l.whiteBalls.filter((_, i) => !drop.has(`w${i}`));
+      l.holes = l.holes.filter((_, i) => !drop.has(`h${i}`));
+      this.selection = [];
+    });
+  }
+
+  copy(refs: EntryRef[]): void {
+    const l = this.level;
+    const all = this.withGroups(refs);
+    this.clip = {
+      obstacles: all.filter((r) => r.kind === "o" && r.i > 0).map((r) => structuredClone(l.obstacles[r.i]!)),
+      whiteBalls: all.filter((r) => r.kind === "w").map((r) => ({ ...l.whiteBalls[r.i]!.position })),
+      holes: all.filter((r) => r.kind === "h").map((r) => ({ ...l.holes[r.i]!.position })),
+    };
+  }
+
+  /** Pastes the clipboard shifted by (dx, dy) and selects what was pasted. */
+  paste(dx: number, dy: number): void {
+    const clip = this.clip;
+    if (!clip) return;
+    this.edit(() => {
+      const l = this.level;
+      const refs: EntryRef[] = [];
+      for (const o of clip.obstacles) {
+        if (EXIT_GROUP.includes(o.name)) continue;
+        const x = o.position.x + dx;
+        const at = this.insertAt(x);
+        l.obstacles.splice(at, 0, { name: o.name, position: { x, y: o.position.y + dy }, angle: o.angle });
+        for (const r of refs) if (r.kind === "o" && r.i >= at) r.i++;
+        refs.push({ kind: "o", i: at });
+      }
+      for (const p of clip.whiteBalls) {
+        l.whiteBalls.push({ position: { x: p.x + dx, y: p.y + dy } });
+        refs.push({ kind: "w", i: l.whiteBalls.length - 1 });
+      }
+      for (const p of clip.holes) {
+        l.holes.push({ position: { x: p.x + dx, y: p.y + dy } });
+        refs.push({ kind: "h", i: l.holes.length - 1 });
+      }
+      this.selection = refs;
+    });
+  }
+
+  get canUndo(): boolean {
+    return this.undoStack.length > 0;
+  }
+  get canRedo(): boolean {
+    return this.redoStack.length > 0;
+  }
+}

@@ -1,0 +1,45 @@
+// Where the studio reads and writes the table: the dev server's endpoint (straight into
+// assets/level.json) when it is there, the shipped file and a download otherwise.
+import type { LevelEntry } from "../../tools/levels/layout";
+import { formatTable } from "../../tools/levels/tableFormat";
+
+export const TABLE_ENDPOINT = "./__studio/table";
+
+export interface Loaded {
+  table: LevelEntry[];
+  /** The dev server writes the file; elsewhere saving downloads it. */
+  writable: boolean;
+}
+
+export async function loadTable(): Promise<Loaded> {
+  try {
+    const res = await fetch(TABLE_ENDPOINT, { cache: "no-store" });
+    if (res.ok && res.headers.get("content-type")?.includes("json"))
+      return { table: (await res.json()) as LevelEntry[], writable: true };
+  } catch {
+    // no endpoint: a built page or a plain file server
+  }
+  const res = await fetch("./level.json", { cache: "no-store" });
+  return { table: (await res.json()) as LevelEntry[], writable: false };
+}
+
+/** Writes the table; resolves with what happened, in words for the status line. */
+export async function saveTable(table: LevelEntry[], writable: boolean): Promise<string> {
+  const text = formatTable(table);
+  if (!writable) {
+    const a = document.createElement("a");
+    a.href = URL.createObjectURL(new Blob([text], { type: "application/json" }));
+    a.download = "level.json";
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+    return "downloaded level.json";
+  }
+  const res = await fetch(TABLE_ENDPOINT, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ file: "assets/level.json", text }),
+  });
+  const reply = (await res.json().catch(() => ({}))) as { reason?: string; bytes?: number };
+  if (!res.ok) throw new Error(reply.reason ?? `the server said ${res.status}`);
+  return `saved assets/level.json (${reply.bytes ?? text.length} bytes)`;
+}

@@ -1,0 +1,68 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import type { LevelEntry } from "../levels/layout";
+import { formatTable } from "../levels/tableFormat";
+import { judgeSave } from "./tableEndpoint";
+
+const shipped = readFileSync(join(import.meta.dirname, "..", "..", "assets", "level.json"), "utf8");
+const table: LevelEntry[] = JSON.parse(shipped);
+const withLevel1 = (change: (l: LevelEntry) => void) => {
+  const t = structuredClone(table);
+  change(t[0]!);
+  return formatTable(t);
+};
+
+describe("the studio's save endpoint", () => {
+  it("accepts the shipped table as it is and hands back the same bytes", () => {
+    expect(judgeSave({ file: "assets/level.json", text: shipped })).toEqual({ ok: true, text: shipped });
+  });
+
+  it.each([
+    ["a file one folder up", "../assets/level.json"],
+    ["the file through a dot folder", "assets/./level.json"],
+    ["the file through a parent hop", "assets/sub1/../level.json"],
+    ["an absolute path", "/work/assets/level.json"],
+    ["backslashes", "assets\\level.json"],
+    ["an escaped slash", "assets%2Flevel.json"],
+    ["a trailing NUL", "assets/level.json\u0000"],
+    ["another asset", "assets/sub1/map/1.json"],
+    ["the source", "src/main.ts"],
+    ["a list of names", ["assets/level.json"]],
+  ])("refuses %s", (_label, file) => {
+    expect(judgeSave({ file, text: shipped })).toMatchObject({ ok: false, status: 403 });
+  });
+
+  it.each<[string, string, RegExp]>([
+    ["text that is not JSON", "[{", /not JSON/],
+    ["an object instead of a list", "{}\n", /not a list/],
+    [
+      "an entry with a member too many",
+      shipped.replace('"level": "1",', '"level": "1",\n  "extra": 1,'),
+      /members/,
+    ],
+    ["a level numbered out of place", shipped.replace('"level": "2"', '"level": "7"'), /numbered/],
+    ["an obstacle without an angle", shipped.replace(/,\n\s*"angle": 0/, ""), /name, position, angle/],
+    ["a level with no exit", withLevel1((l) => l.obstacles.splice(-3)), /level 1: .*exit/],
+    [
+      "a ceiling closing the path",
+      withLevel1((l) => l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3300 }, angle: 0 })),
+      /level 1: only -?\d+ of room/,
+    ],
+    ["the right table written in another layout", JSON.stringify(table), /written form/],
+    [
+      "a table of 50 levels, which the game would never finish",
+      formatTable([...table, ...table].slice(0, 50)),
+      /50 levels/,
+    ],
+  ])("refuses %s", (_label, text, reason) => {
+    const verdict = judgeSave({ file: "assets/level.json", text });
+    expect(verdict.ok).toBe(false);
+    if (!verdict.ok) expect(verdict.reason).toMatch(reason);
+  });
+
+  it("lets a warning through: a level with a white ball more still saves", () => {
+    const text = withLevel1((l) => l.whiteBalls.push({ position: { x: 2980, y: -3240 } }));
+    expect(judgeSave({ file: "assets/level.json", text })).toEqual({ ok: true, text });
+  });
+});

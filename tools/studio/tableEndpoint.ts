@@ -1,0 +1,118 @@
+// The studio's dev-server endpoint for the level table: GET answers the table, POST writes it.
+// A write names its file, and only "assets/level.json" is accepted, compared as it is sent (no
+// resolving of dots, slashes or escapes, so no path trick can reach another file); the text must
+// be a table in the loader's exact form, written as the studio writes it, with no error of the
+// level checker. The file written is fixed by the server, never taken from the request.
+import { readFileSync, renameSync, writeFileSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
+import type { Plugin } from "vite";
+import { checkLevel, tableProblem } from "../levels/check.ts";
+import type { LevelEntry } from "../levels/layout.ts";
+import { formatTable, tableFormProblem } from "../levels/tableFormat.ts";
+
+export const TABLE_PATH = "/__studio/table";
+export const TABLE_FILE = "assets/level.json";
+const MAX_BYTES = 4 * 1024 * 1024;
+
+export type Verdict = { ok: true; text: string } | { ok: false; status: number; reason: string };
+
+/** Whether a save request may be written, and the exact bytes to write. */
+export function judgeSave(body: unknown): Verdict {
+  const b = body as { file?: unknown; text?: unknown } | null;
+  if (typeof b !== "object" || b === null) return { ok: false, status: 400, reason: "not a save request" };
+  if (b.file !== TABLE_FILE) return { ok: false, status: 403, reason: `only ${TABLE_FILE} can be written` };
+  if (typeof b.text !== "string") return { ok: false, status: 400, reason: "no table text" };
+  if (b.text.length > MAX_BYTES) return { ok: false, status: 413, reason: "the table is too large" };
+  let table: unknown;
+  try {
+    table = JSON.parse(b.text);
+  } catch {
+    return { ok: false, status: 400, reason: "the table is not JSON" };
+  }
+  const form = tableFormProblem(table);
+  if (form) return { ok: false, status: 400, reason: form };
+  const levels = table as LevelEntry[];
+  const size = tableProblem(levels);
+  if (size) return { ok: false, status: 400, reason: size };
+  for (let i = 0; i < levels.length; i++) {
+    const error = checkLevel(levels[i]!, i).find((p) => p.severity === "error");
+    if (error) return { ok: false, status: 400, reason: `level ${i + 1}: ${error.message}` };
+  }
+  if (formatTable(levels) !== b.text)
+    return { ok: false, status: 400, reason: "the table is not in the studio's written form" };
+  return { ok: true, text: b.text };
+}
+
+function reply(res: ServerResponse, status: number, body: unknown): void {
+  res.statusCode = status;
+  res.setHeader("Content-Type", "application/json");
+  res.setHeader("Cache-Control", "no-store");
+  res.end(JSON.stringify(body));
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => {
+      size += c.length;
+      if (size > MAX_BYTES * 2) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", () => resolve(null));
+  });
+}
+
+/** Pages of another site must not write the table through a developer's open dev server. */
+function sameOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || origin === `http://${req.headers.host}`;
+}
+
+/**
+ * The endpoint, for the dev server only. `file` is where the table lives (the repository's
+ * assets/level.json; browser tests point it at a copy).
+ */
+export function tableEndpoint(
+  file = process.env.KORVALIN_STUDIO_TABLE ?? join(import.meta.dirname, "..", "..", TABLE_FILE),
+): Plugin {
+  return {
+    name: "korvalin-studio-table",
+    apply: "serve",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? "").split("?")[0]!;
+        if (!path.endsWith(TABLE_PATH)) return next();
+        if (req.method === "GET") {
+          res.setHeader("Content-Type", "application/json");
+          res.setHeader("Cache-Control", "no-store");
+          res.end(readFileSync(file, "utf8"));
+          return;
+        }
+        if (req.method !== "POST") return reply(res, 405, { reason: "GET or POST" });
+        if (!sameOrigin(req)) return reply(res, 403, { reason: "another origin" });
+        void readBody(req).then((text) => {
+          let body: unknown = null;
+          try {
+            body = text === null ? null : JSON.parse(text);
+          } catch {
+            body = null;
+          }
+          const verdict = judgeSave(body);
+          if (!verdict.ok) return reply(res, verdict.status, { reason: verdict.reason });
+          // Written beside and moved over, so a crash mid-write never leaves half a table.
+          const temp = `${file}.studio-tmp`;
+          writeFileSync(temp, verdict.text);
+          renameSync(temp, file);
+          reply(res, 200, { bytes: Buffer.byteLength(verdict.text) });
+        });
+      });
+    },
+  };
+}
