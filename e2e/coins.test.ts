@@ -18,7 +18,7 @@ import {
   waitForSceneReady,
   waitGameTime,
 } from "./browser";
-import { LEAD_BALL, steerLevelOneToTheEnd } from "./levelOneSteering";
+import { readLevelOne, steerLevelOneToTheEnd } from "./levelOneSteering";
 
 const ADD_BUTTON = "Canvas/uiNodes/buttons/coinAddButton";
 
@@ -96,16 +96,7 @@ function steerToTheEnd(page: GamePage["page"], seconds: number): Promise<void> {
     {
       toClient: (x, y) => designToClient(page, x, y),
       scale: async () => (await designToClient(page, 1, 0)).x - (await designToClient(page, 0, 0)).x,
-      read: () =>
-        page.evaluate((p) => {
-          const qa = (globalThis as any).__qa;
-          const gm = qa.component("Canvas/gameManager", "GameManager");
-          return {
-            ball: qa.node(p),
-            end: gm?.isGameEnd === true || gm?.isAboutToEnd === true,
-            time: qa.time() as number,
-          };
-        }, LEAD_BALL),
+      read: () => readLevelOne(page),
       pass: (s) => waitGameTime(page, s),
     },
     seconds,

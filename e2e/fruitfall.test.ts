@@ -2,6 +2,7 @@
 // drop fruits until two merge (the score rises, a burst plays), the hammer is unlocked and strikes a
 // fruit, the box is filled through the QA interface until the revive layer shows, the player gives
 // up, and plays again. Screenshots of play, a merge, the revive and the game-over layers.
+
 import { expect, it } from "vitest";
 import {
   designToClient,
@@ -13,6 +14,7 @@ import {
   waitForScene,
   waitGameTime,
 } from "./browser";
+import { dropFruitsUntil } from "./fruitDrops";
 
 const suite = useBrowserSuite();
 const UI = "Canvas/uiNodes";
@@ -152,26 +154,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   expect((await node(page, "Canvas/fruitsNode")).children.length).toBe(before - 1);
 
   // Fill the box through the QA interface, stepping the clock: drops over the middle pile up to the line.
-  const over = await page.evaluate(async () => {
-    const qa = (globalThis as any).__qa;
-    for (let i = 0; i < 400; i++) {
-      if (qa.node("Canvas/uiNodes/layerRevive").active) return i;
-      for (const b of ["btn_noVideo", "btn_noGetOne"]) {
-        const p = `Canvas/uiNodes/layerCongralutionCompose/panel/${b}`;
-        if (qa.node(p)?.active) {
-          await qa.tap(p);
-          await qa.advance(0.4);
-        }
-      }
-      const x = 375 + ((i * 97) % 240) - 120;
-      await qa.drag([
-        [x, 760],
-        [x, 760],
-      ]);
-      await qa.advance(0.6);
-    }
-    return -1;
-  });
+  const over = await dropFruitsUntil(page, "revive", 400);
   expect(over).toBeGreaterThan(0);
   await qa(page, "realtime");
   await waitGameTime(page, 0.6);

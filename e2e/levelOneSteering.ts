@@ -4,9 +4,22 @@
 // design point is on the page.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 
 export const LEAD_BALL = "Canvas/world/ballNodes/ball";
+
+/** `read` for a page or a frame whose game answers through `__qa` in the same document. */
+export function readLevelOne(target: Page | Frame): ReturnType<SteeredGame["read"]> {
+  return target.evaluate((p) => {
+    const qa = (globalThis as any).__qa;
+    const gm = qa.component("Canvas/gameManager", "GameManager");
+    return {
+      ball: qa.node(p),
+      end: gm?.isGameEnd === true || gm?.isAboutToEnd === true,
+      time: qa.time() as number,
+    };
+  }, LEAD_BALL);
+}
 
 export interface SteeredGame {
   /** Page coordinates of a design point (y up). */

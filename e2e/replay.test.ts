@@ -2,6 +2,7 @@
 // (scenes, levels, coins, save) and the same state hash at every scene change and at the end. Three
 // sessions: level 1 won with a real mouse, a fruit-merge game played to game over, and a seeded
 // monkey minute of taps, drags and page hides. Also: the page plays a replay back with its bar.
+
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
@@ -19,6 +20,7 @@ import {
   waitForScene,
   waitForSceneReady,
 } from "./browser";
+import { dropFruitsUntil } from "./fruitDrops";
 import { LEAD_BALL } from "./levelOneSteering";
 import { replayInNode, saveReplay } from "./replays";
 
@@ -147,33 +149,7 @@ it("a fruit-merge game to game over recorded in Chromium replays in Node with th
   const { page } = g;
   await page.goto(suite.url("qa&scene=fruitfall&seed=7"));
   await waitForScene(page, "fruitfall");
-  const over = await page.evaluate(async () => {
-    const qa = (globalThis as any).__qa;
-    const UI = "Canvas/uiNodes";
-    for (let i = 0; i < 600; i++) {
-      if (qa.node(`${UI}/layerGameOver`)?.active) return i;
-      if (qa.node(`${UI}/layerRevive`)?.active) {
-        await qa.advance(1);
-        await qa.tap(`${UI}/layerRevive/panel/btn_giveUp`);
-        await qa.advance(1);
-        continue;
-      }
-      for (const b of ["btn_noVideo", "btn_noGetOne"]) {
-        const p = `${UI}/layerCongralutionCompose/panel/${b}`;
-        if (qa.node(p)?.active) {
-          await qa.tap(p);
-          await qa.advance(0.4);
-        }
-      }
-      const x = 375 + ((i * 97) % 240) - 120;
-      await qa.drag([
-        [x, 760],
-        [x, 760],
-      ]);
-      await qa.advance(0.6);
-    }
-    return -1;
-  });
+  const over = await dropFruitsUntil(page, "gameOver", 600);
   expect(over).toBeGreaterThan(0);
   await page.evaluate(() => (globalThis as any).__qa.advance(2));
   const node = await expectSameInNode(page, await saveReplay(page, "determinism-fruit"));

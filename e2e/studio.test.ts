@@ -9,7 +9,7 @@ import type { Frame, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { expectNoErrors, type GamePage, openBrowser, screenshot, waitGameTime } from "./browser";
-import { LEAD_BALL, steerLevelOneToTheEnd } from "./levelOneSteering";
+import { readLevelOne, steerLevelOneToTheEnd } from "./levelOneSteering";
 
 const ROOT = join(import.meta.dirname, "..");
 let server: ViteDevServer;
@@ -177,16 +177,7 @@ it("places, checks, rotates, undoes, plays, bot-checks and saves a level with th
       toClient: (x, y) => frameDesignToClient(frame, x, y),
       scale: async () =>
         (await frameDesignToClient(frame, 1, 0)).x - (await frameDesignToClient(frame, 0, 0)).x,
-      read: () =>
-        frame.evaluate((p) => {
-          const qa = (globalThis as any).__qa;
-          const gm = qa.component("Canvas/gameManager", "GameManager");
-          return {
-            ball: qa.node(p),
-            end: gm?.isGameEnd === true || gm?.isAboutToEnd === true,
-            time: qa.time() as number,
-          };
-        }, LEAD_BALL),
+      read: () => readLevelOne(frame),
       // The frame answers the same game-time wait as a page.
       pass: (seconds) => waitGameTime(frame as unknown as Page, seconds),
     },
