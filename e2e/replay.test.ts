@@ -132,7 +132,7 @@ function levelOneRoute(): { x: number; y: number }[] {
 it("a level-1 win recorded in Chromium replays in Node with the same outcome and hashes", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa&seed=11`);
+  await page.goto(suite.url("qa&seed=11"));
   await waitForScene(page, "game");
   await flyLevelOne(page, levelOneRoute());
   const file = await saveReplay(page, "determinism-level1");
@@ -145,7 +145,7 @@ it("a level-1 win recorded in Chromium replays in Node with the same outcome and
 it("a fruit-merge game to game over recorded in Chromium replays in Node with the same outcome", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(`${suite.url()}?qa&scene=fruitfall&seed=7`);
+  await page.goto(suite.url("qa&scene=fruitfall&seed=7"));
   await waitForScene(page, "fruitfall");
   const over = await page.evaluate(async () => {
     const qa = (globalThis as any).__qa;
@@ -187,7 +187,7 @@ it("a monkey minute in real time (taps, drags, page hides) replays in Node with 
   const { page } = g;
   // A returning player opens on the main screen, whose buttons lead everywhere.
   await page.addInitScript(storageScript(returningPlayer({ Korvalin_Coin: stored("Number", 900) })));
-  await page.goto(`${suite.url()}?qa&seed=5`);
+  await page.goto(suite.url("qa&seed=5"));
   await waitForScene(page, "main");
   const box = (await page.locator("canvas").boundingBox())!;
   let seed = 12345;
@@ -234,7 +234,7 @@ it("the page plays a replay back fast with its bar, scrubs back by restarting, a
   const g = await suite.open();
   const { page } = g;
   // A short recording: a fresh start, a drag on the first level.
-  await page.goto(`${suite.url()}?qa&seed=4`);
+  await page.goto(suite.url("qa&seed=4"));
   await waitForScene(page, "game");
   await page.evaluate(async () => {
     const qa = (globalThis as any).__qa;
@@ -252,7 +252,7 @@ it("the page plays a replay back fast with its bar, scrubs back by restarting, a
   const file = (await saveReplay(page, "page-replay"))!;
   const data = JSON.parse(readFileSync(file, "utf8")) as ReplayData;
   await page.route("**/test.replay.json", (route) => route.fulfill({ body: JSON.stringify(data) }));
-  await page.goto(`${suite.url()}?replay=test.replay.json`);
+  await page.goto(suite.url("replay=test.replay.json"));
   await page.getByTestId("replay-bar").waitFor();
   await page.getByTestId("replay-speed").click();
   // The player's own taps do nothing to a replay.
@@ -285,7 +285,7 @@ it("on the Android stand-in the tester's video outcomes are kept, and the panel'
   const { page } = g;
   await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
   await page.addInitScript(storageScript(returningPlayer()));
-  await page.goto(`${suite.url()}?host=android&qa&seed=9`);
+  await page.goto(suite.url("host=android&qa&seed=9"));
   await waitForSceneReady(page, "main");
   const video = page.getByTestId("host-video");
   for (const outcome of ["host-video-close", "host-video-watched"]) {

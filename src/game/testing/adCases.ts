@@ -16,7 +16,10 @@ export type AdCase =
   | "noRecord"
   /** The host never reports: after the pause limit the video counts as closed early. */
   | "neverReports"
-  /** No report within the limit; the player moves to another scene; then "watched" arrives. */
+  /**
+   * No report within the limit; the player moves to another scene; then "watched" arrives. The path
+   * keeps what a watched video still grants with its dialog or scene gone, once.
+   */
   | "lateAfterSceneChange";
 
 export type VideoHost = "android" | "wechat" | "toutiao" | "qq" | "oppo";
@@ -47,10 +50,11 @@ export function watchedOwnVideo(c: AdCase, host: VideoHost): boolean {
 
 /**
  * The expectation of a path that grants only for a watched video (the click and direct forms, and
- * the offers whose second grant waits for their videos).
+ * the offers whose second grant waits for their videos). `late` is what a video watched after the
+ * pause limit, with the path's scene left, still grants.
  */
-export function grantsWhenWatched(granted: unknown, none: unknown): RewardedPath["expected"] {
-  return (c, host) => (watchedOwnVideo(c, host) ? granted : none);
+export function grantsWhenWatched(granted: unknown, none: unknown, late: unknown): RewardedPath["expected"] {
+  return (c, host) => (c === "lateAfterSceneChange" ? late : watchedOwnVideo(c, host) ? granted : none);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The ad-fault table: rewarded paths on every host with videos, against every way a video ends. The
 // grant is what the path promises and never comes twice, the game is never left paused once every
-// video has reported (or the pause limit has passed), and a report that comes too late changes
-// nothing. The paths are played from several test files, so the test runner spreads them over cores.
+// video has reported (or the pause limit has passed), and a watched report that comes after the
+// limit and a change of scene grants what the path keeps once its dialog or scene is gone. The paths are played from several test files, so the test runner spreads them over cores.
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { clock, director, MemoryBackend, sys } from "../../engine";
 import { REWARD_PAUSE_LIMIT_MS } from "../framework/APIScripts/RewardPause";
@@ -80,7 +80,8 @@ export const CLICK_FORM_FIXTURE: RewardedPath = {
       fixtureGrants++;
     }),
   grant: () => fixtureGrants,
-  expected: grantsWhenWatched(1, 0),
+  // A bare action has nothing tied to a scene: a late watched video runs it.
+  expected: grantsWhenWatched(1, 0, 1),
 };
 
 /** Plays `paths` × every host × every case; `AD_TABLE=1` prints path | host | case | before → after. */
@@ -125,11 +126,13 @@ export function playAdFaultTable(title: string, paths: RewardedPath[]): void {
             SceneManager.load(path.scene === "main" ? "game" : "main");
             await qa.advance(1.5);
             const grantAfterLimit = path.grant(qa);
-            if (handle.pendingVideo()) handle.settleVideo("watched");
+            if (handle.pendingVideo()) {
+              handle.settleVideo("watched");
+              expect(director.paused, "a late report pauses nothing").toBe(false);
+            }
             await pumpHost(8);
-            expect(path.grant(qa), "a late report changes nothing").toEqual(grantAfterLimit);
-          }
-          note = videoWasUp ? "released after 90 s" : "no video was up";
+            note = `after the limit ${JSON.stringify(grantAfterLimit)}`;
+          } else note = videoWasUp ? "released after 90 s" : "no video was up";
           break;
         }
         default: {
@@ -164,8 +167,10 @@ export function playAdFaultTable(title: string, paths: RewardedPath[]): void {
 
       const got = path.grant(qa);
       expect(got).toEqual(path.expected(c, host));
-      // A shell repeating its report, or more frames, pays nothing more.
-      if (host === "android") (sys.host.Global_onRewardAdClose as (w: boolean) => void)(true);
+      // A shell repeating its report, or more frames, pays nothing more. A shell that never reported
+      // has nothing to repeat: its first report, however late, is a watched video that pays.
+      if (host === "android" && c !== "neverReports")
+        (sys.host.Global_onRewardAdClose as (w: boolean) => void)(true);
       await pumpHost(4);
       await qa.advance(1);
       expect(path.grant(qa), "never twice").toEqual(got);

@@ -171,6 +171,7 @@ export const FRUIT_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${UI}/layerGameOver/panel/btn_getCoinMore`),
     finish: (qa) => qa.advance(1.5),
     grant: () => CoinManager.coin,
-    expected: grantsWhenWatched(246, 0),
+    // The coins are the player's: a video watched after the scene was left still doubles them.
+    expected: grantsWhenWatched(246, 0, 246),
   },
 ];

@@ -74,7 +74,8 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     },
     start: (qa) => qa.tap(`${SETTLE_BUTTONS}/videoButton`),
     grant: () => CoinManager.coin,
-    expected: grantsWhenWatched(240, 140),
+    // The first video only leads to the second: watched after the scene was left, it asks for none.
+    expected: grantsWhenWatched(240, 140, 140),
   },
   {
     // The review switch "online", the sixth game: un-ticking the visible second box sends the next
@@ -93,10 +94,12 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${SETTLE_BUTTONS}/nextButton`),
     finish: (qa) => qa.advance(1),
     grant: () => ({ coins: CoinManager.coin, screen: director.find(SETTLE)?.active ?? null }),
-    expected: (c, host) =>
-      c === "lateAfterSceneChange"
-        ? { coins: 40, screen: null }
-        : grantsWhenWatched({ coins: 140, screen: false }, { coins: 40, screen: true })(c, host),
+    // Watched after the scene was left: the 100 are still paid, and no scene is left a second time.
+    expected: grantsWhenWatched(
+      { coins: 140, screen: false },
+      { coins: 40, screen: true },
+      { coins: 140, screen: null },
+    ),
   },
   {
     // Asks for a video and at once wins the level with 30 balls, whatever the video does.
@@ -138,8 +141,9 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${WHEEL_BUTTONS}/videoButton1`),
     finish: (qa) => qa.advance(SPIN_AND_CREDIT),
     grant: () => ({ spins: LotteryManager.lotteryCount, coins: CoinManager.coin }),
-    // Left while the tap's spin was turning: that spin is paid as the wheel goes.
-    expected: grantsWhenWatched({ spins: 3, coins: 300 }, { spins: 2, coins: 200 }),
+    // Left while the tap's spin was turning: that spin is paid as the wheel goes. The first video only
+    // leads to the second, so one watched after the scene was left pays nothing more.
+    expected: grantsWhenWatched({ spins: 3, coins: 300 }, { spins: 2, coins: 200 }, { spins: 2, coins: 200 }),
   },
   {
     // The skin for 24 hours after the wheel: owned and worn at the tap, whatever the video does.
@@ -177,13 +181,12 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
       owned: SkinManager.ownedSkins[EXCLUSIVE_SKIN],
       dialog: director.find(`${DIALOGS}/ultraLimitedSkinDialog`)?.active ?? null,
     }),
-    expected: (c, host) =>
-      c === "lateAfterSceneChange"
-        ? { progress: 2, owned: false, dialog: null }
-        : grantsWhenWatched(
-            { progress: 0, owned: true, dialog: false },
-            { progress: 2, owned: false, dialog: true },
-          )(c, host),
+    // The tap counted its video; one watched after the scene was left asks for no further video.
+    expected: grantsWhenWatched(
+      { progress: 0, owned: true, dialog: false },
+      { progress: 2, owned: false, dialog: true },
+      { progress: 2, owned: false, dialog: null },
+    ),
   },
   {
     // The surprise chest after level 3: its prize is credited at the tap, whatever the video does.

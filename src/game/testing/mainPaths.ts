@@ -80,8 +80,9 @@ export const MAIN_PATHS: RewardedPath[] = [
     start: (qa) => qa.tap(`${WHEEL_BUTTONS}/videoButton1`),
     finish: (qa) => qa.advance(SPIN_AND_CREDIT),
     grant: () => ({ spins: LotteryManager.lotteryCount, coins: CoinManager.coin }),
-    // Left while the tap's spin was turning: that spin is paid as the wheel goes.
-    expected: grantsWhenWatched({ spins: 3, coins: 200 }, { spins: 2, coins: 100 }),
+    // Left while the tap's spin was turning: that spin is paid as the wheel goes, and a video watched
+    // after that still pays its spin (counted and credited without the wheel).
+    expected: grantsWhenWatched({ spins: 3, coins: 200 }, { spins: 2, coins: 100 }, { spins: 3, coins: 200 }),
   },
   {
     // A new player's first sign-in doubled at the tap (100); the two videos after it double the
@@ -94,10 +95,9 @@ export const MAIN_PATHS: RewardedPath[] = [
     },
     start: (qa) => qa.tap(`${DIALOGS}/signInDialog/dialogNode/dialogButtons/videoButton`),
     grant: () => ({ coins: CoinManager.coin, count: EasyStorage.getItem("SignInCount", 0) }),
-    expected: (c, host) =>
-      c === "lateAfterSceneChange"
-        ? { coins: 100, count: 1 }
-        : grantsWhenWatched({ coins: 300, count: 2 }, { coins: 100, count: 1 })(c, host),
+    // The first video only leads to the second; watched after the main screen was left, it asks for
+    // none, so the tap's grant is all.
+    expected: grantsWhenWatched({ coins: 300, count: 2 }, { coins: 100, count: 1 }, { coins: 100, count: 1 }),
   },
   challengeCard("ghost", "game", "ghost"),
   challengeCard("kurai", "game", "kurai"),

@@ -1,7 +1,8 @@
 // The rewarded video of a mini-game host: creates the host's ad object, tracks its loaded flag, shows it
 // with the main loop paused and settles one outcome per request from that request's own close event.
-// A close that never comes counts as an early close once the pause limit has passed; a close
-// arriving after that changes nothing.
+// A close that never comes counts as an early close once the pause limit has passed. The player may
+// still be watching then, so that request's close is still listened for: a watched one pays through
+// `onLateWatched`, once, and nothing pauses or resumes for it.
 // The OPPO flavour shows only a loaded ad, reloads after every close and reports loads to the player.
 
 import { log, replay } from "../../../engine";
@@ -30,6 +31,11 @@ type CloseRecord = { isEnded?: boolean } | undefined;
 export class MiniGameRewardedVideo {
   ad: HostRewardedVideoAd | null = null;
   loaded = false;
+  /** The close listener of a request given up at the pause limit, until its close comes. */
+  private lateClose: ((res: CloseRecord) => void) | null = null;
+  /** Numbers the showings, so a show that succeeds late can tell whether a later one was on screen. */
+  private showings = 0;
+  private lastOnScreen = 0;
 
   constructor(private readonly options: RewardedVideoOptions) {}
 
@@ -64,8 +70,12 @@ export class MiniGameRewardedVideo {
     }
   }
 
-  /** Resolves when the video was watched to the end; rejects with the text the player was shown. */
-  show(): Promise<unknown> {
+  /**
+   * Resolves when the video was watched to the end; rejects with the text the player was shown.
+   * `onLateWatched` runs (at the start of a frame) when the request was already given up at the pause
+   * limit and its video then closes watched.
+   */
+  show(onLateWatched?: () => void): Promise<unknown> {
     const { oppo } = this.options;
     const ad = this.ad;
     if (!ad || (oppo && !this.loaded)) {
@@ -73,11 +83,14 @@ export class MiniGameRewardedVideo {
       this.create();
       return Promise.reject(oppo ? undefined : NO_AD_TEXT);
     }
+    const showing = ++this.showings;
     const token = {};
     return new Promise((resolve, reject) => {
       let onClose: ((res: CloseRecord) => void) | null = null;
+      let givenUp = false;
       RewardPause.hold(token, () => {
-        if (onClose) ad.offClose?.(onClose);
+        givenUp = true;
+        if (onClose) this.lateClose = onClose;
         if (this.options.oppo) {
           this.loaded = false;
           this.reload();
@@ -87,16 +100,28 @@ export class MiniGameRewardedVideo {
       });
       guarded(`${this.options.tag} show`, () => ad.show()).then(
         () => {
-          // The show may only succeed after the request was given up: then nothing waits for it.
-          if (!RewardPause.isHeld(token)) return;
+          // A show that succeeds only after the request was given up still has its video on screen,
+          // unless a later showing has been on screen since: then the next close is that one's.
+          const late = !RewardPause.isHeld(token);
+          if (late && (!givenUp || this.lastOnScreen > showing)) return;
+          this.lastOnScreen = showing;
+          // The host sends every close to every listener: once this video is on screen the next close
+          // is its own, so a request still waiting for a late close would take it too.
+          this.dropLateClose();
+          let heard = false;
           const handler = (res: CloseRecord): void => {
             ad.offClose?.(handler);
+            // A host may fire a close twice or keep a listener it was told to drop.
+            if (heard) return;
+            heard = true;
+            if (this.lateClose === handler) this.lateClose = null;
             replay.arrive("video", () => {
               if (RewardPause.isHeld(token)) this.closed(token, res, resolve, reject);
-              else log.info(this.options.tag, "关闭事件来得太晚，忽略");
+              else this.closedLate(res, onLateWatched);
             });
           };
           onClose = handler;
+          if (late) this.lateClose = handler;
           ad.onClose(handler);
         },
         () =>
@@ -134,6 +159,26 @@ export class MiniGameRewardedVideo {
       hostToast(this.options.api(), CLOSED_EARLY_TEXT);
       reject(CLOSED_EARLY_TEXT);
     }
+  }
+
+  /** The pause and the early-close answer are long settled: only a watched video still pays. */
+  private closedLate(res: CloseRecord, onLateWatched: (() => void) | undefined): void {
+    if (res && !res.isEnded) {
+      log.info(this.options.tag, "超时后中途关闭，不发奖励");
+      return;
+    }
+    log.info(this.options.tag, "超时后播放完成关闭，补发奖励");
+    try {
+      onLateWatched?.();
+    } catch (e) {
+      log.error(this.options.tag, "奖励回调出错", e);
+    }
+  }
+
+  private dropLateClose(): void {
+    if (!this.lateClose) return;
+    this.ad?.offClose?.(this.lateClose);
+    this.lateClose = null;
   }
 
   private reload(): void {

@@ -18,7 +18,7 @@ function unsupported(name: string): void {
 
 const noop = (): void => {};
 
-function miniGameAdapter(): { showRewardAD(): Promise<unknown> } | null {
+function miniGameAdapter(): { showRewardAD(onLateWatched?: () => void): Promise<unknown> } | null {
   switch (currentPlatform) {
     case platformEnum.wechat:
       return wechat;
@@ -142,20 +142,20 @@ export const NativeBridge = {
       unsupported("showRewardAD");
       return undefined;
     }
-    const outcome = adapter.showRewardAD();
-    // The outcome settles inside a host callback; the reward is paid at the start of a frame. Attaching
-    // the failure branch here also keeps a failed video from surfacing as an unhandled rejection.
-    outcome.then(
-      () =>
-        replay.arrive("reward", () => {
-          try {
-            onComplete();
-          } catch (e) {
-            log.error("奖励回调出错", e);
-          }
-        }),
-      noop,
-    );
+    // The outcome settles inside a host callback; the reward is paid at the start of a frame. A video
+    // watched after its request was given up at the pause limit pays the same way.
+    const pay = (): void =>
+      replay.arrive("reward", () => {
+        try {
+          onComplete();
+        } catch (e) {
+          log.error("奖励回调出错", e);
+        }
+      });
+    const outcome = adapter.showRewardAD(pay);
+    // Attaching the failure branch here also keeps a failed video from surfacing as an unhandled
+    // rejection.
+    outcome.then(pay, noop);
     return outcome;
   },
 };

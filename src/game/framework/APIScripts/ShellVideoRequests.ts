@@ -1,22 +1,30 @@
 // The rewarded-video requests a native shell has not reported yet, oldest first. The shell reports
 // the end of every request once, with no id, so each report settles the oldest request still waiting:
 // each request holds its own pause, and the game runs again only when every video has reported.
-// A request the shell leaves unreported past the pause limit counts as closed early; once every
-// request has been settled or given up, a late report finds none waiting and changes nothing.
+// A request the shell leaves unreported past the pause limit counts as closed early, but the player
+// may still be watching: it is kept as given up, and a report that finds no request waiting settles
+// the oldest of those instead, without pausing or resuming anything.
 
 import { RewardPause } from "./RewardPause";
 
+export type ShellReport = { late: false } | { late: true; action: (() => void) | null };
+
 export class ShellVideoRequests {
   private readonly waiting: object[] = [];
+  /** Requests given up at the pause limit, oldest first: the action a watched report would run. */
+  private readonly lateActions: ((() => void) | null)[] = [];
 
-  /** Pauses for a new request; `onExpire` runs if the shell never reports it. */
-  open(onExpire: () => void): object {
+  /**
+   * Pauses for a new request. If the shell never reports it, `onExpire` runs and answers the action a
+   * late watched report should still run (null: none).
+   */
+  open(onExpire: (token: object) => (() => void) | null): object {
     const token = {};
     this.waiting.push(token);
     RewardPause.hold(token, () => {
       const i = this.waiting.indexOf(token);
       if (i >= 0) this.waiting.splice(i, 1);
-      onExpire();
+      this.lateActions.push(onExpire(token));
     });
     return token;
   }
@@ -28,12 +36,18 @@ export class ShellVideoRequests {
     RewardPause.release(token);
   }
 
-  /** Settles the oldest waiting request; false when none waits (a repeated or late report). */
-  report(): boolean {
+  /**
+   * Settles the oldest waiting request, else the oldest given up; null when neither is left (a
+   * repeated report).
+   */
+  report(): ShellReport | null {
     const token = this.waiting.shift();
-    if (!token) return false;
-    RewardPause.release(token);
-    return true;
+    if (token) {
+      RewardPause.release(token);
+      return { late: false };
+    }
+    if (this.lateActions.length === 0) return null;
+    return { late: true, action: this.lateActions.shift() ?? null };
   }
 
   get count(): number {
@@ -42,5 +56,6 @@ export class ShellVideoRequests {
 
   clear(): void {
     this.waiting.length = 0;
+    this.lateActions.length = 0;
   }
 }

@@ -1,7 +1,8 @@
 // The native Android shell adapter: every ad lives in the shell; the script asks for them by static
 // method and learns the end of a rewarded video from the shell's call of `Global_onRewardAdClose`.
 // One pending slot: a second request before the report replaces the first one's action. Each request
-// holds its own pause; a request the shell never reports counts as closed early after the pause limit.
+// holds its own pause; a request the shell never reports counts as closed early after the pause limit,
+// and a watched report that still comes for it runs the action it held then, once.
 
 import { log, replay, sys } from "../../../engine";
 import { ANDROID_ACTIVITY_CLASS } from "../config";
@@ -13,6 +14,8 @@ export const ANDROID_CLOSED_EARLY_TEXT = "完整观看视频才能获得奖励�
 
 const state = {
   pendingReward: null as (() => void) | null,
+  /** The request whose action is in the slot. */
+  pendingFor: null as object | null,
   /** Requests the shell has not reported yet, each with its own pause. */
   requests: new ShellVideoRequests(),
 };
@@ -21,6 +24,11 @@ function runPending(): void {
   const action = state.pendingReward;
   // One report per request: a shell that reports twice must not pay the reward twice.
   state.pendingReward = null;
+  state.pendingFor = null;
+  run(action);
+}
+
+function run(action: (() => void) | null): void {
   if (!action) return;
   try {
     action();
@@ -39,15 +47,36 @@ export function onRewardAdClose(): void {
 export function onRewardAdStop(): void {
   // The slot is the latest request's: a request that failed beside a video still on screen must
   // not take the reward of the video the player is watching.
-  if (state.requests.count === 0) state.pendingReward = null;
+  if (state.requests.count === 0) {
+    state.pendingReward = null;
+    state.pendingFor = null;
+  }
   android.showTips(ANDROID_CLOSED_EARLY_TEXT);
+}
+
+/** Given up at the pause limit: the action moves out of the slot, for a watched report still to come. */
+function expired(request: object): (() => void) | null {
+  const own = state.pendingFor === request ? state.pendingReward : null;
+  if (own) {
+    state.pendingReward = null;
+    state.pendingFor = null;
+  }
+  onRewardAdStop();
+  return own;
 }
 
 function entry(watched: unknown): void {
   // The shell calls from outside the frame loop; the game sees the result at the start of a frame.
   replay.arrive("shell", () => {
-    if (!state.requests.report()) {
-      log.info("激励视频结果没有对应的请求（重复或超时后才到），忽略", watched);
+    const settled = state.requests.report();
+    if (!settled) {
+      log.info("激励视频结果没有对应的请求（重复），忽略", watched);
+      return;
+    }
+    if (settled.late) {
+      // The pause and the early-close answer are long settled: only a watched video still pays.
+      log.info("超时后才到的激励视频结果", watched);
+      if (watched === true) run(settled.action);
       return;
     }
     log.info("Reward视频播放奖励");
@@ -84,7 +113,8 @@ export const android = {
   showRewardAD(onComplete: () => void, _target?: unknown, _fail?: unknown): void {
     android.registerRewardEntry();
     state.pendingReward = onComplete;
-    const request = state.requests.open(onRewardAdStop);
+    const request = state.requests.open(expired);
+    state.pendingFor = request;
     // Without a shell no report will ever come; staying paused would freeze the game for good.
     if (!callNative(ANDROID_ACTIVITY_CLASS, "showRewardAD")) state.requests.drop(request);
   },
@@ -95,6 +125,7 @@ export const android = {
 
   reset(): void {
     state.pendingReward = null;
+    state.pendingFor = null;
     state.requests.clear();
   },
 };

@@ -57,7 +57,9 @@ export function onRewardAdStop(): void {
 
 function entry(watched: unknown): void {
   replay.arrive("shell", () => {
-    if (!state.requests.report()) {
+    const settled = state.requests.report();
+    // No game path asks this shell for a video, so a report after the pause limit keeps nothing.
+    if (!settled || settled.late) {
       log.info("激励视频结果没有对应的请求（重复或超时后才到），忽略", watched);
       return;
     }
@@ -93,7 +95,10 @@ export const ios = {
     state.pendingSuccess = callbacks.success ?? null;
     state.pendingTarget = target;
     state.pendingFail = callbacks.fail ?? null;
-    const request = state.requests.open(onRewardAdStop);
+    const request = state.requests.open(() => {
+      onRewardAdStop();
+      return null;
+    });
     if (!callNative(IOS_CALLBACK_CLASS, "showRewardedVideoAd")) state.requests.drop(request);
   },
 

@@ -94,8 +94,8 @@ export const oppo = {
     if (banner) guarded(`${TAG} banner`, () => banner.hide()).catch(() => {});
   },
 
-  showRewardAD(): Promise<unknown> {
-    return state.video.show();
+  showRewardAD(onLateWatched?: () => void): Promise<unknown> {
+    return state.video.show(onLateWatched);
   },
 
   reset(): void {

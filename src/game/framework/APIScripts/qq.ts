@@ -66,8 +66,8 @@ export const qq = {
     showInterstitial(TAG, ad);
   },
 
-  showRewardAD(): Promise<unknown> {
-    return state.video.show();
+  showRewardAD(onLateWatched?: () => void): Promise<unknown> {
+    return state.video.show(onLateWatched);
   },
 
   reset(): void {

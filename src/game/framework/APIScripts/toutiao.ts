@@ -67,8 +67,8 @@ export const toutiao = {
     }
   },
 
-  showRewardAD(): Promise<unknown> {
-    return state.video.show();
+  showRewardAD(onLateWatched?: () => void): Promise<unknown> {
+    return state.video.show(onLateWatched);
   },
 
   reset(): void {

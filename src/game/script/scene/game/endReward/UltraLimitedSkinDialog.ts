@@ -87,6 +87,9 @@ export class UltraLimitedSkinDialog extends Component {
     banner(false);
     this.raise();
     NativeBridge.showRewardAD(() => {
+      // The tap counted this video; one that ends after the scene was left asks for no further
+      // video in another scene.
+      if (!this.node.isValid) return;
       report("chaoxianding", "chaoxianding_video", EventButtonType.Video);
       VideoButtonManager.click(() => {
         report("chaoxianding", "chaoxianding_video_success", EventButtonType.VideoReward);

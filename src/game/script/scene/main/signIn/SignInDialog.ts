@@ -106,6 +106,9 @@ export class SignInDialog extends Component {
     manager.signIn(2);
     try {
       NativeBridge.showRewardAD(() => {
+        // The tap paid the first video's part; one that ends after the main screen was left asks
+        // for no second video in another scene.
+        if (!this.node.isValid) return;
         report("qiandao_video", EventButtonType.Video);
         VideoButtonManager.click(() => {
           report("qiandao_video_success", EventButtonType.VideoReward);
