@@ -4,6 +4,21 @@
 import type { Page } from "playwright-core";
 import { LEAD_BALL, steerLevelOneToTheEnd } from "./levelOneSteering";
 
+/**
+ * How many draws the game's random source is past `seed`, from its state (each draw adds the same odd
+ * step, so the count is unique): a small count says the package was seeded with it, an unseeded source
+ * lands anywhere in 2^32.
+ */
+export function drawsPast(seed: number, state: number): number {
+  const M = 1n << 32n;
+  const step = 0x6d2b79f5n;
+  // The step's inverse mod 2^32, by Newton's iteration (each round doubles the correct low bits).
+  let inv = step;
+  for (let i = 0; i < 5; i++) inv = (inv * (2n - step * inv)) % M;
+  const diff = (((BigInt(state >>> 0) - BigInt(seed >>> 0)) % M) + M) % M;
+  return Number((((diff * inv) % M) + M) % M);
+}
+
 /** Calls a member of the game's QA interface in the worker ("node", "storage.get", "host.calls"). */
 export function qa<T = any>(page: Page, path: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(

@@ -13,9 +13,18 @@ import { packageEntry } from "../src/host/miniGame/protocol";
 import { ASSET_LIST } from "../src/render/minigame/MiniGameFetcher";
 import { buildMiniGame, MINI_GAME_HOSTS, type PackageReport } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
-import { expectCanvasNotBlank, expectNoErrors, type GamePage, openBrowser, screenshot } from "./browser";
+import {
+  DEFAULT_SEED,
+  expectCanvasNotBlank,
+  expectNoErrors,
+  type GamePage,
+  openBrowser,
+  screenshot,
+  seededUrl,
+} from "./browser";
 import { dynamicCodeSites } from "./dynamicCode";
 import {
+  drawsPast,
   miniGameToClient,
   qa,
   steerMiniGameToTheEnd,
@@ -118,7 +127,7 @@ describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (ho
 
 /** Opens the harness on `host` and waits until it reports what its worker runs under. */
 async function openStrict(g: GamePage, host: string, webgl: 1 | 2, extra = ""): Promise<void> {
-  await g.page.goto(`${server!.url}?host=${host}&qa${webgl === 1 ? "&webgl=1" : ""}${extra}`);
+  await g.page.goto(seededUrl(server!.url, `host=${host}&qa${webgl === 1 ? "&webgl=1" : ""}${extra}`));
   const harness = await waitForQa(
     g.page,
     () => g.page.evaluate(() => (globalThis as any).__harness),
@@ -197,6 +206,9 @@ describe.each(START_RUNS)("the %s package in the strict runtime, WebGL %i", (hos
       await openStrict(g, host, webgl);
       await waitForMiniGameScene(g.page, "game");
       expect(await qa(g.page, "view.glVersion")).toBe(webgl);
+      // The page's seed reached the package's random source before the program drew from it.
+      const random = (await qa<string[]>(g.page, "state")).find((l) => l.startsWith("random "));
+      expect(drawsPast(DEFAULT_SEED, Number(random?.slice(7)))).toBeLessThan(100_000);
       await waitForQa(
         g.page,
         () => qa(g.page, "component", "Canvas/ballManager", "BallManager"),
@@ -255,7 +267,7 @@ it("the host panel plays the worker host's rewarded video: the game stands still
         JSON.stringify(JSON.stringify({ type: "Date", value: new Date().toISOString() })),
       );
     });
-    await page.goto(`${server!.url}?host=wechat&qa`);
+    await page.goto(seededUrl(server!.url, "host=wechat&qa"));
     await waitForMiniGameScene(page, "main");
     // The scene mask swallows touches until it has faded out (in game time, which a loaded machine slows).
     await waitForQa(

@@ -1,13 +1,15 @@
 // The entry of the mini-game package (game.js): no DOM, only the host runtime's global object. Wires
 // the mini-game side of the view (host canvas, pictures and files, touches, inner audio, host storage,
 // show/hide, system information, the runtime's frame loop) and starts the program. A harness that sets
-// `__wantQa` before loading the package gets the QA interface as `globalThis.__qa`.
+// `__wantQa` before loading the package gets the QA interface as `globalThis.__qa`; one that sets a
+// number as `__seed` gets repeatable draws.
 import {
   type AudioBackend,
   director,
   HostStorageBackend,
   input,
   log,
+  random,
   resources,
   SilentAudio,
   sys,
@@ -76,6 +78,8 @@ async function boot(): Promise<void> {
   const info = readScreenInfo(host);
   sys.os = hostOs(info);
   lifecycle.rethrow = false;
+  // Before the program starts: its first scene already draws.
+  if (typeof globals.__seed === "number" && Number.isFinite(globals.__seed)) random.seed(globals.__seed);
 
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
   const view = await MiniGameView.create(host, info, textures);

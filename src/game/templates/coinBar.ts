@@ -3,7 +3,7 @@
 import { Button as EngineButton, Label, Node, Sprite } from "../../engine";
 import { Button } from "../script/common/Button";
 import { CoinAddButton } from "../script/scene/common/CoinAddButton";
-import { picture } from "./offerKit";
+import { node } from "./offerKit";
 
 export const COIN_BAR_WIDTH = 220;
 export const COIN_BAR_HEIGHT = 64;
@@ -13,7 +13,7 @@ export function createCoinBar(): Node {
   bar.setContentSize(COIN_BAR_WIDTH, COIN_BAR_HEIGHT);
   bar.addComponent(Sprite).spriteFrame = "ui/coin_bar";
 
-  picture(bar, "coinImg", "ui/coin", 64, 64, -COIN_BAR_WIDTH / 2 + 18, 0);
+  node(bar, "coinImg", { w: 64, h: 64, x: -COIN_BAR_WIDTH / 2 + 18, frame: "ui/coin" });
 
   const text = new Node("coinLabel");
   text.setContentSize(110, 48);
@@ -26,10 +26,10 @@ export function createCoinBar(): Node {
   label.outlineWidth = 3;
   bar.addChild(text);
 
-  const add = picture(bar, "coinAddButton", "ui/btn_add", 56, 56, COIN_BAR_WIDTH / 2 - 22, 0);
+  const add = node(bar, "coinAddButton", { w: 56, h: 56, x: COIN_BAR_WIDTH / 2 - 22, frame: "ui/btn_add" });
   add.addComponent(EngineButton);
   add.addComponent(Button);
   add.addComponent(CoinAddButton);
-  picture(add, "coinAddVideo", "ui/icon_video", 30, 30, 18, -18);
+  node(add, "coinAddVideo", { w: 30, h: 30, x: 18, y: -18, frame: "ui/icon_video" });
   return bar;
 }

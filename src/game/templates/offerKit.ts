@@ -3,11 +3,6 @@
 import { Button as EngineButton, Label, Node, Sprite, Toggle } from "../../engine";
 import { Button as ClickSound } from "../script/common/Button";
 
-export interface PictureOptions {
-  /** With no key, a plain node without a Sprite (a group, a layer, a hit area) rather than an empty one. */
-  bare?: boolean;
-}
-
 export interface NodeOptions {
   w?: number;
   h?: number;
@@ -15,6 +10,8 @@ export interface NodeOptions {
   y?: number;
   /** A picture key: the node gets a Sprite showing it. Without one the node has no Sprite. */
   frame?: string | null;
+  /** A Sprite even without a `frame`, waiting for a picture set later (a skin, a prize). */
+  sprite?: boolean;
 }
 
 /** A node of the given size placed by its centre in `parent`'s space, with a Sprite for a `frame`. */
@@ -22,29 +19,7 @@ export function node(parent: Node, name: string, options: NodeOptions = {}): Nod
   const n = new Node(name);
   n.setContentSize(options.w ?? 0, options.h ?? 0);
   n.setPosition(options.x ?? 0, options.y ?? 0);
-  if (options.frame) n.addComponent(Sprite).spriteFrame = options.frame;
-  parent.addChild(n);
-  return n;
-}
-
-/** The options of a plain node: no Sprite when there is no key. */
-export const BARE: PictureOptions = { bare: true };
-
-/** A picture of `key` placed by its centre; with a null key its Sprite waits for a picture set later. */
-export function picture(
-  parent: Node,
-  name: string,
-  key: string | null,
-  w: number,
-  h: number,
-  x = 0,
-  y = 0,
-  options: PictureOptions = {},
-): Node {
-  const n = new Node(name);
-  n.setContentSize(w, h);
-  n.setPosition(x, y);
-  if (key || !options.bare) n.addComponent(Sprite).spriteFrame = key;
+  if (options.frame || options.sprite) n.addComponent(Sprite).spriteFrame = options.frame ?? null;
   parent.addChild(n);
   return n;
 }
@@ -84,7 +59,7 @@ export function pictureButton(
   y: number,
   onClick: () => void,
 ): Node {
-  const n = picture(parent, name, key, w, h, x, y);
+  const n = node(parent, name, { w, h, x, y, frame: key, sprite: true });
   const b = n.addComponent(EngineButton);
   n.addComponent(ClickSound);
   b.onClick(() => onClick());
@@ -105,8 +80,8 @@ export function checkBox(
   row.setContentSize(width, 70);
   row.setPosition(x, y);
   parent.addChild(row);
-  const box = picture(row, "box", "ui/checkbox_off", 56, 56, -width / 2 + 28, 0);
-  const mark = picture(box, "checkmark", "ui/checkbox_on", 56, 56);
+  const box = node(row, "box", { w: 56, h: 56, x: -width / 2 + 28, frame: "ui/checkbox_off" });
+  const mark = node(box, "checkmark", { w: 56, h: 56, frame: "ui/checkbox_on" });
   caption(
     row,
     "text",
@@ -137,9 +112,15 @@ export function checkRow(
   const row = new Node(name);
   row.setContentSize(w, 56);
   row.y = y;
-  picture(row, "box", "ui/checkbox_off", box, box, -w / 2 + box / 2);
-  const mark = picture(row, "checkmark", "ui/checkbox_on", box, box, -w / 2 + box / 2);
-  picture(row, "caption", captionKey, captionWidth, 48, -w / 2 + box + gap + captionWidth / 2);
+  node(row, "box", { w: box, h: box, x: -w / 2 + box / 2, frame: "ui/checkbox_off" });
+  const mark = node(row, "checkmark", { w: box, h: box, x: -w / 2 + box / 2, frame: "ui/checkbox_on" });
+  node(row, "caption", {
+    w: captionWidth,
+    h: 48,
+    x: -w / 2 + box + gap + captionWidth / 2,
+    frame: captionKey,
+    sprite: true,
+  });
   const toggle = row.addComponent(Toggle);
   toggle.checkMark = mark;
   toggle.setChecked(checked, false);

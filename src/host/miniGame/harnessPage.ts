@@ -66,6 +66,12 @@ function unreadableFiles(params: URLSearchParams): Record<string, number> {
   return out;
 }
 
+/** `seed=N`, as the web page takes it: a number, or nothing. */
+function seedOf(params: URLSearchParams): number | null {
+  const seed = params.get("seed");
+  return seed !== null && seed !== "" && Number.isFinite(Number(seed)) ? Number(seed) : null;
+}
+
 function start(): void {
   const params = new URLSearchParams(location.search);
   const host = (params.get("host") ?? "wechat") as HostName;
@@ -140,6 +146,7 @@ function start(): void {
       webgl1,
       noProxy,
       unreadable: unreadableFiles(params),
+      seed: seedOf(params),
     },
     qa ? [offscreen, qa.port2] : [offscreen],
   );

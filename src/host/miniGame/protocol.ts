@@ -45,6 +45,8 @@ export type ToWorker =
       noProxy: boolean;
       /** Package files that fail their first so many reads. */
       unreadable: Record<string, number>;
+      /** Seeds the game's random source before the package starts; null leaves it unseeded. */
+      seed: number | null;
     }
   | { t: "touch"; phase: TouchPhase; touches: WireTouch[]; changedTouches: WireTouch[] }
   | { t: "visibility"; hidden: boolean }

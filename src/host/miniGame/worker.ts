@@ -195,6 +195,7 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
   if (m.strict) for (const name of STRICT_HIDDEN) takeAway(name);
   if (m.noProxy) takeAway("Proxy");
   scope.__wantQa = m.qa !== null;
+  if (m.seed !== null) scope.__seed = m.seed;
   try {
     load(m.packageUrl + packageEntry(m.host));
     post({ t: "ready", runtime: h.runtime, evalRefused: refused });

@@ -2,7 +2,7 @@
 // aiming-guide button), the running score, and the tool row along the bottom (refresh, hammer with its
 // unlock overlay and hint, shake, and the super fruit that slides in later).
 import { Button, type Label, type Node, Sprite, VisibleAnchor } from "../../../../engine";
-import { BARE, picture } from "../../../templates/offerKit";
+import { node } from "../../../templates/offerKit";
 import { buttonSwitch } from "./buttonSwitch";
 import type { fruitfall } from "./fruitfall";
 import { button, text } from "./fruitfallUi";
@@ -13,7 +13,7 @@ const TOOL_SIZE = 128;
 const ROW_FROM_BOTTOM = 112;
 
 function anchored(parent: Node, name: string, edge: "top" | "bottom", inset: number): Node {
-  const n = picture(parent, name, null, 750, 10, 0, 0, BARE);
+  const n = node(parent, name, { w: 750, h: 10 });
   VisibleAnchor.edges(n.addComponent(VisibleAnchor), { [edge]: inset });
   return n;
 }
@@ -22,16 +22,26 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   const bar = anchored(ui, "topBar", "top", 72);
   button(bar, "backToMain", "ui/btn_home", 92, 92, -312, 0, () => ctl.backToMain());
 
-  const exp = picture(bar, "levelBar", "fruitfall/exp_bar", BAR_WIDTH + 40, 46, 10, 0);
-  const fill = picture(exp, "levelProgress", "fruitfall/exp_fill", 0, 30, -BAR_WIDTH / 2 + 4, 0);
+  const exp = node(bar, "levelBar", { w: BAR_WIDTH + 40, h: 46, x: 10, frame: "fruitfall/exp_bar" });
+  const fill = node(exp, "levelProgress", {
+    w: 0,
+    h: 30,
+    x: -BAR_WIDTH / 2 + 4,
+    frame: "fruitfall/exp_fill",
+  });
   fill.anchorX = 0;
   const fillSprite = fill.getComponent(Sprite);
   if (fillSprite) {
     fillSprite.type = "sliced";
     fillSprite.sliceInset = 10;
   }
-  const head = picture(exp, "levelHeadFrame", "fruitfall/exp_head", 92, 92, -BAR_WIDTH / 2 - 26, 0);
-  const headFruit = picture(head, "levelHead", "fruit/1", 62, 62, 0, 2);
+  const head = node(exp, "levelHeadFrame", {
+    w: 92,
+    h: 92,
+    x: -BAR_WIDTH / 2 - 26,
+    frame: "fruitfall/exp_head",
+  });
+  const headFruit = node(head, "levelHead", { w: 62, h: 62, y: 2, frame: "fruit/1" });
   const num = text(head, "levelNum", "1", 0, -40, {
     size: 28,
     outline: 0x6a3a10,
@@ -46,7 +56,7 @@ function buildTopBar(ui: Node, ctl: fruitfall): void {
   const guide = button(bar, "btn_fallLine", "fruitfall/btn_fall_line", 92, 92, 312, 0, () =>
     ctl.btnShowFallLine(),
   );
-  picture(guide, "img_video", "ui/icon_video", 38, 38, 30, 30);
+  node(guide, "img_video", { w: 38, h: 38, x: 30, y: 30, frame: "ui/icon_video" });
   bar.addComponent(buttonSwitch).button1 = guide;
 
   const scoreRow = anchored(ui, "scoreRow", "top", 172);
@@ -72,7 +82,7 @@ function buildTool(
   tool: ToolEntry,
   x: number,
 ): { group: Node; button: Node; label: Label | null } {
-  const group = picture(row, tool.group, null, TOOL_SIZE, TOOL_SIZE, x, 0, BARE);
+  const group = node(row, tool.group, { w: TOOL_SIZE, h: TOOL_SIZE, x: x });
   const btn = button(group, tool.button, tool.icon, TOOL_SIZE, TOOL_SIZE, 0, 0, tool.onClick);
   text(group, "name", tool.caption, 0, -TOOL_SIZE / 2 - 8, {
     size: 24,
@@ -86,12 +96,12 @@ function buildTool(
     label.node.setContentSize(46, 46);
     label.node.addComponent(Sprite).spriteFrame = "fruitfall/count";
   }
-  picture(group, "img_video", "ui/icon_video", 46, 46, 44, 44);
+  node(group, "img_video", { w: 46, h: 46, x: 44, y: 44, frame: "ui/icon_video" });
   return { group, button: btn, label };
 }
 
 function buildTools(ui: Node, ctl: fruitfall, floorBottom: number): void {
-  const row = picture(ui, "layout_skill", null, 750, 10, 0, 0, BARE);
+  const row = node(ui, "layout_skill", { w: 750, h: 10 });
   const anchor = row.addComponent(ToolRowAnchor);
   anchor.ceiling = floorBottom - TOOL_SIZE / 2 - 1;
   VisibleAnchor.edges(anchor, { bottom: ROW_FROM_BOTTOM });
@@ -152,7 +162,7 @@ function buildTools(ui: Node, ctl: fruitfall, floorBottom: number): void {
   button(hammer.group, "btn_unlock", "fruitfall/lock", TOOL_SIZE, TOOL_SIZE, 0, 0, () =>
     ctl.btnUnlockHammer(),
   );
-  const hint = picture(hammer.group, "txt_", "ui/plate", 420, 76, 90, TOOL_SIZE + 10);
+  const hint = node(hammer.group, "txt_", { w: 420, h: 76, x: 90, y: TOOL_SIZE + 10, frame: "ui/plate" });
   text(hint, "text", "点击要敲掉的水果", 0, 2, { size: 32, color: 0x5a3a12, width: 380 });
   hint.active = false;
 

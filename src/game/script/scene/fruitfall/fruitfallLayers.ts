@@ -5,25 +5,23 @@
 import { BlockInputEvents, Node, Sprite, sys, tween, VisibleAnchor } from "../../../../engine";
 import { createCoinBar } from "../../../templates/coinBar";
 import { createGuessYouLike } from "../../../templates/guessYouLike";
-import { BARE, picture } from "../../../templates/offerKit";
+import { node } from "../../../templates/offerKit";
 import type { fruitfall } from "./fruitfall";
 import { button, text } from "./fruitfallUi";
 
 const BROWN = 0x6a3a10;
 
 function modal(ui: Node, name: string): { layer: Node; panel: Node } {
-  const layer = picture(ui, name, null, 750, 1334, 0, 0, BARE);
-  const dim = picture(
-    layer,
-    "block",
-    null,
-    Math.max(sys.windowWidth, sys.designWidth) * 2,
-    Math.max(sys.windowHeight, sys.designHeight) * 2,
-  );
+  const layer = node(ui, name, { w: 750, h: 1334 });
+  const dim = node(layer, "block", {
+    w: Math.max(sys.windowWidth, sys.designWidth) * 2,
+    h: Math.max(sys.windowHeight, sys.designHeight) * 2,
+    sprite: true,
+  });
   dim.getComponent(Sprite)!.fillColor = 0x000000;
   dim.opacity = 150;
   dim.addComponent(BlockInputEvents);
-  const panel = picture(layer, "panel", null, 600, 700, 0, 0, BARE);
+  const panel = node(layer, "panel", { w: 600, h: 700 });
   layer.active = false;
   return { layer, panel };
 }
@@ -34,7 +32,7 @@ function title(panel: Node, value: string, y: number): void {
 
 function buildStart(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerStart");
-  const logo = picture(panel, "logo", "fruitfall/logo", 620, 360, 0, 250);
+  const logo = node(panel, "logo", { w: 620, h: 360, y: 250, frame: "fruitfall/logo" });
   tween(logo)
     .repeatForever(
       tween(logo)
@@ -63,10 +61,10 @@ function buildStart(ui: Node, ctl: fruitfall): void {
 
 function buildGuide(ui: Node, ctl: fruitfall): void {
   // No touch blocker: the first touch on the play area must reach the controller, which hides it.
-  const layer = picture(ui, "layerNewUserGuide", null, 750, 1334, 0, 0, BARE);
-  const plate = picture(layer, "plate", "ui/plate", 560, 90, 0, 120);
+  const layer = node(ui, "layerNewUserGuide", { w: 750, h: 1334 });
+  const plate = node(layer, "plate", { w: 560, h: 90, y: 120, frame: "ui/plate" });
   text(plate, "text", "左右滑动瞄准，松手放下水果", 0, 2, { size: 32, color: 0x5a3a12, width: 520 });
-  const hand = picture(layer, "hand", "ui/hand", 110, 138, -150, 230);
+  const hand = node(layer, "hand", { w: 110, h: 138, x: -150, y: 230, frame: "ui/hand" });
   tween(hand)
     .repeatForever(
       tween(hand).to(0.9, { x: 150 }, { easing: "sineInOut" }).to(0.9, { x: -150 }, { easing: "sineInOut" }),
@@ -78,7 +76,7 @@ function buildGuide(ui: Node, ctl: fruitfall): void {
 
 function buildRevive(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerRevive");
-  picture(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
+  node(panel, "frame", { w: 560, h: 440, frame: "ui/panel_small" });
   title(panel, "水果满啦", 168);
   // Inside the frame's inner plate, which runs from just under the header to near the bottom rim.
   text(panel, "tip", "看视频复活，随机移走5个水果", 0, -2, { size: 32, color: 0x6a3a12, width: 460 });
@@ -90,7 +88,7 @@ function buildRevive(ui: Node, ctl: fruitfall): void {
 function buildGameOver(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerGameOver");
   panel.y = 80;
-  picture(panel, "frame", "ui/panel", 600, 780, 0, 0);
+  node(panel, "frame", { w: 600, h: 780, frame: "ui/panel" });
   title(panel, "游戏结束", 335);
   // Below the header, whose curved bottom edge reaches down to about 225.
   text(panel, "scoreTitle", "本局得分", 0, 192, { size: 32, color: 0x6a3a12 });
@@ -102,12 +100,18 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
   });
   text(panel, "maxTitle", "最高分", -50, 68, { size: 30, color: 0x6a3a12 });
   ctl.maxScorelabel = text(panel, "maxScore", "0", 60, 68, { size: 34, color: 0xd2471a, width: 160 });
-  const badge = picture(panel, "logoMaxScore", "fruitfall/new_record", 150, 110, 200, 180);
+  const badge = node(panel, "logoMaxScore", {
+    w: 150,
+    h: 110,
+    x: 200,
+    y: 180,
+    frame: "fruitfall/new_record",
+  });
   badge.angle = -14;
   ctl.logoMaxScore = badge;
 
-  const coinRow = picture(panel, "coinRow", null, 500, 80, 0, 2, BARE);
-  picture(coinRow, "coin", "ui/coin", 60, 60, -110, 0);
+  const coinRow = node(panel, "coinRow", { w: 500, h: 80, y: 2 });
+  node(coinRow, "coin", { w: 60, h: 60, x: -110, frame: "ui/coin" });
   ctl.coinLabel = text(coinRow, "coinLabel", "金币+0", 40, 0, {
     size: 38,
     outline: 0x8a4a10,
@@ -163,19 +167,19 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
 
 function buildCongralution(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerCongralutionCompose");
-  picture(panel, "frame", "ui/panel_small", 560, 520, 0, 0);
+  node(panel, "frame", { w: 560, h: 520, frame: "ui/panel_small" });
   title(panel, "恭喜获得", 206);
   const tools: [string, string, string][] = [
     ["hammer", "fruitfall/btn_hammer", "锤子：敲掉任意一个水果"],
     ["refresh", "fruitfall/btn_refresh", "换一个：换掉要放的水果"],
     ["shake", "fruitfall/btn_shake", "摇一摇：把水果摇散开"],
   ];
-  const glow = picture(panel, "glow", "fruitfall/glow", 300, 300, 0, 50);
+  const glow = node(panel, "glow", { w: 300, h: 300, y: 50, frame: "fruitfall/glow" });
   tween(glow)
     .repeatForever(tween(glow).by(6, { angle: -360 }))
     .start();
   for (const [name, key, desc] of tools) {
-    picture(panel, `img_${name}`, key, 150, 150, 0, 50);
+    node(panel, `img_${name}`, { w: 150, h: 150, y: 50, frame: key, sprite: true });
     text(panel, `txt_${name}`, desc, 0, -70, { size: 30, color: 0x6a3a12, width: 500 });
   }
   button(
@@ -231,9 +235,9 @@ function buildCongralution(ui: Node, ctl: fruitfall): void {
 
 function buildUnlock(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerUnlockSkill");
-  picture(panel, "frame", "ui/panel_small", 560, 460, 0, 0);
+  node(panel, "frame", { w: 560, h: 460, frame: "ui/panel_small" });
   title(panel, "解锁锤子", 178);
-  picture(panel, "img_hammer", "fruitfall/btn_hammer", 140, 140, 0, 50);
+  node(panel, "img_hammer", { w: 140, h: 140, y: 50, frame: "fruitfall/btn_hammer" });
   text(panel, "tip", "看视频解锁，敲掉碍事的水果", 0, -60, { size: 30, color: 0x6a3a12, width: 500 });
   button(
     panel,
@@ -264,9 +268,9 @@ function buildUnlock(ui: Node, ctl: fruitfall): void {
 
 function buildComposeMax(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerComposeMax");
-  picture(panel, "frame", "ui/panel_small", 560, 440, 0, 0);
+  node(panel, "frame", { w: 560, h: 440, frame: "ui/panel_small" });
   title(panel, "合成最大水果啦", 168);
-  picture(panel, "img", "fruit/11", 200, 200, 0, 10);
+  node(panel, "img", { w: 200, h: 200, y: 10, frame: "fruit/11" });
   button(panel, "btn_close", "ui/btn_close", 80, 80, 250, 200, () => ctl.showComposeMax(null, "0"));
   ctl.layerComposeMax = layer;
 }

@@ -14,7 +14,7 @@ import {
   tween,
 } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
-import { picture } from "../../../templates/offerKit";
+import { node } from "../../../templates/offerKit";
 import { CoinManager } from "../common/CoinManager";
 import { DEFAULT_FRUIT_FRAMES } from "./fruit";
 import { fruitfall } from "./fruitfall";
@@ -50,22 +50,19 @@ function staticBox(parent: Node, name: string, x: number, y: number, w: number, 
 }
 
 function buildBox(canvas: Node, before: number): void {
-  const bg = picture(canvas, "bg", "fruitfall/bg", 0, 0);
+  const bg = node(canvas, "bg", { w: 0, h: 0, frame: "fruitfall/bg" });
   const [w, h] = coverSize();
   bg.setContentSize(w + 4, h + 4);
   canvas.addChild(bg, before);
   const box = new Node("box");
   canvas.addChild(box, before + 1);
   const height = LINE_Y + 150 - FLOOR_Y;
-  picture(
-    box,
-    "boxBack",
-    "fruitfall/box",
-    BOX_HALF * 2 + WALL * 2,
-    height + 40,
-    0,
-    FLOOR_Y + height / 2 - 20,
-  );
+  node(box, "boxBack", {
+    w: BOX_HALF * 2 + WALL * 2,
+    h: height + 40,
+    y: FLOOR_Y + height / 2 - 20,
+    frame: "fruitfall/box",
+  });
   const wallH = WALL_TOP - FLOOR_Y;
   staticBox(box, "wallLeft", -BOX_HALF - WALL / 2, FLOOR_Y + wallH / 2, WALL, wallH);
   staticBox(box, "wallRight", BOX_HALF + WALL / 2, FLOOR_Y + wallH / 2, WALL, wallH);
@@ -73,7 +70,7 @@ function buildBox(canvas: Node, before: number): void {
 }
 
 function buildLine(canvas: Node): Node {
-  const n = picture(canvas, "colliderLine", "fruitfall/line", BOX_HALF * 2, 16, 0, LINE_Y);
+  const n = node(canvas, "colliderLine", { w: BOX_HALF * 2, h: 16, y: LINE_Y, frame: "fruitfall/line" });
   const body = n.addComponent(RigidBody);
   body.type = "static";
   const c = n.addComponent(BoxCollider);
@@ -99,7 +96,7 @@ sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
   buildBox(canvas, uiIndex);
 
   const at = () => ui.getSiblingIndex();
-  const fallLine = picture(canvas, "fallLine", "fruitfall/fall_line", 96, SPAWN_Y - FLOOR_Y, 0, 0);
+  const fallLine = node(canvas, "fallLine", { w: 96, h: SPAWN_Y - FLOOR_Y, frame: "fruitfall/fall_line" });
   fallLine.anchorY = 1;
   fallLine.y = SPAWN_Y;
   fallLine.opacity = 150;

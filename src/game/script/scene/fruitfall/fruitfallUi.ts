@@ -1,6 +1,6 @@
 // Small node makers for the fruit-merge scene's layout: pictures, labels and buttons bound to a handler.
 import { Button, type Label, type Node } from "../../../../engine";
-import { type CaptionStyle, caption, picture } from "../../../templates/offerKit";
+import { type CaptionStyle, caption, node } from "../../../templates/offerKit";
 
 export type TextStyle = Partial<CaptionStyle>;
 
@@ -31,7 +31,7 @@ export function button(
   caption?: string,
   captionSize = 34,
 ): Node {
-  const n = picture(parent, name, key, w, h, x, y);
+  const n = node(parent, name, { w, h, x, y, frame: key, sprite: true });
   n.addComponent(Button).onClick(onClick);
   if (caption)
     text(n, "caption", caption, 0, 4, {

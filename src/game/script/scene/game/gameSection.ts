@@ -3,7 +3,7 @@
 // the button bar and the fireworks displays.
 import { Button, Label, Node, Shape, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
-import { picture } from "../../../templates/offerKit";
+import { node } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
 import { ZoomEffect } from "../../common/ZoomEffect";
 import { Camera } from "../thing/Camera";
@@ -57,7 +57,7 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
   const course = new Node("course");
   course.y = -230;
   ui.addChild(course);
-  const caption = picture(course, "caption", "ui/plate", 520, 110, 0, 120);
+  const caption = node(course, "caption", { w: 520, h: 110, y: 120, frame: "ui/plate" });
   label("text", "按住屏幕移动小球", 40, 0x5a3a12, caption).outlineWidth = 0;
   const arrow = new Node("arrow");
   const shape = arrow.addComponent(Shape);
@@ -66,18 +66,18 @@ function buildCourse(ui: Node): { course: Node; hand: Node } {
     { points: [130, 22, 170, 0, 130, -22], fill: 0xffffff, closed: true },
   ];
   course.addChild(arrow);
-  const hand = picture(course, "hand", "ui/hand", 120, 140, -160, -70);
+  const hand = node(course, "hand", { w: 120, h: 140, x: -160, y: -70, frame: "ui/hand" });
   return { course, hand };
 }
 
 // The top row is placed by its anchors alone, under the notch and inside the safe sides.
 function buildButtons(buttons: Node): Button {
-  const home = picture(buttons, "homeButton", "ui/btn_home", 100, 100);
+  const home = node(buttons, "homeButton", { w: 100, h: 100, frame: "ui/btn_home" });
   VisibleAnchor.edges(home.addComponent(VisibleAnchor), { left: 80, top: 80 });
   const homeButton = home.addComponent(HomeButton);
   home.addComponent(Button).onClick(() => homeButton.onClick());
   home.addComponent(ClickSound);
-  const skip = picture(buttons, "skipButton", "ui/settle/btn_skip_level", 200, 82);
+  const skip = node(buttons, "skipButton", { w: 200, h: 82, frame: "ui/settle/btn_skip_level" });
   VisibleAnchor.edges(skip.addComponent(VisibleAnchor), { right: 120, top: 80 });
   const skipThis = skip.addComponent(SkipThisButton);
   const button = skip.addComponent(Button);

@@ -3,7 +3,7 @@
 // and skip buttons), the dialog's close control and the touch-blocking layer "prevent" over it all.
 import { BlockInputEvents, Node, Sprite, sys } from "../../../../engine";
 import { createEasyDialog } from "../../../templates/easyDialog";
-import { caption, checkBox, picture, pictureButton } from "../../../templates/offerKit";
+import { caption, checkBox, node, pictureButton } from "../../../templates/offerKit";
 import type { LotteryCheatManager } from "./LotteryCheatManager";
 import type { LotteryDialog } from "./LotteryDialog";
 
@@ -36,8 +36,13 @@ export function createLotteryDialog(
   const close = panel.getChildByName("dialogClose")!;
   close.setPosition(PANEL_W / 2 - 30, WHEEL_Y + WHEEL / 2 + 60);
 
-  picture(content, "glow", "ui/lottery/glow", 760, 760, 0, WHEEL_Y);
-  const ribbon = picture(content, "title", "ui/lottery/ribbon", 560, 140, 0, WHEEL_Y + WHEEL / 2 + 70);
+  node(content, "glow", { w: 760, h: 760, y: WHEEL_Y, frame: "ui/lottery/glow" });
+  const ribbon = node(content, "title", {
+    w: 560,
+    h: 140,
+    y: WHEEL_Y + WHEEL / 2 + 70,
+    frame: "ui/lottery/ribbon",
+  });
   caption(
     ribbon,
     "text",
@@ -46,8 +51,8 @@ export function createLotteryDialog(
     0,
     10,
   );
-  const turntable = picture(content, "turntable", "ui/wheel", WHEEL, WHEEL, 0, WHEEL_Y);
-  picture(content, "pointer", "ui/wheel_pointer", 104, 138, 0, WHEEL_Y + WHEEL / 2 - 34);
+  const turntable = node(content, "turntable", { w: WHEEL, h: WHEEL, y: WHEEL_Y, frame: "ui/wheel" });
+  node(content, "pointer", { w: 104, h: 138, y: WHEEL_Y + WHEEL / 2 - 34, frame: "ui/wheel_pointer" });
   caption(
     content,
     "hint",

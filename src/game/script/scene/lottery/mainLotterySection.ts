@@ -3,7 +3,7 @@
 import { VisibleAnchor } from "../../../../engine";
 import { sceneSections } from "../../../scenes/SceneSections";
 import { caption, pictureButton } from "../../../templates/offerKit";
-import { ROW_BUTTON_SIZE, ROW_FROM_BOTTOM, wheelSlot } from "../main/mainLayout";
+import { ROW_BUTTON_SIZE, ROW_FROM_BOTTOM, rowSlotX, SLOT } from "../main/mainLayout";
 import { LotteryButton } from "./LotteryButton";
 import { createLotteryDialog } from "./lotteryDialogTemplate";
 import { MainLotteryCheatManager } from "./MainLotteryCheatManager";
@@ -11,15 +11,14 @@ import { MainLotteryDialog } from "./MainLotteryDialog";
 
 sceneSections.add("main", 60, "lottery", ({ ui, dialogs }) => {
   const buttons = ui.getChildByName("buttons") ?? ui;
-  const at = wheelSlot();
   const node = pictureButton(
     buttons,
     "lotteryButton",
     "ui/lottery/btn_lottery",
     ROW_BUTTON_SIZE,
     ROW_BUTTON_SIZE,
-    at.x,
-    at.y,
+    rowSlotX(SLOT.wheel),
+    0,
     () => button.onClick(),
   );
   VisibleAnchor.edges(node.addComponent(VisibleAnchor), { bottom: ROW_FROM_BOTTOM });

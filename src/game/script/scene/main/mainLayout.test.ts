@@ -169,3 +169,19 @@ it("the top bar and the bottom controls follow the visible area when it changes 
   expect(y("Canvas/uiNodes/buttons/startGameButton")).toBeCloseTo(before.start - 50, 6);
   expect(director.find("Canvas/bg")!.height).toBe(1434);
 });
+
+it("the side icons and the round buttons keep to the safe edges when the window's shape changes during a scene", async () => {
+  const f = await openMain({
+    stored: { SignInDate: new Date(2026, 1, 2, 9) },
+    now: new Date(2026, 1, 2, 12),
+  });
+  const at = (name: string) => director.find(`Canvas/uiNodes/${name}`)!;
+  // A rotated tablet: wider, shorter, and an inset on one side only.
+  Object.assign(sys, { windowWidth: 1000, windowHeight: 1200 });
+  sys.safeArea = { top: 0, bottom: 20, left: 60, right: 0 };
+  await f.qa.advance(1 / 60);
+  expect(at("iconTest_10").x).toBeCloseTo(-500 + 60 + 80, 6);
+  expect(at("iconTest_8").x).toBeCloseTo(500 - 80, 6);
+  for (const name of ["mapTestButton", "lotteryButton", "skinShopButton", "shareButton"])
+    expect(at(`buttons/${name}`).y, name).toBeCloseTo(-600 + 20 + 300, 6);
+});

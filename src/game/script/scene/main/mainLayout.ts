@@ -1,7 +1,7 @@
 // Where the main screen's pieces sit, anchored to the visible area: the logo under the top bar, the
 // round feature buttons and the start button above the heap of idle balls at the bottom. Other
 // features place their own buttons in the row through these slots.
-import { sys, type Vec2, visibleBottom, visibleTop } from "../../../../engine";
+import { visibleBottom, visibleTop } from "../../../../engine";
 
 /** The round feature buttons: hit areas of this size, one slot apart. */
 export const ROW_BUTTON_SIZE = 104;
@@ -27,31 +27,20 @@ export const LOGO_FROM_TOP = 300;
 /** The floor the idle balls settle on, above the bottom inset. */
 export const FLOOR_FROM_BOTTOM = 30;
 
-/** Centre of row slot `i` in Canvas space. */
-export function rowSlot(i: number): Vec2 {
-  return { x: (i - (ROW_SLOTS - 1) / 2) * ROW_SLOT_STEP, y: visibleBottom(ROW_FROM_BOTTOM) };
+/** The promotion icons' distance from the window's safe sides. */
+export const ICON_FROM_SIDE = 80;
+
+/** Canvas-space x of row slot `i`; the row's height comes from its anchor (`ROW_FROM_BOTTOM`). */
+export function rowSlotX(i: number): number {
+  return (i - (ROW_SLOTS - 1) / 2) * ROW_SLOT_STEP;
 }
 
-/** Centre of the lottery wheel's button in Canvas space. */
-export function wheelSlot(): Vec2 {
-  return rowSlot(SLOT.wheel);
-}
-
-export function startButtonY(): number {
-  return visibleBottom(START_FROM_BOTTOM);
-}
-
-export function logoY(): number {
-  return visibleTop(LOGO_FROM_TOP);
-}
-
-/** The pulsing promotion icons at the sides, between the logo and the start button. */
-export function iconTestY(): number {
-  const top = logoY() - 200;
-  const bottom = startButtonY() + 120;
-  return Math.max(bottom, Math.min(top, (top + bottom) / 2));
-}
-
-export function sideX(): number {
-  return sys.windowWidth / 2 - sys.safeArea.right - 80;
+/**
+ * The pulsing promotion icons' distance below the safe top, between the logo and the start button:
+ * taken from the area the screen is laid for, so on a resize they keep it.
+ */
+export function iconFromTop(): number {
+  const top = visibleTop(LOGO_FROM_TOP) - 200;
+  const bottom = visibleBottom(START_FROM_BOTTOM) + 120;
+  return visibleTop() - Math.max(bottom, Math.min(top, (top + bottom) / 2));
 }

@@ -1,7 +1,7 @@
 // Lays the main screen around the start button: the scene controller, the round feature buttons
 // (challenges, the wheel's slot, skins, the fruit game, sound, share), the pulsing promotion icons,
 // the challenge dialog, the idle balls with their walls, and the review-mode node sets.
-import { Button, Label, Node, VisibleAnchor, visibleTop } from "../../../../engine";
+import { Button, Label, Node, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { node } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
@@ -17,12 +17,12 @@ import { Main } from "./Main";
 import { MainBallManager } from "./MainBallManager";
 import {
   FLOOR_FROM_BOTTOM,
-  iconTestY,
+  ICON_FROM_SIDE,
+  iconFromTop,
   ROW_BUTTON_SIZE,
   ROW_FROM_BOTTOM,
-  rowSlot,
+  rowSlotX,
   SLOT,
-  sideX,
 } from "./mainLayout";
 import { mapTestDialog } from "./mapTestDialog";
 import { ShareButton } from "./ShareButton";
@@ -33,8 +33,7 @@ function find(ctx: SceneContext, name: string): Node {
 
 /** A round button of the row with its caption under it; the click sound comes with it. */
 function roundButton(parent: Node, name: string, slot: number, frame: string | null, caption: string): Node {
-  const at = rowSlot(slot);
-  const b = node(parent, name, { w: ROW_BUTTON_SIZE, h: ROW_BUTTON_SIZE, ...at, frame });
+  const b = node(parent, name, { w: ROW_BUTTON_SIZE, h: ROW_BUTTON_SIZE, x: rowSlotX(slot), frame });
   VisibleAnchor.edges(b.addComponent(VisibleAnchor), { bottom: ROW_FROM_BOTTOM });
   const label = node(b, "caption", { w: 130, h: 34, y: -ROW_BUTTON_SIZE / 2 - 16 });
   label.color = 0xffffff;
@@ -89,16 +88,15 @@ function layRow(ctx: SceneContext, main: Main): { online: Node[]; audit: Node[] 
 }
 
 function layIcons(ctx: SceneContext): Node[] {
-  const y = iconTestY();
-  const x = sideX();
+  const top = iconFromTop();
   const out: Node[] = [];
-  for (const [name, icon, at, delay] of [
-    ["iconTest_10", "32icon/10", -x, 0],
-    ["iconTest_8", "32icon/8", x, 1.2],
+  for (const [name, icon, side, delay] of [
+    ["iconTest_10", "32icon/10", "left", 0],
+    ["iconTest_8", "32icon/8", "right", 1.2],
   ] as const) {
-    const n = node(ctx.ui, name, { w: 112, h: 112, x: at, y, frame: icon });
+    const n = node(ctx.ui, name, { w: 112, h: 112, frame: icon });
     n.addComponent(buttonEffect).timing = delay;
-    VisibleAnchor.edges(n.addComponent(VisibleAnchor), { top: visibleTop() - y });
+    VisibleAnchor.edges(n.addComponent(VisibleAnchor), { top, [side]: ICON_FROM_SIDE });
     n.addComponent(iconTestButton);
     const buttons = ctx.ui.getChildByName("buttons");
     if (buttons) ctx.ui.addChild(n, buttons.getSiblingIndex());

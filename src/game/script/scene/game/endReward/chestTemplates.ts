@@ -5,7 +5,7 @@
 import { Button as EngineButton, Mask, Node, Sprite, sys } from "../../../../../engine";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { createGuessYouLike } from "../../../../templates/guessYouLike";
-import { BARE, caption, picture, pictureButton } from "../../../../templates/offerKit";
+import { caption, node, pictureButton } from "../../../../templates/offerKit";
 import { Button as ClickSound } from "../../../common/Button";
 import { HeartEffect } from "../../../common/HeartEffect";
 import { CrazyClickDialog, PROGRESS_EMPTY } from "./CrazyClickDialog";
@@ -30,7 +30,7 @@ function bare(name: string): { root: Node; panel: Node; content: Node; buttons: 
 }
 
 function ribbon(content: Node, text: string): void {
-  const r = picture(content, "title", "ui/lottery/ribbon", 520, 130, 0, RIBBON_Y);
+  const r = node(content, "title", { w: 520, h: 130, y: RIBBON_Y, frame: "ui/lottery/ribbon" });
   caption(r, "text", text, { size: 48, color: 0xffffff, outline: 0xa0303a, outlineWidth: 5 }, 0, 10);
 }
 
@@ -69,11 +69,11 @@ export function createSurpriseChestDialog(): Node {
   panel.addChild(whole, 0);
 
   ribbon(content, "惊喜宝箱");
-  picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 50);
+  node(content, "glow", { w: 560, h: 560, y: 50, frame: "ui/lottery/glow" });
   // The pulse rides on a holder, so the chest's own shake and pop never fight it.
-  const pulse = picture(content, "chestPulse", null, 330, 300, 0, 50, BARE);
+  const pulse = node(content, "chestPulse", { w: 330, h: 300, y: 50 });
   pulse.addComponent(HeartEffect);
-  dialog.chestNode = picture(pulse, "chest", CHEST_CLOSED, 330, 300, 0, 0);
+  dialog.chestNode = node(pulse, "chest", { w: 330, h: 300, frame: CHEST_CLOSED, sprite: true });
   caption(
     content,
     "hint",
@@ -99,9 +99,14 @@ export function createCrazyClickDialog(): Node {
   buttons.y = -330;
   const dialog = root.addComponent(CrazyClickDialog);
   ribbon(content, "疯狂宝箱");
-  picture(content, "glow", "ui/lottery/glow", 560, 560, 0, 60);
-  dialog.preBox = picture(content, "preBox", "ui/offers/crazy_chest_closed", 320, 290, 0, 60);
-  dialog.latterBox = picture(content, "latterBox", "ui/offers/crazy_chest_open", 320, 290, 0, 60);
+  node(content, "glow", { w: 560, h: 560, y: 60, frame: "ui/lottery/glow" });
+  dialog.preBox = node(content, "preBox", { w: 320, h: 290, y: 60, frame: "ui/offers/crazy_chest_closed" });
+  dialog.latterBox = node(content, "latterBox", {
+    w: 320,
+    h: 290,
+    y: 60,
+    frame: "ui/offers/crazy_chest_open",
+  });
   caption(
     content,
     "hint",
@@ -111,12 +116,17 @@ export function createCrazyClickDialog(): Node {
     -110,
   );
 
-  const bar = picture(content, "bar", "ui/offers/bar_track", 620, 64, 0, -185);
+  const bar = node(content, "bar", { w: 620, h: 64, y: -185, frame: "ui/offers/bar_track" });
   const clip = new Node("fill");
   clip.setContentSize(575, 40);
   clip.addComponent(Mask).radius = 20;
   bar.addChild(clip);
-  dialog.progressNode = picture(clip, "progress", "ui/offers/bar_fill", 575, 40, PROGRESS_EMPTY, 0);
+  dialog.progressNode = node(clip, "progress", {
+    w: 575,
+    h: 40,
+    x: PROGRESS_EMPTY,
+    frame: "ui/offers/bar_fill",
+  });
   dialog.bar = bar;
 
   dialog.crazyButton = pictureButton(buttons, "crazyButton", "ui/offers/btn_tap", 300, 130, 0, 0, () =>

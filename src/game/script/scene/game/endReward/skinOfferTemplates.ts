@@ -3,7 +3,7 @@
 // exclusive skin). Both show the skin's shop picture at "dialogNode/dialogContent/img".
 import { Button as EngineButton, Node, Sprite } from "../../../../../engine";
 import { createEasyDialog } from "../../../../templates/easyDialog";
-import { caption, checkBox, picture, pictureButton } from "../../../../templates/offerKit";
+import { caption, checkBox, node, pictureButton } from "../../../../templates/offerKit";
 import { Button as ClickSound } from "../../../common/Button";
 import { TimeLimitSkinDialog } from "./TimeLimitSkinDialog";
 import { UltraLimitedSkinDialog, VIDEOS_FOR_SKIN } from "./UltraLimitedSkinDialog";
@@ -32,8 +32,8 @@ function frame(name: string, title: string, closable: boolean): Frame {
 
 /** The skin's picture over a halo, in content space (the content sits 40 above the panel centre). */
 function skinPicture(content: Node): Sprite {
-  picture(content, "halo", "ui/offers/halo", 400, 400, 0, 0);
-  return picture(content, "img", null, 250, 250, 0, 0).getComponent(Sprite)!;
+  node(content, "halo", { w: 400, h: 400, frame: "ui/offers/halo" });
+  return node(content, "img", { w: 250, h: 250, sprite: true }).getComponent(Sprite)!;
 }
 
 function videoButton(parent: Node, text: string, onClick: () => void): Node {
@@ -65,7 +65,7 @@ export function createTimeLimitSkinDialog(): Node {
   const { root, panel, content, buttons } = frame("timeLimitSkinDialog", "限时皮肤", false);
   const dialog = root.addComponent(TimeLimitSkinDialog);
   dialog.img = skinPicture(content);
-  picture(content, "badge", "ui/offers/badge_24h", 120, 120, 165, 110);
+  node(content, "badge", { w: 120, h: 120, x: 165, y: 110, frame: "ui/offers/badge_24h" });
   caption(content, "text", "免费使用24小时", { size: 36, color: 0x8a4a10 }, 0, -195);
   dialog.watchToggle = checkBox(panel, "watchToggle", "观看视频领取", 0, -285, () => {}).node;
   dialog.videoBtn = videoButton(buttons, "免费领取", () => dialog.onVideoButtonClick());
@@ -106,8 +106,8 @@ export function createUltraLimitedSkinDialog(): Node {
   const fg = new Node("fgNode");
   for (let i = 0; i < VIDEOS_FOR_SKIN; i++) {
     const x = (i - 1) * 110;
-    picture(marks, `slot${i}`, "ui/offers/mark_empty", 80, 80, x, 0);
-    picture(fg, `mark${i}`, "ui/offers/mark_full", 80, 80, x, 0);
+    node(marks, `slot${i}`, { w: 80, h: 80, x, frame: "ui/offers/mark_empty" });
+    node(fg, `mark${i}`, { w: 80, h: 80, x, frame: "ui/offers/mark_full" });
   }
   marks.addChild(fg);
   dialog.fgNode = fg;

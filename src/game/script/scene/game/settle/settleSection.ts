@@ -7,7 +7,7 @@ import { Button as EngineButton, Label, Node, Sprite, sys } from "../../../../..
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { createGuessYouLike } from "../../../../templates/guessYouLike";
-import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
+import { checkRow, node, pictureButton } from "../../../../templates/offerKit";
 import { DelayButton } from "../../../common/DelayButton";
 import { MoreGameHideManager } from "../../../tt/MoreGameHideManager";
 import { OnlineShowHideManager } from "../../../tt/OnlineShowHideManager";
@@ -38,7 +38,7 @@ function buildBoard(content: Node): Node {
   const board = new Node("reviveBoard");
   board.y = -140;
   content.addChild(board);
-  picture(board, "title", "ui/settle/revive_title", 190, 44, 0, 160);
+  node(board, "title", { w: 190, h: 44, y: 160, frame: "ui/settle/revive_title" });
   const icons = new Node("icons");
   board.addChild(icons);
   for (let i = 0; i < 9; i++) {
@@ -48,7 +48,7 @@ function buildBoard(content: Node): Node {
     const plate = cell.addComponent(Sprite);
     plate.fillColor = 0xffffff;
     plate.radius = 18;
-    picture(cell, "img", null, CELL - 10, CELL - 10);
+    node(cell, "img", { w: CELL - 10, h: CELL - 10, sprite: true });
     icons.addChild(cell);
   }
   const grid = board.addComponent(ReviveBoard);
@@ -73,20 +73,20 @@ export function createSettleDialog(): SettleDialogNodes {
   const title = new Node("title");
   title.y = HEADER_Y;
   content.addChild(title);
-  const success = picture(title, "success", "ui/settle/title_success", 440, 115, 0, 6);
-  const fail = picture(title, "fail", "ui/settle/title_fail", 440, 115, 0, 6);
+  const success = node(title, "success", { w: 440, h: 115, y: 6, frame: "ui/settle/title_success" });
+  const fail = node(title, "fail", { w: 440, h: 115, y: 6, frame: "ui/settle/title_fail" });
 
   // The ending picture and the outcome's coins side by side under the ribbon.
   const ending = new Node("endingSprite");
   ending.setPosition(-120, 105);
   content.addChild(ending);
-  picture(ending, "happyEnd", "ui/settle/happyEnd", 230, 168);
-  picture(ending, "badEnd", "ui/settle/badEnd", 230, 168);
+  node(ending, "happyEnd", { w: 230, h: 168, frame: "ui/settle/happyEnd" });
+  node(ending, "badEnd", { w: 230, h: 168, frame: "ui/settle/badEnd" });
 
   const coins = new Node("coins");
   coins.setPosition(125, 100);
   content.addChild(coins);
-  picture(coins, "coinIcon", "ui/coin", 72, 72, -70);
+  node(coins, "coinIcon", { w: 72, h: 72, x: -70, frame: "ui/coin" });
   const amount = new Node("amount");
   amount.setContentSize(200, 70);
   amount.x = 50;

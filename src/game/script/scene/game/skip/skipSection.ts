@@ -5,7 +5,7 @@
 import { Button as EngineButton, Label, Node } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
-import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
+import { checkRow, node, pictureButton } from "../../../../templates/offerKit";
 import { OnlineShowHideManager } from "../../../tt/OnlineShowHideManager";
 import { SkipCheatManager } from "./SkipCheatManager";
 import { SkipDialog } from "./SkipDialog";
@@ -38,8 +38,8 @@ export function createSkipDialog(): { dialog: Node; online: Node; audit: Node } 
   closeButton.clickEvents.length = 0;
   closeButton.onClick(() => screen.close());
 
-  picture(content, "caption", "ui/settle/skip_caption", 440, 115, 0, H / 2 - 64);
-  picture(content, "badEnd", "ui/settle/badEnd", 280, 205, 0, 50);
+  node(content, "caption", { w: 440, h: 115, y: H / 2 - 64, frame: "ui/settle/skip_caption" });
+  node(content, "badEnd", { w: 280, h: 205, y: 50, frame: "ui/settle/badEnd" });
   const hint = new Node("hint");
   hint.setContentSize(500, 60);
   hint.y = -130;

@@ -9,7 +9,7 @@ import {
 } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
-import { checkRow, picture, pictureButton } from "../../../../templates/offerKit";
+import { checkRow, node, pictureButton } from "../../../../templates/offerKit";
 import { SkinTrialCheatManager } from "./SkinTrialCheatManager";
 import { SkinTrialDialog } from "./SkinTrialDialog";
 import { SKIN_TRIAL_DIALOG, SkinTrialManager, TWO_SKIN_TRIAL_DIALOG } from "./SkinTrialManager";
@@ -73,8 +73,8 @@ export function createSkinTrialDialog(): Node {
     -H / 2 + 95,
     SkinTrialDialog,
   );
-  picture(content, "title", "ui/trial/title_trial", 420, 110, 0, H / 2 - 40);
-  const skin = picture(content, "skinImg", null, 230, 230, 0, 100);
+  node(content, "title", { w: 420, h: 110, y: H / 2 - 40, frame: "ui/trial/title_trial" });
+  const skin = node(content, "skinImg", { w: 230, h: 230, y: 100, sprite: true });
   screen.skinImgSprite = skin.getComponent(Sprite);
 
   const yesOrNo = new Node("yesOrNo");
@@ -126,10 +126,22 @@ export function createTwoSkinTrialDialog(): Node {
     -H / 2 - 70,
     TwoSkinTrialDialog,
   );
-  picture(content, "title", "ui/trial/title_trial", 420, 110, 0, H / 2 - 30);
+  node(content, "title", { w: 420, h: 110, y: H / 2 - 30, frame: "ui/trial/title_trial" });
   const x = W / 4 + 10;
-  screen.skinImgSprite = picture(content, "skinImg", null, 220, 220, -x, 60).getComponent(Sprite);
-  screen.skinImgSprite_2 = picture(content, "skinImg_2", null, 220, 220, x, 60).getComponent(Sprite);
+  screen.skinImgSprite = node(content, "skinImg", {
+    w: 220,
+    h: 220,
+    x: -x,
+    y: 60,
+    sprite: true,
+  }).getComponent(Sprite);
+  screen.skinImgSprite_2 = node(content, "skinImg_2", {
+    w: 220,
+    h: 220,
+    x: x,
+    y: 60,
+    sprite: true,
+  }).getComponent(Sprite);
   pictureButton(content, "tryFirst", "ui/trial/btn_try_small", 180, 80, -x, -110, () =>
     screen.skinTrailFirst(),
   );
