@@ -3,7 +3,9 @@
 // its close or skip control) and the level-end screen follows; the next level brings the other
 // chain. On the main screen the free spin's coins land in the coin bar. Screenshots of each dialog
 // and of the wheel mid-spin go to e2e/out/.
+
 import { expect, it } from "vitest";
+import { VIDEO_PAUSE } from "../src/game/script/scene/game/endReward/CrazyClickDialog";
 import {
   designToClient,
   expectCanvasDrawn,
@@ -245,7 +247,9 @@ async function takeOffers(page: Page, level: number, arrived = 40): Promise<stri
         `${path}/dialogNode/dialogContent/latterBox`,
         { timeout: 5000 },
       );
-      await waitGameTime(page, 0.2);
+      // The open chest's video button takes a tap only after a pause in the tapping (a mashing
+      // finger must not start a video), counted in game time.
+      await waitGameTime(page, VIDEO_PAUSE + 0.2);
       await screenshot(page, `offer-${level}-crazyClick-full`);
       const video = `${path}/dialogNode/dialogButtons/videoButton`;
       if (await isActive(page, video)) await tapOnCamera(page, video);
