@@ -352,6 +352,11 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
       return q.scene();
     }, screen.scene);
     expect(reached).toBe(screen.scene);
+    // Pieces that start moving once their pictures are in (the "guess you like" strip) must start on
+    // the same frame every time: the clock stands still until the scene's pictures have all arrived.
+    await picturesDrawn(page);
+    await page.waitForTimeout(300);
+    await picturesDrawn(page);
     await advance(page, 1.2);
     await screen.reach?.(page);
     await picturesDrawn(page);
