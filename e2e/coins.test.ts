@@ -48,7 +48,7 @@ it("a real tap on the coin-add button flies coins into the bar, credits 500 and 
   const { page } = g;
   await page.addInitScript(storageScript(returningPlayer()));
   await page.addInitScript(RECORD_FLIGHT);
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForSceneReady(page, "main");
   expect(await labelText(page)).toBe("0");
 
@@ -106,7 +106,7 @@ function steerToTheEnd(page: GamePage["page"], seconds: number): Promise<void> {
 it("level 1 steered with a real mouse ends on the level-end panel with the coin bar over it", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForScene(page, "game");
   await page.waitForFunction(
     () => (globalThis as any).__qa.component("Canvas/ballManager", "BallManager")?.isInitOver === true,

@@ -33,7 +33,7 @@ function textures(page: Page): Promise<TextureState> {
 
 /** Opens a page and waits until the view has asked for all its pictures and none is still loading. */
 async function openGallery(page: Page, n: number): Promise<TextureState> {
-  await page.goto(suite.url(`gallery=${n}&qa`));
+  await page.goto(suite.url(`gallery=${n}&qa&seed=1`));
   await waitForScene(page, "gallery");
   // After two drawn frames every sprite of the page has asked for its picture.
   await page.evaluate(

@@ -49,7 +49,7 @@ describe("rewarded video of the coin-add button on the Android shell", () => {
     // The page declares no icon, so Chromium asks for one; that 404 is not the game's.
     await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
     await page.addInitScript(storageScript(returningPlayer()));
-    await page.goto(suite.url("host=android&qa"));
+    await page.goto(suite.url("host=android&qa&seed=1"));
     await waitForSceneReady(page, "main");
     expect(await hostQa(page, "platform")).toBe("android");
     const video = page.getByTestId("host-video");

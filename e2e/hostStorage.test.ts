@@ -11,7 +11,7 @@ it("a save made under ?host=wechat goes through wx storage and comes back after 
   const g = await suite.open();
   const { page } = g;
   await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-  await page.goto(suite.url("host=wechat&qa"));
+  await page.goto(suite.url("host=wechat&qa&seed=1"));
   await waitForScene(page, "game");
   await page.waitForFunction(() =>
     (globalThis as any).__qa.storage.get("Korvalin_FirstGame").includes("false"),

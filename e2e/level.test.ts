@@ -32,7 +32,7 @@ function swarmAndCamera(page: GamePage["page"]) {
 it("plays level 1 on a fresh profile: the swarm appears, a drag steers it and the camera follows", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForScene(page, "game");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
     timeout: 20_000,

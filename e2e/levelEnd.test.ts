@@ -71,7 +71,7 @@ async function steerToExit(page: Page): Promise<void> {
 it("wins level 1, credits the coins, declines the trial into 第2关, then skips a narrow loss to the fail screen", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForScene(page, "game");
   await page.waitForFunction((p) => (globalThis as any).__qa.node(p)?.text === "50", COUNT, {
     timeout: 45_000,
@@ -136,7 +136,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
 it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForScene(page, "game");
   // A returning player: one level done, so start-up opens the main screen; signed in today, so no
   // sign-in dialog covers the start button.

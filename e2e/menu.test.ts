@@ -88,7 +88,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   const g = await suite.open({ width: 390, height: 844 });
   const { page } = g;
   await page.addInitScript(RETURNING_PLAYER);
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForScene(page, "main");
 
   // A new day: the sign-in dialog, with the free button coming a moment later.
@@ -179,7 +179,7 @@ it.each([
     const g = await suite.open({ width: w, height: h });
     const { page } = g;
     await page.addInitScript(RETURNING_PLAYER);
-    await page.goto(suite.url("qa"));
+    await page.goto(suite.url("qa&seed=1"));
     await waitForScene(page, "main");
     await waitActive(page, SIGN_IN);
     await freeButtonShown(page);

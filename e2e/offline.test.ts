@@ -9,7 +9,7 @@ const suite = useBrowserSuite();
 it("installs as an app and starts a second time with the network off", async () => {
   const g = await suite.open({ serviceWorkers: "allow" });
   const { page, context } = g;
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForScene(page, "game");
 
   const manifest = await page.evaluate(async () => {

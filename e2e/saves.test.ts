@@ -66,7 +66,7 @@ it("a full page store still shows the save and tells the player once that progre
       throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
     };`,
   );
-  await page.goto(suite.url("qa"));
+  await page.goto(suite.url("qa&seed=1"));
   await waitForSceneReady(page, "main");
   await page.waitForFunction(
     (t) => (globalThis as any).__qa.logs().some((l: string) => l.includes(t)),

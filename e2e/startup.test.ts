@@ -46,7 +46,7 @@ describe("start-up in the browser", () => {
       await held;
       await route.continue();
     });
-    await page.goto(suite.url("qa"));
+    await page.goto(suite.url("qa&seed=1"));
     await waitForScene(page, "loading");
     await page.waitForFunction(() => (globalThis as any).__bar.length > 10);
     await waitGameTime(page, 0.25);
@@ -89,7 +89,7 @@ describe("start-up in the browser", () => {
       if (aborted++ === 0) await route.abort("failed");
       else await route.continue();
     });
-    await page.goto(suite.url("qa"));
+    await page.goto(suite.url("qa&seed=1"));
     await page.waitForFunction((p) => (globalThis as any).__qa?.node(p)?.active === true, ERROR_PANEL, {
       timeout: 30_000,
     });
