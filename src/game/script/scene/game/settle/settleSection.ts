@@ -3,7 +3,7 @@
 // grid, and under the panel next / retry beside the 100-coin video button and the two "online"
 // check boxes), the level-end state on "Canvas/settleManager", the promotion strip under the
 // screen, and the game scene's review-mode and promotion node sets.
-import { Button as EngineButton, Label, Node, Sprite, sys } from "../../../../../engine";
+import { Button as EngineButton, Label, Node, Sprite, VisibleAnchor } from "../../../../../engine";
 import { sceneSections } from "../../../../scenes/SceneSections";
 import { createEasyDialog } from "../../../../templates/easyDialog";
 import { createGuessYouLike } from "../../../../templates/guessYouLike";
@@ -21,6 +21,8 @@ const PANEL_H = 640;
 const PANEL_Y = -5;
 /** The header band of "ui/panel" is centred 77 of its 700 units below the top edge. */
 const HEADER_Y = PANEL_H / 2 - (PANEL_H * 77) / 700;
+/** The guess strip's centre above the window's bottom edge. */
+const STRIP_FROM_BOTTOM = 100;
 const CELL = 80;
 const CELL_GAP = 10;
 
@@ -142,11 +144,18 @@ sceneSections.add("game", 120, "settle", ({ canvas, ui, dialogs }) => {
   settle.overNodes = [nodes.fail, nodes.again];
   settle.isWin = false;
 
-  // The strip sits under the level-end screen's buttons, inside the dialog so it comes and goes with it.
+  // The strip sits under the level-end screen's buttons, in the panel so it comes, goes, scales and
+  // fades with it. Its anchor needs a parent centred on the screen: the layer undoes the panel's lift.
+  // It counts from the window's own bottom edge, not the safe area's: the plate runs on under a home
+  // bar, as the screen is laid out.
+  const panel = nodes.dialog.getChildByName("dialogNode")!;
+  const layer = new Node("promoLayer");
+  layer.y = -PANEL_Y;
+  panel.addChild(layer);
   const strip = createGuessYouLike("猜你喜欢");
   strip.scale = 0.85;
-  strip.y = -sys.windowHeight / 2 + 100 - PANEL_Y;
-  nodes.dialog.getChildByName("dialogNode")!.addChild(strip);
+  VisibleAnchor.edges(strip.addComponent(VisibleAnchor), { bottom: STRIP_FROM_BOTTOM, windowEdges: true });
+  layer.addChild(strip);
 
   const sets = new Node("reviewSets");
   ui.addChild(sets);

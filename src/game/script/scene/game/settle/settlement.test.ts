@@ -2,7 +2,7 @@
 // retry, home, the ghost challenge, every skin owned, the last level), the 100-coin video, the
 // "online" check boxes, and late video completions after the screen has gone.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { director, MemoryBackend, ParticleSystem, rawStorage, Sprite } from "../../../../../engine";
+import { director, MemoryBackend, ParticleSystem, rawStorage, Sprite, sys } from "../../../../../engine";
 import { AudioFileManager } from "../../../common/manager/AudioFileManager";
 import { AudioManager } from "../../../common/manager/AudioManager";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -197,6 +197,31 @@ describe("level-end screen", () => {
     await f.qa.tap(PATHS.raisedHome);
     await f.qa.advance(TO_NEXT_SCENE);
     expect(director.sceneName).toBe("main");
+  });
+});
+
+describe("the guess strip", () => {
+  const STRIP = `${PATHS.settle}/dialogNode/promoLayer/guessYouLike`;
+
+  /** The strip's centre above the window's bottom edge, in the screen's own units. */
+  function fromBottom(): number {
+    const ui = director.find("Canvas/camera/baseView/uiNodes")!;
+    return ui.convertToNodeSpaceAR(director.find(STRIP)!.worldPosition).y + sys.windowHeight / 2;
+  }
+
+  it("keeps its distance from the window's bottom edge when the window's shape changes on the screen", async () => {
+    const f = await openLevelEnd();
+    await lose(f);
+    expect(active(f, STRIP)).toBe(true);
+    expect(fromBottom()).toBeCloseTo(100, 6);
+    // A phone's browser bar hides, and a home bar starts to count: the strip runs on under it.
+    Object.assign(sys, { windowHeight: 1624 });
+    sys.safeArea = { top: 60, bottom: 60, left: 0, right: 0 };
+    await f.qa.advance(1 / 60);
+    expect(fromBottom()).toBeCloseTo(100, 6);
+    Object.assign(sys, { windowWidth: 1000, windowHeight: 1200 });
+    await f.qa.advance(1 / 60);
+    expect(fromBottom()).toBeCloseTo(100, 6);
   });
 });
 
