@@ -22,6 +22,7 @@ import {
   waitForSceneReady,
   waitGameTime,
 } from "./browser";
+import { declineControl, shownDialogs } from "./dialogControls";
 
 type Page = GamePage["page"];
 const GAME_DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
@@ -54,39 +55,12 @@ const qa = <T>(page: Page, fn: string, ...args: unknown[]) =>
     args,
   ] as const) as Promise<T>;
 
-/** The game scene's dialogs on screen. */
-async function shown(page: Page): Promise<string[]> {
-  return page.evaluate((root) => {
-    const q = (globalThis as any).__qa;
-    return q.node(root).children.filter((c: string) => q.node(`${root}/${c}`)?.active);
-  }, GAME_DIALOGS);
-}
-
-/** Path of the first close or skip control on screen inside a dialog. */
-async function declineControl(page: Page, dialog: string): Promise<string> {
-  const path = await page.evaluate((start) => {
-    const q = (globalThis as any).__qa;
-    const walk = (p: string): string | null => {
-      const n = q.node(p);
-      if (!n?.active) return null;
-      for (const c of n.children) {
-        const child = `${p}/${c}`;
-        if (/close|skip/i.test(c) && q.node(child)?.active) return child;
-        const hit = walk(child);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    return walk(start);
-  }, dialog);
-  if (!path) throw new Error(`no close or skip control on screen in ${dialog}`);
-  return path;
-}
+const shown = (page: Page) => shownDialogs(page, GAME_DIALOGS);
 
 /** Taps the dialog's close or skip control until it has gone (a slow frame may still be animating it). */
 async function decline(page: Page, path: string): Promise<void> {
   for (let i = 0; i < 5 && (await isActive(page, path)); i++) {
-    const control = await declineControl(page, path).catch(() => null);
+    const control = await declineControl(page, path);
     if (control) await tapOnCamera(page, control);
     await page
       .waitForFunction((p) => !(globalThis as any).__qa.node(p)?.active, path, { timeout: 5000 })

@@ -20,6 +20,7 @@ import {
   stored,
 } from "./browser";
 import { contactSheet } from "./contactSheet";
+import { declineControl, shownDialogs } from "./dialogControls";
 
 const REFERENCES = join(import.meta.dirname, "screens");
 const SHOTS = join(OUT_DIR, "screens");
@@ -108,23 +109,9 @@ const endLevel =
 const GAME_DIALOGS = "Canvas/camera/baseView/uiNodes/dialogs";
 
 /** The offer dialogs on screen, and the first close or skip control inside one. */
-function offerState(page: Page): Promise<{ shown: string[]; control: string | null }> {
-  return page.evaluate((root) => {
-    const q = (globalThis as any).__qa;
-    const shown: string[] = q.node(root).children.filter((c: string) => q.node(`${root}/${c}`)?.active);
-    const walk = (p: string): string | null => {
-      const n = q.node(p);
-      if (!n?.active) return null;
-      for (const c of n.children) {
-        const child = `${p}/${c}`;
-        if (/close|skip/i.test(c) && q.node(child)?.active) return child;
-        const hit = walk(child);
-        if (hit) return hit;
-      }
-      return null;
-    };
-    return { shown, control: shown[0] ? walk(`${root}/${shown[0]}`) : null };
-  }, GAME_DIALOGS);
+async function offerState(page: Page): Promise<{ shown: string[]; control: string | null }> {
+  const shown = await shownDialogs(page, GAME_DIALOGS);
+  return { shown, control: shown[0] ? await declineControl(page, `${GAME_DIALOGS}/${shown[0]}`) : null };
 }
 
 /**
