@@ -19,6 +19,7 @@ import {
   useBrowserSuite,
   waitForScene,
   waitForSceneReady,
+  waitGameTime,
 } from "./browser";
 import { dropFruitsUntil } from "./fruitDrops";
 import { LEAD_BALL } from "./levelOneSteering";
@@ -270,7 +271,8 @@ it("on the Android stand-in the tester's video outcomes are kept, and the panel'
     await page.getByTestId("host-video-skip").click();
     await page.getByTestId(outcome).click();
     await page.waitForFunction(() => (globalThis as any).__qa.host.paused() === false);
-    await page.waitForTimeout(1500);
+    // The watched video's coins fly into the bar before the next tap.
+    await waitGameTime(page, 1.5);
   }
   await page.getByTestId("host-log").locator("header b").click();
   const download = page.waitForEvent("download");

@@ -295,18 +295,29 @@ function insetScript(size: Size): string {
   }`;
 }
 
+const drawnFrames = (page: Page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
+
 /** Until every picture asked for has arrived and two more frames have drawn them. */
 async function picturesDrawn(page: Page): Promise<void> {
-  const frames = () =>
-    page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
-    );
-  await frames();
+  await drawnFrames(page);
   await page.waitForFunction(() => (globalThis as any).__view?.pendingTextures === 0, null, {
     timeout: 30_000,
     polling: 100,
   });
-  await frames();
+  await drawnFrames(page);
+}
+
+/**
+ * Until the game's resource loads have all answered and the pictures they lead to are drawn. What an
+ * answer starts waits for a frame, so on the still clock it then starts on the same frame every run.
+ */
+async function resourcesIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (globalThis as any).__qa.loading() === 0, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  await picturesDrawn(page);
 }
 
 async function capture(server: StaticServer, size: Size, screen: Screen): Promise<Buffer> {
@@ -340,10 +351,10 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
     }, screen.scene);
     expect(reached).toBe(screen.scene);
     // Pieces that start moving once their pictures are in (the "guess you like" strip) must start on
-    // the same frame every time: the clock stands still until the scene's pictures have all arrived.
-    await picturesDrawn(page);
-    await page.waitForTimeout(300);
-    await picturesDrawn(page);
+    // the same frame every time: the clock stands still until the scene's loads have all answered
+    // (on the loading screen the data files never answer, and only the pictures count).
+    if (screen.holdData) await picturesDrawn(page);
+    else await resourcesIn(page);
     await advance(page, 1.2);
     await screen.reach?.(page);
     await picturesDrawn(page);

@@ -49,6 +49,7 @@ export class Resources {
   private loopPoints: Record<string, { loopStart: number; loopEnd: number }> = {};
   private settledFiles = 0;
   private settledGated = 0;
+  private unanswered = 0;
 
   setup(files: string[], fetcher: ResourceFetcher): void {
     this.files = files.slice().sort();
@@ -94,6 +95,25 @@ export class Resources {
     return this.gate ? this.settledGated : this.settledFiles;
   }
 
+  /**
+   * Loads asked for (a file or a directory each) whose callers have not had their answer yet. A test
+   * that holds the clock still lets it reach 0 first, so that what an answer starts (a strip that
+   * scrolls once its icons are in) starts on the same frame however slow the files were.
+   */
+  get pending(): number {
+    return this.unanswered;
+  }
+
+  /** Counts `work` until it answers; the count drops before the caller's own handlers run. */
+  private tracked<T>(work: Promise<T>): Promise<T> {
+    this.unanswered++;
+    const answered = () => {
+      this.unanswered--;
+    };
+    work.then(answered, answered);
+    return work;
+  }
+
   private gated<T>(key: string, work: Promise<T>): Promise<T> {
     const gate = this.gate;
     if (!gate) return work;
@@ -114,7 +134,7 @@ export class Resources {
   }
 
   loadAsync(key: string): Promise<Asset> {
-    return this.gated(key, this.fetchAsset(key));
+    return this.tracked(this.gated(key, this.fetchAsset(key)));
   }
 
   private async fetchAsset(key: string): Promise<Asset> {
@@ -157,7 +177,7 @@ export class Resources {
   }
 
   loadDirAsync(dir: string): Promise<Asset[]> {
-    return this.gated(`${dir}/`, this.fetchDir(dir));
+    return this.tracked(this.gated(`${dir}/`, this.fetchDir(dir)));
   }
 
   private async fetchDir(dir: string): Promise<Asset[]> {

@@ -13,6 +13,7 @@ import {
   type ReplayData,
   rawStorage,
   replay,
+  resources,
   Sprite,
   stateLines,
   statics,
@@ -54,6 +55,8 @@ export interface Qa {
   scene(): string;
   /** Seconds of game time run so far: browser tests wait on it rather than on the wall clock, which a busy machine stretches. */
   time(): number;
+  /** Resource loads not yet answered: a test on the manual clock lets them in before it runs frames. */
+  loading(): number;
   node(path: string): NodeInfo | null;
   tap(path: string): Promise<void>;
   drag(points: [number, number][], holdSeconds?: number): Promise<void>;
@@ -179,6 +182,7 @@ export function createQa(options: QaOptions = {}): Qa {
   const qa: Qa = {
     scene: () => director.sceneName,
     time: () => director.time,
+    loading: () => resources.pending,
 
     node(path) {
       const n = director.find(path);
