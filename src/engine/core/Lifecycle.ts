@@ -251,7 +251,7 @@ class Lifecycle {
     if (c._destroyed) return;
     c._destroyRequested = true;
     if (c._enabledInHierarchy) this.disableComponent(c);
-    c._timers.clear();
+    c._timers.dispose();
     c._destroyed = true;
     if (c._loaded) this.call(c, "onDestroy");
     const list = c.node.components;

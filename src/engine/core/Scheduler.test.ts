@@ -4,6 +4,7 @@ import { frames, runScene } from "../testing/scene";
 import { Component } from "./Component";
 import { director } from "./Director";
 import { Node } from "./Node";
+import { scheduler } from "./Scheduler";
 
 class Host extends Component {}
 
@@ -79,5 +80,65 @@ describe("timers", () => {
     host.enabled = true;
     frames(10);
     expect(fired).toEqual([130]);
+  });
+});
+
+describe("a component that goes", () => {
+  /** A second component with a timer of its own, so the scheduler holds more than the one set. */
+  function bystander(): Host {
+    const n = new Node("bystander");
+    director.getScene()!.addChild(n);
+    const c = n.addComponent(Host);
+    c.schedule(() => {}, 1);
+    return c;
+  }
+
+  test("leaves the scheduler as it is freed, and a late schedule on it starts nothing", () => {
+    bystander();
+    host.schedule(record, 0.25);
+    frames(1);
+    expect(scheduler.size).toBe(2);
+    host.node.destroy();
+    frames(1);
+    expect(scheduler.size).toBe(1);
+    // A video or a tween finishing after the component went asks for one more timer.
+    host.scheduleOnce(record, 0.1);
+    expect(scheduler.size).toBe(1);
+    frames(30);
+    expect(fired).toEqual([]);
+  });
+
+  test.each([
+    ["destroys its node", () => host.node.destroy()],
+    ["destroys the component", () => host.destroy()],
+    ["disables the component", () => (host.enabled = false)],
+    ["deactivates its node", () => (host.node.active = false)],
+  ])("a callback that %s stops the component's other timers in the same frame", (_name, stop) => {
+    const first = () => {
+      record();
+      stop();
+    };
+    host.schedule(first, 0.5);
+    host.schedule(record, 0.5);
+    frames(40);
+    expect(fired).toEqual([30]);
+  });
+
+  test("a callback that tears the scene down at once leaves the rest of the pass sound", () => {
+    const after: number[] = [];
+    director.registerScene("next", (root) => {
+      const n = new Node("next");
+      root.addChild(n);
+      n.addComponent(Host).schedule(() => after.push(director.frames + 1), 0);
+    });
+    // Host's set runs first; the bystanders after it are freed inside its callback.
+    host.scheduleOnce(() => director.runSceneImmediate("next"), 0.1);
+    const gone = [bystander(), bystander()];
+    for (const c of gone) c.schedule(record, 0);
+    frames(10);
+    // Both ran every frame until host's timer fired in the sixth; none ran after.
+    expect(fired).toEqual([1, 1, 2, 2, 3, 3, 4, 4, 5, 5]);
+    expect(after).toEqual([7, 8, 9, 10]);
+    expect(scheduler.size).toBe(1);
   });
 });

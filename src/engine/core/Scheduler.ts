@@ -21,6 +21,8 @@ export class TimerSet {
   constructor(readonly owner: Component) {}
 
   add(fn: () => void, interval: number, repeat: number, delay: number): void {
+    // A late callback may schedule on a component that is gone: its timers never start.
+    if (this.owner._destroyed) return;
     const existing = this.timers.find((t) => t.fn === fn && !t.dead);
     if (existing) {
       // Rescheduling the same callback updates its interval, as the engine's scheduler does.
@@ -48,12 +50,21 @@ export class TimerSet {
     for (const t of this.timers) t.dead = true;
   }
 
+  /**
+   * The component is freed: its timers and the set leave the scheduler now, not at the scheduler's
+   * next pass (a paused game runs none), so nothing the callbacks hold outlives the component.
+   */
+  dispose(): void {
+    this.clear();
+    this.timers.length = 0;
+    scheduler.unregister(this);
+  }
+
   /** Advances every timer; returns false when nothing is left. */
   tick(dt: number): boolean {
     const owner = this.owner;
-    if (owner._destroyRequested || owner._destroyed) {
-      this.clear();
-    } else if (owner._enabledInHierarchy) {
+    // A component asked to be destroyed is disabled until it is freed, so its timers wait too.
+    if (owner._enabledInHierarchy) {
       const n = this.timers.length;
       for (let i = 0; i < n; i++) {
         const t = this.timers[i]!;
@@ -74,7 +85,9 @@ export class TimerSet {
           t.fired++;
           if (t.fired > t.repeat) t.dead = true;
           t.fn.call(owner);
-          if (owner._destroyRequested) this.clear();
+          // A callback that destroyed or disabled its component or node ends the pass: the other
+          // timers stand still from here, as a disabled component's do, and go when it is freed.
+          if (!owner._enabledInHierarchy) break;
         }
       }
     }
@@ -90,18 +103,38 @@ export class TimerSet {
 
 class Scheduler {
   private sets: TimerSet[] = [];
+  private ticking = false;
+
+  /** Timer sets with timers left to run. */
+  get size(): number {
+    return this.sets.length;
+  }
 
   register(set: TimerSet): void {
     set._registered = true;
     this.sets.push(set);
   }
 
+  unregister(set: TimerSet): void {
+    if (!set._registered) return;
+    set._registered = false;
+    // Inside a pass (a callback that tears a scene down at once) the pass's own sweep drops it.
+    if (this.ticking) return;
+    const i = this.sets.indexOf(set);
+    if (i >= 0) this.sets.splice(i, 1);
+  }
+
   tick(dt: number): void {
     const list = this.sets;
     const n = list.length;
-    for (let i = 0; i < n; i++) {
-      const s = list[i]!;
-      if (!s.tick(dt)) s._registered = false;
+    this.ticking = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const s = list[i]!;
+        if (s._registered && !s.tick(dt)) s._registered = false;
+      }
+    } finally {
+      this.ticking = false;
     }
     let w = 0;
     for (let i = 0; i < list.length; i++) {
