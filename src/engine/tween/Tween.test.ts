@@ -101,6 +101,37 @@ describe("tween timing", () => {
     expect(endless.running).toBe(true);
   });
 
+  const FOREVER = Number.POSITIVE_INFINITY;
+  test.each([
+    // name, times, body ("timed": 0.25 s; "instant": takes no time), frame length, frames, runs, frame the rest ran in
+    ["0 times: never, the rest goes on at once", 0, "timed", 1 / 60, 2, 0, 1],
+    ["once", 1, "timed", 0.1, 5, 1, 3],
+    ["3 times in short frames: the last run ends mid-frame", 3, "timed", 0.1, 10, 3, 8],
+    ["3 times in one long frame: the spare time carries from run to run", 3, "timed", 1, 1, 3, 1],
+    ["forever in long frames: every run that fits", FOREVER, "timed", 1, 2, 8, null],
+    ["3 times, a body that takes no time: all in one frame", 3, "instant", 1 / 60, 2, 3, 1],
+    ["forever, a body that takes no time: once a frame", FOREVER, "instant", 1 / 60, 5, 5, null],
+  ] as const)("repeat %s", (_name, times, body, dt, count, runs, restAt) => {
+    let frame = 0;
+    let rest: number | null = null;
+    const inner =
+      body === "timed"
+        ? tween(node).by(0.25, { x: 1 })
+        : tween(node).call((n) => {
+            // A body that takes no time must not spin inside one frame.
+            if (++n.x > 1000) throw new Error("the repeat spins inside one frame");
+          });
+    tween(node)
+      .repeat(times, inner)
+      .call(() => {
+        rest = frame;
+      })
+      .start();
+    for (frame = 1; frame <= count; frame++) director.tick(dt);
+    expect(node.x).toBeCloseTo(runs, 9);
+    expect(rest).toBe(restAt);
+  });
+
   test("a tween stops when its node is destroyed and its remaining calls never run", () => {
     let called = false;
     const t = tween(node)

@@ -171,7 +171,7 @@ class RepeatAction extends Action {
       const r = this.inner.step(left);
       if (r < 0) return -1;
       this.count++;
-      if (this.count >= this.times) return r;
+      // Ready for the next run; after the last one nothing reads it.
       this.inner.init(this.target);
       // A zero-length body would spin forever inside one frame; carry on next frame instead.
       if (r >= left && this.times === Number.POSITIVE_INFINITY) return -1;
