@@ -10,6 +10,7 @@
 
 import { Box2dSwarm } from "./box2d/Box2dSwarm";
 import { loadBox2d } from "./box2d/box2dModule";
+import { contactFacts } from "./box2d/contactFacts";
 import { PlanckSwarm } from "./box2d/PlanckSwarm";
 import { type FrameSample, SwarmDriver } from "./box2d/SwarmDriver";
 import { captureSwarmScene, type SwarmScene } from "./box2d/SwarmScene";
@@ -143,6 +144,7 @@ export default async function swarmBox2d() {
     sizes: packageSizes(),
     startsWithoutDynamicCode: dynamicCode === null,
     ...(dynamicCode ? { dynamicCodeError: dynamicCode } : {}),
+    contacts: contactFacts(box2d.B),
     start: await compare(50, box2d),
     grown: await compare(200, box2d),
   };
