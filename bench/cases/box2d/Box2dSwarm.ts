@@ -7,7 +7,7 @@
 //   left to the world's maximum linear speed, so that no velocity needs reading.
 import type { b2BodyId, b2ShapeId, b2Vec2, b2WorldId, MainModule } from "./box2dModule";
 import type { SwarmScene } from "./SwarmScene";
-import type { BallReads, ContactTally, SwarmWorld } from "./SwarmWorld";
+import { type BallReads, ballReads, type ContactTally, type SwarmWorld } from "./SwarmWorld";
 
 export const SUB_STEPS = 4;
 
@@ -168,8 +168,25 @@ export class Box2dSwarm implements SwarmWorld {
   }
 
   read(out: BallReads): void {
-    if (this.mode === "bulk") this.readMoves(out);
-    else this.readCalls(out);
+    if (this.mode === "calls") {
+      this.readCalls(out);
+      return;
+    }
+    this.readMoves(out);
+    if (!this.layoutChecked) this.checkLayout(out);
+  }
+
+  // The move events are read by layout, which a new package version may change: the first bulk
+  // read is compared with the same read through the calls, and a mismatch stops the bench.
+  private layoutChecked = false;
+  private checkLayout(bulk: BallReads): void {
+    this.layoutChecked = true;
+    const calls = ballReads(this.count);
+    this.readCalls(calls);
+    for (let i = 0; i < this.count; i++) {
+      if (bulk.x[i] !== calls.x[i] || bulk.y[i] !== calls.y[i] || bulk.angle[i] !== calls.angle[i])
+        throw new Error(`box2d3-wasm's move events are not laid out as this bench reads them (ball ${i})`);
+    }
   }
 
   private readMoves(out: BallReads): void {
