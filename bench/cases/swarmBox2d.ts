@@ -9,7 +9,7 @@
 // Needs the box2d3-wasm devDependency; `npm run bench -- swarmBox2d`.
 
 import { Box2dSwarm } from "./box2d/Box2dSwarm";
-import { loadBox2d } from "./box2d/box2dModule";
+import { fromPackagePath, loadBox2d } from "./box2d/box2dModule";
 import { contactFacts } from "./box2d/contactFacts";
 import { PlanckSwarm } from "./box2d/PlanckSwarm";
 import { type FrameSample, SwarmDriver } from "./box2d/SwarmDriver";
@@ -139,8 +139,13 @@ export default async function swarmBox2d() {
     startMs: round(box2d.startMs),
   };
   const dynamicCode = startsWithoutDynamicCode();
+  const byPath = await loadBox2d(fromPackagePath());
+  const w = byPath.B.b2CreateWorld(byPath.B.b2DefaultWorldDef());
+  const loadsFromPackagePath = byPath.B.b2World_IsValid(w);
+  byPath.B.b2DestroyWorld(w);
   return {
     load,
+    loadsFromPackagePath,
     sizes: packageSizes(),
     startsWithoutDynamicCode: dynamicCode === null,
     ...(dynamicCode ? { dynamicCodeError: dynamicCode } : {}),

@@ -31,19 +31,34 @@ export interface LoadedBox2d {
   startMs: number;
 }
 
-export async function loadBox2d(bytes: ArrayBuffer = readWasm()): Promise<LoadedBox2d> {
+/** Makes the instance from the glue's imports, as `WXWebAssembly.instantiate(path, imports)` does. */
+export type Instantiate = (imports: WebAssembly.Imports) => Promise<WebAssembly.Instance>;
+
+/** The bytes in hand: `WebAssembly.instantiate(ArrayBuffer, imports)`. */
+export const fromBytes =
+  (bytes: ArrayBuffer = readWasm()): Instantiate =>
+  (imports) =>
+    WebAssembly.instantiate(bytes, imports).then((r) => r.instance);
+
+/**
+ * A stand-in with WXWebAssembly's shape: a path inside the package in, an Instance (not the
+ * module) out. WeChat's own reads the file itself; here Node reads it.
+ */
+export const fromPackagePath =
+  (path: string = WASM_FILE): Instantiate =>
+  (imports) =>
+    WebAssembly.instantiate(readFileSync(path), imports).then((r) => r.instance);
+
+export async function loadBox2d(instantiate: Instantiate = fromBytes()): Promise<LoadedBox2d> {
   const t0 = performance.now();
   const factory = (await import(GLUE_FILE)).default as Factory;
   const t1 = performance.now();
   let instantiated = 0;
   const B = await factory({
-    instantiateWasm(
-      imports: WebAssembly.Imports,
-      done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
-    ) {
-      WebAssembly.instantiate(bytes, imports).then(({ instance, module }) => {
+    instantiateWasm(imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance) => void) {
+      instantiate(imports).then((instance) => {
         instantiated = performance.now();
-        done(instance, module);
+        done(instance);
       });
       return {};
     },
