@@ -57,18 +57,23 @@ it("installs as an app and starts a second time with the network off", async () 
   });
   await page.reload();
   await waitForScene(page, "main");
-  // Served from the cache: the worker controls the page and every picture the main scene asked for came.
-  await page.waitForFunction(
-    () => navigator.serviceWorker.controller !== null && (globalThis as any).__view?.pendingTextures === 0,
+  // Served from the cache: the worker controls the page, and every load and picture the main scene
+  // asked for came. The clock runs, so answered loads ask for more pictures a frame later: the failures
+  // are read in the same check that finds nothing in flight.
+  const settled = await page.waitForFunction(
+    () => {
+      const view = (globalThis as any).__view;
+      const idle =
+        navigator.serviceWorker.controller !== null &&
+        (globalThis as any).__qa.loading() === 0 &&
+        view?.pendingTextures === 0;
+      return idle ? { failed: view.failedTextures } : null;
+    },
     undefined,
-    { timeout: 20_000 },
+    { timeout: 20_000, polling: 50 },
   );
   expect(fromNetwork).toEqual([]);
-  const view = await page.evaluate(() => ({
-    pending: (globalThis as any).__view.pendingTextures,
-    failed: (globalThis as any).__view.failedTextures,
-  }));
-  expect(view).toEqual({ pending: 0, failed: [] });
+  expect(await settled.jsonValue()).toEqual({ failed: [] });
   await screenshot(page, "offline-main");
   await expectCanvasDrawn(page, "offline-main-canvas");
   expectNoErrors(g);
