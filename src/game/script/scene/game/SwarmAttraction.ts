@@ -75,12 +75,25 @@ export class SwarmAttraction {
           for (let j = head[bucket(qx, qy)]!; j > i; j = next[j]!) {
             // The cell check drops other cells sharing the bucket.
             if (cx[j] !== qx || cy[j] !== qy) continue;
+            const vx = px[j]! - xi;
+            const vy = py[j]! - yi;
             const rj = role[j]!;
+            // Nearly every pair of a running swarm pulls both ways; that case goes without the
+            // branches on who pulls whom (a quarter of the pass).
+            if ((ri & rj) === 3) {
+              const d2 = vx * vx + vy * vy;
+              if (!(d2 < RANGE2) || d2 === 0) continue;
+              pairs++;
+              const k = 1.5 / Math.sqrt(Math.sqrt(d2));
+              fx[j] = fx[j]! - vx * k;
+              fy[j] = fy[j]! - vy * k;
+              ax += vx * k;
+              ay += vy * k;
+              continue;
+            }
             const pullsJ = (ri & 1) !== 0 && (rj & 2) !== 0;
             const pullsI = (rj & 1) !== 0 && (ri & 2) !== 0;
             if (!pullsJ && !pullsI) continue;
-            const vx = px[j]! - xi;
-            const vy = py[j]! - yi;
             const d2 = vx * vx + vy * vy;
             if (!(d2 < RANGE2) || d2 === 0) continue;
             pairs++;
