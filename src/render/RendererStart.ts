@@ -12,6 +12,7 @@ import {
   WebGLRenderer,
 } from "pixi.js";
 import { log } from "../engine";
+import { nextTask } from "./nextTask";
 
 type StartOptions = Partial<AutoDetectOptions> & { antialias?: boolean };
 
@@ -71,6 +72,37 @@ function installCanvasAdapter(gl: WebGL2RenderingContext | null): void {
   });
 }
 
+/**
+ * Pixi's start asks the GPU process, one wait after another, for the extension list and a dozen
+ * extensions: a single task of 40 to 60 ms. Asked here first, one step per task, they are answered
+ * from the context's cache when Pixi asks again.
+ */
+const EXTENSIONS = [
+  "EXT_texture_filter_anisotropic",
+  "OES_texture_float_linear",
+  "WEBGL_compressed_texture_s3tc",
+  "WEBGL_compressed_texture_s3tc_srgb",
+  "WEBGL_compressed_texture_etc",
+  "WEBGL_compressed_texture_etc1",
+  "WEBGL_compressed_texture_pvrtc",
+  "WEBGL_compressed_texture_atc",
+  "WEBGL_compressed_texture_astc",
+  "EXT_texture_compression_bptc",
+  "EXT_texture_compression_rgtc",
+  "EXT_color_buffer_float",
+  "WEBGL_provoking_vertex",
+];
+
+async function warmUp(gl: WebGL2RenderingContext): Promise<void> {
+  await nextTask();
+  gl.getSupportedExtensions();
+  for (let i = 0; i < EXTENSIONS.length; i += 4) {
+    await nextTask();
+    for (const name of EXTENSIONS.slice(i, i + 4)) gl.getExtension(name);
+  }
+  await nextTask();
+}
+
 export async function startRenderer(options: StartOptions): Promise<Renderer> {
   const canvas = document.createElement("canvas");
   // Made at its final size: resizing a canvas that has a context reallocates its drawing buffer.
@@ -81,6 +113,7 @@ export async function startRenderer(options: StartOptions): Promise<Renderer> {
   installCanvasAdapter(gl);
   if (gl) {
     try {
+      await warmUp(gl);
       const renderer = new WebGLRenderer();
       await renderer.init({ ...options, canvas, context: gl });
       return renderer;
