@@ -226,9 +226,11 @@ async function studioPlay() {
 
 async function boot(): Promise<void> {
   mark("boot");
-  // Asked for at once, so the kit travels while the page starts; awaited only once the loop exists.
+  // Asked for in the next task, so the kit travels while the page starts (awaited only once the loop
+  // exists) and the first request for a chunk, which can hold the page for tens of milliseconds, is
+  // not part of the first script run.
   const qaKit = params.has("qa")
-    ? Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")])
+    ? nextTask().then(() => Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")]))
     : null;
   const play = await studioPlay();
   const playing = await replayToPlay();
