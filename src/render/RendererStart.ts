@@ -7,8 +7,12 @@ import {
   type AutoDetectOptions,
   autoDetectRenderer,
   BrowserAdapter,
+  type Container,
   DOMAdapter,
+  Graphics,
   type Renderer,
+  Sprite,
+  Texture,
   WebGLRenderer,
 } from "pixi.js";
 import { log } from "../engine";
@@ -103,6 +107,30 @@ async function warmUp(gl: WebGL2RenderingContext): Promise<void> {
   await nextTask();
 }
 
+/** A filled outline with more points than Pixi batches (400 attributes): drawn with its own shader. */
+function largeDrawing(): Graphics {
+  const points: number[] = [];
+  for (let i = 0; i < 240; i++) {
+    const a = (i / 240) * Math.PI * 2;
+    points.push(Math.cos(a) * 8, Math.sin(a) * 8);
+  }
+  return new Graphics().poly(points).fill(0xffffff);
+}
+
+/**
+ * The loading scene's first frame built and linked Pixi's batch shader, waiting on the GPU process at
+ * each step (a 60-80 ms frame), and the first level's first frame did the same for the shader of large
+ * drawings (the terrain). Each is drawn once here, in a task of its own, before any frame needs it.
+ */
+async function warmShaders(renderer: Renderer): Promise<void> {
+  for (const make of [(): Container => new Sprite(Texture.WHITE), largeDrawing]) {
+    await nextTask();
+    const item = make();
+    renderer.render({ container: item, clear: true });
+    item.destroy();
+  }
+}
+
 export async function startRenderer(options: StartOptions): Promise<Renderer> {
   const canvas = document.createElement("canvas");
   // Made at its final size: resizing a canvas that has a context reallocates its drawing buffer.
@@ -116,6 +144,7 @@ export async function startRenderer(options: StartOptions): Promise<Renderer> {
       await warmUp(gl);
       const renderer = new WebGLRenderer();
       await renderer.init({ ...options, canvas, context: gl });
+      await warmShaders(renderer).catch((e: unknown) => log.warn("[view] shader warm-up failed", e));
       return renderer;
     } catch (e) {
       log.warn("[view] WebGL 2 renderer failed to start; letting Pixi choose", e);
