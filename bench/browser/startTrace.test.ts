@@ -11,7 +11,14 @@ const task = (at: number, ms: number, name = "RunTask", pid = 1, args?: TraceEve
   dur: ms * 1000,
   ...(args ? { args } : {}),
 });
-const mark: TraceEvent = { name: "bench:watch", ph: "I", pid: 1, tid: 1, ts: 1_005_000, args: { data: { startTime: 5 } } };
+const mark: TraceEvent = {
+  name: "bench:watch",
+  ph: "I",
+  pid: 1,
+  tid: 1,
+  ts: 1_005_000,
+  args: { data: { startTime: 5 } },
+};
 
 const events: TraceEvent[] = [
   mark,
