@@ -97,8 +97,27 @@ const EXTENSIONS = [
   "WEBGL_provoking_vertex",
 ];
 
+/**
+ * Waits, without holding the page, until the GPU process has run every command sent so far: a new
+ * context starts there, and the first call that needs an answer (the extension list) would otherwise
+ * block the page until it has, 20 to 100 ms and more on a busy machine. A fence's status is read
+ * from a cache the browser refreshes between tasks, so polling it never blocks.
+ */
+async function gpuCaughtUp(gl: WebGL2RenderingContext, timeoutMs = 3000): Promise<void> {
+  const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!fence) return;
+  gl.flush();
+  const until = performance.now() + timeoutMs;
+  try {
+    while (gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED && performance.now() < until)
+      await new Promise((r) => setTimeout(r, 4));
+  } finally {
+    gl.deleteSync(fence);
+  }
+}
+
 async function warmUp(gl: WebGL2RenderingContext): Promise<void> {
-  await nextTask();
+  await gpuCaughtUp(gl);
   gl.getSupportedExtensions();
   for (let i = 0; i < EXTENSIONS.length; i += 4) {
     await nextTask();
