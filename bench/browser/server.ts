@@ -30,13 +30,20 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function serveBench(): Promise<BenchServer> {
+/** `builds` are other built games to serve beside dist/, each under /b/<name>/ (A/B comparisons). */
+export async function serveBench(builds: Record<string, string> = {}): Promise<BenchServer> {
   const dist = join(ROOT, "dist");
   const bare = join(ROOT, "dist-bench");
   let served: Served = { requests: 0, bytes: 0, byType: {} };
+  const root = (path: string): [string, string] => {
+    if (path.startsWith("/bare/")) return [bare, path.slice(6)];
+    const m = /^\/b\/([^/]+)\/(.*)$/.exec(path);
+    if (m && builds[m[1]!] !== undefined) return [builds[m[1]!]!, m[2]!];
+    return [dist, path.slice(1)];
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
-    const [dir, rel] = path.startsWith("/bare/") ? [bare, path.slice(6)] : [dist, path.slice(1)];
+    const [dir, rel] = root(path);
     const file = normalize(join(dir, rel === "" ? "index.html" : rel));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end("not found");
