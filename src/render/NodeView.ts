@@ -105,6 +105,11 @@ export class NodeView {
     this.particleComp = n.getComponent(ParticleSystem);
     this.maskComp = n.getComponent(Mask);
     this.cameraComp = n.getComponent(ViewCamera);
+    // The camera's node moves whenever the camera does, and the screen's controls hang under it:
+    // as a render group of its own, a move changes one matrix, not every control's drawing.
+    const c = this.container;
+    if (this.cameraComp && !c.isRenderGroup) c.enableRenderGroup();
+    else if (!this.cameraComp && c.isRenderGroup) c.disableRenderGroup();
   }
 
   private addContent<T extends Container>(obj: T, order: number): T {
