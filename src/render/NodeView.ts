@@ -18,6 +18,9 @@ export interface ViewContext {
   textResolution: number;
 }
 
+/** Half-extent in node units up to which a vector drawing is batched with the pictures. */
+const SMALL_SHAPE = 100;
+
 const scratch: FlatTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const urlCache = new Map<string, string | null>();
 
@@ -224,8 +227,10 @@ export class NodeView {
     if (sh.version === this.shapeVersion) return;
     this.shapeVersion = sh.version;
     g.clear();
+    let extent = 0;
     for (const p of sh.paths) {
       if (p.points.length < 4) continue;
+      for (const v of p.points) extent = Math.max(extent, Math.abs(v));
       const flipped = p.points.map((v, i) => (i % 2 === 1 ? -v : v));
       const closed = p.closed !== false;
       g.poly(flipped, closed);
@@ -235,11 +240,17 @@ export class NodeView {
         g.stroke({ color: p.stroke, width: p.strokeWidth ?? 2, join: "round", cap: "round" });
     }
     for (const c of sh.circles) {
+      extent = Math.max(extent, Math.abs(c.x) + c.r, Math.abs(c.y) + c.r);
       g.circle(c.x, -c.y, c.r);
       if (c.fill !== null && c.fill !== undefined) g.fill({ color: c.fill, alpha: c.fillAlpha ?? 1 });
       if (c.stroke !== null && c.stroke !== undefined)
         g.stroke({ color: c.stroke, width: c.strokeWidth ?? 2 });
     }
+    // A small drawing (a pick-up ball, a flower) outlines its circles with more points than Pixi's
+    // own limit for batching, so each one cost a draw call of its own; batched, a row of them is one.
+    // Large ones (terrain) stay apart: batched, their thousands of points would be re-packed and
+    // re-uploaded with the moving pictures.
+    g.context.batchMode = extent <= SMALL_SHAPE ? "batch" : "auto";
   }
 
   private addDots(): DotLayer {
