@@ -271,7 +271,7 @@ export class NodeView {
     }
     const key = ps.descriptor?.texture;
     const url = key ? urlOf(key) : null;
-    this.particles.container.visible = true;
+    // The layer shows itself while it has particles to draw.
     this.particles.update(ps, url ? ctx.textures.get(url) : null);
   }
 
