@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { Node, Shape } from "../engine";
+import { Node, resources, Shape, Sprite } from "../engine";
 import type { ViewContext } from "./NodeView";
 
 // Pixi reads the browser's navigator when it loads; Node 20 has none.
@@ -42,5 +42,52 @@ describe("NodeView vector drawings", () => {
     const g = drawnShape(set);
     expect(g.context.batchMode).toBe(batch);
     expect(g.context.instructions.length).toBeGreaterThan(0);
+  });
+});
+
+describe("NodeView pictures", () => {
+  it("follows the node's size, anchor and colour, and sizes a new texture again", async () => {
+    const { Texture, Rectangle, TextureSource } = await import("pixi.js");
+    const tex = (w: number, h: number) =>
+      new Texture({
+        source: new TextureSource({ width: 256, height: 256 }),
+        frame: new Rectangle(0, 0, w, h),
+      });
+    const pictures = new Map([
+      ["pics/a.png", tex(100, 50)],
+      ["pics/b.png", tex(20, 10)],
+    ]);
+    resources.setup(["pics/a.png", "pics/b.png"], { url: (f: string) => f } as any);
+    const ctx = { textures: { get: (u: string) => pictures.get(u) ?? null }, textResolution: 2 } as any;
+    const node = new Node("pic");
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = "pics/a";
+    node.width = 200;
+    node.height = 100;
+    const view = new NodeView(node);
+    view.sync(ctx);
+    const p = view.container.children[0] as import("pixi.js").Sprite;
+    const look = () => [p.width, p.height, p.anchor.x, p.anchor.y, p.tint];
+    expect(look()).toEqual([200, 100, 0.5, 0.5, 0xffffff]);
+    view.sync(ctx);
+    expect(look()).toEqual([200, 100, 0.5, 0.5, 0xffffff]);
+    node.width = 300;
+    node.anchorY = 0;
+    node.color = 0x00ff00;
+    view.sync(ctx);
+    expect(look()).toEqual([300, 100, 0.5, 1, 0x00ff00]);
+    // Same node size, another picture: the scale is made for the new texture's size.
+    sprite.spriteFrame = "pics/b";
+    view.sync(ctx);
+    expect(p.texture).toBe(pictures.get("pics/b.png"));
+    expect(look()).toEqual([300, 100, 0.5, 1, 0x00ff00]);
+    // A node without a size shows each picture at the picture's own size.
+    node.width = 0;
+    node.height = 0;
+    view.sync(ctx);
+    expect(look()).toEqual([20, 10, 0.5, 1, 0x00ff00]);
+    sprite.spriteFrame = "pics/a";
+    view.sync(ctx);
+    expect(look()).toEqual([100, 50, 0.5, 1, 0x00ff00]);
   });
 });

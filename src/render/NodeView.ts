@@ -60,6 +60,7 @@ export class NodeView {
   contentCount = 0;
 
   private picture: PixiSprite | null = null;
+  private readonly pictureKey: number[] = [];
   private sliced: NineSliceSprite | null = null;
   private rect: Graphics | null = null;
   private readonly rectKey: number[] = [];
@@ -148,12 +149,16 @@ export class NodeView {
     // Picture
     if (tex && !sliced) {
       const p = this.picture ?? (this.picture = this.addContent(new PixiSprite(tex), 0));
-      if (p.texture !== tex) p.texture = tex;
+      // A node without a size shows the picture at its own size, so a new picture is sized again.
+      const swapped = p.texture !== tex;
+      if (swapped) p.texture = tex;
       p.visible = true;
-      p.anchor.set(n.anchorX, toPixiAnchorY(n.anchorY));
-      p.width = n.width > 0 ? n.width : tex.width;
-      p.height = n.height > 0 ? n.height : tex.height;
-      p.tint = n.color;
+      if (changed(this.pictureKey, n.width, n.height, n.anchorX, n.anchorY, n.color) || swapped) {
+        p.anchor.set(n.anchorX, toPixiAnchorY(n.anchorY));
+        p.width = n.width > 0 ? n.width : tex.width;
+        p.height = n.height > 0 ? n.height : tex.height;
+        p.tint = n.color;
+      }
     } else if (this.picture) this.picture.visible = false;
     // Nine-slice picture
     if (tex && sliced) {
