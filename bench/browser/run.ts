@@ -1,4 +1,4 @@
-// `npm run bench:browser [-- frames|cpu4|startup|leaks ...]`: the built game against a bare PixiJS page in
+// `npm run bench:browser [-- frames|cpu4|startup|leaks ...]` (also `profile`, `cpuprofile` on request): the built game against a bare PixiJS page in
 // Chromium with software GL. Prints ONE JSON object:
 //   frames  per scenario and device pixel ratio (405 × 720): p50/p95 frame interval of the game and of
 //           the bare page drawing the same recorded scene, with the game's JS step, view sync and draw;
@@ -16,6 +16,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { CHROMIUM_ARGS, chromiumPath } from "../../e2e/browser";
 import type { FrameSamples } from "../../src/render/FrameTrace";
 import type { Recording } from "./bare/bare";
+import { cpuProfile } from "./cpuProfile";
 import { SCENARIOS } from "./scenarios";
 import { type BenchServer, serveBench } from "./server";
 import { throttled } from "./throttled";
@@ -529,6 +530,20 @@ async function main(): Promise<void> {
     await section("leaks", () => leaks(browser, server));
     // Only on request: it slows every frame down to explain where the time goes.
     if (only.has("profile")) await section("profile", () => profile(browser, server));
+    if (only.has("cpuprofile")) {
+      mkdirSync(SHOTS, { recursive: true });
+      await section("cpuprofile", () =>
+        cpuProfile({
+          scenarios: SCENARIOS.filter(
+            (s) => CPU4_SCENARIOS.includes(s.name) && (ONLY.length === 0 || ONLY.includes(s.name)),
+          ),
+          ms: WINDOW_MS,
+          warmUpMs: WARM_UP_MS,
+          outDir: SHOTS,
+          inScenario: (scenario, dpr, during) => inScenario(browser, server, scenario, dpr, during),
+        }),
+      );
+    }
     await section("startup", () => startup(server));
   } finally {
     await browser.close();
