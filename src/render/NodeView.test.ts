@@ -91,3 +91,36 @@ describe("NodeView pictures", () => {
     expect(look()).toEqual([100, 50, 0.5, 1, 0x00ff00]);
   });
 });
+
+describe("NodeView nine-slice pictures", () => {
+  it("rebuilds a panel's slices only when its size, anchor or colour changes", async () => {
+    const { Container, Texture, Rectangle, TextureSource } = await import("pixi.js");
+    const panel = new Texture({
+      source: new TextureSource({ width: 64, height: 64 }),
+      frame: new Rectangle(0, 0, 64, 64),
+    });
+    resources.setup(["pics/panel.png"], { url: (f: string) => f } as any);
+    const ctx = { textures: { get: () => panel }, textResolution: 2 } as any;
+    const node = new Node("panel");
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = "pics/panel";
+    sprite.type = "sliced";
+    sprite.sliceInset = 16;
+    node.width = 300;
+    node.height = 120;
+    const view = new NodeView(node);
+    new Container({ isRenderGroup: true }).addChild(view.container);
+    view.sync(ctx);
+    const p = view.container.children[0] as import("pixi.js").NineSliceSprite;
+    const updatedOnSync = () => {
+      p.didViewUpdate = false;
+      view.sync(ctx);
+      return p.didViewUpdate;
+    };
+    expect(updatedOnSync()).toBe(false);
+    node.height = 200;
+    expect(updatedOnSync()).toBe(true);
+    expect([p.width, p.height, p.x, p.y]).toEqual([300, 200, -150, -100]);
+    expect(updatedOnSync()).toBe(false);
+  });
+});

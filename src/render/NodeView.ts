@@ -62,6 +62,7 @@ export class NodeView {
   private picture: PixiSprite | null = null;
   private readonly pictureKey: number[] = [];
   private sliced: NineSliceSprite | null = null;
+  private readonly slicedKey: number[] = [];
   private rect: Graphics | null = null;
   private readonly rectKey: number[] = [];
   private shape: Graphics | null = null;
@@ -176,14 +177,18 @@ export class NodeView {
           }),
           0,
         );
+        this.slicedKey.length = 0;
       }
       p.visible = true;
       const w = n.width > 0 ? n.width : tex.width;
       const h = n.height > 0 ? n.height : tex.height;
-      p.width = w;
-      p.height = h;
-      p.position.set(-n.anchorX * w, -toPixiAnchorY(n.anchorY) * h);
-      p.tint = n.color;
+      // Pixi rebuilds a nine-slice's vertices on every size assignment, changed or not.
+      if (changed(this.slicedKey, w, h, n.anchorX, n.anchorY, n.color)) {
+        p.width = w;
+        p.height = h;
+        p.position.set(-n.anchorX * w, -toPixiAnchorY(n.anchorY) * h);
+        p.tint = n.color;
+      }
     } else if (this.sliced) this.sliced.visible = false;
     // Plain rectangle
     const fill = on && !key ? s!.fillColor : null;
