@@ -30,9 +30,14 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-/** `builds` are other built games to serve beside dist/, each under /b/<name>/ (A/B comparisons). */
-export async function serveBench(builds: Record<string, string> = {}): Promise<BenchServer> {
-  const dist = join(ROOT, "dist");
+/**
+ * `dist`: the built game to serve at the root (another build beside dist/ for a before/after
+ * comparison); `builds`: more built games, each under /b/<name>/, for an A/B within one run.
+ */
+export async function serveBench(
+  dist = join(ROOT, "dist"),
+  builds: Record<string, string> = {},
+): Promise<BenchServer> {
   const bare = join(ROOT, "dist-bench");
   let served: Served = { requests: 0, bytes: 0, byType: {} };
   const root = (path: string): [string, string] => {

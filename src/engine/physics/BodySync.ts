@@ -60,11 +60,20 @@ export class BodySync {
   toPhysics(list: readonly BodyHandle[]): void {
     const wp = this.wp;
     const mp = this.mp;
+    // Bodies sharing a parent mostly stand together in the list (a swarm's balls): the parent's
+    // chain is summed once for the run of them. Nothing here moves a node, so the sum holds.
+    let lastParent: Node | null = null;
+    let parentVersion = 0;
     for (let i = 0; i < list.length; i++) {
       const h = list[i]!;
       const b2 = h.b2!;
       const node = h.node;
-      const v = chainVersion(node);
+      const parent = node.parent;
+      if (parent !== lastParent) {
+        lastParent = parent;
+        parentVersion = parent ? chainVersion(parent) : 0;
+      }
+      const v = node.transformVersion + parentVersion;
       if (v === h.version) continue;
       h.version = v;
       const sx = node.worldScaleX;
@@ -83,6 +92,13 @@ export class BodySync {
   /** Writes awake moving bodies back into their nodes, in the parent's space. */
   fromPhysics(list: readonly BodyHandle[]): void {
     const m = this.mat;
+    // The parent's world matrix and angle are taken once for a run of bodies under the same
+    // parent, as long as its chain has not moved; writing a body moves only its own node, unless
+    // that node is itself the parent's ancestor, and then the chain's version tells.
+    let lastParent: Node | null = null;
+    let lastVersion = -1;
+    let det = 1;
+    let parentAngle = 0;
     for (let i = 0; i < list.length; i++) {
       const h = list[i]!;
       const b2 = h.b2!;
@@ -96,19 +112,26 @@ export class BodySync {
       const deg = b2.getAngle() * DEG;
       const parent = node.parent;
       if (parent) {
-        worldMatrix(parent, m);
-        const det = m.a * m.d - m.b * m.c || 1e-12;
+        const pv = chainVersion(parent);
+        if (parent !== lastParent || pv !== lastVersion) {
+          lastParent = parent;
+          lastVersion = pv;
+          worldMatrix(parent, m);
+          det = m.a * m.d - m.b * m.c || 1e-12;
+          parentAngle = parent.worldAngle;
+        }
         const dx = wx - m.tx;
         const dy = wy - m.ty;
         node.x = (m.d * dx - m.c * dy) / det;
         node.y = (m.a * dy - m.b * dx) / det;
-        node.angle = deg - parent.worldAngle;
+        node.angle = deg - parentAngle;
+        h.version = node.transformVersion + pv;
       } else {
         node.x = wx;
         node.y = wy;
         node.angle = deg;
+        h.version = node.transformVersion;
       }
-      h.version = chainVersion(node);
     }
   }
 }

@@ -55,41 +55,65 @@ export class SwarmAttraction {
       next[i] = head[h]!;
       head[h] = i;
     }
+    let pairs = 0;
     for (let i = 0; i < n; i++) {
       const gx = cx[i]!;
       const gy = cy[i]!;
       const ri = role[i]!;
+      const xi = px[i]!;
+      const yi = py[i]!;
+      // Ball i's own sum stays in registers while it is the outer ball: no other ball of this
+      // pass writes it, and the additions keep their order, so the result is the same double.
+      let ax = fx[i]!;
+      let ay = fy[i]!;
       for (let oy = -1; oy <= 1; oy++) {
         for (let ox = -1; ox <= 1; ox++) {
           const qx = gx + ox;
           const qy = gy + oy;
-          for (let j = head[bucket(qx, qy)]!; j >= 0; j = next[j]!) {
-            // j > i visits each pair once; the cell check drops other cells sharing the bucket.
-            if (j <= i || cx[j] !== qx || cy[j] !== qy) continue;
+          // A bucket's chain runs from the highest index down (balls are prepended in order), so
+          // the first j ≤ i ends it: each pair is visited once, from its lower index.
+          for (let j = head[bucket(qx, qy)]!; j > i; j = next[j]!) {
+            // The cell check drops other cells sharing the bucket.
+            if (cx[j] !== qx || cy[j] !== qy) continue;
+            const vx = px[j]! - xi;
+            const vy = py[j]! - yi;
             const rj = role[j]!;
+            // Nearly every pair of a running swarm pulls both ways; that case goes without the
+            // branches on who pulls whom (a quarter of the pass).
+            if ((ri & rj) === 3) {
+              const d2 = vx * vx + vy * vy;
+              if (!(d2 < RANGE2) || d2 === 0) continue;
+              pairs++;
+              const k = 1.5 / Math.sqrt(Math.sqrt(d2));
+              fx[j] = fx[j]! - vx * k;
+              fy[j] = fy[j]! - vy * k;
+              ax += vx * k;
+              ay += vy * k;
+              continue;
+            }
             const pullsJ = (ri & 1) !== 0 && (rj & 2) !== 0;
             const pullsI = (rj & 1) !== 0 && (ri & 2) !== 0;
             if (!pullsJ && !pullsI) continue;
-            const vx = px[j]! - px[i]!;
-            const vy = py[j]! - py[i]!;
             const d2 = vx * vx + vy * vy;
             if (!(d2 < RANGE2) || d2 === 0) continue;
-            this.pairs++;
-            const d = Math.sqrt(d2);
+            pairs++;
             // 1.5·√d along the unit vector: 1.5·√d / d = 1.5 / √d.
-            const k = 1.5 / Math.sqrt(d);
+            const k = 1.5 / Math.sqrt(Math.sqrt(d2));
             if (pullsJ) {
               fx[j] = fx[j]! - vx * k;
               fy[j] = fy[j]! - vy * k;
             }
             if (pullsI) {
-              fx[i] = fx[i]! + vx * k;
-              fy[i] = fy[i]! + vy * k;
+              ax += vx * k;
+              ay += vy * k;
             }
           }
         }
       }
+      fx[i] = ax;
+      fy[i] = ay;
     }
+    this.pairs = pairs;
     const force = this.force;
     for (let i = 0; i < n; i++) {
       if (fx[i] === 0 && fy[i] === 0) continue;
