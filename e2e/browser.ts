@@ -346,6 +346,8 @@ export async function waitShown(page: Page, path: string, timeout = 45_000): Pro
   await page.waitForFunction(
     (p) => {
       const qa = (globalThis as any).__qa;
+      // After a reload the QA kit arrives a task or two after the page's first script.
+      if (!qa) return false;
       const n = qa.node(p);
       return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
     },
