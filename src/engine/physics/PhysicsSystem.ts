@@ -59,6 +59,7 @@ export class PhysicsSystem implements FrameSystem {
    * asleep: a fixture made or rebuilt, a body teleported, created, removed or retyped.
    */
   private touched = true;
+  private _atRest = false;
 
   private readonly sync = new BodySync((h) => this.buildFixtures(h));
   private readonly contacts = new ContactDispatcher();
@@ -87,6 +88,11 @@ export class PhysicsSystem implements FrameSystem {
   set gravity(g: Vec2) {
     this._gravity = { x: g.x, y: g.y };
     this.world.setGravity({ x: g.x / PTM, y: g.y / PTM });
+  }
+
+  /** True when the last step found every body asleep and nothing changed, so nothing moved. */
+  get atRest(): boolean {
+    return this._atRest;
   }
 
   /** True while planck is inside world.step (contact callbacks run then). */
@@ -133,6 +139,7 @@ export class PhysicsSystem implements FrameSystem {
     this.contacts.pendingError = null;
     this.world = this.makeWorld();
     this.touched = true;
+    this._atRest = false;
   }
 
   // ---- the frame ----
@@ -145,7 +152,8 @@ export class PhysicsSystem implements FrameSystem {
       // A world at rest (a settled heap on a menu) would still walk every contact of the step:
       // with nothing awake and nothing changed, planck's step would leave every body and contact
       // as it is, so it is not run.
-      if (this.touched || this.anyAwake()) {
+      this._atRest = !this.touched && !this.anyAwake();
+      if (!this._atRest) {
         this.touched = false;
         this.world.step(dt, this.velocityIterations, this.positionIterations);
       }
