@@ -4,6 +4,7 @@
 import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { lazySegmenterPlugin } from "./tools/build/lazySegmenter.ts";
 import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
 import { buildPacks } from "./tools/pack/packs.ts";
 import { buildId } from "./tools/replay/buildId.ts";
@@ -76,7 +77,7 @@ export default defineConfig({
   define: { __PLATFORM__: JSON.stringify(platform), __BUILD_ID__: JSON.stringify(buildId()) },
   // The offline cache is for the plain browser build only.
   // The studio's table endpoint exists on the dev server only.
-  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD), tableEndpoint()],
+  plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD), tableEndpoint(), lazySegmenterPlugin()],
   // Class names stay readable in the build: components are looked up by name (QA, templates).
   build: {
     outDir: "dist",

@@ -36,6 +36,7 @@ import { FrameLoop } from "./render/FrameLoop";
 import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
 import { findNativeShell } from "./render/nativeShellProbe";
+import { nextTask } from "./render/nextTask";
 import { registerOfflineCache } from "./render/OfflineCache";
 import { type AudioOutputHooks, HIDDEN_REASON, PageLifecycle } from "./render/PageLifecycle";
 import { PauseGate } from "./render/PauseGate";
@@ -225,9 +226,11 @@ async function studioPlay() {
 
 async function boot(): Promise<void> {
   mark("boot");
-  // Asked for at once, so the kit travels while the page starts; awaited only once the loop exists.
+  // Asked for in the next task, so the kit travels while the page starts (awaited only once the loop
+  // exists) and the first request for a chunk, which can hold the page for tens of milliseconds, is
+  // not part of the first script run.
   const qaKit = params.has("qa")
-    ? Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")])
+    ? nextTask().then(() => Promise.all([import("./game/testing/Qa"), import("./game/testing/hostQa")]))
     : null;
   const play = await studioPlay();
   const playing = await replayToPlay();
@@ -246,17 +249,17 @@ async function boot(): Promise<void> {
   // The manifest is asked for first: making the renderer's WebGL context blocks the page (close to half
   // a second in a browser that has just started), and the request travels meanwhile.
   const manifest = loadManifest(fetcher);
-  // The renderer starts while the manifest and the start-up loads come in.
-  const viewReady = PixiView.create({
-    parent: document.getElementById("game") ?? document.body,
-    textures,
-  }).then(
-    (v) => v,
-    (e: unknown) => {
-      log.error("[view] cannot start the renderer", e);
-      return null;
-    },
-  );
+  // The renderer starts while the manifest and the start-up loads come in, in a task after this first
+  // one: the context takes a GPU-process round trip of its own.
+  const viewReady = nextTask()
+    .then(() => PixiView.create({ parent: document.getElementById("game") ?? document.body, textures }))
+    .then(
+      (v) => v,
+      (e: unknown) => {
+        log.error("[view] cannot start the renderer", e);
+        return null;
+      },
+    );
   const files = await manifest;
   resources.setup(files ?? [], fetcher);
   if (!files) retryManifest(fetcher);
@@ -265,6 +268,8 @@ async function boot(): Promise<void> {
   const audioBackend = createAudio(fetcher);
   const gate = new PauseGate(director);
   new PageLifecycle({ gate, audio: audioBackend ?? undefined });
+  // Making the audio context takes a good part of a task; the program starts in the next one.
+  await nextTask();
 
   // Only this URL knows the gallery, so a player can never land in it.
   const gallery = params.has("gallery");

@@ -5,9 +5,8 @@
 //   cpu4    per scenario at CPU 4× throttling, pixel ratio 2: main-thread and script time per frame of
 //           game and bare page, interleaved over 5 rounds, and the game's JS per frame (throttled.ts);
 //   startup median of 5 starts, warm browser (running, fresh profile) and cold browser: navigation →
-//           first scene interactive (fades included), its split (scripts until the entry runs; the
-//           manifest; the renderer's start, beside the manifest and loads; the nine loads until the
-//           first fade begins; fades and scene build until the scene takes touches), requests, bytes;
+//           first scene interactive (fades included) with its split, the longest main-thread task
+//           before it and the first script run, beside the bare page's first frame (startup.ts);
 //   leaks   engine nodes alive, Pixi views, DOM nodes, listeners and JS heap over 20 game reloads.
 import { mkdirSync, readFileSync } from "node:fs";
 import { cpus, loadavg } from "node:os";
@@ -18,6 +17,7 @@ import type { FrameSamples } from "../../src/render/FrameTrace";
 import type { Recording } from "./bare/bare";
 import { SCENARIOS } from "./scenarios";
 import { type BenchServer, serveBench } from "./server";
+import { startup } from "./startup";
 import { throttled } from "./throttled";
 
 const WIDTH = 405;
@@ -287,122 +287,6 @@ function recordedItems(rec: Recording): { items: number; dots: number } {
   return { items: Math.round(items / n), dots: Math.round(dots / n) };
 }
 
-/** Watches for the loading scene's mask (loads done) and the next scene's mask gone (interactive). */
-const START_WATCH = `
-  globalThis.__start = { frames: [] };
-  let last = -1;
-  const tick = (now) => {
-    const qa = globalThis.__qa;
-    const st = globalThis.__start;
-    if (st.loadsDone !== undefined && last >= 0) st.frames.push(Math.round(now - last));
-    last = now;
-    if (qa) {
-      const scene = qa.scene();
-      if (scene && scene !== "loading" && st.launched === undefined) st.launched = performance.now();
-      const mask = qa.node("Canvas/camera/sceneMask");
-      if (scene === "loading" && mask && mask.active && st.loadsDone === undefined) st.loadsDone = performance.now();
-      if (scene && scene !== "loading" && mask && !mask.active) { st.interactive = performance.now(); st.scene = scene; return; }
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-`;
-
-async function oneStart(page: Page, server: BenchServer) {
-  server.take();
-  await page.addInitScript(START_WATCH);
-  await page.goto(`${server.url}?qa`);
-  await page.waitForFunction(() => (globalThis as any).__start?.interactive !== undefined, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  const t = await page.evaluate(() => {
-    const mark = (n: string) => performance.getEntriesByName(`korvalin:${n}`)[0]?.startTime ?? Number.NaN;
-    const st = (globalThis as any).__start;
-    const view = (globalThis as any).__view;
-    return {
-      boot: mark("boot"),
-      manifest: mark("manifest"),
-      view: mark("view"),
-      loadsDone: st.loadsDone as number,
-      launched: st.launched as number,
-      longestFrame: Math.max(0, ...(st.frames as number[])),
-      interactive: st.interactive as number,
-      scene: st.scene as string,
-      rasterisedPixels: (view?.rasterisedPixels ?? Number.NaN) as number,
-      texturesLoaded: (view?.loadedTextures?.length ?? Number.NaN) as number,
-    };
-  });
-  const served = server.take();
-  return {
-    totalMs: t.interactive,
-    scriptsMs: t.boot,
-    manifestMs: t.manifest - t.boot,
-    // The renderer starts with the manifest and runs beside it and the loads.
-    viewMs: t.view - t.boot,
-    loadsMs: t.loadsDone - t.manifest,
-    fadesAndSceneMs: t.interactive - t.loadsDone,
-    fadeOutMs: t.launched - t.loadsDone,
-    sceneAndFadeInMs: t.interactive - t.launched,
-    longestFrameMs: t.longestFrame,
-    scene: t.scene,
-    requests: served.requests,
-    bytes: served.bytes,
-    byType: served.byType,
-    rasterisedPixels: t.rasterisedPixels,
-    texturesLoaded: t.texturesLoaded,
-  };
-}
-
-function medianStart(starts: Awaited<ReturnType<typeof oneStart>>[]) {
-  type Figure = "totalMs" | "scriptsMs" | "manifestMs" | "viewMs" | "loadsMs" | "fadesAndSceneMs";
-  const pick = (k: Figure | "fadeOutMs" | "sceneAndFadeInMs" | "longestFrameMs") =>
-    round(median(starts.map((s) => s[k])), 0);
-  const last = starts[starts.length - 1]!;
-  return {
-    totalMs: pick("totalMs"),
-    split: {
-      scriptsMs: pick("scriptsMs"),
-      manifestMs: pick("manifestMs"),
-      viewMs: pick("viewMs"),
-      loadsMs: pick("loadsMs"),
-      fadesAndSceneMs: pick("fadesAndSceneMs"),
-      ofWhichFadeOutMs: pick("fadeOutMs"),
-      ofWhichSceneAndFadeInMs: pick("sceneAndFadeInMs"),
-      longestFrameMs: pick("longestFrameMs"),
-    },
-    each: starts.map((s) => round(s.totalMs, 0)),
-    scene: last.scene,
-    requests: last.requests,
-    bytes: last.bytes,
-    byType: last.byType,
-    rasterisedPixels: last.rasterisedPixels,
-    texturesLoaded: last.texturesLoaded,
-  };
-}
-
-async function startup(server: BenchServer) {
-  const launch = () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
-  const warmBrowser = await launch();
-  const warm = [];
-  for (let i = 0; i <= STARTS; i++) {
-    const { context, page } = await newPage(warmBrowser, 2);
-    const s = await oneStart(page, server);
-    await context.close();
-    // The first start only warms the browser up (its caches of compiled code and fonts).
-    if (i > 0) warm.push(s);
-  }
-  await warmBrowser.close();
-  const cold = [];
-  for (let i = 0; i < STARTS; i++) {
-    const browser = await launch();
-    const { page } = await newPage(browser, 2);
-    cold.push(await oneStart(page, server));
-    await browser.close();
-  }
-  return { warm: medianStart(warm), cold: medianStart(cold) };
-}
-
 async function leaks(browser: Browser, server: BenchServer) {
   const { context, page } = await newPage(browser, 2);
   const cdp = await context.newCDPSession(page);
@@ -515,7 +399,15 @@ async function main(): Promise<void> {
     await section("leaks", () => leaks(browser, server));
     // Only on request: it slows every frame down to explain where the time goes.
     if (only.has("profile")) await section("profile", () => profile(browser, server));
-    await section("startup", () => startup(server));
+    await section("startup", () =>
+      startup({
+        server,
+        starts: STARTS,
+        recorder: RECORDER,
+        launch: () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS }),
+        newPage,
+      }),
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -30,8 +30,8 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function serveBench(): Promise<BenchServer> {
-  const dist = join(ROOT, "dist");
+/** `dist`: the built game to serve (another build beside dist/ for a before/after comparison). */
+export async function serveBench(dist = join(ROOT, "dist")): Promise<BenchServer> {
   const bare = join(ROOT, "dist-bench");
   let served: Served = { requests: 0, bytes: 0, byType: {} };
   const server = createServer((req, res) => {

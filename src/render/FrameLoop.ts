@@ -1,6 +1,9 @@
 // requestAnimationFrame → fixed steps of the director, then one view sync and render. An error that
 // escapes a frame is logged and the loop keeps going, so one bad callback never freezes the page.
-import { type Director, FixedStepDriver, log } from "../engine";
+// The frame that builds a new scene does not draw it: its first sync and draw (every view made, texts
+// measured, new shaders) go to the next frame, so neither half makes one long task. The scene change's
+// mask covers the whole window then, so the skipped frame would have looked the same.
+import { type Director, FixedStepDriver, log, type Node } from "../engine";
 import { FrameTrace } from "./FrameTrace";
 
 type Raf = (cb: (now: number) => void) => number;
@@ -21,12 +24,14 @@ export class FrameLoop {
   private handle = 0;
   private running = false;
   private errors = 0;
+  /** The scene the last drawn frame showed. */
+  private drawnScene: Node | null = null;
   readonly stats: FrameStats = { frames: 0, stepMs: 0, renderMs: 0, intervalMs: 0 };
   /** Per-frame timings for benchmarks; empty unless a window was started. */
   readonly trace = new FrameTrace();
 
   constructor(
-    director: Director,
+    private readonly director: Director,
     /** Syncs and draws the view; may return the milliseconds of the sync alone. */
     private readonly render: () => number | undefined,
     private readonly raf: Raf = (cb) => requestAnimationFrame(cb),
@@ -60,8 +65,11 @@ export class FrameLoop {
     }
     const t1 = performance.now();
     let syncMs = 0;
+    const scene = this.director.getScene();
+    const built = scene !== this.drawnScene && this.drawnScene !== null;
+    this.drawnScene = scene;
     try {
-      syncMs = this.render() ?? 0;
+      if (!built) syncMs = this.render() ?? 0;
     } catch (e) {
       this.report("render", e);
     }

@@ -91,6 +91,8 @@ export class PixiView {
       resolution: this.governor.current,
       autoDensity: true,
     });
+    const renderer = this.renderer;
+    this.options.textures.upload = (source) => renderer.texture.initSource(source);
     const canvas = this.canvas;
     canvas.style.position = "absolute";
     canvas.style.touchAction = "none";

@@ -7,11 +7,16 @@ import {
   type AutoDetectOptions,
   autoDetectRenderer,
   BrowserAdapter,
+  type Container,
   DOMAdapter,
+  Graphics,
   type Renderer,
+  Sprite,
+  Texture,
   WebGLRenderer,
 } from "pixi.js";
 import { log } from "../engine";
+import { nextTask } from "./nextTask";
 
 type StartOptions = Partial<AutoDetectOptions> & { antialias?: boolean };
 
@@ -71,6 +76,80 @@ function installCanvasAdapter(gl: WebGL2RenderingContext | null): void {
   });
 }
 
+/**
+ * Pixi's start asks the GPU process, one wait after another, for the extension list and a dozen
+ * extensions: a single task of 40 to 60 ms. Asked here first, one step per task, they are answered
+ * from the context's cache when Pixi asks again.
+ */
+const EXTENSIONS = [
+  "EXT_texture_filter_anisotropic",
+  "OES_texture_float_linear",
+  "WEBGL_compressed_texture_s3tc",
+  "WEBGL_compressed_texture_s3tc_srgb",
+  "WEBGL_compressed_texture_etc",
+  "WEBGL_compressed_texture_etc1",
+  "WEBGL_compressed_texture_pvrtc",
+  "WEBGL_compressed_texture_atc",
+  "WEBGL_compressed_texture_astc",
+  "EXT_texture_compression_bptc",
+  "EXT_texture_compression_rgtc",
+  "EXT_color_buffer_float",
+  "WEBGL_provoking_vertex",
+];
+
+/**
+ * Waits, without holding the page, until the GPU process has run every command sent so far: a new
+ * context starts there, and the first call that needs an answer (the extension list) would otherwise
+ * block the page until it has, 20 to 100 ms and more on a busy machine. A fence's status is read
+ * from a cache the browser refreshes between tasks, so polling it never blocks.
+ */
+async function gpuCaughtUp(gl: WebGL2RenderingContext, timeoutMs = 3000): Promise<void> {
+  const fence = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+  if (!fence) return;
+  gl.flush();
+  const until = performance.now() + timeoutMs;
+  try {
+    while (gl.getSyncParameter(fence, gl.SYNC_STATUS) !== gl.SIGNALED && performance.now() < until)
+      await new Promise((r) => setTimeout(r, 4));
+  } finally {
+    gl.deleteSync(fence);
+  }
+}
+
+async function warmUp(gl: WebGL2RenderingContext): Promise<void> {
+  await gpuCaughtUp(gl);
+  gl.getSupportedExtensions();
+  for (let i = 0; i < EXTENSIONS.length; i += 4) {
+    await nextTask();
+    for (const name of EXTENSIONS.slice(i, i + 4)) gl.getExtension(name);
+  }
+  await nextTask();
+}
+
+/** A filled outline with more points than Pixi batches (400 attributes): drawn with its own shader. */
+function largeDrawing(): Graphics {
+  const points: number[] = [];
+  for (let i = 0; i < 240; i++) {
+    const a = (i / 240) * Math.PI * 2;
+    points.push(Math.cos(a) * 8, Math.sin(a) * 8);
+  }
+  return new Graphics().poly(points).fill(0xffffff);
+}
+
+/**
+ * The loading scene's first frame built and linked Pixi's batch shader, waiting on the GPU process at
+ * each step (a 60-80 ms frame), and the first level's first frame did the same for the shader of large
+ * drawings (the terrain). Each is drawn once here, in a task of its own, before any frame needs it.
+ */
+async function warmShaders(renderer: Renderer): Promise<void> {
+  for (const make of [(): Container => new Sprite(Texture.WHITE), largeDrawing]) {
+    await nextTask();
+    const item = make();
+    renderer.render({ container: item, clear: true });
+    item.destroy();
+  }
+}
+
 export async function startRenderer(options: StartOptions): Promise<Renderer> {
   const canvas = document.createElement("canvas");
   // Made at its final size: resizing a canvas that has a context reallocates its drawing buffer.
@@ -81,8 +160,10 @@ export async function startRenderer(options: StartOptions): Promise<Renderer> {
   installCanvasAdapter(gl);
   if (gl) {
     try {
+      await warmUp(gl);
       const renderer = new WebGLRenderer();
       await renderer.init({ ...options, canvas, context: gl });
+      await warmShaders(renderer).catch((e: unknown) => log.warn("[view] shader warm-up failed", e));
       return renderer;
     } catch (e) {
       log.warn("[view] WebGL 2 renderer failed to start; letting Pixi choose", e);

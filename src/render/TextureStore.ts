@@ -3,9 +3,12 @@
 // its pictures, and at the density the screen needs (device pixels per design unit, with a margin for
 // pictures drawn a little larger), not above it; Pixi uploads it when it is first drawn. A failed
 // picture is logged once as an error naming it and then drawn as nothing, never retried every frame;
-// QA reads the pictures still loading and the ones that failed.
+// QA reads the pictures still loading and the ones that failed. Sheets are drawn one per task and
+// handed to `upload` (the renderer) in the task after, so neither drawing nor uploading a few of them
+// lands in one long task or inside a frame.
 import { DOMAdapter, ImageSource, Rectangle, Texture } from "pixi.js";
 import { log } from "../engine";
+import { nextTask } from "./nextTask";
 
 /** Where a picture sits in an atlas, in the picture's own units. */
 export interface AtlasFrame {
@@ -35,6 +38,10 @@ export class TextureStore {
   private readonly sheets = new Map<string, Promise<Sheet>>();
   /** Device pixels rasterised so far (benchmarks read it). */
   rasterisedPixels = 0;
+  /** Sends a drawn sheet to the GPU (the renderer, once there); without one Pixi uploads at first draw. */
+  upload: ((source: ImageSource) => void) | null = null;
+  /** The sheet drawn last: the next waits for it, then for a task of its own. */
+  private drawing: Promise<unknown> = Promise.resolve();
 
   /** `density`: device pixels per picture unit that SVG pictures are rasterised at. */
   constructor(private density: number) {}
@@ -86,11 +93,37 @@ export class TextureStore {
   private sheet(file: string): Promise<Sheet> {
     let p = this.sheets.get(file);
     if (!p) {
-      p = this.rasterise(file);
+      p = this.rasterise(file).then((sheet) => this.uploaded(sheet));
       p.catch(() => this.sheets.delete(file));
       this.sheets.set(file, p);
     }
     return p;
+  }
+
+  /** In a task after the drawing, so a frame that draws the picture finds it on the GPU already. */
+  private async uploaded(sheet: Sheet): Promise<Sheet> {
+    const upload = this.upload;
+    if (!upload) return sheet;
+    await nextTask();
+    try {
+      upload(sheet.source);
+    } catch (e) {
+      // Pixi uploads it at first draw instead.
+      log.warn(`[view] early upload failed: ${sheet.source.label}`, e);
+    }
+    return sheet;
+  }
+
+  /** Waits for the sheet drawn before this one and for a fresh task. */
+  private async turn(): Promise<() => void> {
+    const before = this.drawing;
+    let done!: () => void;
+    this.drawing = new Promise<void>((r) => {
+      done = r;
+    });
+    await before;
+    await nextTask();
+    return done;
   }
 
   private async rasterise(file: string): Promise<Sheet> {
@@ -98,10 +131,12 @@ export class TextureStore {
     const blob = await this.download(file);
     if (!blob) throw new Error(`no picture data for ${file}`);
     const objectUrl = URL.createObjectURL(blob);
+    let done: (() => void) | null = null;
     try {
       const img = new Image();
       img.src = objectUrl;
       await img.decode();
+      done = await this.turn();
       const width = img.naturalWidth || img.width;
       const height = img.naturalHeight || img.height;
       const d = this.density;
@@ -124,6 +159,7 @@ export class TextureStore {
       });
       return { source, width, height };
     } finally {
+      done?.();
       URL.revokeObjectURL(objectUrl);
     }
   }

@@ -1,11 +1,14 @@
 // The bare page the browser benchmark compares the game with: plain PixiJS drawing a scene recorded
 // from the game (pictures, nine-slices, texts, vector drawings, dots, masks) frame after frame, with no
 // engine, no physics and no view sync. Pictures come from the same files at the same density; dots are
-// pooled sprites of one circle; every vector drawing is built once. `__bare.play(recording)` starts.
+// pooled sprites of one circle; every vector drawing is built once. `__bare.play(recording)` starts;
+// a recording put in `__bareRecording` before the page's script runs starts at once (start-up timing).
 import {
   Application,
   Assets,
+  BrowserAdapter,
   Container,
+  DOMAdapter,
   Graphics,
   Matrix,
   NineSliceSprite,
@@ -38,6 +41,20 @@ export interface Recording {
 }
 
 const trace = new FrameTrace();
+
+// Pictures and texts are drawn on the CPU, as the game draws its own: a 2D canvas drawn by the GPU
+// process costs that process shader builds which hold a first frame back by a third of a second on
+// software GL, a cost no page has to pay and that would make the start's comparison a soft one.
+DOMAdapter.set({
+  ...BrowserAdapter,
+  createCanvas(width?: number, height?: number) {
+    const canvas = BrowserAdapter.createCanvas(width, height) as HTMLCanvasElement;
+    const own = canvas.getContext.bind(canvas) as (type: string, o?: object) => unknown;
+    (canvas as { getContext: unknown }).getContext = (type: string, o?: object) =>
+      own(type, type === "2d" ? { ...o, willReadFrequently: true } : o);
+    return canvas;
+  },
+});
 const matrix = new Matrix();
 
 function dotTexture(): Texture {
@@ -199,6 +216,7 @@ async function play(rec: Recording): Promise<void> {
     }
     const t1 = performance.now();
     app.renderer.render(app.stage);
+    bare.drawn++;
     const t2 = performance.now();
     if (last >= 0 && trace.recording) trace.push(now - last, t1 - t0, 0, t2 - t1);
     last = now;
@@ -206,6 +224,11 @@ async function play(rec: Recording): Promise<void> {
   requestAnimationFrame(tick);
 }
 
-/** `still` ≥ 0 draws that recorded frame over and over (to compare a screenshot with the game's). */
-const bare = { play, trace, still: -1 };
+/**
+ * `still` ≥ 0 draws that recorded frame over and over (to compare a screenshot with the game's);
+ * `drawn` counts the frames drawn.
+ */
+const bare = { play, trace, still: -1, drawn: 0 };
 (globalThis as Record<string, unknown>).__bare = bare;
+const early = (globalThis as { __bareRecording?: Recording }).__bareRecording;
+if (early) void play(early);
