@@ -345,9 +345,10 @@ export async function writeStorage(page: Page, items: Record<string, string>): P
 export async function waitShown(page: Page, path: string, timeout = 45_000): Promise<void> {
   await page.waitForFunction(
     (p) => {
-      // After a reload the QA interface comes some tasks into the start: until then, not shown.
       const qa = (globalThis as any).__qa;
-      const n = qa?.node(p);
+      // After a reload the QA kit arrives a task or two after the page's first script.
+      if (!qa) return false;
+      const n = qa.node(p);
       return n?.active && n.opacity === 255 && !qa.node(`${p}/dialogMaskUp`)?.active;
     },
     path,

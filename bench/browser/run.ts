@@ -1,4 +1,4 @@
-// `npm run bench:browser [-- frames|cpu4|startup|leaks ...]`: the built game against a bare PixiJS page in
+// `npm run bench:browser [-- frames|cpu4|startup|leaks ...]` (also `profile`, `cpuprofile` on request): the built game against a bare PixiJS page in
 // Chromium with software GL. Prints ONE JSON object:
 //   frames  per scenario and device pixel ratio (405 × 720): p50/p95 frame interval of the game and of
 //           the bare page drawing the same recorded scene, with the game's JS step, view sync and draw;
@@ -15,6 +15,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import { CHROMIUM_ARGS, chromiumPath } from "../../e2e/browser";
 import type { FrameSamples } from "../../src/render/FrameTrace";
 import type { Recording } from "./bare/bare";
+import { cpuProfile } from "./cpuProfile";
 import { SCENARIOS } from "./scenarios";
 import { type BenchServer, serveBench } from "./server";
 import { startup } from "./startup";
@@ -30,6 +31,17 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 3;
 const CPU4_ROUNDS = Number(process.env.BENCH_CPU4_ROUNDS) || 5;
 /** The scenes measured on a phone's slower main thread. */
 const CPU4_SCENARIOS = ["level1Drag", "mainSettled", "fruitBoxFull"];
+/**
+ * BENCH_BUILDS=before=/tmp/a,after=/tmp/b: the cpu4 section measures these built games (dist folders)
+ * instead of dist/, all of them in every round beside the same bare page, for an A/B in one run.
+ */
+const BUILDS = (process.env.BENCH_BUILDS ?? "")
+  .split(",")
+  .filter(Boolean)
+  .map((kv) => {
+    const at = kv.indexOf("=");
+    return { name: kv.slice(0, at), dir: kv.slice(at + 1) };
+  });
 /** BENCH_SCENARIOS=a,b measures only those. */
 const ONLY = process.env.BENCH_SCENARIOS?.split(",").filter(Boolean) ?? [];
 const RECORDER = readFileSync(join(import.meta.dirname, "recorder.js"), "utf8");
@@ -79,10 +91,11 @@ async function inScenario<T>(
   scenario: (typeof SCENARIOS)[number],
   dpr: number,
   during: (page: Page) => Promise<T>,
+  prefix = "",
 ): Promise<T> {
   const { context, page } = await newPage(browser, dpr);
   try {
-    await page.goto(server.url + scenario.query);
+    await page.goto(server.url + prefix + scenario.query);
     await scenario.ready(page);
     let done = false;
     const driving = scenario.drive(page, () => done);
@@ -366,7 +379,7 @@ async function leaks(browser: Browser, server: BenchServer) {
 async function main(): Promise<void> {
   const only = new Set(process.argv.slice(2));
   const want = (k: string) => only.size === 0 || only.has(k);
-  const server = await serveBench();
+  const server = await serveBench(undefined, Object.fromEntries(BUILDS.map((b) => [b.name, b.dir])));
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ARGS });
   // The machine may be shared: the load average says how far the figures can be trusted.
   const out: Record<string, unknown> = {
@@ -392,13 +405,29 @@ async function main(): Promise<void> {
         windowMs: WINDOW_MS,
         warmUpMs: WARM_UP_MS,
         recorder: RECORDER,
+        builds: BUILDS.map((b) => ({ name: b.name, prefix: `b/${b.name}/` })),
         newPage,
-        inScenario: (scenario, dpr, during) => inScenario(browser, server, scenario, dpr, during),
+        inScenario: (scenario, dpr, during, prefix) =>
+          inScenario(browser, server, scenario, dpr, during, prefix),
       }),
     );
     await section("leaks", () => leaks(browser, server));
     // Only on request: it slows every frame down to explain where the time goes.
     if (only.has("profile")) await section("profile", () => profile(browser, server));
+    if (only.has("cpuprofile")) {
+      mkdirSync(SHOTS, { recursive: true });
+      await section("cpuprofile", () =>
+        cpuProfile({
+          scenarios: SCENARIOS.filter(
+            (s) => CPU4_SCENARIOS.includes(s.name) && (ONLY.length === 0 || ONLY.includes(s.name)),
+          ),
+          ms: WINDOW_MS,
+          warmUpMs: WARM_UP_MS,
+          outDir: SHOTS,
+          inScenario: (scenario, dpr, during) => inScenario(browser, server, scenario, dpr, during),
+        }),
+      );
+    }
     await section("startup", () =>
       startup({
         server,

@@ -30,13 +30,25 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-/** `dist`: the built game to serve (another build beside dist/ for a before/after comparison). */
-export async function serveBench(dist = join(ROOT, "dist")): Promise<BenchServer> {
+/**
+ * `dist`: the built game to serve at the root (another build beside dist/ for a before/after
+ * comparison); `builds`: more built games, each under /b/<name>/, for an A/B within one run.
+ */
+export async function serveBench(
+  dist = join(ROOT, "dist"),
+  builds: Record<string, string> = {},
+): Promise<BenchServer> {
   const bare = join(ROOT, "dist-bench");
   let served: Served = { requests: 0, bytes: 0, byType: {} };
+  const root = (path: string): [string, string] => {
+    if (path.startsWith("/bare/")) return [bare, path.slice(6)];
+    const m = /^\/b\/([^/]+)\/(.*)$/.exec(path);
+    if (m && builds[m[1]!] !== undefined) return [builds[m[1]!]!, m[2]!];
+    return [dist, path.slice(1)];
+  };
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]!);
-    const [dir, rel] = path.startsWith("/bare/") ? [bare, path.slice(6)] : [dist, path.slice(1)];
+    const [dir, rel] = root(path);
     const file = normalize(join(dir, rel === "" ? "index.html" : rel));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end("not found");

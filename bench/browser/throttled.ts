@@ -20,8 +20,15 @@ export interface ThrottledDeps {
   windowMs: number;
   warmUpMs: number;
   recorder: string;
+  /** Builds to compare (URL prefixes under the server, "" for dist/), each measured in every round. */
+  builds: { name: string; prefix: string }[];
   newPage(browser: Browser, dpr: number): Promise<{ context: { close(): Promise<void> }; page: Page }>;
-  inScenario<T>(scenario: FrameScenario, dpr: number, during: (page: Page) => Promise<T>): Promise<T>;
+  inScenario<T>(
+    scenario: FrameScenario,
+    dpr: number,
+    during: (page: Page) => Promise<T>,
+    prefix?: string,
+  ): Promise<T>;
 }
 
 const round = (v: number, d = 2) => Math.round(v * 10 ** d) / 10 ** d;
@@ -52,6 +59,12 @@ interface Round {
   stepMs: number;
   syncMs: number;
   drawMs: number;
+  /**
+   * The view's sync and draw per frame, median and lower quartile: on a busy machine a frame the
+   * thread lost the processor in shows long, and these lean less on such frames than the mean.
+   */
+  viewMedianMs: number;
+  viewP25Ms: number;
 }
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
@@ -74,6 +87,9 @@ async function window(page: Page, object: "__view" | "__bare", warmUpMs: number,
     const s: FrameSamples = await page.evaluate((o) => (globalThis as any)[o].trace.take(), object);
     const frames = Math.max(1, s.interval.length);
     const js = s.interval.map((_, i) => s.step[i]! + s.sync[i]! + s.draw[i]!);
+    // The bare page's "step" is its scene update, its counterpart of the view's sync.
+    const bare = object === "__bare";
+    const view = s.interval.map((_, i) => (bare ? s.step[i]! : s.sync[i]!) + s.draw[i]!);
     const mean = (v: number[]) => v.reduce((x, y) => x + y, 0) / frames;
     return {
       frames: s.interval.length,
@@ -85,6 +101,8 @@ async function window(page: Page, object: "__view" | "__bare", warmUpMs: number,
       stepMs: mean(s.step),
       syncMs: mean(s.sync),
       drawMs: mean(s.draw),
+      viewMedianMs: quantile(view, 0.5),
+      viewP25Ms: quantile(view, 0.25),
     };
   } finally {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 }).catch(() => {});
@@ -103,26 +121,44 @@ function summarise(list: Round[]) {
     stepMs: spread(list.map((r) => r.stepMs)),
     syncMs: spread(list.map((r) => r.syncMs)),
     drawMs: spread(list.map((r) => r.drawMs)),
+    viewMedianMs: spread(list.map((r) => r.viewMedianMs)),
+    viewP25Ms: spread(list.map((r) => r.viewP25Ms)),
   };
 }
 
 export async function throttled(d: ThrottledDeps) {
   const out: Record<string, unknown> = {};
+  const builds = d.builds.length > 0 ? d.builds : [{ name: "game", prefix: "" }];
   for (const scenario of d.scenarios) {
-    const recording = await d.inScenario(scenario, DPR, async (page) => {
-      await page.addScriptTag({ content: d.recorder });
-      await scenario.again?.(page);
-      return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
-    });
-    const games: Round[] = [];
+    const recording = await d.inScenario(
+      scenario,
+      DPR,
+      async (page) => {
+        await page.addScriptTag({ content: d.recorder });
+        await scenario.again?.(page);
+        return page.evaluate((n) => (globalThis as any).__benchRecord(n) as Promise<Recording>, 150);
+      },
+      builds[0]!.prefix,
+    );
+    const games: Round[][] = builds.map(() => []);
     const bares: Round[] = [];
     for (let r = 0; r < d.rounds; r++) {
-      games.push(
-        await d.inScenario(scenario, DPR, async (page) => {
-          await scenario.again?.(page);
-          return window(page, "__view", d.warmUpMs, scenario.lastsMs ?? d.windowMs);
-        }),
-      );
+      // Builds in turn, their order swapped every round, so a drift in the machine's load favours none.
+      const order = builds.map((_, i) => i);
+      if (r % 2 === 1) order.reverse();
+      for (const i of order) {
+        games[i]!.push(
+          await d.inScenario(
+            scenario,
+            DPR,
+            async (page) => {
+              await scenario.again?.(page);
+              return window(page, "__view", d.warmUpMs, scenario.lastsMs ?? d.windowMs);
+            },
+            builds[i]!.prefix,
+          ),
+        );
+      }
       const { context, page } = await d.newPage(d.browser, DPR);
       try {
         await page.goto(`${d.server.url}bare/`);
@@ -133,15 +169,36 @@ export async function throttled(d: ThrottledDeps) {
         await context.close();
       }
     }
-    const ratio = (k: "taskMsPerFrame" | "scriptMsPerFrame") =>
-      spread(games.map((g, i) => g[k] / bares[i]![k]));
-    out[scenario.name] = {
-      game: summarise(games),
-      bare: summarise(bares),
-      // Round by round, game over the bare page measured right after it.
-      taskRatio: ratio("taskMsPerFrame"),
-      scriptRatio: ratio("scriptMsPerFrame"),
-    };
+    const ratio = (list: Round[], k: "taskMsPerFrame" | "scriptMsPerFrame") =>
+      spread(list.map((g, i) => g[k] / bares[i]![k]));
+    const entry: Record<string, unknown> = {};
+    builds.forEach((b, i) => {
+      const list = games[i]!;
+      entry[b.name] = summarise(list);
+      entry[builds.length > 1 ? `${b.name}TaskRatio` : "taskRatio"] = ratio(list, "taskMsPerFrame");
+      entry[builds.length > 1 ? `${b.name}ScriptRatio` : "scriptRatio"] = ratio(list, "scriptMsPerFrame");
+    });
+    entry.bare = summarise(bares);
+    if (builds.length > 1) {
+      // Round by round, each build over the first one measured beside it.
+      const first = games[0]!;
+      const keys = [
+        "taskMsPerFrame",
+        "scriptMsPerFrame",
+        "jsMeanMs",
+        "jsP95Ms",
+        "syncMs",
+        "drawMs",
+        "viewMedianMs",
+        "viewP25Ms",
+      ] as const;
+      for (let i = 1; i < builds.length; i++) {
+        entry[`${builds[i]!.name}Over${builds[0]!.name}`] = Object.fromEntries(
+          keys.map((k) => [k, spread(games[i]!.map((g, r) => g[k] / first[r]![k]))]),
+        );
+      }
+    }
+    out[scenario.name] = entry;
   }
   return out;
 }

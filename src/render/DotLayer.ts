@@ -33,26 +33,29 @@ export class DotLayer {
 
   update(circles: readonly ShapeCircle[], tint: number): void {
     const tex = discTexture();
-    let used = 0;
+    // One sprite per circle, and a faded-out circle keeps its sprite at alpha 0: showing or hiding a
+    // sprite makes Pixi rebuild the whole scene's draw list, and trails fade in and out all the time.
     for (let i = 0; i < circles.length; i++) {
       const c = circles[i]!;
-      const alpha = c.fillAlpha ?? 1;
-      if (alpha <= 0 || c.r <= 0) continue;
-      let s = this.pool[used];
+      let s = this.pool[i];
       if (!s) {
         s = new Sprite(tex);
         s.anchor.set(0.5);
         this.pool.push(s);
         this.container.addChild(s);
       }
-      used++;
+      s.visible = true;
+      const alpha = c.fillAlpha ?? 1;
+      if (alpha <= 0 || c.r <= 0) {
+        s.alpha = 0;
+        continue;
+      }
       s.position.set(c.x, -c.y);
       s.width = s.height = c.r * 2;
       s.tint = multiplyColor(c.fill ?? 0xffffff, tint);
       s.alpha = alpha;
-      s.visible = true;
     }
-    for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+    for (let i = circles.length; i < this.pool.length; i++) this.pool[i]!.visible = false;
   }
 
   destroy(): void {

@@ -18,6 +18,9 @@ export interface ViewContext {
   textResolution: number;
 }
 
+/** Half-extent in node units up to which a vector drawing is batched with the pictures. */
+const SMALL_SHAPE = 100;
+
 const scratch: FlatTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const urlCache = new Map<string, string | null>();
 
@@ -57,7 +60,9 @@ export class NodeView {
   contentCount = 0;
 
   private picture: PixiSprite | null = null;
+  private readonly pictureKey: number[] = [];
   private sliced: NineSliceSprite | null = null;
+  private readonly slicedKey: number[] = [];
   private rect: Graphics | null = null;
   private readonly rectKey: number[] = [];
   private shape: Graphics | null = null;
@@ -105,6 +110,11 @@ export class NodeView {
     this.particleComp = n.getComponent(ParticleSystem);
     this.maskComp = n.getComponent(Mask);
     this.cameraComp = n.getComponent(ViewCamera);
+    // The camera's node moves whenever the camera does, and the screen's controls hang under it:
+    // as a render group of its own, a move changes one matrix, not every control's drawing.
+    const c = this.container;
+    if (this.cameraComp && !c.isRenderGroup) c.enableRenderGroup();
+    else if (!this.cameraComp && c.isRenderGroup) c.disableRenderGroup();
   }
 
   private addContent<T extends Container>(obj: T, order: number): T {
@@ -140,12 +150,16 @@ export class NodeView {
     // Picture
     if (tex && !sliced) {
       const p = this.picture ?? (this.picture = this.addContent(new PixiSprite(tex), 0));
-      if (p.texture !== tex) p.texture = tex;
+      // A node without a size shows the picture at its own size, so a new picture is sized again.
+      const swapped = p.texture !== tex;
+      if (swapped) p.texture = tex;
       p.visible = true;
-      p.anchor.set(n.anchorX, toPixiAnchorY(n.anchorY));
-      p.width = n.width > 0 ? n.width : tex.width;
-      p.height = n.height > 0 ? n.height : tex.height;
-      p.tint = n.color;
+      if (changed(this.pictureKey, n.width, n.height, n.anchorX, n.anchorY, n.color) || swapped) {
+        p.anchor.set(n.anchorX, toPixiAnchorY(n.anchorY));
+        p.width = n.width > 0 ? n.width : tex.width;
+        p.height = n.height > 0 ? n.height : tex.height;
+        p.tint = n.color;
+      }
     } else if (this.picture) this.picture.visible = false;
     // Nine-slice picture
     if (tex && sliced) {
@@ -163,14 +177,18 @@ export class NodeView {
           }),
           0,
         );
+        this.slicedKey.length = 0;
       }
       p.visible = true;
       const w = n.width > 0 ? n.width : tex.width;
       const h = n.height > 0 ? n.height : tex.height;
-      p.width = w;
-      p.height = h;
-      p.position.set(-n.anchorX * w, -toPixiAnchorY(n.anchorY) * h);
-      p.tint = n.color;
+      // Pixi rebuilds a nine-slice's vertices on every size assignment, changed or not.
+      if (changed(this.slicedKey, w, h, n.anchorX, n.anchorY, n.color)) {
+        p.width = w;
+        p.height = h;
+        p.position.set(-n.anchorX * w, -toPixiAnchorY(n.anchorY) * h);
+        p.tint = n.color;
+      }
     } else if (this.sliced) this.sliced.visible = false;
     // Plain rectangle
     const fill = on && !key ? s!.fillColor : null;
@@ -219,8 +237,10 @@ export class NodeView {
     if (sh.version === this.shapeVersion) return;
     this.shapeVersion = sh.version;
     g.clear();
+    let extent = 0;
     for (const p of sh.paths) {
       if (p.points.length < 4) continue;
+      for (const v of p.points) extent = Math.max(extent, Math.abs(v));
       const flipped = p.points.map((v, i) => (i % 2 === 1 ? -v : v));
       const closed = p.closed !== false;
       g.poly(flipped, closed);
@@ -230,11 +250,17 @@ export class NodeView {
         g.stroke({ color: p.stroke, width: p.strokeWidth ?? 2, join: "round", cap: "round" });
     }
     for (const c of sh.circles) {
+      extent = Math.max(extent, Math.abs(c.x) + c.r, Math.abs(c.y) + c.r);
       g.circle(c.x, -c.y, c.r);
       if (c.fill !== null && c.fill !== undefined) g.fill({ color: c.fill, alpha: c.fillAlpha ?? 1 });
       if (c.stroke !== null && c.stroke !== undefined)
         g.stroke({ color: c.stroke, width: c.strokeWidth ?? 2 });
     }
+    // A small drawing (a pick-up ball, a flower) outlines its circles with more points than Pixi's
+    // own limit for batching, so each one cost a draw call of its own; batched, a row of them is one.
+    // Large ones (terrain) stay apart: batched, their thousands of points would be re-packed and
+    // re-uploaded with the moving pictures.
+    g.context.batchMode = extent <= SMALL_SHAPE ? "batch" : "auto";
   }
 
   private addDots(): DotLayer {
@@ -255,7 +281,7 @@ export class NodeView {
     }
     const key = ps.descriptor?.texture;
     const url = key ? urlOf(key) : null;
-    this.particles.container.visible = true;
+    // The layer shows itself while it has particles to draw.
     this.particles.update(ps, url ? ctx.textures.get(url) : null);
   }
 

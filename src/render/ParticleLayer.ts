@@ -49,10 +49,13 @@ export class ParticleLayer {
         s.height = st.size;
         s.tint = (Math.round(st.r) << 16) | (Math.round(st.g) << 8) | Math.round(st.b);
         s.alpha = st.a;
-        s.visible = true;
       }
     }
-    for (let i = used; i < this.pool.length; i++) this.pool[i]!.visible = false;
+    // Spent particles keep their sprites at alpha 0 and only an emitter with none left hides: every
+    // sprite shown or hidden makes Pixi rebuild the scene's draw list, and particles come and go
+    // every frame while an effect plays.
+    for (let i = used; i < this.pool.length; i++) this.pool[i]!.alpha = 0;
+    this.container.visible = used > 0;
   }
 
   private sprite(i: number): Sprite {

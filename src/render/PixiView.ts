@@ -160,10 +160,8 @@ export class PixiView {
   }
 
   private applyResolution(vp: Viewport): void {
-    const r = this.renderer;
-    const res = this.governor.current;
-    if (r.resolution !== res) r.resolution = res;
-    r.resize(vp.width, vp.height);
+    // Size and density in one call: each change of either reallocates the canvas's drawing buffer.
+    this.renderer.resize(vp.width, vp.height, this.governor.current);
     // The surface's pixel size is rounded, and Pixi's auto density derives the page size back from it:
     // at a density like 1.75 the canvas would stand a fraction of a pixel past the window's edge.
     const style = this.canvas.style;

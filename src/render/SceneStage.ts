@@ -1,7 +1,7 @@
 // What the browser view and the mini-game view share: the stage that mirrors the running scene, scaled
 // to the letterbox and placed around the scene's camera, drawn by whichever renderer the platform made,
 // and the renderer settings both create their renderer with.
-import { Container, type Renderer } from "pixi.js";
+import { Container, type Renderer, Ticker } from "pixi.js";
 import { currentCamera, director, type Node, replay, sys, type Vec2 } from "../engine";
 import type { Viewport } from "./Letterbox";
 import type { ViewContext } from "./NodeView";
@@ -36,6 +36,10 @@ export class SceneStage {
   private cameraBackground = 0x000000;
 
   constructor(textures: TextureStore) {
+    // Pixi's own housekeeping (freeing unused textures) runs on its system ticker, which would keep a
+    // second animation-frame loop beside the game's; it is stepped from the game's frames instead.
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
     this.ctx = { textures, textResolution: 2 };
     this.root.addChild(this.stage);
     this.stage.addChild(this.sync.layer);
@@ -69,6 +73,7 @@ export class SceneStage {
       renderer.background.color = this.background;
     }
     renderer.render(this.root);
+    Ticker.system.update();
     return syncMs;
   }
 

@@ -6,8 +6,11 @@ import type { Node } from "../engine";
 import { NodeView, type ViewContext } from "./NodeView";
 
 export class SceneSync {
-  /** Parent of the scene root's container; the view places it for the camera. */
-  readonly layer = new Container();
+  /**
+   * Parent of the scene root's container; the view places it for the camera. A render group of its
+   * own, so a camera move changes one matrix instead of every drawing's position in the scene.
+   */
+  readonly layer = new Container({ isRenderGroup: true });
   private readonly views = new Map<Node, NodeView>();
   private readonly list: NodeView[] = [];
   private frame = 0;

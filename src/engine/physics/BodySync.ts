@@ -56,8 +56,9 @@ export class BodySync {
   /** `rebuild` remakes a body's fixtures; a node whose world scale changed needs new shapes. */
   constructor(private readonly rebuild: (h: BodyHandle) => void) {}
 
-  /** Teleports the bodies whose nodes (or their parents) moved since physics last wrote them. */
-  toPhysics(list: readonly BodyHandle[]): void {
+  /** Teleports the bodies whose nodes (or their parents) moved since physics last wrote them; true if any. */
+  toPhysics(list: readonly BodyHandle[]): boolean {
+    let moved = false;
     const wp = this.wp;
     const mp = this.mp;
     // Bodies sharing a parent mostly stand together in the list (a swarm's balls): the parent's
@@ -76,6 +77,7 @@ export class BodySync {
       const v = node.transformVersion + parentVersion;
       if (v === h.version) continue;
       h.version = v;
+      moved = true;
       const sx = node.worldScaleX;
       const sy = node.worldScaleY;
       if (sx !== h.scaleX || sy !== h.scaleY) this.rebuild(h);
@@ -87,6 +89,7 @@ export class BodySync {
       // planck does not wake sleeping bodies resting on one that jumps away.
       for (let e = b2.getContactList(); e; e = e.next) e.other?.setAwake(true);
     }
+    return moved;
   }
 
   /** Writes awake moving bodies back into their nodes, in the parent's space. */

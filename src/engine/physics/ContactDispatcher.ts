@@ -1,13 +1,12 @@
 // Hands planck's contact events to the components of both nodes involved, each with its own view of
 // the contact (normal pointing away from itself). Runs inside world.step, so a throwing hook is kept
 // and raised once the step is over: an exception escaping through planck would lock the world.
-import * as planck from "planck";
+import type * as planck from "planck";
 import { lifecycle } from "../core/Lifecycle";
 import type { Node } from "../core/Node";
 import type { BodyHandle } from "./BodyHandle";
 import type { Collider } from "./Collider";
-import { PhysicsContact } from "./PhysicsContact";
-import { PTM } from "./units";
+import { ContactFacts, PhysicsContact } from "./PhysicsContact";
 
 export type ContactHook = "onBeginContact" | "onEndContact" | "onPreSolve" | "onPostSolve";
 
@@ -22,9 +21,9 @@ export class ContactDispatcher {
   /** The first hook failure of the step when failures are rethrown; taken by the system afterwards. */
   pendingError: { error: unknown } | null = null;
 
-  private readonly manifold = new planck.WorldManifold();
-  private readonly sideA = new PhysicsContact();
-  private readonly sideB = new PhysicsContact();
+  private readonly facts = new ContactFacts();
+  private readonly sideA = new PhysicsContact(this.facts, 1);
+  private readonly sideB = new PhysicsContact(this.facts, -1);
 
   dispatch(hook: ContactHook, contact: planck.Contact, impulse: planck.ContactImpulse | null): void {
     // Pre- and post-solve fire for every touching contact of every step; most scenes hear neither.
@@ -44,48 +43,14 @@ export class ContactDispatcher {
     const liveB = sideLive(cb.node);
     if (!liveA && !liveB) return;
 
+    const facts = this.facts;
+    facts.reset(contact, impulse, hook === "onEndContact");
     const a = this.sideA;
     const b = this.sideB;
-    a.raw = contact;
-    b.raw = contact;
-    let nx = 0;
-    let ny = 0;
-    let count = 0;
-    const manifold = contact.getManifold();
-    if (hook !== "onEndContact" && manifold.pointCount > 0) {
-      const wm = this.manifold;
-      contact.getWorldManifold(wm);
-      nx = wm.normal.x;
-      ny = wm.normal.y;
-      count = manifold.pointCount;
-      for (let i = 0; i < count && i < 2; i++) {
-        const p = wm.points[i]!;
-        a.points[i]!.x = b.points[i]!.x = p.x * PTM;
-        a.points[i]!.y = b.points[i]!.y = p.y * PTM;
-      }
-    }
-    a.pointCount = b.pointCount = count;
-    a.normalX = nx;
-    a.normalY = ny;
-    b.normalX = -nx;
-    b.normalY = -ny;
-    let ni = 0;
-    let ti = 0;
-    if (impulse) {
-      const n = impulse.normalImpulses;
-      const t = impulse.tangentImpulses;
-      for (let i = 0; i < count; i++) {
-        ni += n[i] ?? 0;
-        ti += t[i] ?? 0;
-      }
-    }
-    a.normalImpulse = b.normalImpulse = ni * PTM;
-    a.tangentImpulse = b.tangentImpulse = ti * PTM;
-
     if (liveA) this.callNode(ca.node, hook, a, ca, cb);
     if (liveB && sideLive(cb.node)) this.callNode(cb.node, hook, b, cb, ca);
-    a.raw = null;
-    b.raw = null;
+    facts.raw = null;
+    facts.impulse = null;
   }
 
   private callNode(

@@ -54,6 +54,12 @@ export class PhysicsSystem implements FrameSystem {
   private readonly pending = new Map<Node, boolean>();
   private busy = 0;
   private installedOn: Director | null = null;
+  /**
+   * Something since the last world step may need planck's own bookkeeping even with every body
+   * asleep: a fixture made or rebuilt, a body teleported, created, removed or retyped.
+   */
+  private touched = true;
+  private _atRest = false;
 
   private readonly sync = new BodySync((h) => this.buildFixtures(h));
   private readonly contacts = new ContactDispatcher();
@@ -82,6 +88,11 @@ export class PhysicsSystem implements FrameSystem {
   set gravity(g: Vec2) {
     this._gravity = { x: g.x, y: g.y };
     this.world.setGravity({ x: g.x / PTM, y: g.y / PTM });
+  }
+
+  /** True when the last step found every body asleep and nothing changed, so nothing moved. */
+  get atRest(): boolean {
+    return this._atRest;
   }
 
   /** True while planck is inside world.step (contact callbacks run then). */
@@ -127,6 +138,8 @@ export class PhysicsSystem implements FrameSystem {
     this.pending.clear();
     this.contacts.pendingError = null;
     this.world = this.makeWorld();
+    this.touched = true;
+    this._atRest = false;
   }
 
   // ---- the frame ----
@@ -135,14 +148,30 @@ export class PhysicsSystem implements FrameSystem {
     if (!this.enabled) return;
     this.busy++;
     try {
-      this.sync.toPhysics(this.bodies);
-      this.world.step(dt, this.velocityIterations, this.positionIterations);
+      if (this.sync.toPhysics(this.bodies)) this.touched = true;
+      // A world at rest (a settled heap on a menu) would still walk every contact of the step:
+      // with nothing awake and nothing changed, planck's step would leave every body and contact
+      // as it is, so it is not run.
+      this._atRest = !this.touched && !this.anyAwake();
+      if (!this._atRest) {
+        this.touched = false;
+        this.world.step(dt, this.velocityIterations, this.positionIterations);
+      }
       this.sync.fromPhysics(this.bodies);
       this.drain();
     } finally {
       this.busy--;
     }
     this.throwPending();
+  }
+
+  private anyAwake(): boolean {
+    const list = this.bodies;
+    for (let i = 0; i < list.length; i++) {
+      const b2 = list[i]!.b2!;
+      if (b2.isAwake() && !b2.isStatic()) return true;
+    }
+    return false;
   }
 
   // ---- structural changes ----
@@ -173,6 +202,7 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private reconcile(node: Node, rebuild: boolean): void {
+    this.touched = true;
     let rigid: RigidBody | null = null;
     for (const c of node.components) {
       if (isRigid(c) && !c._destroyRequested) {
@@ -246,6 +276,7 @@ export class PhysicsSystem implements FrameSystem {
   }
 
   private buildFixtures(h: BodyHandle): void {
+    this.touched = true;
     const b2 = h.b2!;
     const node = h.node;
     for (let f = b2.getFixtureList(); f; ) {

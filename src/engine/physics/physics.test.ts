@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, type ContactInfo } from "../core/Component";
 import { director } from "../core/Director";
 import { Node } from "../core/Node";
@@ -476,6 +476,49 @@ describe("frame control", () => {
     director.resume();
     director.advance(0.2);
     expect(b.node.y).toBeLessThan(y);
+  });
+
+  it("a world at rest is not stepped, and wakes for a teleport, a new body or a push", () => {
+    let g!: Node;
+    let root!: Node;
+    const heap: ReturnType<typeof ball>[] = [];
+    scene((r) => {
+      root = r;
+      g = ground(r, true);
+      for (let i = 0; i < 3; i++) heap.push(ball(r, -40 + i * 40, 36));
+    });
+    director.advance(3);
+    expect(heap.every((b) => !b.rb.awake)).toBe(true);
+    const rest = heap.map((b) => [b.node.x, b.node.y, b.node.angle]);
+    const step = vi.spyOn(physics.world, "step");
+    director.advance(1);
+    expect(step).not.toHaveBeenCalled();
+    expect(heap.map((b) => [b.node.x, b.node.y, b.node.angle])).toEqual(rest);
+
+    // Each wakes the heap in its own way; the last one leaves nothing under it.
+    const cases: [string, () => void, number, () => boolean][] = [
+      [
+        "a push that may not wake",
+        () => heap[0]!.rb.applyForceToCenter({ x: 0, y: 6000 }, false),
+        0.1,
+        () => heap[0]!.node.y === rest[0]![1],
+      ],
+      [
+        "a pushed ball",
+        () => heap[0]!.rb.applyForceToCenter({ x: 0, y: 6000 }),
+        0.1,
+        () => heap[0]!.node.y > rest[0]![1]! + 3,
+      ],
+      ["a ball dropped on the heap", () => ball(root, 0, 200), 1.2, () => heap[1]!.node.y !== rest[1]![1]],
+      ["the ground moved away", () => (g.y = -100), 1.2, () => heap.every((b) => b.node.y < 0)],
+    ];
+    for (const [what, act, wait, holds] of cases) {
+      director.advance(3);
+      act();
+      director.advance(wait);
+      expect(holds(), what).toBe(true);
+    }
+    step.mockRestore();
   });
 
   it("scene unload clears every body", () => {

@@ -22,7 +22,9 @@ export class SkinShopBall extends Ball {
   override update(): void {
     // Through the centre, so the push adds no spin, and without waking a ball that has come to rest:
     // a heap that never sleeps costs the physics step every frame on a screen where nothing happens.
-    this.rigidBody.applyForceToCenter(GRAVITY, false);
+    // A push that may not wake does nothing to a sleeping body, so it is not even converted.
+    const body = this.rigidBody;
+    if (body.awake) body.applyForceToCenter(GRAVITY, false);
   }
 
   override lateUpdate(): void {}

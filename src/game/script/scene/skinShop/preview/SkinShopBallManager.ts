@@ -5,6 +5,7 @@ import {
   director,
   log,
   type Node,
+  physics,
   RigidBody,
   tween,
   type Vec2,
@@ -99,6 +100,11 @@ export class SkinShopBallManager extends EasyComponent {
   override update(dt: number): void {
     const balls = this.balls;
     if (balls.length === 0 || this.shown < balls.length) return;
+    // A world at rest has no ball awake: nothing to watch on a settled screen.
+    if (physics.atRest) {
+      this.quietFor = 0;
+      return;
+    }
     let awake = false;
     let fastest = 0;
     for (let i = 0; i < balls.length; i++) {
