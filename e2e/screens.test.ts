@@ -83,8 +83,27 @@ interface Screen {
   holdData?: boolean;
 }
 
-const qa = (page: Page, fn: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(([f, a]) => (globalThis as any).__qa[f as string](...(a as unknown[])), [fn, args] as const);
+/** Pages whose start-up data is held back on purpose: their loads never answer. */
+const held = new WeakSet<Page>();
+
+/**
+ * Calls the QA interface, then lets every load the call started answer before anything else runs: a
+ * load answers only between two QA calls (the still clock runs frames back to back), so what it starts
+ * (a strip that scrolls once its icons are in) starts on the first frame of the next call, every run,
+ * however long the answer took.
+ */
+const qa = async (page: Page, fn: string, ...args: unknown[]): Promise<unknown> => {
+  const out = await page.evaluate(([f, a]) => (globalThis as any).__qa[f as string](...(a as unknown[])), [
+    fn,
+    args,
+  ] as const);
+  if (held.has(page)) return out;
+  await page.waitForFunction(() => (globalThis as any).__qa.loading() === 0, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  return out;
+};
 
 const advance = (page: Page, seconds: number) => qa(page, "advance", seconds);
 const tap = (page: Page, path: string) => qa(page, "tap", path);
@@ -335,7 +354,10 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
     }`);
     await page.addInitScript(insetScript(size));
     if (screen.storage) await page.addInitScript(storageScript(screen.storage));
-    if (screen.holdData) await page.route(/\/(packs\/[^/]*\.json|level\.json)$/, () => {});
+    if (screen.holdData) {
+      held.add(page);
+      await page.route(/\/(packs\/[^/]*\.json|level\.json)$/, () => {});
+    }
     await page.addInitScript(MANUAL_FROM_THE_START);
     await page.goto(`${server.url}?qa&seed=11${screen.query ? `&${screen.query}` : ""}`);
     await page.waitForFunction(() => (globalThis as any).__qa, null, { timeout: 45_000, polling: 50 });
