@@ -3,12 +3,13 @@
 // body space), the swarm's balls as they are after the start-up burst, the ball container's
 // transform (the swarm logic works in container pixels) and the steering force the pilot uses.
 import type * as planck from "planck";
-import { director, physics } from "../../../src/engine";
+import { physics } from "../../../src/engine";
 import type { Collider } from "../../../src/engine/physics/Collider";
 import { BallManager } from "../../../src/game/script/scene/game/BallManager";
 import { BALL_PHYSICS } from "../../../src/game/script/scene/game/BallTemplate";
 import { TouchManager } from "../../../src/game/script/scene/game/TouchManager";
 import { playLevel, routeOf } from "../../../tools/autopilot/playLevel";
+import { growSwarm } from "../timing/growSwarm";
 
 export interface Material {
   density: number;
@@ -104,12 +105,7 @@ export async function captureSwarmScene(balls: number): Promise<SwarmScene> {
   await playLevel(1, false, {
     timeout: 3,
     onReady: async () => {
-      const manager = BallManager.getInstance()!;
-      const extra: Promise<unknown>[] = [];
-      for (let i = manager.balls.length; i < balls; i++)
-        extra.push(manager.createABall({ x: -150 + (i % 10) * 12, y: 55 + Math.floor(i / 10) * 12 }));
-      for (let i = 0; i < 30; i++) director.tick(director.stepSeconds);
-      await Promise.all(extra);
+      const manager = await growSwarm(balls);
       scene = snapshot(manager);
     },
     onFrame: () => {
