@@ -229,7 +229,7 @@ it("the page plays a replay back fast with its bar, scrubs back by restarting, a
   const file = (await saveReplay(page, "page-replay"))!;
   const data = JSON.parse(readFileSync(file, "utf8")) as ReplayData;
   await page.route("**/test.replay.json", (route) => route.fulfill({ body: JSON.stringify(data) }));
-  await page.goto(suite.url("replay=test.replay.json"));
+  await page.goto(suite.url("replay=test.replay.json&seed=4"));
   await page.getByTestId("replay-bar").waitFor();
   await page.getByTestId("replay-speed").click();
   // The player's own taps do nothing to a replay.
