@@ -132,6 +132,41 @@ export async function openBrowser(options: BrowserOptions = {}): Promise<GamePag
   };
 }
 
+/**
+ * An init script that puts the game's clock on manual the moment the QA interface appears, before the
+ * page's frame loop starts: no frame runs until the test steps one (see `stepToScene`).
+ */
+export const MANUAL_CLOCK_SCRIPT = `Object.defineProperty(globalThis, "__qa", {
+  configurable: true,
+  get: () => undefined,
+  set(qa) {
+    Object.defineProperty(globalThis, "__qa", { value: qa, writable: true, configurable: true });
+    qa.advance(0);
+  },
+});`;
+
+/**
+ * On the manual clock, runs one frame at a time until `scene` is up, and before every frame lets each
+ * load answer that is out: the scene is then reached after the same number of frames every run, and
+ * what an answer starts (start-up's fade, a strip that scrolls once its icons are in) starts on the
+ * same frame, however long the files took. Answers the scene shown at the end.
+ */
+export async function stepToScene(page: Page, scene: string, maxFrames = 6000): Promise<string> {
+  await page.waitForFunction(() => (globalThis as any).__qa, null, { timeout: 45_000, polling: 50 });
+  return page.evaluate(
+    async ({ scene, maxFrames }) => {
+      const q = (globalThis as any).__qa;
+      for (let i = 0; i < maxFrames && q.scene() !== scene; i++) {
+        while (q.loading() > 0) await new Promise((r) => setTimeout(r, 5));
+        await q.advance(1 / 60);
+      }
+      while (q.loading() > 0) await new Promise((r) => setTimeout(r, 5));
+      return q.scene() as string;
+    },
+    { scene, maxFrames },
+  );
+}
+
 /** Waits until the page's QA object exists and reports `scene`; on a timeout, says where the game is. */
 export async function waitForScene(page: Page, scene: string, timeout = 30_000): Promise<void> {
   try {

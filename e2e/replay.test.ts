@@ -10,9 +10,11 @@ import { expect, it } from "vitest";
 import type { ReplayData } from "../src/engine";
 import {
   expectNoErrors,
+  MANUAL_CLOCK_SCRIPT,
   OUT_DIR,
   returningPlayer,
   screenshot,
+  stepToScene,
   storageScript,
   stored,
   tapNode,
@@ -148,8 +150,11 @@ it("a level-1 win recorded in Chromium replays in Node with the same outcome and
 it("a fruit-merge game to game over recorded in Chromium replays in Node with the same outcome", async () => {
   const g = await suite.open();
   const { page } = g;
+  // On the manual clock from the first frame: the box is filled by stepped drops only, never by a
+  // stretch of real time that a busy machine makes longer or shorter.
+  await page.addInitScript(MANUAL_CLOCK_SCRIPT);
   await page.goto(suite.url("qa&scene=fruitfall&seed=7"));
-  await waitForScene(page, "fruitfall");
+  expect(await stepToScene(page, "fruitfall")).toBe("fruitfall");
   const over = await dropFruitsUntil(page, "gameOver", 600);
   expect(over).toBeGreaterThan(0);
   await page.evaluate(() => (globalThis as any).__qa.advance(2));

@@ -11,13 +11,16 @@ import { PNG } from "pngjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   expectNoErrors,
+  MANUAL_CLOCK_SCRIPT,
   OUT_DIR,
   openBrowser,
   returningPlayer,
   type StaticServer,
   serveDist,
+  stepToScene,
   storageScript,
   stored,
+  waitForScene,
 } from "./browser";
 import { contactSheet } from "./contactSheet";
 import { declineControl, shownDialogs } from "./dialogControls";
@@ -287,19 +290,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/**
- * The game's clock is put on manual the moment the QA interface appears, before the page's frame loop
- * starts: frames run only when the test steps them, from the very first one.
- */
-const MANUAL_FROM_THE_START = `Object.defineProperty(globalThis, "__qa", {
-  configurable: true,
-  get: () => undefined,
-  set(qa) {
-    Object.defineProperty(globalThis, "__qa", { value: qa, writable: true, configurable: true });
-    qa.advance(0);
-  },
-});`;
-
 /** The page reports the size's safe-area insets, as a phone with a notch and a home bar does. */
 function insetScript(size: Size): string {
   if (!size.insets) return "";
@@ -358,20 +348,11 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
       held.add(page);
       await page.route(/\/(packs\/[^/]*\.json|level\.json)$/, () => {});
     }
-    await page.addInitScript(MANUAL_FROM_THE_START);
+    await page.addInitScript(MANUAL_CLOCK_SCRIPT);
     await page.goto(`${server.url}?qa&seed=11${screen.query ? `&${screen.query}` : ""}`);
-    await page.waitForFunction(() => (globalThis as any).__qa, null, { timeout: 45_000, polling: 50 });
-    // One frame at a time until the scene is up, so it has run the same number of frames every time,
-    // however long its files took to arrive; the pauses let those arrivals in.
-    const reached = await page.evaluate(async (s) => {
-      const q = (globalThis as any).__qa;
-      for (let i = 0; i < 6000 && q.scene() !== s; i++) {
-        await q.advance(1 / 60);
-        await new Promise((r) => setTimeout(r, 0));
-      }
-      return q.scene();
-    }, screen.scene);
-    expect(reached).toBe(screen.scene);
+    // The loading screen is up from the start; stepping to it would wait for ever on the held files.
+    if (screen.holdData) await waitForScene(page, screen.scene);
+    else expect(await stepToScene(page, screen.scene)).toBe(screen.scene);
     // Pieces that start moving once their pictures are in (the "guess you like" strip) must start on
     // the same frame every time: the clock stands still until the scene's loads have all answered
     // (on the loading screen the data files never answer, and only the pictures count).

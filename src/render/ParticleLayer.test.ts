@@ -28,8 +28,7 @@ describe("ParticleLayer", () => {
   it("draws an effect without rebuilding the scene's draw list, and hides once it is spent", () => {
     const ps = new Node("burst").addComponent(ParticleSystem);
     ps.descriptor = stream;
-    ps.playing = true;
-    ps.playId = 1;
+    ps.resetSystem();
     const group = new Container({ isRenderGroup: true });
     const layer = new ParticleLayer();
     group.addChild(layer.container);
@@ -52,5 +51,42 @@ describe("ParticleLayer", () => {
     expect(layer.container.visible).toBe(false);
     expect(play(2).rebuilds).toBe(2);
     expect(layer.container.visible).toBe(false);
+  });
+
+  // What a frame shows depends on the system's state only, never on which frames were drawn before:
+  // a screen drawn rarely (a slow phone, a test on a still clock) shows what one drawn every frame does.
+  it.each([
+    { case: "an emitter never fired, first drawn late", at: 0.3, act: () => {}, drawn: false },
+    {
+      case: "an emitter stopped at once, first drawn late",
+      at: 0.3,
+      act: (ps: ParticleSystem) => {
+        ps.resetSystem();
+        ps.stopSystem();
+      },
+      drawn: false,
+    },
+    {
+      case: "an emitter fired and still emitting",
+      at: 0.3,
+      act: (ps: ParticleSystem) => ps.resetSystem(),
+      drawn: true,
+    },
+  ])("$case: the same particles whether or not earlier frames were drawn", ({ at, act, drawn }) => {
+    const shown = (drawEveryFrame: boolean) => {
+      const ps = new Node("burst").addComponent(ParticleSystem);
+      ps.descriptor = stream;
+      const layer = new ParticleLayer();
+      act(ps);
+      for (let f = 1; f <= Math.round(at * 60); f++) {
+        ps.update(1 / 60);
+        if (drawEveryFrame) layer.update(ps, null);
+      }
+      layer.update(ps, null);
+      return layer.container.visible ? layer.container.children.filter((c) => c.alpha > 0).length : 0;
+    };
+    const late = shown(false);
+    expect(late).toBe(shown(true));
+    expect(late > 0).toBe(drawn);
   });
 });

@@ -1,5 +1,6 @@
 // Draws one ParticleSystem from its descriptor with a fixed pool of sprites, driven only by the
-// component's elapsed time and play id (see ParticleMath). Nothing is allocated per frame.
+// component's elapsed time, stop time and play id (see ParticleMath), so a frame shows the same
+// particles whichever frames were drawn before it. Nothing is allocated per frame.
 import { Container, Sprite, Texture } from "pixi.js";
 import type { ParticleDescriptor, ParticleSystem } from "../engine";
 import {
@@ -18,8 +19,6 @@ export class ParticleLayer {
   private readonly pool: Sprite[] = [];
   private descriptor: ParticleDescriptor | null = null;
   private colors: ParticleColors = { start: [255, 255, 255, 255], end: [255, 255, 255, 0] };
-  private playId = -1;
-  private stoppedAt = Number.POSITIVE_INFINITY;
   private readonly window: Emission = { first: 0, last: -1, rate: 0 };
   private readonly state: ParticleState = { x: 0, y: 0, size: 0, r: 0, g: 0, b: 0, a: 0 };
 
@@ -29,14 +28,9 @@ export class ParticleLayer {
       this.descriptor = d;
       if (d) this.colors = { start: parseRgba(d.startColor), end: parseRgba(d.endColor) };
     }
-    if (ps.playId !== this.playId) {
-      this.playId = ps.playId;
-      this.stoppedAt = Number.POSITIVE_INFINITY;
-    }
-    if (!ps.playing && this.stoppedAt === Number.POSITIVE_INFINITY) this.stoppedAt = ps.elapsed;
     let used = 0;
     if (d && ps.elapsed < ps.totalTime) {
-      const w = emissionWindow(d, ps.elapsed, this.stoppedAt, this.window);
+      const w = emissionWindow(d, ps.elapsed, ps.stoppedAt, this.window);
       const tex = texture ?? Texture.WHITE;
       const last = Math.min(w.last, w.first + MAX_PARTICLES - 1);
       for (let i = w.first; i <= last; i++) {

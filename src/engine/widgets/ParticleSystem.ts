@@ -27,6 +27,13 @@ export class ParticleSystem extends Component {
   playing = false;
   /** Bumped on every restart so the view resets its particles. */
   playId = 0;
+  /**
+   * Where on the play's clock emission ended: infinite while it emits, 0 for a system never played.
+   * Kept here rather than guessed by the view from the frames it happened to draw, so an emitter
+   * that was never fired, or was stopped between two drawn frames, looks the same however often
+   * the screen is drawn.
+   */
+  stoppedAt = 0;
   private finishedSent = false;
 
   override onLoad(): void {
@@ -38,9 +45,11 @@ export class ParticleSystem extends Component {
     this.playing = true;
     this.finishedSent = false;
     this.playId++;
+    this.stoppedAt = Number.POSITIVE_INFINITY;
   }
   stopSystem(): void {
     this.playing = false;
+    this.stoppedAt = Math.min(this.stoppedAt, this.elapsed);
   }
 
   /** Emission time plus the longest particle life: when nothing is left on screen. */

@@ -118,6 +118,10 @@ describe("qa", () => {
   test("advance switches a page driver to manual; realtime hands the clock back", async () => {
     const driver = new FixedStepDriver(director);
     const qa = createQa({ driver });
+    // Taking the clock runs no frame: a test that holds it from the page's start counts every frame.
+    await qa.advance(0);
+    expect(director.frames).toBe(0);
+    expect(driver.frame(1)).toBe(0);
     await qa.advance(0.5);
     expect(director.frames).toBe(30);
     expect(qa.time()).toBeCloseTo(0.5, 9);

@@ -62,6 +62,10 @@ export interface Qa {
   drag(points: [number, number][], holdSeconds?: number): Promise<void>;
   /** One touch phase through the real input entry, for a finger held over many frames (delivered next frame). */
   touch(phase: "start" | "move" | "end" | "cancel", id: number, x: number, y: number): void;
+  /**
+   * Puts the clock on manual and runs `seconds` of frames (at least one); 0 only takes the clock, so a
+   * test can hold it still from the page's first frame and decide itself when each frame runs.
+   */
   advance(seconds: number): Promise<void>;
   realtime(): void;
   storage: QaStorage;
@@ -172,7 +176,7 @@ export function createQa(options: QaOptions = {}): Qa {
   const advance = async (seconds: number): Promise<void> => {
     if (driver) driver.manual = true;
     const step = director.stepSeconds;
-    const n = Math.max(1, Math.round(seconds / step));
+    const n = seconds > 0 ? Math.max(1, Math.round(seconds / step)) : 0;
     for (let i = 0; i < n; i++) {
       director.tick(step);
       await flushMicrotasks();
