@@ -1,8 +1,9 @@
 // Inside the game page opened by the studio's Play (dev server only, `?studioPlay`): the edited
 // table stands in for the shipped one, a memory save makes the edited level the next one, the
 // tutorial stays away, and the page tells the studio when the level has ended or Escape was hit.
-import { director, MemoryBackend, rawStorage, type StorageBackend } from "../engine";
+import { director, MemoryBackend, type StorageBackend } from "../engine";
 import { SceneManager } from "../game/script/common/manager/SceneManager";
+import { setGameMode, setGhostMap } from "../game/script/common/RawKeys";
 import { CourseManager } from "../game/script/scene/game/CourseManager";
 import { GameManager } from "../game/script/scene/game/GameManager";
 import { Loading } from "../game/script/scene/loading/Loading";
@@ -65,8 +66,8 @@ export function studioPlay(): StudioPlay | null {
         if (Loading.phase !== "done") return;
         if (req.ghost && !ghostAsked && director.sceneName === "main") {
           ghostAsked = true;
-          rawStorage.setItem("mapConfig", 1);
-          rawStorage.setItem("gameNameGet", "ghost");
+          setGhostMap(true);
+          setGameMode("ghost");
           SceneManager.load(SceneManager.GAME);
           return;
         }
