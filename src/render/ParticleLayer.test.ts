@@ -56,10 +56,9 @@ describe("ParticleLayer", () => {
   // What a frame shows depends on the system's state only, never on which frames were drawn before:
   // a screen drawn rarely (a slow phone, a test on a still clock) shows what one drawn every frame does.
   it.each([
-    { case: "an emitter never fired, first drawn late", at: 0.3, act: () => {}, drawn: false },
+    { case: "an emitter never fired, first drawn late", act: () => {}, drawn: false },
     {
       case: "an emitter stopped at once, first drawn late",
-      at: 0.3,
       act: (ps: ParticleSystem) => {
         ps.resetSystem();
         ps.stopSystem();
@@ -68,17 +67,17 @@ describe("ParticleLayer", () => {
     },
     {
       case: "an emitter fired and still emitting",
-      at: 0.3,
       act: (ps: ParticleSystem) => ps.resetSystem(),
       drawn: true,
     },
-  ])("$case: the same particles whether or not earlier frames were drawn", ({ at, act, drawn }) => {
+  ])("$case: the same particles whether or not earlier frames were drawn", ({ act, drawn }) => {
     const shown = (drawEveryFrame: boolean) => {
       const ps = new Node("burst").addComponent(ParticleSystem);
       ps.descriptor = stream;
       const layer = new ParticleLayer();
       act(ps);
-      for (let f = 1; f <= Math.round(at * 60); f++) {
+      // A third of a second of frames: the stream is still emitting then.
+      for (let f = 1; f <= 20; f++) {
         ps.update(1 / 60);
         if (drawEveryFrame) layer.update(ps, null);
       }
