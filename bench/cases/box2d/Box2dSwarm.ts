@@ -47,12 +47,7 @@ export class Box2dSwarm implements SwarmWorld {
     const bd = B.b2DefaultBodyDef();
     bd.type = B.b2BodyType.b2_dynamicBody;
     bd.linearDamping = m.linearDamping;
-    const sd = B.b2DefaultShapeDef();
-    sd.density = m.density;
-    const mat = sd.material;
-    mat.friction = m.friction;
-    mat.restitution = m.restitution;
-    sd.material = mat;
+    const sd = this.shapeDef(m);
     // Balls are what the exit sensor looks for; their own contacts raise no events.
     sd.enableSensorEvents = true;
     sd.enableContactEvents = false;
@@ -97,6 +92,17 @@ export class Box2dSwarm implements SwarmWorld {
     );
   }
 
+  /** A shape definition with the scene's density and material (the material is a copy: set it back). */
+  private shapeDef(m: { density: number; friction: number; restitution: number }) {
+    const sd = this.B.b2DefaultShapeDef();
+    sd.density = m.density;
+    const mat = sd.material;
+    mat.friction = m.friction;
+    mat.restitution = m.restitution;
+    sd.material = mat;
+    return sd;
+  }
+
   private addStatic(s: SwarmScene["statics"][number]): void {
     const B = this.B;
     const bd = B.b2DefaultBodyDef();
@@ -122,12 +128,7 @@ export class Box2dSwarm implements SwarmWorld {
         B.b2Shape_SetRestitution(seg, s.restitution);
       }
     } else {
-      const sd = B.b2DefaultShapeDef();
-      sd.density = s.density;
-      const mat = sd.material;
-      mat.friction = s.friction;
-      mat.restitution = s.restitution;
-      sd.material = mat;
+      const sd = this.shapeDef(s);
       sd.isSensor = s.sensor;
       sd.enableSensorEvents = s.sensor;
       sd.enablePreSolveEvents = s.pickUp;
