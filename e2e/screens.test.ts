@@ -317,18 +317,6 @@ async function picturesDrawn(page: Page): Promise<void> {
   await drawnFrames(page);
 }
 
-/**
- * Until the game's resource loads have all answered and the pictures they lead to are drawn. What an
- * answer starts waits for a frame, so on the still clock it then starts on the same frame every run.
- */
-async function resourcesIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => (globalThis as any).__qa.loading() === 0, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
-  await picturesDrawn(page);
-}
-
 async function capture(server: StaticServer, size: Size, screen: Screen): Promise<Buffer> {
   const g = await openBrowser({ width: size.width, height: size.height, deviceScaleFactor: 1 });
   try {
@@ -354,10 +342,9 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
     if (screen.holdData) await waitForScene(page, screen.scene);
     else expect(await stepToScene(page, screen.scene)).toBe(screen.scene);
     // Pieces that start moving once their pictures are in (the "guess you like" strip) must start on
-    // the same frame every time: the clock stands still until the scene's loads have all answered
-    // (on the loading screen the data files never answer, and only the pictures count).
-    if (screen.holdData) await picturesDrawn(page);
-    else await resourcesIn(page);
+    // the same frame every time: stepping to the scene left its loads all answered, and the clock
+    // stands still until the pictures are drawn too (on the loading screen only the pictures count).
+    await picturesDrawn(page);
     await advance(page, 1.2);
     await screen.reach?.(page);
     await picturesDrawn(page);
