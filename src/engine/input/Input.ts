@@ -243,21 +243,23 @@ export class InputSystem {
 
   /**
    * Hands `node` the touches in flight that no node claimed at their start and that are now over it,
-   * with their start moved to where they are: a node that begins listening mid-touch then hears a
-   * finger that was already down, from where it is (no jump to the old start's drag vector).
+   * and sends it each one as a move at once: a finger that went down early and holds still sends no
+   * more moves, so without this the node would never hear it. Each touch keeps its own start, since
+   * a drag is measured from where the finger went down, not from where the node began to listen.
    */
   adoptUnclaimed(node: Node): number {
-    let adopted = 0;
+    const adopted: Touch[] = [];
     for (const rec of this.touches.values()) {
       if (rec.owner) continue;
       const t = rec.touch;
       if (!node.hitTest(this.screenToWorld(t.cur, this.scratch))) continue;
       rec.owner = node;
-      t.start.x = t.cur.x;
-      t.start.y = t.cur.y;
-      adopted++;
+      adopted.push(t);
     }
-    return adopted;
+    for (const t of adopted) {
+      if (node.isValid && node.activeInHierarchy) this.bubble(new TouchEvent(TouchType.MOVE, t, node));
+    }
+    return adopted.length;
   }
 
   /** Drops every touch in flight (scene change). */

@@ -10,6 +10,12 @@ function touchForces(balls: { continuedForces: { type: string; mag: { x: number;
   return balls.map((b) => b.continuedForces.filter((f) => f.type === "touchMove").map((f) => ({ ...f.mag })));
 }
 
+function centreX(balls: { node: { x: number } }[]): number {
+  let sum = 0;
+  for (const b of balls) sum += b.node.x;
+  return sum / balls.length;
+}
+
 describe("steering", () => {
   it("keeps the drag vector times the gain on every connected ball while the finger holds still", async () => {
     const f = await openGame();
@@ -84,21 +90,23 @@ describe("steering", () => {
     expect(f.qa.node(COURSE)?.active).toBe(false);
   });
 
-  it("a finger held down from before steering switches on steers from where it is then", async () => {
+  it("a finger pressed while the balls appear and then held still steers the swarm from its own start", async () => {
     const f = await openGame();
     f.fadeIn();
+    await f.qa.advance(0.3);
     input.touchStart(4, 300, 600);
-    input.touchMove(4, 340, 600);
-    await f.qa.advance(1.2);
-    // Nothing yet: the drag so far happened while steering was off.
-    expect(touchForces(f.manager().balls).flat()).toEqual([]);
     input.touchMove(4, 390, 610);
-    await f.qa.advance(1 / 60);
+    await f.qa.advance(0.3);
+    // Nothing yet: steering is off while the balls appear.
+    expect(touchForces(f.manager().balls).flat()).toEqual([]);
+    const x0 = centreX(f.manager().balls);
+    // The finger never moves again.
+    await f.qa.advance(2);
     const connected = f.manager().connectedBalls;
     expect(connected.length).toBeGreaterThan(40);
-    // 50 by 10 since steering came on (not 90 by 10 since the finger went down), times the gain of 6.
-    for (const forces of touchForces(connected)) expect(forces).toEqual([{ x: 300, y: 60 }]);
-    await f.qa.advance(0.5);
+    // 90 by 10 from where the finger went down, times the gain of 6.
+    for (const forces of touchForces(connected)) expect(forces).toEqual([{ x: 540, y: 60 }]);
+    expect(centreX(f.manager().balls) - x0).toBeGreaterThan(150);
     expect(f.qa.node(COURSE)?.active).toBe(false);
     input.touchEnd(4, 390, 610);
     await f.qa.advance(1 / 60);

@@ -1,7 +1,8 @@
 // Steering: while a finger is held on the panel, the drag vector from where the touch began to
 // where the finger is now, times `force`, is a standing force on every connected ball. Holding
 // still keeps the force. Only moves and ends (and cancels) are heard, and only between eventBind and
-// eventUnBind; a finger already down at eventBind steers from where it is then.
+// eventUnBind; a finger already down at eventBind steers at once with the drag from where it went
+// down, even if it never moves again.
 import { Component, director, input, type TouchEvent, TouchType } from "../../../../engine";
 import type { BallManager } from "./BallManager";
 import type { CourseManager } from "./CourseManager";
@@ -39,8 +40,9 @@ export class TouchManager extends Component {
     // An interrupted touch (system gesture, lost pointer) never ends; without this the drag force
     // would stay on until the next touch.
     this.node.on(TouchType.CANCEL, this.onTouchEnd, this);
-    // A player who holds from the start would otherwise feel a dead swarm until they lift and retry:
-    // the touch began while the panel did not listen, so no node claimed it.
+    // A player who presses while the balls appear and then holds still would otherwise feel a dead
+    // swarm until they lift: the touch began while the panel did not listen, so no node claimed it,
+    // and a still finger sends no moves.
     input.adoptUnclaimed(this.node);
   }
 
