@@ -4,19 +4,28 @@
 //   npm run autopilot -- [--level N] [--ghost] [--json] [--jobs N]
 //   npm run autopilot -- --campaign N [--json]
 //   npm run autopilot -- --curve [--json] [--jobs N]
+//   npm run autopilot -- --hold <degrees|still> [--level N] [--ghost] [--json]
 //
 // Without --level every level of both template sets is played, each in its own worker process.
 // --campaign plays N levels in a row from a fresh profile through the real level-end screens.
 // --curve plays every level on several seeds in both sets and prints one row a level: arrivals,
-// losses, time to the exit and the difficulty figure (tools/autopilot/curve.ts says what it is).
-// The exit code is 1 when any level is lost.
+// losses, time to the exit and the difficulty figure (tools/autopilot/curve.ts says what it is),
+// beside the naive pilots (the drag held in one of the eight compass directions from the first
+// frame, and a still finger) and the share of frames whose view showed no ground.
+// --hold flies a naive pilot instead of the skilled one.
+// The exit code is 1 when the skilled pilot loses any level; naive pilots only report.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
 import type { CampaignLevel } from "./autopilot/campaign";
 import { CURVE_SEEDS, type CurveRow, curveRow } from "./autopilot/curve";
+import { type NaiveLine, naiveLine, naiveSummary } from "./autopilot/naive";
+import { type Hold, holdName, NAIVE_HOLDS } from "./autopilot/Pilot";
 import type { LevelResult } from "./autopilot/playLevel";
+
+/** A naive pilot that has not won by then will not: a still swarm or one pressed into a wall. */
+const NAIVE_TIMEOUT = 120;
 
 interface Args {
   level: number | null;
@@ -26,6 +35,7 @@ interface Args {
   ghost: boolean;
   json: boolean;
   jobs: number;
+  hold: Hold | null;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -37,6 +47,7 @@ function parseArgs(argv: string[]): Args {
     ghost: false,
     json: false,
     jobs: Math.max(1, cpus().length - 1),
+    hold: null,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
@@ -47,6 +58,7 @@ function parseArgs(argv: string[]): Args {
     else if (a === "--curve") args.curve = true;
     else if (a === "--seed") args.seed = Number(argv[++i]);
     else if (a === "--jobs") args.jobs = Math.max(1, Number(argv[++i]) || 1);
+    else if (a === "--hold") args.hold = parseHold(argv[++i]);
     else throw new Error(`unknown argument: ${a}`);
   }
   if (args.level !== null && !(Number.isInteger(args.level) && args.level >= 1))
@@ -56,18 +68,43 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
+function parseHold(text: string | undefined): Hold {
+  if (text === "still") return "still";
+  const deg = Number(text);
+  if (text === undefined || text.trim() === "" || !Number.isFinite(deg))
+    throw new Error("--hold needs a direction in degrees (0 right, 90 up) or still");
+  return ((deg % 360) + 360) % 360;
+}
+
 function levelCount(): number {
   const table = JSON.parse(readFileSync(join(import.meta.dirname, "..", "assets", "level.json"), "utf8"));
   return Array.isArray(table) ? table.length : 0;
 }
 
 /** One level in a child process, so levels run side by side and one crash loses one level. */
-function runWorker(level: number, ghost: boolean, seed = level): Promise<LevelResult> {
-  const lost: LevelResult = { level, ghost, seed, arrived: 0, seconds: 0, won: false, lost: 50 };
+function runWorker(
+  level: number,
+  ghost: boolean,
+  seed = level,
+  hold: Hold | null = null,
+): Promise<LevelResult> {
+  const lost: LevelResult = {
+    level,
+    ghost,
+    seed,
+    arrived: 0,
+    seconds: 0,
+    won: false,
+    lost: 50,
+    skyShare: 0,
+    skySeconds: 0,
+    ...(hold !== null ? { pilot: holdName(hold) } : {}),
+  };
   return new Promise((resolve) => {
     const argv = [join(import.meta.dirname, "autopilot.ts"), "--level", String(level), "--json"];
     argv.push("--seed", String(seed));
     if (ghost) argv.push("--ghost");
+    if (hold !== null) argv.push("--hold", String(hold));
     const child = spawn(process.execPath, ["--import", "tsx", ...argv], {
       stdio: ["ignore", "pipe", "pipe"],
     });
@@ -90,18 +127,24 @@ function runWorker(level: number, ghost: boolean, seed = level): Promise<LevelRe
   });
 }
 
-async function runAll(jobs: number, seeds: number[] | null = null): Promise<LevelResult[]> {
-  const tasks: [number, boolean, number][] = [];
+async function runAll(
+  jobs: number,
+  seeds: number[] | null = null,
+  holds: (Hold | null)[] = [null],
+): Promise<LevelResult[]> {
+  const tasks: [number, boolean, number, Hold | null][] = [];
   const n = levelCount();
-  for (const ghost of [false, true])
-    for (let level = 1; level <= n; level++)
-      for (const seed of seeds ?? [level]) tasks.push([level, ghost, seed]);
+  for (const hold of holds)
+    for (const ghost of [false, true])
+      for (let level = 1; level <= n; level++)
+        for (const seed of hold === null ? (seeds ?? [level]) : [level])
+          tasks.push([level, ghost, seed, hold]);
   const results: LevelResult[] = [];
   let next = 0;
   const lane = async () => {
     while (next < tasks.length) {
-      const [level, ghost, seed] = tasks[next++]!;
-      results.push(await runWorker(level, ghost, seed));
+      const [level, ghost, seed, hold] = tasks[next++]!;
+      results.push(await runWorker(level, ghost, seed, hold));
     }
   };
   await Promise.all(Array.from({ length: Math.min(jobs, tasks.length) }, lane));
@@ -112,18 +155,31 @@ interface CurveLine extends CurveRow {
   /** Won on every seed in both sets. */
   wonEverywhere: boolean;
   ghostMinArrived: number;
+  /** The worst seed's share of steered frames with no ground in view, normal set. */
+  skyShare: number;
+  /** The worst seed's longest stretch with no ground in view, seconds, either set. */
+  skySeconds: number;
+  naive: NaiveLine;
 }
 
 /** The curve is read from the normal set; the ghost set only has to be won as well. */
 function curveOf(results: LevelResult[]): CurveLine[] {
   const rows: CurveLine[] = [];
   for (let level = 1; level <= levelCount(); level++) {
-    const normal = results.filter((r) => r.level === level && !r.ghost);
-    const ghost = results.filter((r) => r.level === level && r.ghost);
+    const mine = results.filter((r) => r.level === level);
+    const normal = mine.filter((r) => !r.ghost && r.pilot === undefined);
+    const ghost = mine.filter((r) => r.ghost && r.pilot === undefined);
+    const row = curveRow(level, normal);
     rows.push({
-      ...curveRow(level, normal),
+      ...row,
       wonEverywhere: [...normal, ...ghost].every((r) => r.won),
       ghostMinArrived: Math.min(...ghost.map((r) => r.arrived)),
+      skyShare: Math.max(...normal.map((r) => r.skyShare)),
+      skySeconds: Math.max(...[...normal, ...ghost].map((r) => r.skySeconds)),
+      naive: naiveLine(
+        row.medianArrived,
+        mine.filter((r) => r.pilot !== undefined),
+      ),
     });
   }
   return rows;
@@ -131,22 +187,32 @@ function curveOf(results: LevelResult[]): CurveLine[] {
 
 function printCurve(rows: CurveLine[]): void {
   process.stdout.write(
-    "level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won\n",
+    `level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won  sky %  sky s  naive best  wins n/g  ${NAIVE_HOLDS.map((h) => holdName(h).padStart(5)).join(" ")}\n`,
   );
   for (const r of rows) {
     const arrived = `${r.minArrived}/${r.medianArrived}/${r.maxArrived}`.padStart(20);
-    const bar = "#".repeat(Math.round(r.difficulty / 4));
+    const n = r.naive;
+    const perHold = NAIVE_HOLDS.map((h) => String(n.arrived[holdName(h)] ?? "-").padStart(5)).join(" ");
     process.stdout.write(
-      `${String(r.level).padStart(5)}  ${arrived}  ${String(r.medianLost).padStart(4)}  ${r.medianSeconds.toFixed(1).padStart(7)}  ${r.difficulty.toFixed(1).padStart(10)}  ${r.verdict.padEnd(8)}  ${String(r.ghostMinArrived).padStart(9)}  ${r.wonEverywhere ? "yes" : "NO "}  ${bar}\n`,
+      `${String(r.level).padStart(5)}  ${arrived}  ${String(r.medianLost).padStart(4)}  ${r.medianSeconds.toFixed(1).padStart(7)}  ${r.difficulty.toFixed(1).padStart(10)}  ${r.verdict.padEnd(8)}  ${String(r.ghostMinArrived).padStart(9)}  ${r.wonEverywhere ? "yes" : "NO "}      ${(r.skyShare * 100).toFixed(1).padStart(5)}  ${r.skySeconds.toFixed(1).padStart(5)}  ${`${n.best} ${n.bestPilot}`.padStart(10)}  ${`${n.winsNormal}/${n.winsGhost}`.padStart(8)}  ${perHold}\n`,
     );
   }
+  const summary = naiveSummary(rows.map((r) => r.naive));
+  process.stdout.write("\nnaive pilot  levels won (normal / ghost)  levels 2-5 won  levels 6+ won\n");
+  for (const h of summary.holds)
+    process.stdout.write(
+      `${h.pilot.padStart(11)}  ${`${h.winsNormal} / ${h.winsGhost}`.padStart(26)}  ${String(h.winsEarly).padStart(14)}  ${String(h.winsLate).padStart(13)}\n`,
+    );
+  process.stdout.write(
+    `skilled median minus best naive arrivals, mean over the levels: ${summary.meanMargin.toFixed(1)}\n`,
+  );
 }
 
 function printTable(levels: LevelResult[]): void {
   for (const r of levels) {
     const name = `${r.ghost ? "ghost " : ""}level ${r.level}`.padEnd(16);
     process.stdout.write(
-      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  ${r.won ? "won" : "LOST"}${r.replay ? `  replay: ${r.replay}` : ""}\n`,
+      `${name} arrived ${String(r.arrived).padStart(3)}  ${r.seconds.toFixed(1).padStart(6)} s  sky ${(r.skyShare * 100).toFixed(1).padStart(5)} % (${r.skySeconds.toFixed(1)} s)  ${r.won ? "won" : "LOST"}${r.replay ? `  replay: ${r.replay}` : ""}\n`,
     );
   }
   const lost = levels.filter((r) => !r.won).length;
@@ -185,7 +251,7 @@ async function main(): Promise<void> {
     process.exit(levels.length === args.campaign && levels.every((r) => r.won) ? 0 : 1);
   }
   if (args.curve) {
-    const rows = curveOf(await runAll(args.jobs, CURVE_SEEDS));
+    const rows = curveOf(await runAll(args.jobs, CURVE_SEEDS, [null, ...NAIVE_HOLDS]));
     if (args.json) process.stdout.write(`${JSON.stringify({ seeds: CURVE_SEEDS, levels: rows })}\n`);
     else printCurve(rows);
     process.exit(rows.every((r) => r.wonEverywhere) ? 0 : 1);
@@ -197,12 +263,13 @@ async function main(): Promise<void> {
       await playLevel(args.level, args.ghost, {
         record: true,
         ...(args.seed !== null ? { seed: args.seed } : {}),
+        ...(args.hold !== null ? { hold: args.hold, timeout: NAIVE_TIMEOUT } : {}),
       }),
     ];
-  } else levels = await runAll(args.jobs);
+  } else levels = await runAll(args.jobs, null, [args.hold]);
   if (args.json) process.stdout.write(`${JSON.stringify({ levels })}\n`);
   else printTable(levels);
-  process.exit(levels.every((r) => r.won) ? 0 : 1);
+  process.exit(args.hold !== null || levels.every((r) => r.won) ? 0 : 1);
 }
 
 main().catch((e) => {

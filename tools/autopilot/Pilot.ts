@@ -1,6 +1,8 @@
 // The autopilot's player: holds one finger on the touch panel and drags, through the real input
-// path, towards the course ahead of the leading ball. It aims at the next piece of the level in
-// the course's direction, leans on gravity, and when the swarm stalls tries other drags.
+// path, towards the course ahead of the leading ball. It aims at the next point of its route (the
+// designer's waypoints, or else the level's pieces in the course's direction), leans on gravity,
+// and when the swarm stalls tries other drags. A naive pilot instead holds one drag (or a still
+// finger) from the first frame to the end: a level it wins needs no steering.
 import { director, input, type Vec2 } from "../../src/engine";
 import { BallManager } from "../../src/game/script/scene/game/BallManager";
 import { GameManager } from "../../src/game/script/scene/game/GameManager";
@@ -22,7 +24,23 @@ export interface PilotOptions {
   onFrame?: () => void;
   /** Microtasks are drained every this many frames (1 = as a page does). */
   flushEvery?: number;
+  /** A naive pilot: the drag's direction in degrees (0 right, 90 up), or "still" for a finger that never moves. */
+  hold?: Hold;
+  /** The route is the designer's: each point is reached in turn, wherever it lies. */
+  waypoints?: boolean;
 }
+
+export type Hold = number | "still";
+
+/** The naive pilots a level is measured against: the eight compass drags and a still finger. */
+export const NAIVE_HOLDS: readonly Hold[] = [0, 45, 90, 135, 180, 225, 270, 315, "still"];
+
+export function holdName(hold: Hold): string {
+  return hold === "still" ? "still" : `${hold}°`;
+}
+
+/** Within this of a waypoint (course units) the pilot heads for the next one. */
+const WAYPOINT_REACHED = 160;
 
 const FINGER = 7001;
 /** Screen point the finger rests on; the drag is measured from here. */
@@ -68,10 +86,24 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
     if (director.time - t0 > timeout) return finish(gm, true);
     const main = manager.mainBall?.node;
     if (!manager.isInitOver || !main?.isValid || gm.isAboutToEnd) continue;
-    // The next route point still ahead of the leading ball.
-    while (routeIndex < route.length - 1 && route[routeIndex]!.x < main.x + 150) routeIndex++;
+    if (options.hold !== undefined) {
+      if (!holding) {
+        holdOn(options.hold);
+        holding = true;
+      }
+      continue;
+    }
+    if (options.waypoints) {
+      while (routeIndex < route.length - 1 && near(main.x, main.y, route[routeIndex]!)) routeIndex++;
+    } else {
+      // The next route point still ahead of the leading ball.
+      while (routeIndex < route.length - 1 && route[routeIndex]!.x < main.x + 150) routeIndex++;
+    }
     const aim = route[routeIndex]!;
-    const progress = main.x - main.y * 0.5;
+    // Headway: down and along the course, or along the designer's route (which may turn back).
+    const progress = options.waypoints
+      ? routeIndex * 1e5 - Math.hypot(aim.x - main.x, aim.y - main.y)
+      : main.x - main.y * 0.5;
     if (progress > bestProgress + 40) {
       bestProgress = progress;
       bestAt = director.time;
@@ -91,6 +123,17 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
     }
     input.touchMove(FINGER, HOLD.x + dir.x * DRAG, HOLD.y + dir.y * DRAG);
   }
+}
+
+function holdOn(hold: Hold): void {
+  input.touchStart(FINGER, HOLD.x, HOLD.y);
+  if (hold === "still") return;
+  const a = (hold * Math.PI) / 180;
+  input.touchMove(FINGER, HOLD.x + Math.cos(a) * DRAG, HOLD.y + Math.sin(a) * DRAG);
+}
+
+function near(x: number, y: number, p: Vec2): boolean {
+  return Math.hypot(p.x - x, p.y - y) < WAYPOINT_REACHED;
 }
 
 /** Mostly along the course (right), with the height difference to the aim point mixed in. */

@@ -9,7 +9,8 @@ import { BallManager } from "../../src/game/script/scene/game/BallManager";
 import { GameManager } from "../../src/game/script/scene/game/GameManager";
 import type { Ball } from "../../src/game/script/scene/thing/Ball";
 import { flushMicrotasks } from "../../src/game/testing/Qa";
-import { fly, type PilotOptions } from "./Pilot";
+import { fly, type Hold, type PilotOptions } from "./Pilot";
+import { TerrainWatch } from "./TerrainWatch";
 
 export interface LevelRun {
   arrived: number;
@@ -21,6 +22,10 @@ export interface LevelRun {
   lost: number;
   /** Where the lost balls were last seen, course units; filled only when asked for. */
   losses: Vec2[];
+  /** Share of the steered frames whose view showed no ground, 0 to 1. */
+  skyShare: number;
+  /** The longest stretch of such frames, game seconds. */
+  skySeconds: number;
 }
 
 export interface FlyOptions {
@@ -29,6 +34,10 @@ export interface FlyOptions {
   /** Called once the swarm is on the course, before the pilot starts (benchmarks add balls here). */
   onReady?: () => Promise<void> | void;
   trackLosses?: boolean;
+  /** A naive pilot instead of the skilled one. */
+  hold?: Hold;
+  /** The designer's route for this level, when there is one; the skilled pilot follows it. */
+  waypoints?: Vec2[];
 }
 
 /** The level's pieces in course order, ending at the exit trigger. */
@@ -98,7 +107,16 @@ class LossTracker {
 }
 
 export async function flyLevel(level: number, ghost: boolean, options: FlyOptions = {}): Promise<LevelRun> {
-  const fail: LevelRun = { arrived: 0, seconds: 0, won: false, timedOut: false, lost: 50, losses: [] };
+  const fail: LevelRun = {
+    arrived: 0,
+    seconds: 0,
+    won: false,
+    timedOut: false,
+    lost: 50,
+    losses: [],
+    skyShare: 0,
+    skySeconds: 0,
+  };
   if (ghost || director.sceneName !== "game") {
     setGhostMap(ghost);
     setGameMode(ghost ? "ghost" : "nomal");
@@ -119,15 +137,21 @@ export async function flyLevel(level: number, ghost: boolean, options: FlyOption
   // Only a run that asks for the places pays for watching every ball every frame.
   const tracker = options.trackLosses ? new LossTracker() : null;
   const onFrame = options.onFrame;
+  const sky = new TerrainWatch();
+  const gm = GameManager.getInstance();
+  const waypoints = options.waypoints && options.waypoints.length > 0 ? options.waypoints : null;
   const result = await fly({
-    route: routeOf(level),
+    // The exit closes every route, so a designer only sets the points on the way.
+    route: waypoints ? [...waypoints, ...routeOf(level).slice(-1)] : routeOf(level),
+    waypoints: waypoints !== null,
     timeout: options.timeout,
-    onFrame: tracker
-      ? () => {
-          tracker.frame();
-          onFrame?.();
-        }
-      : onFrame,
+    ...(options.hold !== undefined ? { hold: options.hold } : {}),
+    onFrame: () => {
+      // The camera's job ends at the exit; its glide there is not a lost swarm.
+      if (gm && !gm.isAboutToEnd && !gm.isGameEnd) sky.frame();
+      tracker?.frame();
+      onFrame?.();
+    },
   });
   const onCourse = started + whitesAtStart - whitesLeft(whites);
   return {
@@ -137,5 +161,7 @@ export async function flyLevel(level: number, ghost: boolean, options: FlyOption
     timedOut: result.timedOut,
     lost: Math.max(0, onCourse - result.arrived),
     losses: tracker?.losses ?? [],
+    skyShare: sky.figures().share,
+    skySeconds: sky.figures().longest,
   };
 }

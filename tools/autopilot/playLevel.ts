@@ -1,10 +1,14 @@
 // Plays one level headless: boots the game in Node on a fresh profile whose stored level makes
 // the wanted level the next one, switches to the ghost set when asked, and lets the pilot play.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { MemoryBackend } from "../../src/engine";
 import { bootGame } from "../../src/game/testing/harness";
 import { buildId } from "../replay/buildId";
 import { writeFaultReplay } from "../replay/faultReplay";
 import { type FlyOptions, flyLevel } from "./flyLevel";
+import { holdName } from "./Pilot";
+import { parseRoutes, ROUTES_FILE } from "./routes";
 
 export { routeOf } from "./flyLevel";
 
@@ -16,6 +20,10 @@ export interface LevelResult {
   won: boolean;
   lost: number;
   seed: number;
+  /** The naive pilot that flew it ("0°" … "315°", "still"); absent for the skilled one. */
+  pilot?: string;
+  skyShare: number;
+  skySeconds: number;
   /** The replay of a lost level (when recorded). */
   replay?: string;
 }
@@ -35,7 +43,8 @@ export async function playLevel(
   storage.setItem("Korvalin_Level", JSON.stringify({ type: "Number", value: level - 1 }));
   const seed = options.seed ?? level;
   const { qa } = await bootGame({ storage, seed, ...(options.record ? { record: buildId() } : {}) });
-  const run = await flyLevel(level, ghost, options);
+  const waypoints = options.waypoints ?? readRoutes()[String(level)];
+  const run = await flyLevel(level, ghost, { ...options, ...(waypoints ? { waypoints } : {}) });
   const outcome: LevelResult = {
     level,
     ghost,
@@ -44,11 +53,23 @@ export async function playLevel(
     seconds: run.seconds,
     won: run.won,
     lost: run.lost,
+    skyShare: run.skyShare,
+    skySeconds: run.skySeconds,
+    ...(options.hold !== undefined ? { pilot: holdName(options.hold) } : {}),
   };
-  if (!run.won && options.record) {
+  // A naive pilot is meant to lose; its losses are figures, not faults to replay.
+  if (!run.won && options.record && options.hold === undefined) {
     const fault = `level ${level}${ghost ? " (ghost)" : ""} lost: ${run.arrived} arrived${run.timedOut ? ", timed out" : ""}`;
     const file = writeFaultReplay(`autopilot-level-${level}${ghost ? "-ghost" : ""}`, qa.replay(), fault);
     if (file) outcome.replay = file;
   }
   return outcome;
+}
+
+function readRoutes() {
+  try {
+    return parseRoutes(readFileSync(join(import.meta.dirname, "..", "..", "assets", ROUTES_FILE), "utf8"));
+  } catch {
+    return {};
+  }
 }
