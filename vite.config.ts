@@ -23,10 +23,15 @@ function listAssets(dir = ASSETS, out: string[] = []): string[] {
   return out;
 }
 
+/** Files beside the assets that only the tools read (the pilot's routes), never the game. */
+export function isToolFile(f: string): boolean {
+  return f.endsWith(".md") || f.endsWith(".routes.json");
+}
+
 /** Every file of the asset root, relative, sorted; the engine resolves resource keys against it. */
 export function assetManifest(): string[] {
   return listAssets()
-    .filter((f) => f !== "manifest.json" && !f.endsWith(".md"))
+    .filter((f) => f !== "manifest.json" && !isToolFile(f))
     .sort();
 }
 

@@ -93,7 +93,7 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   const svgs = walk(outDir).filter((f) => f.endsWith(".svg"));
   const bitmaps = await rasteriseSvgs(svgs, MINI_GAME_PICTURE_SCALE);
   for (const f of svgs) rmSync(f);
-  for (const f of walk(outDir)) if (f.endsWith(".md")) rmSync(f);
+  for (const f of walk(outDir)) if (f.endsWith(".md") || f.endsWith(".routes.json")) rmSync(f);
   for (const dir of WEB_ONLY) rmSync(join(outDir, dir), { recursive: true, force: true });
   // The data is read with JSON.parse: the indentation that keeps it readable in the repository is dead
   // weight in the package.
