@@ -4,6 +4,7 @@
 // the same checks on every change: each problem names the entries it concerns, and errors (a
 // level the game cannot finish or build as meant) block saving while warnings do not.
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, groundAt, PIECES, type Pt } from "./course.ts";
+import { describePiece } from "./describe.ts";
 import { HOP_ROOM, type LevelEntry, type Obstacle, ROW_SAG } from "./layout.ts";
 
 /** Room the swarm needs between the surface and anything above it. */
@@ -39,6 +40,7 @@ export interface LevelProblem {
 type Report = (severity: Severity, message: string, refs?: { o?: number[]; w?: number[] }) => void;
 
 const near = (a: number, b: number, tol = 0.01) => Math.abs(a - b) <= tol;
+const fmt = (v: number) => String(Math.round(v * 10) / 10);
 
 /** A local point of a piece turned by the entry's angle (counter-clockwise, y up). */
 function turn([x, y]: Pt, angle: number): Pt {
@@ -73,9 +75,15 @@ function course(level: LevelEntry, report: Report): Course {
         return [gx + x, gy + y] as Pt;
       });
       if (prevExit && !(near(prevExit[0], g[0]![0], 0.5) && near(prevExit[1], g[0]![1], 0.5))) {
-        report("error", `"${o.name}" starts at (${g[0]}) but the course ends at (${prevExit})`, {
-          o: [prevIndex, i],
-        });
+        const prev = level.obstacles[prevIndex]!.name;
+        const off = `${fmt(g[0]![0] - prevExit[0])}, ${fmt(g[0]![1] - prevExit[1])}`;
+        report(
+          "error",
+          `${describePiece(o.name)} does not meet the end of the ${describePiece(prev)} (off by ${off}): drag it onto that end, where it snaps into place`,
+          {
+            o: [prevIndex, i],
+          },
+        );
         broken = true;
       }
       ground.push(...(ground.length ? g.slice(1) : g));
@@ -107,7 +115,11 @@ function course(level: LevelEntry, report: Report): Course {
 
 function checkForm(level: LevelEntry, index: number, report: Report): void {
   const obs = level.obstacles;
-  if (level.level !== String(index + 1)) report("error", `"level" is ${level.level}`);
+  if (level.level !== String(index + 1))
+    report(
+      "error",
+      `its "level" reads "${level.level}" but it stands at place ${index + 1}: renumber it ${index + 1}`,
+    );
   if (level.holes.length !== 0) report("warning", "holes are not empty");
   if (level.whiteBalls.length !== 20) report("warning", `${level.whiteBalls.length} white balls`);
   const first = obs[0];
@@ -118,18 +130,37 @@ function checkForm(level: LevelEntry, index: number, report: Report): void {
   obs.forEach((o, i) => {
     if (!PIECES[o.name]) {
       if (o.name !== "12.1" && o.name !== "12.2")
-        report("error", `"${o.name}" is not a template`, { o: [i] });
+        report(
+          "error",
+          `"${o.name}" is not a piece of either set: delete it and place one from the palette`,
+          { o: [i] },
+        );
     } else if (index < 29 && !EARLY_NAMES.has(o.name))
-      report("warning", `"${o.name}" is not allowed here`, { o: [i] });
-    if (o.angle !== 0 && o.angle !== 180) report("warning", `"${o.name}" has angle ${o.angle}`, { o: [i] });
+      report(
+        "warning",
+        `the ${describePiece(o.name)} is not among the first 29 levels' pieces: swap it for one of them`,
+        { o: [i] },
+      );
+    if (o.angle !== 0 && o.angle !== 180)
+      report(
+        "warning",
+        `the ${describePiece(o.name)} is turned ${o.angle}°: set its angle to 0, or 180 to hang it`,
+        { o: [i] },
+      );
   });
   if (index < 29 && (obs.length < 9 || obs.length > 25)) report("warning", `${obs.length} obstacles`);
   const exits = obs.flatMap((o, i) => (o.name === "12.2" ? [i] : []));
-  if (exits.length === 0) report("error", "has no exit");
-  else if (exits.length > 1) report("error", `${exits.length} exits`, { o: exits });
+  if (exits.length === 0)
+    report("error", "has no exit: drag the exit gate from the palette onto the end of the course");
+  else if (exits.length > 1)
+    report("error", `${exits.length} exit gates: delete all but the last`, { o: exits });
   const tail = obs.slice(-3).map((o) => o.name);
   if (tail.join() !== "12.1,12,12.2")
-    report("error", `does not end with the exit group (${tail})`, { o: exits });
+    report(
+      "error",
+      `does not end with the exit gate and its front and trigger (it ends ${tail}): delete the gate and place it again`,
+      { o: exits },
+    );
   else {
     const [d, f, t] = obs.slice(-3) as [Obstacle, Obstacle, Obstacle];
     const at = obs.length - 3;
@@ -138,7 +169,11 @@ function checkForm(level: LevelEntry, index: number, report: Report): void {
       [t, at + 2, EXIT_TRIGGER_OFFSET],
     ] as const)
       if (!near(o.position.x, f.position.x + dx) || !near(o.position.y, f.position.y + dy))
-        report("error", `"${o.name}" is not beside the exit frame`, { o: [k, at + 1] });
+        report(
+          "error",
+          `the ${describePiece(o.name)} has left its exit gate: move the gate (its front and trigger move with it) or place it again`,
+          { o: [k, at + 1] },
+        );
   }
 }
 
@@ -160,10 +195,20 @@ function checkPlaces(level: LevelEntry, c: Course, report: Report): void {
     p.y < box.y0 ||
     p.y > box.y1;
   level.obstacles.forEach((o, i) => {
-    if (outside(o.position)) report("error", `"${o.name}" is outside the course's bounds`, { o: [i] });
+    if (outside(o.position))
+      report(
+        "error",
+        `the ${describePiece(o.name)} is outside the course's bounds: drag it back over the course or delete it`,
+        { o: [i] },
+      );
   });
   level.whiteBalls.forEach((b, i) => {
-    if (outside(b.position)) report("error", "a white ball is outside the course's bounds", { w: [i] });
+    if (outside(b.position))
+      report(
+        "error",
+        "a white ball is outside the course's bounds: drag it back over the course or delete it",
+        { w: [i] },
+      );
   });
   level.holes.forEach((h) => {
     if (outside(h.position)) report("warning", "a hole is outside the course's bounds");
@@ -175,7 +220,11 @@ function checkPlaces(level: LevelEntry, c: Course, report: Report): void {
       const a = obs[i]!;
       const b = obs[j]!;
       if (a.name === b.name && Math.hypot(a.position.x - b.position.x, a.position.y - b.position.y) < OVERLAP)
-        report("error", `two "${a.name}" overlap at x ${Math.round(a.position.x)}`, { o: [i, j] });
+        report(
+          "error",
+          `two of the ${describePiece(a.name)} overlap at x ${Math.round(a.position.x)}: delete one or move it away`,
+          { o: [i, j] },
+        );
     }
   const balls = level.whiteBalls;
   for (let i = 0; i < balls.length; i++)
@@ -215,7 +264,10 @@ function checkClearance(c: Course, report: Report): void {
       if (x < r.x0 || x > r.x1) continue;
       const room = r.at(x) - g;
       if (room < MIN_CLEARANCE && room > -400) {
-        report("error", `only ${Math.round(room)} of room at x ${Math.round(x)}`);
+        report(
+          "error",
+          `only ${Math.round(room)} of room at x ${Math.round(x)}: raise what hangs there or lower the ground`,
+        );
         return;
       }
     }
@@ -264,7 +316,7 @@ function checkSpikes(level: LevelEntry, c: Course, report: Report): void {
         if (g !== null && y - s.height - g < MIN_CLEARANCE)
           report(
             "error",
-            `hanging "${o.name}" at x ${Math.round(x)} leaves ${Math.round(y - s.height - g)}`,
+            `the hanging ${describePiece(o.name)} at x ${Math.round(x)} leaves ${Math.round(y - s.height - g)} of room: raise it`,
             {
               o: [i],
             },
@@ -277,7 +329,11 @@ function checkSpikes(level: LevelEntry, c: Course, report: Report): void {
     if (inNarrowPit(c, x, y)) return;
     const problem = openRowProblem(c, x, y, s);
     if (problem)
-      report(problem.severity, `floor spikes "${o.name}" at x ${Math.round(x)} ${problem.why}`, { o: [i] });
+      report(
+        problem.severity,
+        `spikes of the ${describePiece(o.name)} on the floor at x ${Math.round(x)} ${problem.why}`,
+        { o: [i] },
+      );
   });
 }
 

@@ -105,7 +105,7 @@ describe("the course checker", () => {
     o.position = { x: o.position.x + dx, y: o.position.y + dy };
   };
   it.each<[string, (l: LevelEntry) => void, RegExp]>([
-    ["a piece that does not meet the previous exit", (l) => move(l, "3", 0, -40), /"3" starts at/],
+    ["a piece that does not meet the previous exit", (l) => move(l, "3", 0, -40), /\("3"\) does not meet the end of the .* \("2"\) \(off by 0, -40\): drag it/],
     [
       "a ceiling that closes the path",
       (l) => l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3300 }, angle: 0 }),
@@ -114,7 +114,7 @@ describe("the course checker", () => {
     [
       "hanging spikes within reach",
       (l) => l.obstacles.splice(4, 0, { name: "10.1", position: { x: 3200, y: -3200 }, angle: 180 }),
-      /hanging "10.1"/,
+      /hanging spike row .*\("10.1"\) at x 3200 leaves \d+ of room: raise it/,
     ],
     [
       "floor spikes under a ceiling, where they cannot be hopped",
@@ -125,7 +125,7 @@ describe("the course checker", () => {
           { name: "10.1", position: { x: 3200, y: -3445 }, angle: 0 },
           { name: "9", position: { x: 3300, y: -3100 }, angle: 0 },
         ),
-      /"10.1" at x 3200 have no room to be hopped/,
+      /\("10.1"\) on the floor at x 3200 have no room to be hopped/,
     ],
     [
       "floor spikes floating above the path",
@@ -135,10 +135,10 @@ describe("the course checker", () => {
     [
       "floor spikes across a hump, their teeth half in the ground",
       (l) => l.obstacles.splice(1, 0, { name: "10.1", position: { x: 20, y: -40 }, angle: 0 }),
-      /"10.1" at x 20 sink into the ground/,
+      /\("10.1"\) on the floor at x 20 sink into the ground/,
     ],
     ["a white ball buried in the ground", (l) => (l.whiteBalls[3]!.position.y = -1400), /off the path/],
-    ["a missing exit trigger", (l) => l.obstacles.pop(), /exit group/],
+    ["a missing exit trigger", (l) => l.obstacles.pop(), /does not end with the exit gate/],
     ["no exit at all", (l) => l.obstacles.splice(-3), /has no exit/],
     [
       "an exit lifted off the course's end",
@@ -155,7 +155,7 @@ describe("the course checker", () => {
     [
       "a ceiling far outside the course",
       (l) => l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: 9000 }, angle: 0 }),
-      /"9" is outside the course's bounds/,
+      /\("9"\) is outside the course's bounds: drag it back/,
     ],
     [
       "a white ball far below the course",
@@ -165,7 +165,7 @@ describe("the course checker", () => {
     [
       "the same piece twice on one spot",
       (l) => l.obstacles.splice(2, 0, { ...l.obstacles[1]!, position: { x: 690, y: -575 } }),
-      /two "2" overlap/,
+      /two of the .* \("2"\) overlap/,
     ],
     ["a start moved off the origin", (l) => move(l, "1", 0, -10), /no ground under it/],
   ])("reports %s", (_label, breakIt, message) => {
