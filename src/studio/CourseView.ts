@@ -17,8 +17,9 @@ export interface Camera {
 const HANDLE_PX = 70;
 const MIN_ZOOM = 0.02;
 const MAX_ZOOM = 4;
-/** A chained piece dropped this close to the course's end joins it exactly. */
+/** A chained piece dropped this close to the course's end joins it exactly (course units, or screen pixels when zoomed out). */
 const JOIN_SNAP = 60;
+const JOIN_SNAP_PX = 24;
 
 type Drag =
   | { kind: "pan"; sx: number; sy: number; cam: Camera }
@@ -97,6 +98,11 @@ export class CourseView {
     return { x: r.left + r.width / 2 + (x - c.x) * c.zoom, y: r.top + r.height / 2 - (y - c.y) * c.zoom };
   }
 
+  /** The step a grid move or an arrow key takes. */
+  gridStep(): number {
+    return this.grid ? this.gridSize : 1;
+  }
+
   snap(v: number): number {
     return this.grid ? Math.round(v / this.gridSize) * this.gridSize : Math.round(v * 1000) / 1000;
   }
@@ -138,7 +144,7 @@ export class CourseView {
     if (shape?.role !== "chained") return [x, y];
     const entry = shape.ground[0]!;
     let best: [number, number] | null = null;
-    let bestD = JOIN_SNAP;
+    let bestD = Math.max(JOIN_SNAP, JOIN_SNAP_PX / this.camera.zoom);
     this.doc.level.obstacles.forEach((o, i) => {
       const s = PIECES[o.name];
       if (i === skip || s?.role !== "chained" || o.angle !== 0) return;
@@ -186,6 +192,12 @@ export class CourseView {
         best = { kind: "o", i };
       }
     });
+    // The gate's front and trigger are only ever moved with the gate: a hit on them takes the gate.
+    const hitName = best === null ? null : l.obstacles[(best as EntryRef).i]!.name;
+    if (hitName === "12.1" || hitName === "12.2") {
+      const frame = l.obstacles.findIndex((o) => o.name === "12");
+      if (frame >= 0) return { kind: "o", i: frame };
+    }
     return best;
   }
 
@@ -271,8 +283,14 @@ export class CourseView {
     if (drag.kind === "move") {
       let dx = this.snap(p.x - drag.sx);
       let dy = this.snap(p.y - drag.sy);
-      // A single chained piece moved near the course's end joins it.
-      const only = drag.refs.length === 1 ? drag.refs[0]! : null;
+      // A single chained piece moved near the course's end joins it; so does the exit gate, whose
+      // front and trigger ride along.
+      const only =
+        drag.refs.length === 1
+          ? drag.refs[0]!
+          : (drag.refs.find(
+              (r) => r.kind === "o" && doc.level.obstacles[r.i]?.name === "12" && doc.selection.length === 1,
+            ) ?? null);
       if (only?.kind === "o") {
         const o = doc.level.obstacles[only.i]!;
         const start = drag.from.get(refKey(only))!;

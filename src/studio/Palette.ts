@@ -1,5 +1,6 @@
 // Every kind of entry the table holds: each obstacle template of the set, a hole and a white ball.
 // Dragging one onto the course places it where it is let go.
+import { pieceKind } from "../../tools/levels/describe";
 import { paintTemplate, templateBox } from "./PiecePainter";
 import type { TemplateSet } from "./Templates";
 import { paletteOrder } from "./Templates";
@@ -21,11 +22,14 @@ export class Palette {
 
   show(set: TemplateSet): void {
     this.element.replaceChildren();
-    const names = paletteOrder([...set.byName.keys()].filter((n) => n !== "hole" && n !== "whiteBall"));
+    // The exit gate's front and trigger come with the gate; on their own they only break the level.
+    const names = paletteOrder(
+      [...set.byName.keys()].filter((n) => !["hole", "whiteBall", "12.1", "12.2"].includes(n)),
+    );
     const items: [string, "o" | "w" | "h", string][] = [
-      ["whiteBall", "w", "白球"],
-      ["hole", "h", "hole"],
-      ...names.map((n): [string, "o", string] => [n, "o", n]),
+      ["whiteBall", "w", pieceKind("whiteBall")],
+      ["hole", "h", pieceKind("hole")],
+      ...names.map((n): [string, "o", string] => [n, "o", `"${n}" ${pieceKind(n)}`]),
     ];
     for (const [name, kind, label] of items) {
       const data = set.byName.get(name);

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { checkLevel } from "../../tools/levels/check";
 import type { LevelEntry } from "../../tools/levels/layout";
 import { formatTable } from "../../tools/levels/tableFormat";
 import { StudioDoc } from "./StudioDoc";
@@ -37,6 +38,10 @@ describe("the studio's document", () => {
         d.paste(600, 0);
       },
       () => d.reorder(0, 2),
+      () => d.nudge([{ kind: "o", i: 4 }], 0, -200),
+      () => d.setPosition({ kind: "w", i: 1 }, 3000.5, -3250),
+      () => d.typeAngle({ kind: "o", i: 4 }, 0),
+      () => d.deleteLevel(),
       () => d.newLevel(),
     ];
     const texts = [formatTable(d.table)];
@@ -80,5 +85,32 @@ describe("the studio's document", () => {
     expect(d.table.map((l) => l.level).slice(0, 3)).toEqual(["1", "2", "3"]);
     expect(JSON.stringify(d.table[0]!.obstacles)).toBe(third);
     expect(d.current).toBe(0);
+  });
+
+  it("starts a new level that passes the checker, and refuses one the table has no room for", () => {
+    const d = fresh();
+    expect(d.newLevel()).toMatch(/holds 49 levels, the most it may: delete a level first/);
+    expect(d.table).toHaveLength(49);
+    d.open(10);
+    d.deleteLevel();
+    expect(d.table.map((l) => l.level)).toEqual(Array.from({ length: 48 }, (_, i) => String(i + 1)));
+    expect(d.newLevel()).toBeNull();
+    expect(d.current).toBe(48);
+    expect(names(d)).toEqual(["1", "12.1", "12", "12.2"]);
+    expect(checkLevel(d.level, d.current).filter((p) => p.severity === "error")).toEqual([]);
+  });
+
+  it("nudges and places the exit gate with its front and trigger, keeping their joint", () => {
+    const d = fresh();
+    const frame = names(d).indexOf("12");
+    const before = d.level.obstacles.map((o) => ({ ...o.position }));
+    const gate = d.point({ kind: "o", i: frame })!;
+    d.setPosition({ kind: "o", i: frame }, gate.x + 40, gate.y - 10);
+    d.level.obstacles.forEach((o, i) => {
+      const moved = ["12", "12.1", "12.2"].includes(o.name);
+      expect(o.position).toEqual({ x: before[i]!.x + (moved ? 40 : 0), y: before[i]!.y - (moved ? 10 : 0) });
+    });
+    d.nudge([{ kind: "o", i: frame }], -40, 10);
+    expect(d.level.obstacles.map((o) => o.position)).toEqual(before);
   });
 });

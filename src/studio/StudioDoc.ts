@@ -2,7 +2,7 @@
 // clipboard, with undo and redo of every change. Each change keeps a snapshot of the table as it
 // was, so an undo restores exactly the bytes that were there (a reorder touches every level).
 
-import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET } from "../../tools/levels/course";
+import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, PIECES } from "../../tools/levels/course";
 import type { LevelEntry, Obstacle } from "../../tools/levels/layout";
 import { normalLevel } from "../../tools/levels/tableFormat";
 
@@ -25,14 +25,40 @@ interface Clip {
 }
 
 const UNDO_DEPTH = 200;
+const round3 = (v: number) => Math.round(v * 1000) / 1000;
 const EXIT_GROUP = ["12.1", "12", "12.2"];
 
-export function emptyLevel(): LevelEntry {
+/** The most levels the table may hold: the game addresses them modulo 50. */
+export const MAX_LEVELS = 49;
+
+/** The exit group with its frame at (x, y), in the table's order. */
+function exitGroup(x: number, y: number): Obstacle[] {
+  return [
+    { name: "12.1", position: { x: x + EXIT_DECOR_OFFSET[0], y: y + EXIT_DECOR_OFFSET[1] }, angle: 0 },
+    { name: "12", position: { x, y }, angle: 0 },
+    { name: "12.2", position: { x: x + EXIT_TRIGGER_OFFSET[0], y: y + EXIT_TRIGGER_OFFSET[1] }, angle: 0 },
+  ];
+}
+
+/** Where a chained piece must stand for its entry to meet the end of `prev` (null when either is not chained). */
+export function joinedAfter(prev: Obstacle, name: string): { x: number; y: number } | null {
+  const a = PIECES[prev.name];
+  const b = PIECES[name];
+  if (a?.role !== "chained" || b?.role !== "chained" || prev.angle !== 0) return null;
+  const end = a.ground[a.ground.length - 1]!;
+  const entry = b.ground[0]!;
+  return { x: prev.position.x + end[0] - entry[0], y: prev.position.y + end[1] - entry[1] };
+}
+
+/** A level that passes the checker as it is: the start ledge with the exit gate joined to it. */
+export function emptyLevel(index: number): LevelEntry {
+  const start: Obstacle = { name: "1", position: { x: 0, y: 0 }, angle: 0 };
+  const gate = joinedAfter(start, "12")!;
   return {
-    level: "0",
+    level: String(index + 1),
     holes: [],
     whiteBalls: [],
-    obstacles: [{ name: "1", position: { x: 0, y: 0 }, angle: 0 }],
+    obstacles: [start, ...exitGroup(gate.x, gate.y)],
   };
 }
 
@@ -122,12 +148,53 @@ export class StudioDoc {
     this.notify();
   }
 
-  newLevel(): void {
+  /** Adds a level at the end; the reason it cannot when the table is full, else null. */
+  newLevel(): string | null {
+    if (this.table.length >= MAX_LEVELS)
+      return `the table holds ${this.table.length} levels, the most it may: delete a level first`;
     this.edit(() => {
-      this.table.push(emptyLevel());
+      this.table.push(emptyLevel(this.table.length));
       this.current = this.table.length - 1;
       this.selection = [];
     });
+    return null;
+  }
+
+  /** Deletes the open level; the numbers of the later ones follow their places. */
+  deleteLevel(): void {
+    if (this.table.length <= 1) return;
+    this.edit(() => {
+      this.table.splice(this.current, 1);
+      this.table = this.table.map(normalLevel);
+      this.current = Math.min(this.current, this.table.length - 1);
+      this.selection = [];
+    });
+  }
+
+  /** Moves entries (with their groups) by a step, as one undo step. */
+  nudge(refs: EntryRef[], dx: number, dy: number): void {
+    if (refs.length === 0) return;
+    this.edit(() => {
+      for (const r of this.withGroups(refs)) {
+        const p = this.point(r);
+        if (!p) continue;
+        p.x = round3(p.x + dx);
+        p.y = round3(p.y + dy);
+      }
+    });
+  }
+
+  /** Puts one entry (with its group) at a position typed in, as one undo step. */
+  setPosition(r: EntryRef, x: number, y: number): void {
+    const p = this.point(r);
+    if (!p || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    this.nudge([r], x - p.x, y - p.y);
+  }
+
+  /** Sets an obstacle's angle typed in, as one undo step. */
+  typeAngle(r: EntryRef, angle: number): void {
+    if (!Number.isFinite(angle)) return;
+    this.edit(() => this.setAngle(r, angle));
   }
 
   /** Moves a level in play order; the numbers follow the places. */
@@ -164,15 +231,7 @@ export class StudioDoc {
       } else if (name === "12") {
         // The frame never stands alone: its decoration and trigger come with it, at the end.
         l.obstacles = l.obstacles.filter((o) => !EXIT_GROUP.includes(o.name));
-        l.obstacles.push(
-          { name: "12.1", position: { x: x + EXIT_DECOR_OFFSET[0], y: y + EXIT_DECOR_OFFSET[1] }, angle: 0 },
-          { name: "12", position: { x, y }, angle: 0 },
-          {
-            name: "12.2",
-            position: { x: x + EXIT_TRIGGER_OFFSET[0], y: y + EXIT_TRIGGER_OFFSET[1] },
-            angle: 0,
-          },
-        );
+        l.obstacles.push(...exitGroup(x, y));
         ref = { kind, i: l.obstacles.length - 2 };
       } else {
         const at = this.insertAt(x);

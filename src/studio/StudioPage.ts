@@ -9,6 +9,7 @@ import { CourseView } from "./CourseView";
 import { LevelList } from "./LevelList";
 import { Palette } from "./Palette";
 import { PlayFrame } from "./PlayFrame";
+import { SelectionPanel } from "./SelectionPanel";
 import { StudioDoc } from "./StudioDoc";
 import { STUDIO_CSS } from "./studioStyle";
 import { loadTemplateSets, type SetName } from "./Templates";
@@ -68,6 +69,7 @@ export async function startStudio(): Promise<void> {
   side.appendChild(paletteHead);
   const palette = new Palette(side, view.canvas, (x, y, kind, name) => view.dropAt(x, y, kind, name));
   palette.show(sets[setName]);
+  new SelectionPanel(doc, side);
   let saveBlocked: string[] = [];
   let saveButton: HTMLButtonElement | null = null;
   const status = (text: string) => {
@@ -90,10 +92,14 @@ export async function startStudio(): Promise<void> {
   const bot = new BotPanel(doc, view, side);
   const play = new PlayFrame();
 
-  button(bar, "studio-new", "New", "a new level from an empty course", () => {
-    doc.newLevel();
-    view.frameLevel();
+  button(bar, "studio-new", "New", "a new level: the start ledge with the exit gate joined to it", () => {
+    const refused = doc.newLevel();
+    if (refused) status(`no new level: ${refused}`);
+    else view.frameLevel();
   });
+  button(bar, "studio-delete-level", "Delete level", "delete the open level (Undo brings it back)", () =>
+    doc.deleteLevel(),
+  );
   const undo = button(bar, "studio-undo", "Undo", "Ctrl+Z", () => doc.undo());
   const redo = button(bar, "studio-redo", "Redo", "Ctrl+Shift+Z", () => doc.redo());
   const grid = document.createElement("label");
@@ -103,6 +109,7 @@ export async function startStudio(): Promise<void> {
     view.invalidate();
   });
   bar.appendChild(grid);
+  button(bar, "studio-fit", "Fit", "zoom to fit the whole level (F)", () => view.frameLevel());
   const setSelect = document.createElement("select");
   setSelect.id = "studio-set";
   setSelect.innerHTML = `<option value="map">normal pieces</option><option value="ghost_map">ghost pieces</option>`;
@@ -167,7 +174,8 @@ export async function startStudio(): Promise<void> {
   });
 
   window.addEventListener("keydown", (e) => {
-    if (play.playing || (e.target as HTMLElement)?.tagName === "INPUT") return;
+    const tag = (e.target as HTMLElement)?.tagName;
+    if (play.playing || tag === "INPUT" || tag === "SELECT") return;
     const mod = e.ctrlKey || e.metaKey;
     const key = e.key.toLowerCase();
     if (mod && key === "z") {
@@ -180,6 +188,19 @@ export async function startStudio(): Promise<void> {
     } else if (mod && key === "c") doc.copy(doc.selection);
     else if (mod && key === "v") doc.paste(view.snap(200), view.snap(0));
     else if (key === "delete" || key === "backspace") doc.remove(doc.selection);
+    else if (key.startsWith("arrow") && doc.selection.length > 0) {
+      e.preventDefault();
+      const step = view.gridStep() * (e.shiftKey ? 10 : 1);
+      const [dx, dy] =
+        key === "arrowleft"
+          ? [-step, 0]
+          : key === "arrowright"
+            ? [step, 0]
+            : key === "arrowup"
+              ? [0, step]
+              : [0, -step];
+      doc.nudge(doc.selection, dx, dy);
+    } else if (key === "f" && !mod) view.frameLevel();
     else if (key === "escape" && doc.selection.length > 0) {
       doc.selection = [];
       doc.notify();

@@ -42,7 +42,8 @@ export function paintCourse(c: HTMLCanvasElement, s: PaintState): void {
   const cam = s.camera;
   const z = cam.zoom * dpr;
   ctx.setTransform(z, 0, 0, -z, c.width / 2 - cam.x * z, c.height / 2 + cam.y * z);
-  if (s.grid && cam.zoom * s.gridSize >= 6) drawGrid(ctx, s, w, h);
+  // Zoomed out, the grid thins to a multiple of its step rather than vanishing.
+  if (s.grid) drawGrid(ctx, s, w, h);
   const l = s.doc.level;
   const flagged = new Map<string, "error" | "warning">();
   for (const p of s.problems) {

@@ -21,11 +21,16 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #20232b; col
 #studio-course { position: absolute; inset: 0; width: 100%; height: 100%; touch-action: none; outline: none; }
 #studio-side { grid-area: side; overflow-y: auto; padding: 6px 10px; background: #252830; }
 #studio-side h3 { margin: 10px 0 4px; font-size: 13px; }
-#studio-palette { display: grid; grid-template-columns: repeat(5, 1fr); gap: 4px; max-height: 260px; overflow-y: auto; }
+#studio-palette { display: grid; grid-template-columns: repeat(3, minmax(0, 1fr)); gap: 4px; max-height: 330px;
+  overflow-y: auto; overflow-x: hidden; }
 .studio-piece { display: flex; flex-direction: column; align-items: center; background: #30343f; border-radius: 4px;
-  padding: 2px; cursor: grab; touch-action: none; }
+  padding: 2px; cursor: grab; touch-action: none; min-width: 0; }
 .studio-piece canvas { width: 64px; height: 48px; pointer-events: none; }
-.studio-piece span { font-size: 11px; pointer-events: none; }
+.studio-piece span { font-size: 10px; line-height: 1.2; text-align: center; pointer-events: none; }
+#studio-selection label { display: inline-block; margin: 2px 8px 2px 0; }
+#studio-selection input { width: 80px; font: inherit; color: inherit; background: #30343f; border: 1px solid #4a5060;
+  border-radius: 3px; padding: 2px 4px; }
+#studio-selection .hint { opacity: 0.6; font-size: 11px; margin-top: 2px; }
 .studio-ghost { position: fixed; pointer-events: none; opacity: 0.8; z-index: 10; background: transparent; }
 #studio-checks ul { margin: 0; padding-left: 16px; }
 #studio-checks li { margin: 2px 0; cursor: pointer; }

@@ -105,7 +105,11 @@ describe("the course checker", () => {
     o.position = { x: o.position.x + dx, y: o.position.y + dy };
   };
   it.each<[string, (l: LevelEntry) => void, RegExp]>([
-    ["a piece that does not meet the previous exit", (l) => move(l, "3", 0, -40), /\("3"\) does not meet the end of the .* \("2"\) \(off by 0, -40\): drag it/],
+    [
+      "a piece that does not meet the previous exit",
+      (l) => move(l, "3", 0, -40),
+      /\("3"\) does not meet the end of the .* \("2"\) \(off by 0, -40\): drag it/,
+    ],
     [
       "a ceiling that closes the path",
       (l) => l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3300 }, angle: 0 }),
