@@ -21,11 +21,8 @@ import { join } from "node:path";
 import type { CampaignLevel } from "./autopilot/campaign";
 import { CURVE_SEEDS, type CurveRow, curveRow } from "./autopilot/curve";
 import { type NaiveLine, naiveLine, naiveSummary } from "./autopilot/naive";
-import { type Hold, holdName, NAIVE_HOLDS } from "./autopilot/Pilot";
+import { type Hold, holdName, NAIVE_HOLDS, NAIVE_TIMEOUT } from "./autopilot/Pilot";
 import type { LevelResult } from "./autopilot/playLevel";
-
-/** A naive pilot that has not won by then will not: a still swarm or one pressed into a wall. */
-const NAIVE_TIMEOUT = 120;
 
 interface Args {
   level: number | null;

@@ -3,6 +3,8 @@
 // curve shows every level's difficulty over the table.
 import { CURVE_SEEDS, type CurveRow, curveRow, median } from "../../tools/autopilot/curve";
 import { curveSvg } from "../../tools/autopilot/curveSvg";
+import { NAIVE_HOLDS } from "../../tools/autopilot/Pilot";
+import { checkLevel as checkCourse } from "../../tools/levels/check";
 import { formatTable } from "../../tools/levels/tableFormat";
 import { checkLevel, checkTable, makeWorker } from "./BotRunner";
 import type { BotRun } from "./botProtocol";
@@ -26,6 +28,8 @@ export class BotPanel {
     private readonly doc: StudioDoc,
     private readonly view: CourseView,
     parent: HTMLElement,
+    /** The designer's route for a level (by number), when it has one. */
+    private readonly routeOf: (level: number) => { x: number; y: number }[] | undefined = () => undefined,
   ) {
     this.element = document.createElement("section");
     this.element.id = "studio-bot";
@@ -58,18 +62,29 @@ export class BotPanel {
     const doc = this.doc;
     const level = doc.current + 1;
     const stamp = `${doc.current}:${JSON.stringify(doc.level)}`;
+    // The bot flies what the game would build, but only a level the checker passes can be saved:
+    // its verdict must not call a rejected level won.
+    const rejected = checkCourse(doc.level, doc.current).find((p) => p.severity === "error")?.message ?? null;
     this.bar.value = 0;
     this.result.textContent = `playing level ${level}…`;
     this.result.className = "running";
     try {
+      const waypoints = this.routeOf(level);
       const runs = await checkLevel(
-        { table: formatTable(doc.table), level, seeds: BOT_SEEDS, sets: [false, true] },
+        {
+          table: formatTable(doc.table),
+          level,
+          seeds: BOT_SEEDS,
+          sets: [false, true],
+          holds: [...NAIVE_HOLDS],
+          ...(waypoints ? { waypoints } : {}),
+        },
         (done, total) => {
           this.bar.value = done / total;
         },
         this.worker,
       );
-      this.show(level, runs);
+      this.show(level, runs, rejected);
       this.shownFor = stamp;
       if (`${doc.current}:${JSON.stringify(doc.level)}` === stamp) {
         this.view.losses = runs.flatMap((r) => r.losses);
@@ -83,24 +98,37 @@ export class BotPanel {
     }
   }
 
-  private show(level: number, runs: BotRun[]): void {
+  private show(level: number, all: BotRun[], rejected: string | null): void {
+    const runs = all.filter((r) => r.pilot === undefined);
+    const naive = all.filter((r) => r.pilot !== undefined);
     const ghost = runs.filter((r) => r.ghost);
     const normal = runs.filter((r) => !r.ghost);
     // The figure and the verdict are read from the normal set, as the curve command reads them;
     // the ghost set only has to be won as well.
     const row = curveRow(level, normal);
-    const wonBoth = runs.every((r) => r.won);
+    const verdict = rejected ? "rejected by the checker" : row.verdict;
+    const wonBoth = !rejected && runs.every((r) => r.won);
     const cell = (rs: BotRun[]) =>
       `${Math.min(...rs.map((r) => r.arrived))} / ${median(rs.map((r) => r.arrived))} / ${Math.max(...rs.map((r) => r.arrived))}`;
-    this.result.className = `verdict-${row.verdict.replace(" ", "-")}`;
+    const sky = Math.max(...runs.map((r) => r.skySeconds));
+    const naiveWins = naive.filter((r) => r.won).map((r) => r.pilot);
+    const best = naive.reduce((b, r) => Math.max(b, r.arrived), 0);
+    this.result.className = `verdict-${verdict.replace(/ /g, "-")}`;
     this.result.innerHTML =
+      (rejected ? `<div class="rejected">${escapeHtml(rejected)}</div>` : "") +
       `<div>level ${level} · ${runs.length} runs (${BOT_SEEDS.length} seeds × 2 sets)</div>` +
       `<div>arrived min / median / max: <b id="studio-bot-arrivals">${cell(normal)}</b>, ghost ${cell(ghost)}</div>` +
       `<div>lost (median): ${median(runs.map((r) => r.lost))}</div>` +
       `<div>time to the exit (median): ${median(runs.filter((r) => r.won).map((r) => r.seconds)).toFixed(1)} s</div>` +
+      `<div>no ground in view: ${(Math.max(...runs.map((r) => r.skyShare)) * 100).toFixed(1)} % of frames, longest ${sky.toFixed(1)} s${sky > 1 ? " (over 1 s: the swarm flies off screen)" : ""}</div>` +
       `<div>difficulty: ${row.difficulty}</div>` +
-      `<div>verdict: <b id="studio-bot-verdict">${row.verdict}</b></div>` +
-      `<div>won on every seed in both sets: <b id="studio-bot-both">${wonBoth ? "yes" : "NO"}</b></div>`;
+      `<div>verdict: <b id="studio-bot-verdict">${verdict}</b></div>` +
+      `<div>won on every seed in both sets: <b id="studio-bot-both">${wonBoth ? "yes" : "NO"}</b></div>` +
+      (naive.length
+        ? `<div>naive pilots (drag held from the start): <b id="studio-bot-naive">${naiveWins.length ? `${naiveWins.join(", ")} win` : "none wins"}</b>; best ${best} home, ${median(normal.map((r) => r.arrived)) - best} fewer than the bot</div>` +
+          `<table id="studio-bot-naive-table"><tr>${naive.map((r) => `<th>${r.pilot}</th>`).join("")}</tr>` +
+          `<tr>${naive.map((r) => `<td class="${r.won ? "won" : ""}">${r.arrived}</td>`).join("")}</tr></table>`
+        : "");
   }
 
   async runCurve(): Promise<void> {
@@ -127,4 +155,8 @@ export class BotPanel {
     for (const bar of this.chart.querySelectorAll<SVGRectElement>("rect.bar"))
       bar.addEventListener("click", () => this.doc.open(Number(bar.dataset.level) - 1));
   }
+}
+
+function escapeHtml(t: string): string {
+  return t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -8,12 +8,7 @@ function makeWorker(): Worker {
   return new Worker(new URL("./botWorker.ts", import.meta.url), { type: "module" });
 }
 
-export interface LevelJob {
-  table: string;
-  level: number;
-  seeds: number[];
-  sets: boolean[];
-}
+export type LevelJob = Omit<BotRequest, "id" | "base">;
 
 /** Plays one level; `onProgress` hears each finished run. */
 export function checkLevel(

@@ -1,4 +1,6 @@
 // Messages between the studio page and its bot worker.
+import type { Hold } from "../../tools/autopilot/Pilot";
+
 export interface BotRequest {
   id: number;
   /** Where the asset files are served (the page's own folder). */
@@ -10,6 +12,10 @@ export interface BotRequest {
   /** false: the normal set, true: the ghost set. */
   sets: boolean[];
   timeout?: number;
+  /** Naive pilots flown once each (first seed, normal set) after the skilled runs. */
+  holds?: Hold[];
+  /** The designer's route for the level, when it has one. */
+  waypoints?: { x: number; y: number }[];
 }
 
 export interface BotRun {
@@ -20,6 +26,10 @@ export interface BotRun {
   seconds: number;
   won: boolean;
   losses: { x: number; y: number }[];
+  /** The naive pilot that flew it; absent for the skilled one. */
+  pilot?: string;
+  skyShare: number;
+  skySeconds: number;
 }
 
 export type BotMessage =

@@ -3,6 +3,7 @@
 // asked seed and set, and reports progress after every run and the runs at the end.
 
 import { flyLevel } from "../../tools/autopilot/flyLevel";
+import { type Hold, holdName, NAIVE_TIMEOUT } from "../../tools/autopilot/Pilot";
 import { director, log, MemoryBackend, random, resources, SilentAudio, sys } from "../engine";
 import { lifecycle } from "../engine/core/Lifecycle";
 import { startProgram } from "../game/Program";
@@ -70,23 +71,41 @@ async function boot(level: number, seed: number): Promise<boolean> {
 async function run(req: BotRequest): Promise<void> {
   await setUpResources(req.base, req.table);
   const runs: BotRun[] = [];
-  const total = req.seeds.length * req.sets.length;
-  for (const ghost of req.sets)
-    for (const seed of req.seeds) {
-      let r: BotRun = { seed, ghost, arrived: 0, lost: 50, seconds: 0, won: false, losses: [] };
-      try {
-        if (await boot(req.level, seed)) {
-          const out = await flyLevel(req.level, ghost, { trackLosses: true, timeout: req.timeout });
-          r = { seed, ghost, ...out };
-        }
-      } catch (e) {
-        log.error("bot check run failed", e);
+  const holds = req.holds ?? [];
+  const plan: [boolean, number, Hold | null][] = [];
+  for (const ghost of req.sets) for (const seed of req.seeds) plan.push([ghost, seed, null]);
+  for (const hold of holds) plan.push([false, req.seeds[0] ?? 1, hold]);
+  for (const [ghost, seed, hold] of plan) {
+    const pilot = hold === null ? {} : { pilot: holdName(hold) };
+    let r: BotRun = {
+      seed,
+      ghost,
+      arrived: 0,
+      lost: 50,
+      seconds: 0,
+      won: false,
+      losses: [],
+      skyShare: 0,
+      skySeconds: 0,
+      ...pilot,
+    };
+    try {
+      if (await boot(req.level, seed)) {
+        const out = await flyLevel(req.level, ghost, {
+          trackLosses: hold === null,
+          timeout: hold === null ? req.timeout : NAIVE_TIMEOUT,
+          ...(hold !== null ? { hold } : req.waypoints ? { waypoints: req.waypoints } : {}),
+        });
+        r = { seed, ghost, ...out, ...pilot };
       }
-      runs.push(r);
-      scope.postMessage({ type: "progress", id: req.id, done: runs.length, total, run: r });
-      // Let the page's messages (a cancel) and the garbage collector in between runs.
-      await macrotask();
+    } catch (e) {
+      log.error("bot check run failed", e);
     }
+    runs.push(r);
+    scope.postMessage({ type: "progress", id: req.id, done: runs.length, total: plan.length, run: r });
+    // Let the page's messages (a cancel) and the garbage collector in between runs.
+    await macrotask();
+  }
   scope.postMessage({ type: "done", id: req.id, runs });
 }
 

@@ -42,6 +42,11 @@ html, body { margin: 0; height: 100%; overflow: hidden; background: #20232b; col
 .verdict-too-hard #studio-bot-verdict { color: #ff7b86; }
 .verdict-fair #studio-bot-verdict { color: #8fdc8f; }
 .verdict-too-easy #studio-bot-verdict { color: #8fc8ff; }
+#studio-bot-result .rejected { color: #ff7b86; margin-bottom: 4px; }
+.verdict-rejected-by-the-checker #studio-bot-verdict { color: #ff7b86; }
+#studio-bot-naive-table { border-collapse: collapse; margin-top: 3px; font-size: 11px; }
+#studio-bot-naive-table th, #studio-bot-naive-table td { padding: 1px 4px; text-align: right; font-weight: normal; }
+#studio-bot-naive-table td.won { color: #ff7b86; font-weight: bold; }
 #studio-curve svg { width: 100%; height: auto; cursor: pointer; }
 #studio-play { position: fixed; inset: 0; width: 100%; height: 100%; border: 0; z-index: 20; background: #1c1b2b; }
 `;

@@ -32,6 +32,9 @@ export interface PilotOptions {
 
 export type Hold = number | "still";
 
+/** A naive pilot that has not won by then will not: a still swarm, or one pressed into a wall. */
+export const NAIVE_TIMEOUT = 120;
+
 /** The naive pilots a level is measured against: the eight compass drags and a still finger. */
 export const NAIVE_HOLDS: readonly Hold[] = [0, 45, 90, 135, 180, 225, 270, 315, "still"];
 
