@@ -19,6 +19,16 @@ describe("autopilot", () => {
     }
   });
 
+  it("measures naive pilots: a still finger brings nobody home, a drag held right loses the ground on level 1", async () => {
+    const still = await playLevel(1, false, { hold: "still", timeout: 60 });
+    expect(still).toMatchObject({ pilot: "still", arrived: 0, won: false });
+    const right = await playLevel(1, false, { hold: 0 });
+    expect(right).toMatchObject({ pilot: "0°", won: true });
+    // Launched off the crests, the swarm leaves the ground out of view for seconds at a time.
+    expect(right.skySeconds).toBeGreaterThan(2);
+    expect(right.skyShare).toBeGreaterThan(0.1);
+  });
+
   // Every level of both sets, in worker processes; CI sets AUTOPILOT_ALL=1.
   it.runIf(process.env.AUTOPILOT_ALL === "1")(
     "wins every level of both sets",

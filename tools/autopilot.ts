@@ -213,7 +213,10 @@ function printTable(levels: LevelResult[]): void {
     );
   }
   const lost = levels.filter((r) => !r.won).length;
-  process.stdout.write(`autopilot: ${levels.length - lost} passed, ${lost} failed\n`);
+  const pilot = levels[0]?.pilot;
+  if (pilot !== undefined)
+    process.stdout.write(`naive pilot ${pilot}: won ${levels.length - lost}, lost ${lost}\n`);
+  else process.stdout.write(`autopilot: ${levels.length - lost} passed, ${lost} failed\n`);
 }
 
 function printCampaign(levels: CampaignLevel[]): void {

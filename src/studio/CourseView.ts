@@ -32,13 +32,19 @@ type Drag =
       before: ReturnType<StudioDoc["begin"]>;
     }
   | { kind: "rotate"; ref: EntryRef; before: ReturnType<StudioDoc["begin"]> }
-  | { kind: "box"; sx: number; sy: number; x: number; y: number; add: boolean };
+  | { kind: "box"; sx: number; sy: number; x: number; y: number; add: boolean }
+  | { kind: "waypoint"; i: number; before: ReturnType<StudioDoc["begin"]> };
+
+/** A waypoint within this many screen pixels of the pointer is the one pressed. */
+const WAYPOINT_PX = 12;
 
 export class CourseView {
   readonly canvas: HTMLCanvasElement;
   camera: Camera = { x: 3500, y: -1800, zoom: 0.12 };
   set: TemplateSet;
   grid = true;
+  /** Clicks edit the bot's route instead of the pieces. */
+  routeMode = false;
   gridSize = 20;
   problems: LevelProblem[] = [];
   /** Where the bot lost balls, course units; drawn as a heat map until the level changes. */
@@ -236,6 +242,13 @@ export class CourseView {
     }
     const p = this.toCourse(e.clientX, e.clientY);
     const doc = this.doc;
+    if (this.routeMode) {
+      const i = doc.route.findIndex((w) => Math.hypot(w.x - p.x, w.y - p.y) * this.camera.zoom < WAYPOINT_PX);
+      if (i >= 0 && e.shiftKey) doc.removeWaypoint(i);
+      else if (i >= 0) this.drag = { kind: "waypoint", i, before: doc.begin() };
+      else doc.addWaypoint(this.snap(p.x), this.snap(p.y));
+      return;
+    }
     const handle = doc.selection.length === 1 ? this.handlePoint(doc.selection[0]!) : null;
     if (handle && Math.hypot(handle.x - p.x, handle.y - p.y) * this.camera.zoom < 14) {
       this.drag = { kind: "rotate", ref: doc.selection[0]!, before: doc.begin() };
@@ -280,6 +293,10 @@ export class CourseView {
       return;
     }
     const p = this.toCourse(e.clientX, e.clientY);
+    if (drag.kind === "waypoint") {
+      doc.moveWaypoint(drag.i, this.snap(p.x), this.snap(p.y));
+      return;
+    }
     if (drag.kind === "move") {
       let dx = this.snap(p.x - drag.sx);
       let dy = this.snap(p.y - drag.sy);
@@ -319,7 +336,7 @@ export class CourseView {
     this.drag = null;
     if (!drag) return;
     const doc = this.doc;
-    if (drag.kind === "move" || drag.kind === "rotate") doc.commit(drag.before);
+    if (drag.kind === "move" || drag.kind === "rotate" || drag.kind === "waypoint") doc.commit(drag.before);
     else if (drag.kind === "box") {
       const [x0, x1] = [Math.min(drag.sx, drag.x), Math.max(drag.sx, drag.x)];
       const [y0, y1] = [Math.min(drag.sy, drag.y), Math.max(drag.sy, drag.y)];
@@ -339,7 +356,8 @@ export class CourseView {
   private cancelDrag(): void {
     const drag = this.drag;
     this.drag = null;
-    if (drag?.kind === "move" || drag?.kind === "rotate") this.doc.commit(drag.before);
+    if (drag?.kind === "move" || drag?.kind === "rotate" || drag?.kind === "waypoint")
+      this.doc.commit(drag.before);
   }
 
   private wheel(e: WheelEvent): void {
@@ -369,6 +387,8 @@ export class CourseView {
       gridSize: this.gridSize,
       problems: this.problems,
       losses: this.losses,
+      route: this.doc.route,
+      routeMode: this.routeMode,
       box: this.drag?.kind === "box" ? this.drag : null,
       handle: this.doc.selection.length === 1 ? this.handlePoint(this.doc.selection[0]!) : null,
     });

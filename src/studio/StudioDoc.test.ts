@@ -113,4 +113,28 @@ describe("the studio's document", () => {
     d.nudge([{ kind: "o", i: frame }], -40, 10);
     expect(d.level.obstacles.map((o) => o.position)).toEqual(before);
   });
+
+  it("keeps each route with its level when levels move, go and come back with undo", () => {
+    const d = new StudioDoc(JSON.parse(shipped) as LevelEntry[], { "3": [{ x: 500, y: -400 }] });
+    d.open(2);
+    d.addWaypoint(900, -800);
+    d.reorder(2, 0);
+    expect(d.routesByLevel()).toEqual({
+      "1": [
+        { x: 500, y: -400 },
+        { x: 900, y: -800 },
+      ],
+    });
+    d.open(0);
+    d.deleteLevel();
+    expect(d.routesByLevel()).toEqual({});
+    d.undo();
+    d.undo();
+    expect(d.routesByLevel()).toEqual({
+      "3": [
+        { x: 500, y: -400 },
+        { x: 900, y: -800 },
+      ],
+    });
+  });
 });

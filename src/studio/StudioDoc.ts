@@ -1,6 +1,7 @@
-// What the studio edits: the whole level table, the level open in it, the selection and the
-// clipboard, with undo and redo of every change. Each change keeps a snapshot of the table as it
-// was, so an undo restores exactly the bytes that were there (a reorder touches every level).
+// What the studio edits: the whole level table with the pilot's routes beside it, the level open
+// in it, the selection and the clipboard, with undo and redo of every change. Each change keeps a
+// snapshot of both as they were, so an undo restores exactly the bytes that were there (a reorder
+// touches every level). Routes are held by place, so they follow their level when levels move.
 
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, PIECES } from "../../tools/levels/course";
 import type { LevelEntry, Obstacle } from "../../tools/levels/layout";
@@ -14,8 +15,14 @@ export interface EntryRef {
 export const refKey = (r: EntryRef) => `${r.kind}${r.i}`;
 
 interface Snapshot {
-  table: string;
+  /** The table and the routes, as text. */
+  state: string;
   current: number;
+}
+
+export interface Waypoint {
+  x: number;
+  y: number;
 }
 
 interface Clip {
@@ -73,8 +80,29 @@ export class StudioDoc {
   /** Bumped on every change, so views redraw thumbnails and rerun checks only when needed. */
   version = 0;
 
-  constructor(table: LevelEntry[]) {
+  /** The skilled pilot's waypoints per level, by place in the table; empty where the level has none. */
+  routes: Waypoint[][];
+
+  constructor(table: LevelEntry[], routes: Record<string, Waypoint[]> = {}) {
     this.table = table.map(normalLevel);
+    this.routes = this.table.map((_, i) => (routes[String(i + 1)] ?? []).map((p) => ({ x: p.x, y: p.y })));
+  }
+
+  /** The routes keyed by level number, as the routes file holds them. */
+  routesByLevel(): Record<string, Waypoint[]> {
+    const out: Record<string, Waypoint[]> = {};
+    this.routes.forEach((r, i) => {
+      if (r.length > 0) out[String(i + 1)] = r;
+    });
+    return out;
+  }
+
+  get route(): Waypoint[] {
+    return this.routes[this.current]!;
+  }
+
+  private state(): string {
+    return JSON.stringify([this.table, this.routes]);
   }
 
   onChange(fn: () => void): void {
@@ -91,11 +119,11 @@ export class StudioDoc {
   }
 
   private snapshot(): Snapshot {
-    return { table: JSON.stringify(this.table), current: this.current };
+    return { state: this.state(), current: this.current };
   }
 
   private restore(s: Snapshot): void {
-    this.table = JSON.parse(s.table);
+    [this.table, this.routes] = JSON.parse(s.state);
     this.current = Math.min(s.current, this.table.length - 1);
     this.selection = [];
   }
@@ -104,7 +132,7 @@ export class StudioDoc {
   edit(change: () => void): void {
     const before = this.snapshot();
     change();
-    if (JSON.stringify(this.table) === before.table) return;
+    if (this.state() === before.state) return;
     this.undoStack.push(before);
     if (this.undoStack.length > UNDO_DEPTH) this.undoStack.shift();
     this.redoStack.length = 0;
@@ -118,7 +146,7 @@ export class StudioDoc {
 
   /** The end of a drag: one undo step for the whole drag, none when nothing moved. */
   commit(before: Snapshot): void {
-    if (JSON.stringify(this.table) === before.table) return;
+    if (this.state() === before.state) return;
     this.undoStack.push(before);
     if (this.undoStack.length > UNDO_DEPTH) this.undoStack.shift();
     this.redoStack.length = 0;
@@ -154,6 +182,7 @@ export class StudioDoc {
       return `the table holds ${this.table.length} levels, the most it may: delete a level first`;
     this.edit(() => {
       this.table.push(emptyLevel(this.table.length));
+      this.routes.push([]);
       this.current = this.table.length - 1;
       this.selection = [];
     });
@@ -165,6 +194,7 @@ export class StudioDoc {
     if (this.table.length <= 1) return;
     this.edit(() => {
       this.table.splice(this.current, 1);
+      this.routes.splice(this.current, 1);
       this.table = this.table.map(normalLevel);
       this.current = Math.min(this.current, this.table.length - 1);
       this.selection = [];
@@ -203,6 +233,8 @@ export class StudioDoc {
     this.edit(() => {
       const [moved] = this.table.splice(from, 1);
       this.table.splice(to, 0, moved!);
+      const [route] = this.routes.splice(from, 1);
+      this.routes.splice(to, 0, route!);
       this.current = to;
       this.table = this.table.map(normalLevel);
     });
@@ -329,6 +361,26 @@ export class StudioDoc {
       }
       this.selection = refs;
     });
+  }
+
+  /** Adds a waypoint at the end of the open level's route. */
+  addWaypoint(x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    this.edit(() => this.route.push({ x: round3(x), y: round3(y) }));
+  }
+
+  /** Moves a waypoint without an undo step of its own (a drag commits once at its end). */
+  moveWaypoint(i: number, x: number, y: number): void {
+    const p = this.route[i];
+    if (!p) return;
+    p.x = round3(x);
+    p.y = round3(y);
+    this.notify();
+  }
+
+  removeWaypoint(i: number): void {
+    if (i < 0 || i >= this.route.length) return;
+    this.edit(() => this.route.splice(i, 1));
   }
 
   get canUndo(): boolean {

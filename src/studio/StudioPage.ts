@@ -1,6 +1,8 @@
 // The level studio (`npm run studio`, or `?studio` on the dev server): the real level table and
 // both piece sets, edited on a course drawn from the templates, checked on every change, played
 // in the real game and judged by the bot, then saved back byte for byte in the loader's form.
+
+import { formatRoutes } from "../../tools/autopilot/routes";
 import type { LevelEntry } from "../../tools/levels/layout";
 import { formatTable } from "../../tools/levels/tableFormat";
 import { BotPanel } from "./BotPanel";
@@ -13,7 +15,7 @@ import { SelectionPanel } from "./SelectionPanel";
 import { StudioDoc } from "./StudioDoc";
 import { STUDIO_CSS } from "./studioStyle";
 import { loadTemplateSets, type SetName } from "./Templates";
-import { loadTable, saveTable } from "./tableStore";
+import { loadRoutes, loadTable, saveRoutes, saveTable } from "./tableStore";
 
 export interface StudioApi {
   doc: StudioDoc;
@@ -58,8 +60,10 @@ export async function startStudio(): Promise<void> {
   statusLine.id = "studio-status";
 
   const [{ table, writable }, sets] = await Promise.all([loadTable(), loadTemplateSets()]);
+  const routes = await loadRoutes(writable);
+  let routesWritten = formatRoutes(routes);
   let setName: SetName = "map";
-  const doc = new StudioDoc(table as LevelEntry[]);
+  const doc = new StudioDoc(table as LevelEntry[], routes);
   const wrap = root.querySelector<HTMLElement>("#studio-course-wrap")!;
   const view = new CourseView(doc, sets[setName], wrap);
   const side = root.querySelector<HTMLElement>("#studio-side")!;
@@ -89,7 +93,10 @@ export async function startStudio(): Promise<void> {
     saveBlocked = errors;
     showSaveState();
   });
-  const bot = new BotPanel(doc, view, side);
+  const bot = new BotPanel(doc, view, side, (level) => {
+    const route = doc.routes[level - 1];
+    return route && route.length > 0 ? route : undefined;
+  });
   const play = new PlayFrame();
 
   button(bar, "studio-new", "New", "a new level: the start ledge with the exit gate joined to it", () => {
@@ -109,6 +116,15 @@ export async function startStudio(): Promise<void> {
     view.invalidate();
   });
   bar.appendChild(grid);
+  const routeToggle = document.createElement("label");
+  routeToggle.title =
+    "the bot's route: a click adds a waypoint at the end, a drag moves one, Shift+click deletes one; the bot heads for each in turn, then the exit";
+  routeToggle.innerHTML = `<input type="checkbox" id="studio-route"> route`;
+  routeToggle.querySelector("input")!.addEventListener("change", (e) => {
+    view.routeMode = (e.target as HTMLInputElement).checked;
+    view.invalidate();
+  });
+  bar.appendChild(routeToggle);
   button(bar, "studio-fit", "Fit", "zoom to fit the whole level (F)", () => view.frameLevel());
   const setSelect = document.createElement("select");
   setSelect.id = "studio-set";
@@ -150,7 +166,13 @@ export async function startStudio(): Promise<void> {
       return;
     }
     try {
-      status(await saveTable(doc.table, writable));
+      const said = [await saveTable(doc.table, writable)];
+      const routesText = formatRoutes(doc.routesByLevel());
+      if (routesText !== routesWritten) {
+        said.push(await saveRoutes(doc.routesByLevel(), writable));
+        routesWritten = routesText;
+      }
+      status(said.join(" · "));
     } catch (e) {
       status(`save failed: ${(e as Error).message}`);
     }

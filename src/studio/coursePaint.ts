@@ -14,6 +14,9 @@ export interface PaintState {
   gridSize: number;
   problems: LevelProblem[];
   losses: { x: number; y: number }[];
+  /** The bot's waypoints for the level, drawn brighter while they are being edited. */
+  route: { x: number; y: number }[];
+  routeMode: boolean;
   /** The selection box being dragged, course units. */
   box: { sx: number; sy: number; x: number; y: number } | null;
   /** The rotate handle of the one selected obstacle. */
@@ -75,6 +78,7 @@ export function paintCourse(c: HTMLCanvasElement, s: PaintState): void {
     ctx.restore();
   }
   drawHeat(ctx, s.losses, s.camera.zoom);
+  drawRoute(ctx, s);
   // Outlines over everything: problems in red (errors) or amber (warnings), the selection in blue.
   const px = 1 / cam.zoom;
   const outline = (
@@ -158,6 +162,39 @@ function drawGrid(ctx: CanvasRenderingContext2D, s: PaintState, w: number, h: nu
     ctx.lineTo(x1, y);
   }
   ctx.stroke();
+}
+
+function drawRoute(ctx: CanvasRenderingContext2D, s: PaintState): void {
+  const route = s.route;
+  if (route.length === 0) return;
+  const z = s.camera.zoom;
+  ctx.save();
+  ctx.globalAlpha = s.routeMode ? 1 : 0.55;
+  ctx.strokeStyle = "#7a2fd0";
+  ctx.lineWidth = 3 / z;
+  ctx.setLineDash([10 / z, 6 / z]);
+  ctx.beginPath();
+  ctx.moveTo(route[0]!.x, route[0]!.y);
+  for (const p of route) ctx.lineTo(p.x, p.y);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  route.forEach((p, i) => {
+    ctx.fillStyle = "#7a2fd0";
+    ctx.beginPath();
+    ctx.arc(p.x, p.y, 9 / z, 0, Math.PI * 2);
+    ctx.fill();
+    // The canvas is flipped (y up); the number is drawn upright.
+    ctx.save();
+    ctx.translate(p.x, p.y);
+    ctx.scale(1 / z, -1 / z);
+    ctx.fillStyle = "#fff";
+    ctx.font = "bold 11px sans-serif";
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillText(String(i + 1), 0, 0.5);
+    ctx.restore();
+  });
+  ctx.restore();
 }
 
 function drawHeat(ctx: CanvasRenderingContext2D, losses: PaintState["losses"], zoom: number): void {

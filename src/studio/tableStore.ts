@@ -1,9 +1,12 @@
-// Where the studio reads and writes the table: the dev server's endpoint (straight into
-// assets/level.json) when it is there, the shipped file and a download otherwise.
+// Where the studio reads and writes the table and the pilot's routes: the dev server's endpoint
+// (straight into assets/level.json and assets/level.routes.json) when it is there, the shipped
+// files and downloads otherwise.
+import { formatRoutes, parseRoutes, ROUTES_FILE, type Routes } from "../../tools/autopilot/routes";
 import type { LevelEntry } from "../../tools/levels/layout";
 import { formatTable } from "../../tools/levels/tableFormat";
 
 export const TABLE_ENDPOINT = "./__studio/table";
+export const ROUTES_ENDPOINT = "./__studio/routes";
 
 export interface Loaded {
   table: LevelEntry[];
@@ -42,4 +45,35 @@ export async function saveTable(table: LevelEntry[], writable: boolean): Promise
   const reply = (await res.json().catch(() => ({}))) as { reason?: string; bytes?: number };
   if (!res.ok) throw new Error(reply.reason ?? `the server said ${res.status}`);
   return `saved assets/level.json (${reply.bytes ?? text.length} bytes)`;
+}
+
+/** The routes beside the table; none when the file is missing or unreadable. */
+export async function loadRoutes(writable: boolean): Promise<Routes> {
+  try {
+    const res = await fetch(writable ? ROUTES_ENDPOINT : `./${ROUTES_FILE}`, { cache: "no-store" });
+    return res.ok ? parseRoutes(await res.text()) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Writes the routes when they differ from what was last written; resolves with what happened. */
+export async function saveRoutes(routes: Routes, writable: boolean): Promise<string> {
+  const text = formatRoutes(routes);
+  if (!writable) {
+    const a = document.createElement("a");
+    a.href = URL.createObjectURL(new Blob([text], { type: "application/json" }));
+    a.download = ROUTES_FILE;
+    a.click();
+    setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+    return `downloaded ${ROUTES_FILE}`;
+  }
+  const res = await fetch(TABLE_ENDPOINT, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ file: `assets/${ROUTES_FILE}`, text }),
+  });
+  const reply = (await res.json().catch(() => ({}))) as { reason?: string };
+  if (!res.ok) throw new Error(reply.reason ?? `the server said ${res.status}`);
+  return `saved assets/${ROUTES_FILE}`;
 }

@@ -34,6 +34,7 @@ export type Hold = number | "still";
 
 /** A naive pilot that has not won by then will not: a still swarm, or one pressed into a wall. */
 export const NAIVE_TIMEOUT = 120;
+const NAIVE_STALL = 15;
 
 /** The naive pilots a level is measured against: the eight compass drags and a still finger. */
 export const NAIVE_HOLDS: readonly Hold[] = [0, 45, 90, 135, 180, 225, 270, 315, "still"];
@@ -94,6 +95,12 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
         holdOn(options.hold);
         holding = true;
       }
+      // Nothing changes a held drag: a swarm that has made no headway for this long never will.
+      const headway = main.x - main.y * 0.5;
+      if (headway > bestProgress + 40) {
+        bestProgress = headway;
+        bestAt = director.time;
+      } else if (director.time - bestAt > NAIVE_STALL) return finish(gm, true);
       continue;
     }
     if (options.waypoints) {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { formatRoutes } from "../autopilot/routes";
 import type { LevelEntry } from "../levels/layout";
 import { formatTable } from "../levels/tableFormat";
 import { judgeSave } from "./tableEndpoint";
@@ -15,7 +16,21 @@ const withLevel1 = (change: (l: LevelEntry) => void) => {
 
 describe("the studio's save endpoint", () => {
   it("accepts the shipped table as it is and hands back the same bytes", () => {
-    expect(judgeSave({ file: "assets/level.json", text: shipped })).toEqual({ ok: true, text: shipped });
+    expect(judgeSave({ file: "assets/level.json", text: shipped })).toEqual({
+      ok: true,
+      text: shipped,
+      target: "table",
+    });
+  });
+
+  it.each<[string, string, boolean]>([
+    ["routes in their written form", formatRoutes({ "3": [{ x: 100, y: -200 }] }), true],
+    ["no routes at all", "{}\n", true],
+    ["routes with a point that is not a number", '{\n  "3": [{"x":"a","y":1}]\n}\n', false],
+    ["a level key that is not a number", '{\n  "x": [{"x":1,"y":1}]\n}\n', false],
+    ["text that is not JSON", "{", false],
+  ])("for the routes file, takes %s: %s", (_label, text, ok) => {
+    expect(judgeSave({ file: "assets/level.routes.json", text }).ok).toBe(ok);
   });
 
   it.each([
@@ -63,6 +78,6 @@ describe("the studio's save endpoint", () => {
 
   it("lets a warning through: a level with a white ball more still saves", () => {
     const text = withLevel1((l) => l.whiteBalls.push({ position: { x: 2980, y: -3240 } }));
-    expect(judgeSave({ file: "assets/level.json", text })).toEqual({ ok: true, text });
+    expect(judgeSave({ file: "assets/level.json", text })).toMatchObject({ ok: true, text });
   });
 });

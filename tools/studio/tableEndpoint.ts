@@ -1,29 +1,41 @@
-// The studio's dev-server endpoint for the level table: GET answers the table, POST writes it.
-// A write names its file, and only "assets/level.json" is accepted, compared as it is sent (no
-// resolving of dots, slashes or escapes, so no path trick can reach another file); the text must
-// be a table in the loader's exact form, written as the studio writes it, with no error of the
-// level checker. The file written is fixed by the server, never taken from the request.
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
+// The studio's dev-server endpoint for the level table and the pilot's routes beside it: GET
+// answers them, POST writes one. A write names its file, and only "assets/level.json" and
+// "assets/level.routes.json" are accepted, compared as they are sent (no resolving of dots,
+// slashes or escapes, so no path trick can reach another file); a table must be in the loader's
+// exact form, written as the studio writes it, with no error of the level checker, and routes in
+// their written form. The files written are fixed by the server, never taken from the request.
+import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
+import { formatRoutes, parseRoutes, ROUTES_FILE } from "../autopilot/routes.ts";
 import { checkLevel, tableProblem } from "../levels/check.ts";
 import type { LevelEntry } from "../levels/layout.ts";
 import { formatTable, tableFormProblem } from "../levels/tableFormat.ts";
 
 export const TABLE_PATH = "/__studio/table";
 export const TABLE_FILE = "assets/level.json";
+export const ROUTES_PATH = "/__studio/routes";
+export const ROUTES_SAVE_FILE = `assets/${ROUTES_FILE}`;
 const MAX_BYTES = 4 * 1024 * 1024;
 
-export type Verdict = { ok: true; text: string } | { ok: false; status: number; reason: string };
+export type Verdict =
+  { ok: true; text: string; target: "table" | "routes" } | { ok: false; status: number; reason: string };
 
 /** Whether a save request may be written, and the exact bytes to write. */
 export function judgeSave(body: unknown): Verdict {
   const b = body as { file?: unknown; text?: unknown } | null;
   if (typeof b !== "object" || b === null) return { ok: false, status: 400, reason: "not a save request" };
-  if (b.file !== TABLE_FILE) return { ok: false, status: 403, reason: `only ${TABLE_FILE} can be written` };
-  if (typeof b.text !== "string") return { ok: false, status: 400, reason: "no table text" };
-  if (b.text.length > MAX_BYTES) return { ok: false, status: 413, reason: "the table is too large" };
+  if (b.file !== TABLE_FILE && b.file !== ROUTES_SAVE_FILE)
+    return { ok: false, status: 403, reason: `only ${TABLE_FILE} and ${ROUTES_SAVE_FILE} can be written` };
+  if (typeof b.text !== "string") return { ok: false, status: 400, reason: "no text" };
+  if (b.text.length > MAX_BYTES) return { ok: false, status: 413, reason: "the text is too large" };
+  if (b.file === ROUTES_SAVE_FILE) {
+    // Parsing drops what is malformed, so only text that survives it unchanged is written.
+    if (formatRoutes(parseRoutes(b.text)) !== b.text)
+      return { ok: false, status: 400, reason: "the routes are not in the studio's written form" };
+    return { ok: true, text: b.text, target: "routes" };
+  }
   let table: unknown;
   try {
     table = JSON.parse(b.text);
@@ -41,7 +53,7 @@ export function judgeSave(body: unknown): Verdict {
   }
   if (formatTable(levels) !== b.text)
     return { ok: false, status: 400, reason: "the table is not in the studio's written form" };
-  return { ok: true, text: b.text };
+  return { ok: true, text: b.text, target: "table" };
 }
 
 function reply(res: ServerResponse, status: number, body: unknown): void {
@@ -88,6 +100,13 @@ export function tableEndpoint(
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const path = (req.url ?? "").split("?")[0]!;
+        const routesFile = join(dirname(file), ROUTES_FILE);
+        if (path.endsWith(ROUTES_PATH) && req.method === "GET") {
+          res.setHeader("Content-Type", "application/json");
+          res.setHeader("Cache-Control", "no-store");
+          res.end(existsSync(routesFile) ? readFileSync(routesFile, "utf8") : "{}\n");
+          return;
+        }
         if (!path.endsWith(TABLE_PATH)) return next();
         if (req.method === "GET") {
           res.setHeader("Content-Type", "application/json");
@@ -106,10 +125,11 @@ export function tableEndpoint(
           }
           const verdict = judgeSave(body);
           if (!verdict.ok) return reply(res, verdict.status, { reason: verdict.reason });
-          // Written beside and moved over, so a crash mid-write never leaves half a table.
-          const temp = `${file}.studio-tmp`;
+          // Written beside and moved over, so a crash mid-write never leaves half a file.
+          const target = verdict.target === "routes" ? routesFile : file;
+          const temp = `${target}.studio-tmp`;
           writeFileSync(temp, verdict.text);
-          renameSync(temp, file);
+          renameSync(temp, target);
           reply(res, 200, { bytes: Buffer.byteLength(verdict.text) });
         });
       });
