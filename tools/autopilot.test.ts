@@ -29,6 +29,19 @@ describe("autopilot", () => {
     expect(right.skyShare).toBeGreaterThan(0.1);
   });
 
+  it("flies the designer's route where a level has one, even one that leads it astray", async () => {
+    const along = [
+      { x: 700, y: -900 },
+      { x: 1400, y: -2000 },
+      { x: 2400, y: -3250 },
+      { x: 5100, y: -3250 },
+    ];
+    expect(await playLevel(1, false, { waypoints: along })).toMatchObject({ won: true });
+    // Back up the first drop: a pilot that followed the pieces would ignore it and win.
+    const astray = [along[0]!, { x: 300, y: -300 }];
+    expect(await playLevel(1, false, { waypoints: astray, timeout: 30 })).toMatchObject({ won: false });
+  });
+
   // Every level of both sets, in worker processes; CI sets AUTOPILOT_ALL=1.
   it.runIf(process.env.AUTOPILOT_ALL === "1")(
     "wins every level of both sets",
