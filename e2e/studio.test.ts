@@ -8,6 +8,7 @@ import { join } from "node:path";
 import type { Frame, Page } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
+import { PIECES } from "../tools/levels/course";
 import { expectNoErrors, type GamePage, openBrowser, screenshot, waitGameTime } from "./browser";
 import { readLevelOne, steerLevelOneToTheEnd } from "./levelOneSteering";
 
@@ -237,3 +238,80 @@ it("reorders levels by dragging them in the list; the numbers follow", async () 
   expect((await names()).slice(0, 3)).toEqual([one, two, three]);
   expectNoErrors(g);
 });
+
+it("builds a small level from New to saved: gate snap, typed position and arrow nudges", async () => {
+  const g = await openStudio();
+  const { page } = g;
+  const errors = () => page.locator("#studio-checks li.error").allTextContents();
+  // The shipped table is full: New says why and what to do instead of adding a broken level.
+  await page.locator("#studio-new").click();
+  expect(await studio(page, (s) => s.status())).toMatch(
+    /holds 49 levels, the most it may: delete a level first/,
+  );
+  await studio(page, (s) => s.doc.open(48));
+  await page.locator("#studio-delete-level").click();
+  await page.locator("#studio-new").click();
+  expect(await studio(page, (s) => s.doc.level.obstacles.map((o: any) => o.name))).toEqual([
+    "1",
+    "12.1",
+    "12",
+    "12.2",
+  ]);
+  expect(await errors()).toEqual([]);
+
+  // Drag the gate off: the checker names it and says what to do.
+  const gateAt = () =>
+    studio(page, (s) => ({ ...s.doc.level.obstacles.find((o: any) => o.name === "12").position }));
+  const gate = await gateAt();
+  const gatePiece = PIECES["12"];
+  if (gatePiece?.role !== "chained") throw new Error("the exit gate is not a chained piece");
+  const entry = gatePiece.ground[0]!;
+  const startEnd = { x: gate.x + entry[0], y: gate.y + entry[1] };
+  await drag(
+    page,
+    await courseToClient(page, gate.x + 60, gate.y + 120),
+    await courseToClient(page, gate.x + 1660, gate.y - 480),
+  );
+  expect(
+    (await errors()).some((t) =>
+      /exit gate \("12"\) does not meet the end of the start ledge \("1"\).*drag it onto that end/.test(t),
+    ),
+  ).toBe(true);
+
+  // A slope dropped near the start's end joins it; the gate dragged near the slope's end joins that.
+  const slope = PIECES["5"]!;
+  if (slope.role !== "chained") throw new Error("piece 5 is not a slope");
+  const [sx, sy] = slope.ground[0]!;
+  await dragFromPalette(page, "5", startEnd.x - sx + 37, startEnd.y - sy - 23);
+  const placed = await studio(page, (s) => ({
+    ...s.doc.level.obstacles.find((o: any) => o.name === "5").position,
+  }));
+  expect(placed).toEqual({ x: startEnd.x - sx, y: startEnd.y - sy });
+  const [ex, ey] = slope.ground[slope.ground.length - 1]!;
+  const joint = { x: placed.x + ex - entry[0], y: placed.y + ey - entry[1] };
+  await page.locator("#studio-fit").click();
+  const now = await gateAt();
+  await drag(
+    page,
+    await courseToClient(page, now.x + 60, now.y + 120),
+    await courseToClient(page, joint.x + 60 + 33, joint.y + 120 - 21),
+  );
+  expect(await gateAt()).toEqual(joint);
+  expect(await errors()).toEqual([]);
+
+  // Typed a little off, then nudged back with the arrows (Shift for ten grid steps).
+  await page.locator("#studio-x").fill(String(joint.x + 100));
+  await page.locator("#studio-x").press("Enter");
+  expect((await gateAt()).x).toBe(joint.x + 100);
+  expect(await errors()).not.toEqual([]);
+  await page.keyboard.press("Shift+ArrowLeft");
+  for (let i = 0; i < 5; i++) await page.keyboard.press("ArrowRight");
+  expect(await gateAt()).toEqual(joint);
+  expect(await errors()).toEqual([]);
+  await screenshot(page, "studio-new-level");
+
+  await page.locator("#studio-save").click();
+  await expect.poll(() => studio(page, (s) => s.status())).toMatch(/^saved assets\/level\.json/);
+  expect(readFileSync(tableFile, "utf8")).toBe(await studio(page, (s) => s.text()));
+  expectNoErrors(g);
+}, 300_000);

@@ -102,7 +102,10 @@ export async function startStudio(): Promise<void> {
   button(bar, "studio-new", "New", "a new level: the start ledge with the exit gate joined to it", () => {
     const refused = doc.newLevel();
     if (refused) status(`no new level: ${refused}`);
-    else view.frameLevel();
+    else {
+      status(`level ${doc.current + 1} added: the start ledge and the exit gate, joined`);
+      view.frameLevel();
+    }
   });
   button(bar, "studio-delete-level", "Delete level", "delete the open level (Undo brings it back)", () =>
     doc.deleteLevel(),

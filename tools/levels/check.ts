@@ -121,7 +121,11 @@ function checkForm(level: LevelEntry, index: number, report: Report): void {
       `its "level" reads "${level.level}" but it stands at place ${index + 1}: renumber it ${index + 1}`,
     );
   if (level.holes.length !== 0) report("warning", "holes are not empty");
-  if (level.whiteBalls.length !== 20) report("warning", `${level.whiteBalls.length} white balls`);
+  if (level.whiteBalls.length !== 20)
+    report(
+      "warning",
+      `${level.whiteBalls.length} white balls: the levels carry 20, in four clusters of five`,
+    );
   const first = obs[0];
   if (first?.name !== "1" || first.position.x !== 0 || first.position.y !== 0 || first.angle !== 0)
     report("error", `does not start with "1" at the origin: the swarm starts with no ground under it`, {
