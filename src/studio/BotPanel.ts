@@ -22,7 +22,7 @@ export class BotPanel {
   /** The level and version the shown result belongs to; a result for an older edit is still shown but marked. */
   private shownFor = "";
   private readonly worker = makeWorker();
-  curve: CurveRow[] = [];
+  curve: (CurveRow & { naive: { best: number } })[] = [];
 
   constructor(
     private readonly doc: StudioDoc,
@@ -138,10 +138,22 @@ export class BotPanel {
     this.bar.value = 0;
     this.chart.textContent = "playing every level…";
     try {
-      const per = await checkTable(formatTable(doc.table), doc.table.length, CURVE_SEEDS, (done, total) => {
-        this.bar.value = done / total;
-      });
-      this.curve = per.map((runs, i) => curveRow(i + 1, runs));
+      const per = await checkTable(
+        formatTable(doc.table),
+        doc.table.length,
+        CURVE_SEEDS,
+        [...NAIVE_HOLDS],
+        (done, total) => {
+          this.bar.value = done / total;
+        },
+      );
+      this.curve = per.map((runs, i) => ({
+        ...curveRow(
+          i + 1,
+          runs.filter((r) => r.pilot === undefined),
+        ),
+        naive: { best: runs.reduce((b, r) => (r.pilot === undefined ? b : Math.max(b, r.arrived)), 0) },
+      }));
       this.drawCurve();
     } catch (e) {
       this.chart.textContent = `curve failed: ${(e as Error).message}`;

@@ -49,6 +49,7 @@ export async function checkTable(
   table: string,
   count: number,
   seeds: number[],
+  holds: LevelJob["holds"],
   onProgress: (done: number, total: number) => void,
   lanes = Math.max(1, Math.min(4, Math.floor((navigator.hardwareConcurrency || 2) / 2))),
 ): Promise<BotRun[][]> {
@@ -60,7 +61,7 @@ export async function checkTable(
     try {
       while (next < count) {
         const i = next++;
-        out[i] = await checkLevel({ table, level: i + 1, seeds, sets: [false] }, () => {}, worker);
+        out[i] = await checkLevel({ table, level: i + 1, seeds, sets: [false], holds }, () => {}, worker);
         onProgress(++done, count);
       }
     } finally {

@@ -1,5 +1,6 @@
 // The difficulty curve as an SVG chart: one bar per level (its difficulty figure, 0 to 100), the
-// median arrivals as a line over them, and the win line at 30. Pure text, so the studio shows it
+// median arrivals as a line over them, the best naive pilot's arrivals as a dotted line beside it
+// (where measured), and the win line at 30. Pure text, so the studio shows it
 // and `npx tsx tools/autopilot/curveChart.ts` turns the command's JSON into the same picture.
 import { type CurveRow, MOST_HOME, WIN } from "./curve";
 
@@ -11,10 +12,12 @@ export interface ChartOptions {
 
 const esc = (s: string) => s.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-export function curveSvg(
-  rows: Pick<CurveRow, "level" | "difficulty" | "medianArrived" | "verdict">[],
-  o: ChartOptions = {},
-): string {
+export type ChartRow = Pick<CurveRow, "level" | "difficulty" | "medianArrived" | "verdict"> & {
+  /** The most balls any naive pilot brought home. */
+  naive?: { best: number };
+};
+
+export function curveSvg(rows: ChartRow[], o: ChartOptions = {}): string {
   const W = o.width ?? 900;
   const H = o.height ?? 320;
   const left = 44;
@@ -54,8 +57,15 @@ export function curveSvg(
   );
   if (line.length > 1)
     parts.push(`<polyline points="${line.join(" ")}" fill="none" stroke="#1d5fa8" stroke-width="2"/>`);
+  const naive = rows.flatMap((r, i) =>
+    r.naive ? [`${(left + (i + 0.5) * slot).toFixed(1)},${yA(r.naive.best).toFixed(1)}`] : [],
+  );
+  if (naive.length > 1)
+    parts.push(
+      `<polyline class="naive" points="${naive.join(" ")}" fill="none" stroke="#7a2fd0" stroke-width="2" stroke-dasharray="2 3"/>`,
+    );
   parts.push(
-    `<text x="${left}" y="${H - 4}" fill="#555">bars: difficulty (left scale) · line: median balls home (right scale) · dashed: 30 to win</text>`,
+    `<text x="${left}" y="${H - 4}" fill="#555">bars: difficulty (left scale) · line: median balls home (right scale)${naive.length > 1 ? " · dotted: best naive pilot" : ""} · dashed: 30 to win</text>`,
   );
   parts.push("</svg>");
   return parts.join("");
