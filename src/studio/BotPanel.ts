@@ -125,7 +125,7 @@ export class BotPanel {
       `<div>verdict: <b id="studio-bot-verdict">${verdict}</b></div>` +
       `<div>won on every seed in both sets: <b id="studio-bot-both">${wonBoth ? "yes" : "NO"}</b></div>` +
       (naive.length
-        ? `<div>naive pilots (drag held from the start): <b id="studio-bot-naive">${naiveWins.length ? `${naiveWins.join(", ")} win` : "none wins"}</b>; best ${best} home, ${median(normal.map((r) => r.arrived)) - best} fewer than the bot</div>` +
+        ? `<div>naive pilots (drag held from the start): <b id="studio-bot-naive">${naiveWins.length ? `${naiveWins.join(", ")} win` : "none wins"}</b>; best ${best} home, ${marginWords(median(normal.map((r) => r.arrived)) - best)}</div>` +
           `<table id="studio-bot-naive-table"><tr>${naive.map((r) => `<th>${r.pilot}</th>`).join("")}</tr>` +
           `<tr>${naive.map((r) => `<td class="${r.won ? "won" : ""}">${r.arrived}</td>`).join("")}</tr></table>`
         : "");
@@ -167,6 +167,11 @@ export class BotPanel {
     for (const bar of this.chart.querySelectorAll<SVGRectElement>("rect.bar"))
       bar.addEventListener("click", () => this.doc.open(Number(bar.dataset.level) - 1));
   }
+}
+
+function marginWords(margin: number): string {
+  if (margin === 0) return "as many as the bot";
+  return margin > 0 ? `${margin} fewer than the bot` : `${-margin} more than the bot`;
 }
 
 function escapeHtml(t: string): string {
