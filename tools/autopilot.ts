@@ -184,14 +184,14 @@ function curveOf(results: LevelResult[]): CurveLine[] {
 
 function printCurve(rows: CurveLine[]): void {
   process.stdout.write(
-    `level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won  sky %  sky s  naive best  wins n/g  ${NAIVE_HOLDS.map((h) => holdName(h).padStart(5)).join(" ")}\n`,
+    `level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won  sky %  sky s  naive sky s  naive best  wins n/g  ${NAIVE_HOLDS.map((h) => holdName(h).padStart(5)).join(" ")}\n`,
   );
   for (const r of rows) {
     const arrived = `${r.minArrived}/${r.medianArrived}/${r.maxArrived}`.padStart(20);
     const n = r.naive;
     const perHold = NAIVE_HOLDS.map((h) => String(n.arrived[holdName(h)] ?? "-").padStart(5)).join(" ");
     process.stdout.write(
-      `${String(r.level).padStart(5)}  ${arrived}  ${String(r.medianLost).padStart(4)}  ${r.medianSeconds.toFixed(1).padStart(7)}  ${r.difficulty.toFixed(1).padStart(10)}  ${r.verdict.padEnd(8)}  ${String(r.ghostMinArrived).padStart(9)}  ${r.wonEverywhere ? "yes" : "NO "}      ${(r.skyShare * 100).toFixed(1).padStart(5)}  ${r.skySeconds.toFixed(1).padStart(5)}  ${`${n.best} ${n.bestPilot}`.padStart(10)}  ${`${n.winsNormal}/${n.winsGhost}`.padStart(8)}  ${perHold}\n`,
+      `${String(r.level).padStart(5)}  ${arrived}  ${String(r.medianLost).padStart(4)}  ${r.medianSeconds.toFixed(1).padStart(7)}  ${r.difficulty.toFixed(1).padStart(10)}  ${r.verdict.padEnd(8)}  ${String(r.ghostMinArrived).padStart(9)}  ${r.wonEverywhere ? "yes" : "NO "}      ${(r.skyShare * 100).toFixed(1).padStart(5)}  ${r.skySeconds.toFixed(1).padStart(5)}  ${n.skySeconds.toFixed(1).padStart(11)}  ${`${n.best} ${n.bestPilot}`.padStart(10)}  ${`${n.winsNormal}/${n.winsGhost}`.padStart(8)}  ${perHold}\n`,
     );
   }
   const summary = naiveSummary(rows.map((r) => r.naive));

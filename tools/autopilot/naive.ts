@@ -8,6 +8,7 @@ export interface NaiveRun {
   ghost: boolean;
   arrived: number;
   won: boolean;
+  skySeconds: number;
 }
 
 export interface NaiveLine {
@@ -23,6 +24,8 @@ export interface NaiveLine {
   bestPilot: string;
   /** The skilled pilot's median arrivals minus `best`. */
   margin: number;
+  /** The longest stretch any naive pilot spent with no ground in view, normal set, seconds. */
+  skySeconds: number;
 }
 
 export function naiveLine(skilledMedian: number, runs: NaiveRun[]): NaiveLine {
@@ -31,11 +34,13 @@ export function naiveLine(skilledMedian: number, runs: NaiveRun[]): NaiveLine {
   const wonGhost: string[] = [];
   let best = 0;
   let bestPilot = "-";
+  let skySeconds = 0;
   for (const r of runs) {
     if (r.pilot === undefined) continue;
     if (r.won) (r.ghost ? wonGhost : wonNormal).push(r.pilot);
     if (r.ghost) continue;
     arrived[r.pilot] = r.arrived;
+    skySeconds = Math.max(skySeconds, r.skySeconds);
     if (r.arrived > best || bestPilot === "-") {
       best = r.arrived;
       bestPilot = r.pilot;
@@ -50,6 +55,7 @@ export function naiveLine(skilledMedian: number, runs: NaiveRun[]): NaiveLine {
     best,
     bestPilot,
     margin: skilledMedian - best,
+    skySeconds,
   };
 }
 
