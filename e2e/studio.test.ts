@@ -1,7 +1,9 @@
 // The level studio on the dev server, driven with a real mouse: place a ceiling and a white ball,
 // see the ceiling's check fail and pass as it moves, rotate it by its handle, undo and redo, play
 // the level to its end in the game and come back to the same view, run the bot check, save,
-// reload and find the table as saved; reorder levels by drag. The table is a copy in a temp folder.
+// reload and find the table as saved; reorder levels by drag; build a small level from New with the
+// join snap, typed fields and arrow keys, the bot calling the broken one rejected. The table is a
+// copy in a temp folder.
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -277,6 +279,17 @@ it("builds a small level from New to saved: gate snap, typed position and arrow 
       /exit gate \("12"\) does not meet the end of the start ledge \("1"\).*drag it onto that end/.test(t),
     ),
   ).toBe(true);
+
+  // The bot may bring balls home on a level the checker rejects; it must not call it won.
+  await page.locator("#studio-bot-button").click();
+  await page.waitForFunction(() => (globalThis as any).__studio.bot.running === true);
+  await page.waitForFunction(() => (globalThis as any).__studio.bot.running === false, undefined, {
+    timeout: 240_000,
+    polling: 250,
+  });
+  expect(await page.locator("#studio-bot-verdict").textContent()).toBe("rejected by the checker");
+  expect(await page.locator("#studio-bot-both").textContent()).toBe("NO");
+  expect(await page.locator("#studio-bot-naive-table td").count()).toBe(9);
 
   // A slope dropped near the start's end joins it; the gate dragged near the slope's end joins that.
   const slope = PIECES["5"]!;
