@@ -3,7 +3,7 @@
 // resolving of dots, slashes or escapes, so no path trick can reach another file); the text must
 // be a table in the loader's exact form, written as the studio writes it, with no error of the
 // level checker. The file written is fixed by the server, never taken from the request.
-import { readFileSync, renameSync, writeFileSync } from "node:fs";
+import { readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { join } from "node:path";
 import type { Plugin } from "vite";
@@ -69,10 +69,67 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-/** Pages of another site must not write the table through a developer's open dev server. */
+/** Pages of another site must neither read nor write the table through a developer's open dev server. */
 function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host}`;
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+/** Writes the table beside `file` and moves it over; a write that fails leaves `file` as it was. */
+function writeTable(file: string, text: string): string | null {
+  const temp = `${file}.studio-tmp`;
+  try {
+    writeFileSync(temp, text);
+    renameSync(temp, file);
+    return null;
+  } catch (e) {
+    try {
+      rmSync(temp, { force: true });
+    } catch {
+      // A folder in the temporary file's place stays; the table itself was never touched.
+    }
+    return (e as Error).message;
+  }
+}
+
+/** The endpoint's requests; everything else goes on to `next`. */
+export function tableRequests(file: string): Middleware {
+  return (req, res, next) => {
+    const path = (req.url ?? "").split("?")[0]!;
+    if (!path.endsWith(TABLE_PATH)) return next();
+    // The dev server's CORS layer answers any local origin; this endpoint is the studio's own only.
+    res.removeHeader("Access-Control-Allow-Origin");
+    if (req.method !== "GET" && req.method !== "POST") return reply(res, 405, { reason: "GET or POST" });
+    if (!sameOrigin(req)) return reply(res, 403, { reason: "another origin" });
+    if (req.method === "GET") {
+      let text: string;
+      try {
+        text = readFileSync(file, "utf8");
+      } catch (e) {
+        return reply(res, 500, { reason: `cannot read the table: ${(e as Error).message}` });
+      }
+      res.setHeader("Content-Type", "application/json");
+      res.setHeader("Cache-Control", "no-store");
+      res.end(text);
+      return;
+    }
+    void readBody(req).then((text) => {
+      let body: unknown = null;
+      try {
+        body = text === null ? null : JSON.parse(text);
+      } catch {
+        body = null;
+      }
+      const verdict = judgeSave(body);
+      if (!verdict.ok) return reply(res, verdict.status, { reason: verdict.reason });
+      // Written beside and moved over, so a crash mid-write never leaves half a table.
+      const failed = writeTable(file, verdict.text);
+      if (failed) return reply(res, 500, { reason: `the table was not written: ${failed}` });
+      reply(res, 200, { bytes: Buffer.byteLength(verdict.text) });
+    });
+  };
 }
 
 /**
@@ -86,33 +143,7 @@ export function tableEndpoint(
     name: "korvalin-studio-table",
     apply: "serve",
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? "").split("?")[0]!;
-        if (!path.endsWith(TABLE_PATH)) return next();
-        if (req.method === "GET") {
-          res.setHeader("Content-Type", "application/json");
-          res.setHeader("Cache-Control", "no-store");
-          res.end(readFileSync(file, "utf8"));
-          return;
-        }
-        if (req.method !== "POST") return reply(res, 405, { reason: "GET or POST" });
-        if (!sameOrigin(req)) return reply(res, 403, { reason: "another origin" });
-        void readBody(req).then((text) => {
-          let body: unknown = null;
-          try {
-            body = text === null ? null : JSON.parse(text);
-          } catch {
-            body = null;
-          }
-          const verdict = judgeSave(body);
-          if (!verdict.ok) return reply(res, verdict.status, { reason: verdict.reason });
-          // Written beside and moved over, so a crash mid-write never leaves half a table.
-          const temp = `${file}.studio-tmp`;
-          writeFileSync(temp, verdict.text);
-          renameSync(temp, file);
-          reply(res, 200, { bytes: Buffer.byteLength(verdict.text) });
-        });
-      });
+      server.middlewares.use(tableRequests(file));
     },
   };
 }
