@@ -9,8 +9,10 @@
 // ?studio opens the level studio instead and ?studioPlay plays the studio's level; a build leaves
 // both out.
 import {
+  type ActionHost,
   type AudioBackend,
   director,
+  HOST_ACTIONS,
   HostStorageBackend,
   input,
   log,
@@ -80,14 +82,6 @@ function pageStorage(): HostStorage | undefined {
   }
 }
 
-const RECORDED_HOST_ACTIONS = [
-  "settleVideo",
-  "answerModal",
-  "closeInterstitial",
-  "closeMoreGames",
-  "setFill",
-];
-
 /**
  * While recording, what the tester does on the stand-in is noted in the replay; while playing, the
  * tester's own clicks are dropped and the replay's actions reach the stand-in instead.
@@ -95,7 +89,7 @@ const RECORDED_HOST_ACTIONS = [
 function hookHostActions(handle: HostHandle): void {
   const target = handle as unknown as Record<string, (arg: unknown) => void>;
   const own: Record<string, (arg: unknown) => void> = {};
-  for (const name of RECORDED_HOST_ACTIONS) {
+  for (const name of Object.keys(HOST_ACTIONS)) {
     const original = target[name]!.bind(handle);
     own[name] = original;
     target[name] = (arg) => {
@@ -104,7 +98,7 @@ function hookHostActions(handle: HostHandle): void {
       original(arg);
     };
   }
-  replay.onHostAction = (name, arg) => own[name]?.(arg);
+  replay.hostActions = own as unknown as ActionHost;
 }
 
 function saveReplayText(): string | null {

@@ -5,7 +5,8 @@
 //   npm run replay -- <file> [--json] [--state]
 //
 // --state adds the lines the end state's hash is taken over (to hold against `__qa.state()`).
-// Exit code: 0 when it played as recorded, 1 when it went another way, 2 for a file that is no replay.
+// Exit code: 0 when it played as recorded, 1 when it went another way, 2 for a file that is no replay
+// (refused), 3 when it could not run (a fault of this tool or the game, not of the file).
 import { readFileSync } from "node:fs";
 import { ReplayError, readReplay } from "../src/engine";
 import { buildId } from "./replay/buildId";
@@ -62,6 +63,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((e) => {
-  console.error(e);
-  process.exitCode = 1;
+  console.error("could not run the replay:", e);
+  process.exitCode = 3;
 });
