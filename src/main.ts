@@ -9,10 +9,8 @@
 // ?studio opens the level studio instead and ?studioPlay plays the studio's level; a build leaves
 // both out.
 import {
-  type ActionHost,
   type AudioBackend,
   director,
-  HOST_ACTIONS,
   HostStorageBackend,
   input,
   log,
@@ -45,6 +43,7 @@ import { PauseGate } from "./render/PauseGate";
 import { pictureDensity } from "./render/PictureDensity";
 import { PixiView } from "./render/PixiView";
 import { PointerInput } from "./render/PointerInput";
+import { hookHostActions } from "./render/replayHostActions";
 import { TextureStore } from "./render/TextureStore";
 
 // The Web Audio backend is picked up when its module is there; without it the game plays silently on
@@ -80,25 +79,6 @@ function pageStorage(): HostStorage | undefined {
   } catch {
     return undefined;
   }
-}
-
-/**
- * While recording, what the tester does on the stand-in is noted in the replay; while playing, the
- * tester's own clicks are dropped and the replay's actions reach the stand-in instead.
- */
-function hookHostActions(handle: HostHandle): void {
-  const target = handle as unknown as Record<string, (arg: unknown) => void>;
-  const own: Record<string, (arg: unknown) => void> = {};
-  for (const name of Object.keys(HOST_ACTIONS)) {
-    const original = target[name]!.bind(handle);
-    own[name] = original;
-    target[name] = (arg) => {
-      if (replay.mode === "play") return;
-      replay.hostAction(name, (arg ?? null) as string | boolean | null);
-      original(arg);
-    };
-  }
-  replay.hostActions = own as unknown as ActionHost;
 }
 
 function saveReplayText(): string | null {
@@ -138,7 +118,7 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     storage: pageStorage(),
   });
   if (query.fill) handle.setFill(query.fill);
-  hookHostActions(handle);
+  hookHostActions(handle, replay);
   mountHostPanel(handle, document.body, { saveReplay: saveReplayText });
   sys.isBrowser = false;
   sys.isNative = handle.runtime === "native";

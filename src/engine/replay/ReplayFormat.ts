@@ -100,6 +100,8 @@ const EVENT_ARGS: Record<string, [number, number]> = Object.assign(Object.create
 });
 
 const TOUCH_KINDS = ["s", "m", "e", "c", "M"];
+/** The window size, the clock and page visibility are numbers (a touch's point may be null). */
+const NUMBERS_ONLY = ["r", "k", "v"];
 /** Fingers are numbered by the smallest free number: no phone has this many on the screen. */
 const MAX_FINGER = 15;
 
@@ -199,6 +201,8 @@ function checkEvents(v: unknown, bad: (what: string) => never): void {
     if (arity && (ev.length - 2 < arity[0] || ev.length - 2 > arity[1]))
       bad(`event ${i} ("${kind}") has ${ev.length - 2} arguments`);
     if (ev.length > 10) bad(`event ${i} has more than 8 arguments`);
+    if (NUMBERS_ONLY.includes(kind) && ev.slice(2).some((a) => typeof a !== "number"))
+      bad(`event ${i} ("${kind}") has an argument that is not a number`);
     if (TOUCH_KINDS.includes(kind) && !isCount(ev[2], MAX_FINGER))
       bad(`event ${i} names no finger 0 to ${MAX_FINGER}`);
     for (let k = 2; k < ev.length; k++)
