@@ -90,6 +90,9 @@ function saveReplayText(): string | null {
  * Runs as the native shell whose bridge is there, or installs the host stand-in named in the URL (or
  * the replay), before anything of the game runs.
  */
+/** Installs the stand-in afresh (a replay's restart); null where none is installed. */
+let renewHost: (() => void) | null = null;
+
 async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | null> {
   sys.host = globalThis as Record<string, any>;
   const query = recorded === undefined ? parseHostQuery(location.search) : (recorded as HostQuery | null);
@@ -110,16 +113,27 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     sys.os = browserOs();
     return null;
   }
-  const { browserSystemInfo, installHost, mountHostPanel } = await import("./host");
-  const handle = installHost(query.name, {
-    os: query.os,
-    appName: query.appName,
-    systemInfo: browserSystemInfo(),
-    storage: pageStorage(),
-  });
-  if (query.fill) handle.setFill(query.fill);
-  hookHostActions(handle, replay);
-  mountHostPanel(handle, document.body, { saveReplay: saveReplayText });
+  const { browserSystemInfo, installHost, memoryStorage, mountHostPanel } = await import("./host");
+  const install = () => {
+    const handle = installHost(query.name, {
+      os: query.os,
+      appName: query.appName,
+      systemInfo: browserSystemInfo(),
+      // A replay's stand-in keeps nothing in the player's own store.
+      storage: recorded === undefined ? pageStorage() : memoryStorage(),
+    });
+    if (query.fill) handle.setFill(query.fill);
+    hookHostActions(handle, replay);
+    return { handle, panel: mountHostPanel(handle, document.body, { saveReplay: saveReplayText }) };
+  };
+  let current = install();
+  const handle = current.handle;
+  // A replay's restart takes a fresh stand-in: a video, modal or timer of the old run must not answer
+  // in the new one.
+  renewHost = () => {
+    current.panel.destroy();
+    current = install();
+  };
   sys.isBrowser = false;
   sys.isNative = handle.runtime === "native";
   sys.runtime = handle.runtime;
@@ -336,6 +350,7 @@ async function boot(): Promise<void> {
       replay,
       caption,
       restart: () => {
+        renewHost?.();
         gate.release(HIDDEN_REASON);
         sys.windowWidth = playing.settings.windowWidth;
         sys.windowHeight = playing.settings.windowHeight;

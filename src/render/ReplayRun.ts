@@ -36,6 +36,8 @@ export class ReplayRun {
   /** Step the run fast-forwards to and then pauses at (scrubbing), or -1. */
   private target = -1;
   private stepOnce = false;
+  /** A seek asked for, applied at the loop's next turn. */
+  private seeking: number | null = null;
   private stopped = false;
 
   constructor(private readonly options: ReplayRunOptions) {}
@@ -46,13 +48,24 @@ export class ReplayRun {
     this.paused = true;
   }
 
-  /** Goes to a step: forwards by playing fast, backwards by restarting and playing fast. */
+  /**
+   * Goes to a step: forwards by playing fast, backwards by restarting and playing fast. It takes
+   * effect at the loop's next turn, never inside one: a restart between a frame's wait for its
+   * arrivals and its steps would run the new run's first frame before its promise work.
+   */
   seek(step: number): void {
+    this.seeking = Math.max(0, step);
+  }
+
+  private applySeek(): void {
+    const step = this.seeking;
+    if (step === null) return;
+    this.seeking = null;
     if (step < this.options.replay.step) {
       this.options.restart();
       this.atEnd = false;
     }
-    this.target = Math.max(0, step);
+    this.target = step;
   }
 
   /** Leaves the loop at its next turn (a test, or the page going away). */
@@ -71,6 +84,7 @@ export class ReplayRun {
       frameStart = timing.now();
     };
     while (!this.stopped) {
+      this.applySeek();
       const seeking = this.target >= 0;
       if (this.atEnd || (this.paused && !this.stepOnce && !seeking)) {
         if (this.atEnd && seeking) this.target = -1;

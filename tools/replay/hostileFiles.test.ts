@@ -1,30 +1,17 @@
 // Hostile replay files against both players: the command line (its own code path, in this process)
 // and the page's (its file check, host stand-in with the tester's actions hooked, and its replay
 // loop, on Node's event loop). Each file is refused, or plays and reports where it went another way;
-// none crashes, hangs or fills memory, and the player's save is never the replay's.
+// none crashes, hangs or fills memory.
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  director,
-  log,
-  MemoryBackend,
-  type ReplayData,
-  random,
-  replay,
-  SilentAudio,
-  sys,
-} from "../../src/engine";
+import { log, type ReplayData, replay } from "../../src/engine";
 import { lifecycle } from "../../src/engine/core/Lifecycle";
-import { startProgram } from "../../src/game/Program";
 import { bootGame } from "../../src/game/testing/harness";
 import { setupNodeResources } from "../../src/game/testing/nodeResources";
-import { type HostName, installHost, memoryStorage } from "../../src/host";
-import { loadReplayFile } from "../../src/render/ReplayFile";
-import { ReplayRun } from "../../src/render/ReplayRun";
-import { hookHostActions } from "../../src/render/replayHostActions";
 import { EXIT, replayCommand } from "./command";
+import { pageRead, startPageLoop } from "./pageLoop";
 import type { ReplayOutcome } from "./runReplay";
 
 type Verdict = "refused" | "exact" | string;
@@ -62,46 +49,13 @@ async function onCommandLine(text: string): Promise<Verdict> {
   return outcome.divergences[0]?.what ?? "exact";
 }
 
-/** As the page boots a replay: the file check, the recorded stand-in with its actions hooked, the loop. */
 async function inThePage(text: string): Promise<Verdict> {
-  const got = await loadReplayFile(`data:application/json;base64,${Buffer.from(text).toString("base64")}`);
+  const got = await pageRead(text);
   if (typeof got === "string") return "refused";
-  const target: Record<string, unknown> = {};
-  const handle = got.host
-    ? installHost(got.host.name as HostName, { target, storage: memoryStorage() })
-    : null;
-  if (handle) hookHostActions(handle, replay);
-  Object.assign(sys, { windowWidth: got.settings.windowWidth, windowHeight: got.settings.windowHeight });
-  random.seed(got.seed);
-  const save = new MemoryBackend();
-  for (const [k, v] of Object.entries(got.save)) save.setItem(k, v);
-  replay.startPlaying(got);
-  startProgram({
-    storage: save,
-    audio: new SilentAudio(),
-    ...(got.settings.firstScene ? { firstScene: got.settings.firstScene } : {}),
-  });
-  const tick = () => new Promise<void>((r) => setImmediate(r));
-  let verdict: Verdict = "exact";
-  const run: ReplayRun = new ReplayRun({
-    director,
-    replay,
-    restart: () => {},
-    timing: { frame: tick, macrotask: tick, now: () => performance.now() },
-    ended: (difference) => {
-      verdict = difference ?? "exact";
-      run.stop();
-    },
-  });
-  run.fast = true;
-  try {
-    await run.run();
-  } finally {
-    replay.stop();
-    replay.hostActions = null;
-    handle?.uninstall();
-  }
-  return verdict;
+  const page = startPageLoop(got);
+  const difference = await page.nextEnd();
+  await page.close();
+  return difference ?? "exact";
 }
 
 /** Loads due at the start, before the first frame, where the player waits for them. */

@@ -48,6 +48,8 @@ export class ReplayHub {
   hostActions: ActionHost | null = null;
 
   private base = 0;
+  /** Counts the runs: a load asked for in an earlier one carries its number and is dropped. */
+  private epoch = 0;
   private now = 0;
   /** The clock stands still (a test's `setNow`) instead of advancing a step at a time. */
   private still = false;
@@ -210,11 +212,12 @@ export class ReplayHub {
     this.recorder.start(null);
     this.checker.start(null);
     this.base = director.ticks;
+    this.epoch++;
   }
 
   private install(): void {
     input.entry = this.onTouch;
-    resources.gate = this.onLoad;
+    resources.gate = this.loadGate(this.epoch);
     director.beforeTick = this.onTick;
   }
 
@@ -234,12 +237,26 @@ export class ReplayHub {
     input.receive(kind, r.touch.slot, r.touch.x, r.touch.y);
   };
 
-  private readonly onLoad = (key: string, deliver: () => void): void => {
+  /**
+   * The resource gate of this run. A load captures the gate when it is asked for, so one still under
+   * way when the program restarts completes through the old run's gate: it is dropped there, since
+   * its callers are gone and its answer must not land in the new run (or be taken for the new run's
+   * own load of the same key).
+   */
+  private loadGate(epoch: number): (key: string, deliver: () => void) => void {
+    return (key, deliver) => {
+      if (epoch === this.epoch) this.onLoad(key, deliver);
+    };
+  }
+
+  private onLoad(key: string, deliver: () => void): void {
     if (this.mode === "record") {
       this.recorder.push(this.step, ["l", key]);
       deliver();
-    } else this.playback.hold(key, deliver);
-  };
+    } else if (this.mode === "play") this.playback.hold(key, deliver);
+    // Asked for before the hub stopped: the game runs on by itself now.
+    else deliver();
+  }
 
   private readonly onTick = (): void => {
     if (!this.still) this.now += STEP_MS;
