@@ -98,6 +98,14 @@ export class ReplayPlayer {
   get atEnd(): boolean {
     return this.loop.atEnd;
   }
+  /** The step the replay is at. */
+  get step(): number {
+    return this.options.replay.step;
+  }
+  /** A seek is under way: it has not reached its step yet. */
+  get seeking(): boolean {
+    return this.loop.seekPending;
+  }
 
   private button(text: string, testid: string, onClick: () => void): HTMLButtonElement {
     const b = document.createElement("button");

@@ -68,6 +68,11 @@ export class ReplayRun {
     this.target = step;
   }
 
+  /** A seek is asked for or on its way to its step. */
+  get seekPending(): boolean {
+    return this.seeking !== null || this.target >= 0;
+  }
+
   /** Leaves the loop at its next turn (a test, or the page going away). */
   stop(): void {
     this.stopped = true;
