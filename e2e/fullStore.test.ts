@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { buildMiniGame } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
 import { expectNoErrors, openBrowser, seededUrl } from "./browser";
-import { miniGameToClient, qa, waitForMiniGameScene, waitForQa } from "./miniGame";
+import { qa, tapMiniGameNode, waitForMiniGameScene, waitForQa } from "./miniGame";
 
 const SAVE_FAILED_TEXT = "存储空间不足或不可用，进度无法保存";
 const COIN_LABEL = "Canvas/uiNodes/coinBar/coinLabel";
@@ -38,15 +38,7 @@ it("a full store tells the player, keeps the run's coins in memory, and pays not
     });
     const url = seededUrl(server!.url, "host=wechat&qa&storeLimit=1");
     const coinAdd = async (want: string) => {
-      await waitForQa(
-        page,
-        () => qa(page, "node", "Canvas/camera/sceneMask"),
-        (n) => n?.active === false,
-        "the scene mask fading out",
-      );
-      const button = await qa(page, "node", "Canvas/uiNodes/buttons/coinAddButton");
-      const at = await miniGameToClient(page, button.worldX, button.worldY);
-      await page.mouse.click(at.x, at.y);
+      await tapMiniGameNode(page, "Canvas/uiNodes/buttons/coinAddButton");
       await page.getByTestId("host-video").waitFor({ state: "visible" });
       await page.getByTestId("host-video-skip").click();
       await page.getByTestId("host-video-watched").click();

@@ -264,13 +264,19 @@ it("the page plays a replay back fast with its bar, scrubs back by restarting, a
   expectNoErrors(g);
 }, 400_000);
 
-it("on the Android stand-in the tester's video outcomes are kept, and the panel's button saves a replay that plays alike in Node", async () => {
+/** A returning player who signed in today: the page opens on the main screen. */
+async function openReturning(query: string) {
   const g = await suite.open();
+  await g.page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  await g.page.addInitScript(storageScript(returningPlayer()));
+  await g.page.goto(suite.url(query));
+  await waitForSceneReady(g.page, "main");
+  return g;
+}
+
+it("on the Android stand-in the tester's video outcomes are kept, and the panel's button saves a replay that plays alike in Node", async () => {
+  const g = await openReturning("host=android&qa&seed=9");
   const { page } = g;
-  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-  await page.addInitScript(storageScript(returningPlayer()));
-  await page.goto(suite.url("host=android&qa&seed=9"));
-  await waitForSceneReady(page, "main");
   const video = page.getByTestId("host-video");
   for (const outcome of ["host-video-close", "host-video-watched"]) {
     await tapNode(page, "Canvas/uiNodes/buttons/coinAddButton");
@@ -324,12 +330,8 @@ it("a returning player's session on the WeChat stand-in replays in Node from the
 }, 400_000);
 
 it("the page's replay scrubbed back while the wheel spins, and again after the end, plays exactly", async () => {
-  const g = await suite.open();
+  const g = await openReturning("qa&seed=8");
   const { page } = g;
-  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-  await page.addInitScript(storageScript(returningPlayer()));
-  await page.goto(suite.url("qa&seed=8"));
-  await waitForSceneReady(page, "main");
   await tapNode(page, "Canvas/uiNodes/buttons/lotteryButton");
   await waitShown(page, "Canvas/uiNodes/dialogs/lotteryDialog/dialogNode/dialogButtons/audit/freeButton1");
   await tapNode(page, "Canvas/uiNodes/dialogs/lotteryDialog/dialogNode/dialogButtons/audit/freeButton1");
