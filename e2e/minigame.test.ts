@@ -78,6 +78,7 @@ const LAYER_CALLS = new Set([
   "setStorageSync",
   "removeStorageSync",
   "clearStorageSync",
+  "getStorageInfoSync",
   "createInnerAudioContext",
   "getPerformance",
   "InnerAudioContext.play",
