@@ -113,9 +113,10 @@ const CASES: [string, () => string, "refused" | "exact" | RegExp][] = [
   ["six loads of files that do not exist", missingLoads(6), /load "sub1\/nothing-0.json" never came/],
   ["an unknown event kind", adding([0, "z", 1]), /unknown event "z"/],
   [
+    // Ignored, as the page's ?scene= of no scene is: start-up opens its usual scene.
     "a first scene that is no scene",
     set("settings", { windowWidth: 750, windowHeight: 1334, firstScene: "__proto__" }),
-    /./,
+    "exact",
   ],
 ];
 
@@ -147,7 +148,7 @@ describe("hostile replay files", () => {
         if (want instanceof RegExp) expect(verdict).toMatch(want);
         else expect(verdict).toBe(want);
       expect(performance.now() - start).toBeLessThan(8000);
-      expect(process.memoryUsage().heapUsed).toBeLessThan(800 << 20);
+      expect(process.memoryUsage().heapUsed).toBeLessThan(500 << 20);
     },
   );
 
