@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { log, type ReplayData, replay } from "../../src/engine";
 import { lifecycle } from "../../src/engine/core/Lifecycle";
+import { ARRIVAL_DEADLINE_MS } from "../../src/engine/replay/ReplayPlayback";
 import { bootGame } from "../../src/game/testing/harness";
 import { setupNodeResources } from "../../src/game/testing/nodeResources";
 import { EXIT, replayCommand } from "./command";
@@ -130,11 +131,11 @@ describe("hostile replay files", () => {
     setupNodeResources();
     log.quiet = true;
     lifecycle.rethrow = false;
-    // The whole replay's wait for late loads, made short here; the page's and the tool's is 15 s.
+    // The whole replay's wait for late loads, made short here; the page's and the tool's is 10 s.
     replay.arrivalDeadlineMs = DEADLINE_MS;
   });
   afterAll(() => {
-    replay.arrivalDeadlineMs = 15_000;
+    replay.arrivalDeadlineMs = ARRIVAL_DEADLINE_MS;
     log.quiet = false;
     lifecycle.rethrow = true;
   });

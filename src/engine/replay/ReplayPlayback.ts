@@ -21,7 +21,7 @@ export interface PlaybackTargets {
 }
 
 /** How long (real milliseconds) the replay waits in all for loads and answers that are due but late. */
-export const ARRIVAL_DEADLINE_MS = 15_000;
+export const ARRIVAL_DEADLINE_MS = 10_000;
 
 export class ReplayPlayback {
   private timeline = new Timeline([]);
