@@ -116,3 +116,17 @@ export function steerMiniGameToTheEnd(page: Page, seconds: number): Promise<void
     seconds,
   );
 }
+
+/** Taps a node of the worker's scene with the mouse, once the scene mask (which swallows touches) is gone. */
+export async function tapMiniGameNode(page: Page, path: string): Promise<void> {
+  // The mask fades out in game time, which a loaded machine slows.
+  await waitForQa(
+    page,
+    () => qa(page, "node", "Canvas/camera/sceneMask"),
+    (n) => n?.active === false,
+    "the scene mask fading out",
+  );
+  const node = await qa(page, "node", path);
+  const at = await miniGameToClient(page, node.worldX, node.worldY);
+  await page.mouse.click(at.x, at.y);
+}

@@ -28,6 +28,7 @@ import {
   miniGameToClient,
   qa,
   steerMiniGameToTheEnd,
+  tapMiniGameNode,
   waitForMiniGameScene,
   waitForQa,
   waitMiniGameTime,
@@ -77,6 +78,7 @@ const LAYER_CALLS = new Set([
   "setStorageSync",
   "removeStorageSync",
   "clearStorageSync",
+  "getStorageInfoSync",
   "createInnerAudioContext",
   "getPerformance",
   "InnerAudioContext.play",
@@ -269,16 +271,7 @@ it("the host panel plays the worker host's rewarded video: the game stands still
     });
     await page.goto(seededUrl(server!.url, "host=wechat&qa"));
     await waitForMiniGameScene(page, "main");
-    // The scene mask swallows touches until it has faded out (in game time, which a loaded machine slows).
-    await waitForQa(
-      page,
-      () => qa(page, "node", "Canvas/camera/sceneMask"),
-      (n) => n?.active === false,
-      "the scene mask fading out",
-    );
-    const button = await qa(page, "node", "Canvas/uiNodes/buttons/coinAddButton");
-    const at = await miniGameToClient(page, button.worldX, button.worldY);
-    await page.mouse.click(at.x, at.y);
+    await tapMiniGameNode(page, "Canvas/uiNodes/buttons/coinAddButton");
     await page.getByTestId("host-video").waitFor({ state: "visible" });
     expect(await qa(page, "host.paused")).toBe(true);
     await page.getByTestId("host-video-skip").click();

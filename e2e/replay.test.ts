@@ -1,7 +1,8 @@
 // Determinism: a session recorded in Chromium, replayed headless in Node, must give the same outcome
-// (scenes, levels, coins, save) and the same state hash at every scene change and at the end. Three
+// (scenes, levels, coins, save) and the same state hash at every scene change and at the end. The
 // sessions: level 1 won with a real mouse, a fruit-merge game played to game over, and a seeded
-// monkey minute of taps, drags and page hides. Also: the page plays a replay back with its bar.
+// monkey minute of taps, drags and page hides; a returning player on the WeChat stand-in. Also: the
+// page plays a replay back with its bar, and scrubs back mid-spin and after the end.
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -22,6 +23,7 @@ import {
   waitForScene,
   waitForSceneReady,
   waitGameTime,
+  waitShown,
 } from "./browser";
 import { dropFruitsUntil } from "./fruitDrops";
 import { LEAD_BALL } from "./levelOneSteering";
@@ -262,13 +264,19 @@ it("the page plays a replay back fast with its bar, scrubs back by restarting, a
   expectNoErrors(g);
 }, 400_000);
 
-it("on the Android stand-in the tester's video outcomes are kept, and the panel's button saves a replay that plays alike in Node", async () => {
+/** A returning player who signed in today: the page opens on the main screen. */
+async function openReturning(query: string) {
   const g = await suite.open();
+  await g.page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  await g.page.addInitScript(storageScript(returningPlayer()));
+  await g.page.goto(suite.url(query));
+  await waitForSceneReady(g.page, "main");
+  return g;
+}
+
+it("on the Android stand-in the tester's video outcomes are kept, and the panel's button saves a replay that plays alike in Node", async () => {
+  const g = await openReturning("host=android&qa&seed=9");
   const { page } = g;
-  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
-  await page.addInitScript(storageScript(returningPlayer()));
-  await page.goto(suite.url("host=android&qa&seed=9"));
-  await waitForSceneReady(page, "main");
   const video = page.getByTestId("host-video");
   for (const outcome of ["host-video-close", "host-video-watched"]) {
     await tapNode(page, "Canvas/uiNodes/buttons/coinAddButton");
@@ -295,5 +303,87 @@ it("on the Android stand-in the tester's video outcomes are kept, and the panel'
   expect(node.divergences).toEqual([]);
   expect(node.coins).toBe(1000);
   expect(node.final).toEqual(data.final);
+  expectNoErrors(g);
+}, 400_000);
+
+it("a returning player's session on the WeChat stand-in replays in Node from the save it started with", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  // The stand-in keeps its store in the page under its prefix, each value as the host returns it (JSON).
+  const save = returningPlayer({ Korvalin_Coin: stored("Number", 777) });
+  await page.addInitScript((items) => {
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(`wechat:${k}`, JSON.stringify(v));
+  }, save);
+  await page.goto(suite.url("host=wechat&qa&seed=6"));
+  await waitForSceneReady(page, "main");
+  await waitGameTime(page, 1);
+  const file = (await saveReplay(page, "wechat-returning"))!;
+  const data = JSON.parse(readFileSync(file, "utf8")) as ReplayData;
+  expect(data.save).toMatchObject(save);
+  const node = await replayInNode(file);
+  expect(node.divergences).toEqual([]);
+  expect(node.scenes).toEqual(["loading", "main"]);
+  expect(node.coins).toBe(777);
+  expect(node.final).toEqual(data.final);
+  expectNoErrors(g);
+}, 400_000);
+
+it("the page's replay scrubbed back while the wheel spins, and again after the end, plays exactly", async () => {
+  const g = await openReturning("qa&seed=8");
+  const { page } = g;
+  await tapNode(page, "Canvas/uiNodes/buttons/lotteryButton");
+  await waitShown(page, "Canvas/uiNodes/dialogs/lotteryDialog/dialogNode/dialogButtons/audit/freeButton1");
+  await tapNode(page, "Canvas/uiNodes/dialogs/lotteryDialog/dialogNode/dialogButtons/audit/freeButton1");
+  const spinAt = await page.evaluate(() => (globalThis as any).__qa.replay().steps as number);
+  await waitGameTime(page, 8);
+  const data = JSON.parse(readFileSync((await saveReplay(page, "page-replay-wheel"))!, "utf8")) as ReplayData;
+  expect(data.steps).toBeGreaterThan(spinAt + 300);
+
+  await page.route("**/wheel.replay.json", (route) => route.fulfill({ body: JSON.stringify(data) }));
+  await page.goto(suite.url("replay=wheel.replay.json&seed=8"));
+  await page.getByTestId("replay-bar").waitFor();
+  const bar = () => page.getByTestId("replay-bar").textContent();
+  const at = async () => Number((await bar())?.match(/(\d+) \/ \d+/)?.[1] ?? -1);
+  const scrub = (step: number) =>
+    page.getByTestId("replay-scrub").evaluate((el: HTMLInputElement, s) => {
+      el.value = String(s);
+      el.dispatchEvent(new Event("change"));
+    }, step);
+  const pausedAt = (step: number) =>
+    page.waitForFunction(
+      (s) => {
+        const p = (globalThis as any).__replayPlayer;
+        return p?.paused === true && !p.seeking && !p.atEnd && p.step >= s;
+      },
+      step,
+      { timeout: 120_000 },
+    );
+  const toTheEnd = async () => {
+    await page.getByTestId("replay-play").click();
+    await page.waitForFunction(
+      () => /回放结束|不一致/.test(document.querySelector("[data-testid=replay-bar]")?.textContent ?? ""),
+      undefined,
+      { timeout: 120_000 },
+    );
+    expect(await bar()).toContain(`${data.steps} / ${data.steps} · 回放结束`);
+  };
+  // At normal speed, so the scrub comes while the wheel still turns.
+  await page.waitForFunction(
+    (s) =>
+      Number(document.querySelector("[data-testid=replay-bar]")?.textContent?.match(/(\d+) \//)?.[1]) > s,
+    spinAt + 60,
+    { timeout: 120_000 },
+  );
+  const before = Math.floor(spinAt / 2);
+  await scrub(before);
+  await pausedAt(before);
+  expect(await at()).toBeLessThan(spinAt);
+  await toTheEnd();
+
+  await scrub(spinAt + 30);
+  await pausedAt(spinAt + 30);
+  expect(await at()).toBeLessThan(data.steps);
+  await toTheEnd();
   expectNoErrors(g);
 }, 400_000);

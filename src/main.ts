@@ -43,6 +43,7 @@ import { PauseGate } from "./render/PauseGate";
 import { pictureDensity } from "./render/PictureDensity";
 import { PixiView } from "./render/PixiView";
 import { PointerInput } from "./render/PointerInput";
+import { hookHostActions } from "./render/replayHostActions";
 import { TextureStore } from "./render/TextureStore";
 
 // The Web Audio backend is picked up when its module is there; without it the game plays silently on
@@ -80,33 +81,6 @@ function pageStorage(): HostStorage | undefined {
   }
 }
 
-const RECORDED_HOST_ACTIONS = [
-  "settleVideo",
-  "answerModal",
-  "closeInterstitial",
-  "closeMoreGames",
-  "setFill",
-];
-
-/**
- * While recording, what the tester does on the stand-in is noted in the replay; while playing, the
- * tester's own clicks are dropped and the replay's actions reach the stand-in instead.
- */
-function hookHostActions(handle: HostHandle): void {
-  const target = handle as unknown as Record<string, (arg: unknown) => void>;
-  const own: Record<string, (arg: unknown) => void> = {};
-  for (const name of RECORDED_HOST_ACTIONS) {
-    const original = target[name]!.bind(handle);
-    own[name] = original;
-    target[name] = (arg) => {
-      if (replay.mode === "play") return;
-      replay.hostAction(name, (arg ?? null) as string | boolean | null);
-      original(arg);
-    };
-  }
-  replay.onHostAction = (name, arg) => own[name]?.(arg);
-}
-
 function saveReplayText(): string | null {
   const data = replay.mode === "record" ? replay.replay() : null;
   return data ? JSON.stringify(data) : null;
@@ -116,6 +90,9 @@ function saveReplayText(): string | null {
  * Runs as the native shell whose bridge is there, or installs the host stand-in named in the URL (or
  * the replay), before anything of the game runs.
  */
+/** Installs the stand-in afresh (a replay's restart); null where none is installed. */
+let renewHost: (() => void) | null = null;
+
 async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | null> {
   sys.host = globalThis as Record<string, any>;
   const query = recorded === undefined ? parseHostQuery(location.search) : (recorded as HostQuery | null);
@@ -136,16 +113,27 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     sys.os = browserOs();
     return null;
   }
-  const { browserSystemInfo, installHost, mountHostPanel } = await import("./host");
-  const handle = installHost(query.name, {
-    os: query.os,
-    appName: query.appName,
-    systemInfo: browserSystemInfo(),
-    storage: pageStorage(),
-  });
-  if (query.fill) handle.setFill(query.fill);
-  hookHostActions(handle);
-  mountHostPanel(handle, document.body, { saveReplay: saveReplayText });
+  const { browserSystemInfo, installHost, memoryStorage, mountHostPanel } = await import("./host");
+  const install = () => {
+    const handle = installHost(query.name, {
+      os: query.os,
+      appName: query.appName,
+      systemInfo: browserSystemInfo(),
+      // A replay's stand-in keeps nothing in the player's own store.
+      storage: recorded === undefined ? pageStorage() : memoryStorage(),
+    });
+    if (query.fill) handle.setFill(query.fill);
+    hookHostActions(handle, replay);
+    return { handle, panel: mountHostPanel(handle, document.body, { saveReplay: saveReplayText }) };
+  };
+  let current = install();
+  const handle = current.handle;
+  // A replay's restart takes a fresh stand-in: a video, modal or timer of the old run must not answer
+  // in the new one.
+  renewHost = () => {
+    current.panel.destroy();
+    current = install();
+  };
   sys.isBrowser = false;
   sys.isNative = handle.runtime === "native";
   sys.runtime = handle.runtime;
@@ -362,6 +350,7 @@ async function boot(): Promise<void> {
       replay,
       caption,
       restart: () => {
+        renewHost?.();
         gate.release(HIDDEN_REASON);
         sys.windowWidth = playing.settings.windowWidth;
         sys.windowHeight = playing.settings.windowHeight;

@@ -10,6 +10,7 @@ export { type RuntimeKind, type SafeArea, sys } from "./core/Sys";
 export { coverSize, visibleBottom, visibleLeft, visibleRight, visibleTop } from "./core/Visible";
 export { InputSystem, Touch, TouchEvent, TouchType } from "./input/Input";
 export * from "./physics";
+export { type ActionHost, carryOut, HOST_ACTIONS } from "./replay/HostActions";
 export {
   decodeFrames,
   REPLAY_FORMAT,

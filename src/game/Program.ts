@@ -23,9 +23,11 @@ export function registerScenes(): void {
 }
 
 export function startProgram(options: ProgramOptions = {}): void {
+  // The old run is taken down first: what its scene stores as it goes (a prize leaving with its spin)
+  // belongs to the old storage, never to the one this run starts from.
+  director.reset();
   if (options.storage) rawStorage.setBackend(options.storage);
   if (options.audio) audio.backend = options.audio;
-  director.reset();
   statics.resetAll();
   registerScenes();
   const asked = options.firstScene;

@@ -2,7 +2,7 @@
 // object, and the handle through which a test or the tester's panel steers and inspects it.
 
 import { HostCore } from "./HostCore";
-import { createMiniGameApi } from "./miniGameApi";
+import { createMiniGameApi, HOST_STORAGE_LIMITS } from "./miniGameApi";
 import { createNativeShell } from "./nativeShell";
 import type {
   HostHandle,
@@ -89,6 +89,7 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
           os,
           storage: options.storage ?? memoryStorage(),
           storagePrefix: `${name}:`,
+          storageLimits: options.storageLimits ?? HOST_STORAGE_LIMITS,
           without: options.without ?? [],
           ...(options.extraApi ? { extraApi: options.extraApi } : {}),
         });

@@ -139,6 +139,52 @@ describe("storage", () => {
   });
 });
 
+describe("storage across page loads and when full", () => {
+  it("lists every key it holds, those of an earlier load included, as the hosts' storage information does", () => {
+    const backing = memoryStorage();
+    backing.setItem("LevelNumber", "3");
+    const first = install("wechat", { storage: backing });
+    first.target.wx.setStorageSync("Korvalin_Coin", "777");
+    first.target.wx.setStorageSync("gone", 1);
+    first.target.wx.removeStorageSync("gone");
+    first.handle.uninstall();
+    const second = install("wechat", { storage: backing });
+    second.target.wx.setStorageSync("mapConfig", "0");
+    expect(second.target.wx.getStorageInfoSync().keys.sort()).toEqual(["Korvalin_Coin", "mapConfig"]);
+  });
+
+  it.each([
+    ["a value over one key's limit", { item: 100, total: 1000 }, [["big", "x".repeat(120)]], "big"],
+    [
+      "a store that would outgrow its own limit",
+      { item: 100, total: 100 },
+      [
+        ["a", "x".repeat(60)],
+        ["b", "x".repeat(60)],
+      ],
+      "b",
+    ],
+    ["text counted in bytes, not characters", { item: 100, total: 1000 }, [["zh", "进".repeat(40)]], "zh"],
+  ])("throws as the hosts do for %s, and keeps what it held", (_label, limits, writes, refused) => {
+    const { target } = install("wechat", { storageLimits: limits });
+    const wx = target.wx;
+    for (const [k, v] of writes as [string, string][]) {
+      if (k === refused) expect(() => wx.setStorageSync(k, v)).toThrow(/setStorageSync:fail exceed/);
+      else wx.setStorageSync(k, v);
+    }
+    expect(wx.getStorageSync(refused)).toBe("");
+    expect(wx.getStorageInfoSync().keys).not.toContain(refused);
+  });
+
+  it("lets a full store replace a value with one no larger", () => {
+    const { target } = install("qq", { storageLimits: { item: 100, total: 40 } });
+    target.qq.setStorageSync("Korvalin_Coin", "100");
+    target.qq.setStorageSync("Korvalin_Coin", "900");
+    expect(() => target.qq.setStorageSync("Korvalin_Coin", "9".repeat(30))).toThrow(/max size/);
+    expect(target.qq.getStorageSync("Korvalin_Coin")).toBe("900");
+  });
+});
+
 describe("toast, modal and system information", () => {
   it("answers a modal when the tester chooses, through success", async () => {
     const { target, handle } = install("wechat");

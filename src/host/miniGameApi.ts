@@ -16,9 +16,40 @@ export interface MiniGameConfig {
   os: HostOs;
   storage: HostStorage;
   storagePrefix: string;
+  /** Bytes one key's value and the whole store may hold, as the host allows. */
+  storageLimits: StorageLimits;
   without: readonly string[];
   /** More calls of the runtime's global object, recorded like the others. */
   extraApi?: ExtraApi;
+}
+
+export interface StorageLimits {
+  item: number;
+  total: number;
+}
+
+const MB = 1024 * 1024;
+/** WeChat's: 1 MB for one key's value, 10 MB for the whole store (QQ and OPPO document the same). */
+export const HOST_STORAGE_LIMITS: StorageLimits = { item: MB, total: 10 * MB };
+
+/** What an entry takes of the store: its key and its stored text, counted in UTF-8 bytes. */
+function entrySize(key: string, text: string): number {
+  return utf8Length(key) + utf8Length(text);
+}
+
+function utf8Length(text: string): number {
+  let n = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
+      // A surrogate pair is one character of four bytes.
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
 }
 
 /** Makes extra calls for a runtime's global object; `record` logs a call on the host's call log. */
@@ -62,6 +93,23 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
   const videos = new Map<string, RewardedVideoAd>();
   const storageKeys = new Set<string>();
   const storageKey = (key: unknown) => `${cfg.storagePrefix}${String(key)}`;
+  /** This host's keys in the backing: those of earlier page loads (a DOM Storage lists them) and this one's. */
+  const ownKeys = (): string[] => {
+    const { storage } = cfg;
+    if (typeof storage.length === "number" && storage.key)
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(cfg.storagePrefix)) storageKeys.add(k);
+      }
+    for (const k of storageKeys) if (cfg.storage.getItem(k) === null) storageKeys.delete(k);
+    return [...storageKeys];
+  };
+  const usedBytes = (): number => {
+    let bytes = 0;
+    for (const k of ownKeys())
+      bytes += entrySize(k.slice(cfg.storagePrefix.length), cfg.storage.getItem(k) ?? "");
+    return bytes;
+  };
 
   const api: Record<string, (...args: any[]) => unknown> = {
     createRewardedVideoAd(opts?: Record<string, unknown>) {
@@ -144,8 +192,25 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
       if (key === undefined || key === null || String(key) === "") {
         throw new TypeError(`${g}.setStorageSync: key must be a non-empty string`);
       }
-      storageKeys.add(storageKey(key));
-      cfg.storage.setItem(storageKey(key), JSON.stringify(value) ?? '""');
+      const k = storageKey(key);
+      const text = JSON.stringify(value) ?? '""';
+      // As the hosts refuse a write: one key's value over its limit, or a store that would outgrow its own.
+      if (entrySize(String(key), text) > cfg.storageLimits.item)
+        throw new Error("setStorageSync:fail exceed storage item max length");
+      const before = cfg.storage.getItem(k);
+      const grows = entrySize(String(key), text) - (before === null ? 0 : entrySize(String(key), before));
+      if (grows > 0 && usedBytes() + grows > cfg.storageLimits.total)
+        throw new Error(`setStorageSync:fail exceed storage max size ${cfg.storageLimits.total / MB}Mb`);
+      storageKeys.add(k);
+      cfg.storage.setItem(k, text);
+    },
+
+    getStorageInfoSync() {
+      return {
+        keys: ownKeys().map((k) => k.slice(cfg.storagePrefix.length)),
+        currentSize: Math.ceil(usedBytes() / 1024),
+        limitSize: Math.floor(cfg.storageLimits.total / 1024),
+      };
     },
 
     removeStorageSync(key: unknown) {
@@ -154,14 +219,7 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
     },
 
     clearStorageSync() {
-      const { storage } = cfg;
-      if (typeof storage.length === "number" && storage.key) {
-        for (let i = 0; i < storage.length; i++) {
-          const k = storage.key(i);
-          if (k?.startsWith(cfg.storagePrefix)) storageKeys.add(k);
-        }
-      }
-      for (const k of storageKeys) storage.removeItem(k);
+      for (const k of ownKeys()) cfg.storage.removeItem(k);
       storageKeys.clear();
     },
   };

@@ -60,6 +60,8 @@ export interface InstallHostOptions {
   target?: Record<string, unknown>;
   /** Backing of the host's key-value storage; default in-memory. */
   storage?: HostStorage;
+  /** Bytes one key's value and the whole store may hold; default the hosts' 1 MB and 10 MB. */
+  storageLimits?: { item: number; total: number };
   systemInfo?: Partial<SystemInfo>;
   /** ByteDance host app; default "Toutiao". */
   appName?: string;

@@ -1,23 +1,16 @@
-// Plays a replay in the page: the recorded frames, one per animation frame (normal speed) or as many
-// as fit in 12 ms (fast), with the queued promise work run between them as when it was recorded. A
-// small bar pauses, steps one frame, switches the speed and scrubs: a step behind the current one
-// restarts the program from the replay's start and fast-forwards to it, since a session can only be
-// rebuilt by playing it again.
-import { type Director, log, type ReplayHub } from "../engine";
+// Plays a replay in the page with a small bar over the game: pause, one frame, normal or fast speed,
+// and a scrub bar (ReplayRun does the playing).
+import { log, type ReplayHub } from "../engine";
+import { ReplayRun, type ReplayRunOptions } from "./ReplayRun";
 
 export interface ReplayPlayerOptions {
-  director: Director;
+  director: ReplayRunOptions["director"];
   replay: ReplayHub;
-  /** Starts the program afresh from the replay's save, seed and clock (and the hub at its start). */
   restart: () => void;
   /** What the bar says about the file (its build, and whether this build is another one). */
   caption: string;
   parent?: HTMLElement;
 }
-
-const FAST_BUDGET_MS = 12;
-/** How long (ms) a due load or host answer may take before the replay goes on without it. */
-const ARRIVAL_WAIT_MS = 10_000;
 
 const CSS = `
 .rp-bar{position:fixed;left:8px;right:8px;bottom:8px;z-index:2147483001;display:flex;gap:6px;align-items:center;
@@ -27,7 +20,6 @@ const CSS = `
 .rp-bar span{white-space:nowrap}
 .rp-bar .rp-note{overflow:hidden;text-overflow:ellipsis;max-width:40%;color:#f0c060}`;
 
-const nextFrame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
 /** A macrotask: every promise queued so far has run when it fires (a timeout would be clamped). */
 function macrotask(): Promise<void> {
   return new Promise((resolve) => {
@@ -38,18 +30,34 @@ function macrotask(): Promise<void> {
 }
 
 export class ReplayPlayer {
-  paused = false;
-  fast = false;
-  /** Step the player fast-forwards to and then pauses at (scrubbing), or -1. */
-  private target = -1;
-  private stepOnce = false;
+  private readonly loop: ReplayRun;
   private readonly bar: HTMLDivElement;
   private readonly playBtn: HTMLButtonElement;
   private readonly speedBtn: HTMLButtonElement;
   private readonly scrub: HTMLInputElement;
   private readonly position: HTMLSpanElement;
+  private endNote = "";
 
   constructor(private readonly options: ReplayPlayerOptions) {
+    this.loop = new ReplayRun({
+      director: options.director,
+      replay: options.replay,
+      restart: () => {
+        this.endNote = "";
+        options.restart();
+      },
+      timing: {
+        frame: () => new Promise((r) => requestAnimationFrame(() => r())),
+        macrotask,
+        now: () => performance.now(),
+      },
+      show: () => this.show(),
+      ended: (difference) => {
+        this.endNote = difference ? ` · 与录制不一致：${difference}` : " · 回放结束";
+        this.show();
+        log.info("[replay] 回放结束", options.replay.step, difference ?? "与录制一致");
+      },
+    });
     const parent = options.parent ?? document.body;
     const style = document.createElement("style");
     style.textContent = CSS;
@@ -57,13 +65,10 @@ export class ReplayPlayer {
     this.bar.className = "rp-bar";
     this.bar.dataset.testid = "replay-bar";
     this.playBtn = this.button("暂停", "replay-play", () => this.setPaused(!this.paused));
-    const stepBtn = this.button("单步", "replay-step", () => {
-      this.stepOnce = true;
-      this.setPaused(true);
-    });
+    const stepBtn = this.button("单步", "replay-step", () => this.loop.step());
     this.speedBtn = this.button("1×", "replay-speed", () => {
-      this.fast = !this.fast;
-      this.speedBtn.textContent = this.fast ? "快进" : "1×";
+      this.loop.fast = !this.loop.fast;
+      this.speedBtn.textContent = this.loop.fast ? "快进" : "1×";
     });
     this.scrub = document.createElement("input");
     this.scrub.type = "range";
@@ -84,6 +89,24 @@ export class ReplayPlayer {
     this.show();
   }
 
+  get paused(): boolean {
+    return this.loop.paused;
+  }
+  get fast(): boolean {
+    return this.loop.fast;
+  }
+  get atEnd(): boolean {
+    return this.loop.atEnd;
+  }
+  /** The step the replay is at. */
+  get step(): number {
+    return this.options.replay.step;
+  }
+  /** A seek is under way: it has not reached its step yet. */
+  get seeking(): boolean {
+    return this.loop.seekPending;
+  }
+
   private button(text: string, testid: string, onClick: () => void): HTMLButtonElement {
     const b = document.createElement("button");
     b.type = "button";
@@ -94,70 +117,22 @@ export class ReplayPlayer {
   }
 
   setPaused(paused: boolean): void {
-    this.paused = paused;
-    this.playBtn.textContent = paused ? "播放" : "暂停";
+    this.loop.paused = paused;
+    this.show();
   }
 
-  /** Goes to a step: forwards by playing fast, backwards by restarting and playing fast. */
   seek(step: number): void {
-    if (step < this.options.replay.step) this.options.restart();
-    this.target = Math.max(0, step);
+    this.loop.seek(step);
   }
 
   private show(): void {
     const r = this.options.replay;
-    this.position.textContent = `${r.step} / ${r.totalSteps}`;
+    this.playBtn.textContent = this.loop.paused ? "播放" : "暂停";
+    this.position.textContent = `${r.step} / ${r.totalSteps}${this.loop.atEnd ? this.endNote : ""}`;
     if (document.activeElement !== this.scrub) this.scrub.value = String(r.step);
   }
 
-  /** Runs until the recording is over; then the game stands still on its last frame. */
-  async run(): Promise<void> {
-    const { director, replay } = this.options;
-    const step = director.stepSeconds;
-    let frameStart = performance.now();
-    for (;;) {
-      const seeking = this.target >= 0;
-      if (this.paused && !this.stepOnce && !seeking) {
-        this.show();
-        await nextFrame();
-        frameStart = performance.now();
-        continue;
-      }
-      this.stepOnce = false;
-      await this.waitForArrivals();
-      await macrotask();
-      const n = replay.nextFrame();
-      if (n === 0) break;
-      for (let i = 0; i < n; i++) director.tick(step);
-      if (seeking && replay.step >= this.target) {
-        this.target = -1;
-        this.setPaused(true);
-      }
-      if (!seeking && !this.fast) {
-        this.show();
-        await nextFrame();
-        frameStart = performance.now();
-      } else if (performance.now() - frameStart > FAST_BUDGET_MS) {
-        this.show();
-        await nextFrame();
-        frameStart = performance.now();
-      }
-    }
-    await this.waitForArrivals();
-    await macrotask();
-    replay.finish();
-    this.show();
-    this.setPaused(true);
-    const gone = replay.divergences;
-    this.position.textContent += gone.length > 0 ? ` · 与录制不一致：${gone[0]!.what}` : " · 回放结束";
-    log.info("[replay] 回放结束", replay.step, gone.length === 0 ? "与录制一致" : gone);
-  }
-
-  private async waitForArrivals(): Promise<void> {
-    const start = performance.now();
-    while (this.options.replay.release() !== null) {
-      if (performance.now() - start > ARRIVAL_WAIT_MS) this.options.replay.skipBlocked();
-      else await macrotask();
-    }
+  run(): Promise<void> {
+    return this.loop.run();
   }
 }

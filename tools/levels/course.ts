@@ -183,7 +183,7 @@ const g26 = rel([0, 0, 300, -200, 500, -300, 800, -330, 1000, -420, 1200, -560])
 const g27 = rel([0, 0, 600, -90, 1200, -170, 1800, -260]);
 const g29 = rel([0, 0, 300, -60, 600, -110, 900, -170]);
 
-export const PIECES: Record<string, PieceShape> = {
+const SHAPES: Record<string, PieceShape> = {
   "1": { role: "chained", ground: local("1", LEVEL1_GROUND["1"]!), decor: [[-300, -22]] },
   "2": { role: "chained", ground: local("2", LEVEL1_GROUND["2"]!), decor: [[230, -740]] },
   "3": { role: "chained", ground: local("3", LEVEL1_GROUND["3"]!), decor: [[260, -540]] },
@@ -236,6 +236,10 @@ export const PIECES: Record<string, PieceShape> = {
   "29": { role: "chained", ground: g29, roof: roofOver(g29, 330), decor: [[450, -85]] },
   "29.1": { role: "spikes", width: 100, height: 48, teeth: 2 },
 };
+
+// Without a prototype, so a name from a file ("__proto__", "constructor", "toString") finds nothing
+// instead of an inherited member: only the templates' own names are pieces.
+export const PIECES: Record<string, PieceShape> = Object.assign(Object.create(null), SHAPES);
 
 /** Offsets of the exit's decoration and trigger from the frame "12" (as level 1 places them). */
 export const EXIT_DECOR_OFFSET: Pt = [7834.223 - 7591, -4552.491 + 4424];

@@ -172,6 +172,11 @@ describe("the course checker", () => {
       /two of the .* \("2"\) overlap/,
     ],
     ["a start moved off the origin", (l) => move(l, "1", 0, -10), /no ground under it/],
+    ...["__proto__", "constructor", "toString"].map((name): [string, (l: LevelEntry) => void, RegExp] => [
+      `an object member's name "${name}" as a piece`,
+      (l) => l.obstacles.splice(4, 0, { name, position: { x: 3200, y: -3300 }, angle: 0 }),
+      new RegExp(`"${name}" is not a template`),
+    ]),
   ])("reports %s", (_label, breakIt, message) => {
     const l = l1();
     breakIt(l);

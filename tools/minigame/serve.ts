@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { extname, join, normalize } from "node:path";
+import { extname, join, normalize, sep } from "node:path";
 import { build } from "vite";
 import { buildMiniGame, hostArg, MINIGAME_DIST, type MiniGameHostName } from "./build";
 
@@ -74,18 +74,35 @@ export const STRICT_WORKER_POLICY = "script-src 'self'";
  * Serves the harness at /, each built package at /pkg/<host>/ and the web build (dist/) at /web/. The
  * worker (runtime.js) comes with the strict policy unless asked for as `runtime.js?lenient`.
  */
+/** Where a request's path leads (dist/ for /web/, the packages for /pkg/, else the harness), or null. */
+export function servedFile(rawPath: string): string | null {
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  let root = HARNESS;
+  let rest = path === "/" ? "index.html" : path;
+  if (path.startsWith("/pkg/")) {
+    root = MINIGAME_DIST;
+    rest = path.slice("/pkg/".length);
+  } else if (path.startsWith("/web/")) {
+    root = WEB_DIST;
+    rest = path === "/web/" ? "index.html" : path.slice("/web/".length);
+  }
+  const file = normalize(join(root, rest));
+  // With the separator: "dist-minigame" or "dist.old" beside "dist" start with the same letters.
+  if (!file.startsWith(root + sep)) return null;
+  return file;
+}
+
 export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
   const server = createServer((req, res) => {
     const [rawPath, query = ""] = (req.url ?? "/").split("?");
-    const path = decodeURIComponent(rawPath!);
-    let file: string;
-    let root = MINIGAME_DIST;
-    if (path.startsWith("/pkg/")) file = normalize(join(MINIGAME_DIST, path.slice("/pkg/".length)));
-    else if (path.startsWith("/web/")) {
-      root = WEB_DIST;
-      file = normalize(join(WEB_DIST, path === "/web/" ? "index.html" : path.slice("/web/".length)));
-    } else file = normalize(join(HARNESS, path === "/" ? "index.html" : path));
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+    const path = rawPath ?? "/";
+    const file = servedFile(path);
+    if (!file || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end("not found");
       return;
     }

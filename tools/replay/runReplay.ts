@@ -53,9 +53,6 @@ export interface ReplayOutcome {
   fault?: string;
 }
 
-/** How long (real milliseconds) a due load or answer may take before the replay gives up on it. */
-const ARRIVAL_WAIT_MS = 10_000;
-
 let gate: PauseGate | null = null;
 
 function installRecordedHost(data: ReplayData): HostHandle | null {
@@ -80,24 +77,7 @@ function installRecordedHost(data: ReplayData): HostHandle | null {
   return handle;
 }
 
-function hostAction(handle: HostHandle | null, name: string, arg: unknown): void {
-  if (!handle) return;
-  if (name === "settleVideo") handle.settleVideo(arg as Parameters<HostHandle["settleVideo"]>[0]);
-  else if (name === "answerModal") handle.answerModal(arg === true);
-  else if (name === "closeInterstitial") handle.closeInterstitial();
-  else if (name === "closeMoreGames") handle.closeMoreGames();
-  else if (name === "setFill") handle.setFill(arg as Parameters<HostHandle["setFill"]>[0]);
-  else log.warn(`[replay] unknown host action ${name}`);
-}
-
-/** Lets the event loop run until what the replay waits for has come, or gives up on it. */
-async function waitForArrivals(): Promise<void> {
-  const start = Date.now();
-  while (replay.release() !== null) {
-    if (Date.now() - start > ARRIVAL_WAIT_MS) replay.skipBlocked();
-    else await new Promise((r) => setTimeout(r, 1));
-  }
-}
+const pause = (): Promise<void> => new Promise((r) => setTimeout(r, 1));
 
 function readSave(): Record<string, string> {
   const out: Record<string, string> = {};
@@ -147,7 +127,7 @@ export async function runReplay(data: ReplayData, running: string): Promise<Repl
   };
   console.error = (...args: unknown[]) => errors.push(line(args));
   replay.onVisibility = (hidden) => (hidden ? pauses.hold("hidden") : pauses.release("hidden"));
-  replay.onHostAction = (name, arg) => hostAction(handle, name, arg);
+  replay.hostActions = handle;
   try {
     replay.startPlaying(data);
     startProgram({
@@ -157,7 +137,7 @@ export async function runReplay(data: ReplayData, running: string): Promise<Repl
     });
     const step = director.stepSeconds;
     for (let n = replay.nextFrame(); n > 0; n = replay.nextFrame()) {
-      await waitForArrivals();
+      await replay.awaitArrivals(pause, Date.now);
       await flushMicrotasks();
       for (let i = 0; i < n; i++) director.tick(step);
       await flushMicrotasks();
@@ -169,7 +149,7 @@ export async function runReplay(data: ReplayData, running: string): Promise<Repl
       }
     }
     // What came in after the last step, before the file was taken, is part of its end state.
-    await waitForArrivals();
+    await replay.awaitArrivals(pause, Date.now);
     await flushMicrotasks();
     const final = replay.finish();
     return {
@@ -192,7 +172,7 @@ export async function runReplay(data: ReplayData, running: string): Promise<Repl
     console.error = consoleError;
     replay.stop();
     replay.onVisibility = null;
-    replay.onHostAction = null;
+    replay.hostActions = null;
     const i = director.launchListeners.indexOf(onLaunch);
     if (i >= 0) director.launchListeners.splice(i, 1);
   }

@@ -1,10 +1,13 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { formatRoutes } from "../autopilot/routes";
 import type { LevelEntry } from "../levels/layout";
 import { formatTable } from "../levels/tableFormat";
-import { judgeSave } from "./tableEndpoint";
+import { judgeSave, tableRequests } from "./tableEndpoint";
 
 const shipped = readFileSync(join(import.meta.dirname, "..", "..", "assets", "level.json"), "utf8");
 const table: LevelEntry[] = JSON.parse(shipped);
@@ -79,5 +82,48 @@ describe("the studio's save endpoint", () => {
   it("lets a warning through: a level with a white ball more still saves", () => {
     const text = withLevel1((l) => l.whiteBalls.push({ position: { x: 2980, y: -3240 } }));
     expect(judgeSave({ file: "assets/level.json", text })).toMatchObject({ ok: true, text });
+  });
+});
+
+describe("the endpoint on a server", () => {
+  /** A server with only the endpoint (behind a CORS layer that echoes any origin, as the dev server's). */
+  async function serve(file: string) {
+    const handle = tableRequests(file);
+    const server = createServer((req, res) => {
+      if (req.headers.origin) res.setHeader("Access-Control-Allow-Origin", req.headers.origin);
+      handle(req, res, () => res.writeHead(404).end());
+    });
+    await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/__studio/table`;
+    return { base, close: () => new Promise<void>((r) => server.close(() => r())) };
+  }
+
+  it("answers reads of the studio's own origin only, and survives a write that fails", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "studio-table-"));
+    const file = join(dir, "level.json");
+    writeFileSync(file, shipped);
+    const { base, close } = await serve(file);
+    try {
+      const own = `http://${new URL(base).host}`;
+      const other = await fetch(base, { headers: { Origin: "http://localhost:5999" } });
+      expect(other.status).toBe(403);
+      expect(other.headers.get("access-control-allow-origin")).toBeNull();
+      expect(await (await fetch(base, { headers: { Origin: own } })).text()).toBe(shipped);
+
+      // A folder where the temporary file goes fails the write as a full disk or a read-only folder would.
+      mkdirSync(`${file}.studio-tmp`);
+      const text = withLevel1((l) => l.whiteBalls.push({ position: { x: 2980, y: -3240 } }));
+      const post = await fetch(base, {
+        method: "POST",
+        headers: { Origin: own },
+        body: JSON.stringify({ file: "assets/level.json", text }),
+      });
+      expect(post.status).toBe(500);
+      expect((await post.json()).reason).toMatch(/not written/);
+      expect(readFileSync(file, "utf8")).toBe(shipped);
+      expect((await fetch(base)).status).toBe(200);
+    } finally {
+      await close();
+    }
   });
 });

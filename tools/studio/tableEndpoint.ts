@@ -4,7 +4,7 @@
 // slashes or escapes, so no path trick can reach another file); a table must be in the loader's
 // exact form, written as the studio writes it, with no error of the level checker, and routes in
 // their written form. The files written are fixed by the server, never taken from the request.
-import { existsSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
@@ -81,10 +81,70 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
-/** Pages of another site must not write the table through a developer's open dev server. */
+/** Pages of another site must neither read nor write the table through a developer's open dev server. */
 function sameOrigin(req: IncomingMessage): boolean {
   const origin = req.headers.origin;
   return origin === undefined || origin === `http://${req.headers.host}`;
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+/** Writes the text beside `file` and moves it over; a write that fails leaves `file` as it was. */
+function writeBeside(file: string, text: string): string | null {
+  const temp = `${file}.studio-tmp`;
+  try {
+    writeFileSync(temp, text);
+    renameSync(temp, file);
+    return null;
+  } catch (e) {
+    try {
+      rmSync(temp, { force: true });
+    } catch {
+      // A folder in the temporary file's place stays; the table itself was never touched.
+    }
+    return (e as Error).message;
+  }
+}
+
+/** The endpoint's requests; everything else goes on to `next`. */
+export function tableRequests(file: string): Middleware {
+  return (req, res, next) => {
+    const path = (req.url ?? "").split("?")[0]!;
+    const routes = path.endsWith(ROUTES_PATH);
+    if (!routes && !path.endsWith(TABLE_PATH)) return next();
+    // The dev server's CORS layer answers any local origin; this endpoint is the studio's own only.
+    res.removeHeader("Access-Control-Allow-Origin");
+    if (req.method !== "GET" && req.method !== "POST") return reply(res, 405, { reason: "GET or POST" });
+    if (!sameOrigin(req)) return reply(res, 403, { reason: "another origin" });
+    const routesFile = join(dirname(file), ROUTES_FILE);
+    if (req.method === "GET") {
+      let text: string;
+      try {
+        if (routes) text = existsSync(routesFile) ? readFileSync(routesFile, "utf8") : "{}\n";
+        else text = readFileSync(file, "utf8");
+      } catch (e) {
+        return reply(res, 500, { reason: `cannot read the file: ${(e as Error).message}` });
+      }
+      res.setHeader("Content-Type", "application/json");
+      res.setHeader("Cache-Control", "no-store");
+      res.end(text);
+      return;
+    }
+    void readBody(req).then((text) => {
+      let body: unknown = null;
+      try {
+        body = text === null ? null : JSON.parse(text);
+      } catch {
+        body = null;
+      }
+      const verdict = judgeSave(body);
+      if (!verdict.ok) return reply(res, verdict.status, { reason: verdict.reason });
+      // Written beside and moved over, so a crash mid-write never leaves half a file.
+      const failed = writeBeside(verdict.target === "routes" ? routesFile : file, verdict.text);
+      if (failed) return reply(res, 500, { reason: `the file was not written: ${failed}` });
+      reply(res, 200, { bytes: Buffer.byteLength(verdict.text) });
+    });
+  };
 }
 
 /**
@@ -98,41 +158,7 @@ export function tableEndpoint(
     name: "korvalin-studio-table",
     apply: "serve",
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = (req.url ?? "").split("?")[0]!;
-        const routesFile = join(dirname(file), ROUTES_FILE);
-        if (path.endsWith(ROUTES_PATH) && req.method === "GET") {
-          res.setHeader("Content-Type", "application/json");
-          res.setHeader("Cache-Control", "no-store");
-          res.end(existsSync(routesFile) ? readFileSync(routesFile, "utf8") : "{}\n");
-          return;
-        }
-        if (!path.endsWith(TABLE_PATH)) return next();
-        if (req.method === "GET") {
-          res.setHeader("Content-Type", "application/json");
-          res.setHeader("Cache-Control", "no-store");
-          res.end(readFileSync(file, "utf8"));
-          return;
-        }
-        if (req.method !== "POST") return reply(res, 405, { reason: "GET or POST" });
-        if (!sameOrigin(req)) return reply(res, 403, { reason: "another origin" });
-        void readBody(req).then((text) => {
-          let body: unknown = null;
-          try {
-            body = text === null ? null : JSON.parse(text);
-          } catch {
-            body = null;
-          }
-          const verdict = judgeSave(body);
-          if (!verdict.ok) return reply(res, verdict.status, { reason: verdict.reason });
-          // Written beside and moved over, so a crash mid-write never leaves half a file.
-          const target = verdict.target === "routes" ? routesFile : file;
-          const temp = `${target}.studio-tmp`;
-          writeFileSync(temp, verdict.text);
-          renameSync(temp, target);
-          reply(res, 200, { bytes: Buffer.byteLength(verdict.text) });
-        });
-      });
+      server.middlewares.use(tableRequests(file));
     },
   };
 }

@@ -72,6 +72,42 @@ describe("touches recorded at the input's entry", () => {
     }
   });
 
+  it("of a second recording in the same run start from nothing of the first", () => {
+    const spy = received();
+    try {
+      replay.startRecording({ build: "t", host: null });
+      input.touchStart(5, 100, 100);
+      director.tick(1 / 60);
+      input.touchMove(5, 101, 101);
+      director.tick(1 / 60);
+      // The finger is still down when the second recording starts, mid-drag.
+      replay.startRecording({ build: "t", host: null });
+      spy.log.length = 0;
+      for (const [x, y] of [
+        [200, 200],
+        [201, 201],
+        [202, 202],
+      ]) {
+        input.touchMove(5, x!, y!);
+        director.tick(1 / 60);
+      }
+      input.touchEnd(5, 202, 202);
+      director.tick(1 / 60);
+      const recorded = spy.log.splice(0);
+      expect(recorded.map((t) => [t[3], t[4]])).toEqual([
+        [200, 200],
+        [201, 201],
+        [202, 202],
+        [202, 202],
+      ]);
+      replay.startPlaying(readReplay(JSON.stringify(replay.replay())));
+      for (let step = 0; step < 5; step++) director.tick(1 / 60);
+      expect(spy.log).toEqual(recorded);
+    } finally {
+      spy.undo();
+    }
+  });
+
   it("drops the player's own touches while a replay plays", () => {
     const spy = received();
     try {

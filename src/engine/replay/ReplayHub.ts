@@ -4,7 +4,8 @@
 // frames, so the steps of each frame are kept too: a replay runs the same steps per frame and lets the
 // queued promise work run between them, which is what makes `await` chains land on the same step.
 // While playing, the player's own touches and page changes are dropped and loads and host answers are
-// held until the step they came at; the driver waits (`blocked`) when one is due but not yet here.
+// held until the step they came at; the driver waits (`release`) when one is due but not yet here.
+// The hub owns the hooks and the clock; recording, playing back and checking are its three helpers.
 import { director } from "../core/Director";
 import { sys } from "../core/Sys";
 import { resources } from "../resources/Resources";
@@ -12,23 +13,24 @@ import { input } from "../runtime";
 import { log } from "../util/Log";
 import { clock } from "../util/Now";
 import { random } from "../util/Random";
-import { MoveTrack, type Timed, timelineOf } from "./MoveTrack";
+import { type ActionHost, carryOut } from "./HostActions";
+import { ReplayChecker } from "./ReplayChecker";
 import {
-  decodeFrames,
-  encodeFrames,
   REPLAY_FORMAT,
   REPLAY_VERSION,
   type ReplayCheck,
   type ReplayData,
-  type ReplayEvent,
   type ReplayHost,
 } from "./ReplayFormat";
+import { ReplayPlayback } from "./ReplayPlayback";
+import { ReplayRecorder, sizeChanged } from "./ReplayRecorder";
 import { stateHash, storageContents } from "./StateHash";
+
+export type { Divergence } from "./ReplayChecker";
 
 const STEP_MS = 1000 / 60;
 /** How far the wall clock may drift from the steady advance before a clock event is written. */
 const CLOCK_SLACK_MS = 1000;
-const TOUCH_CODES = ["s", "m", "e", "c"] as const;
 
 export type ReplayMode = "off" | "record" | "play";
 
@@ -38,49 +40,38 @@ export interface RecordMeta {
   firstScene?: string;
 }
 
-/** What a replay found different from its recording (first ones only). */
-export interface Divergence {
-  step: number;
-  what: string;
-}
-
 export class ReplayHub {
   mode: ReplayMode = "off";
   /** Page hide and show as the driver applies them (the pause gate's hidden reason). */
   onVisibility: ((hidden: boolean) => void) | null = null;
-  /** A tester's action on the host stand-in, as the driver replays it. */
-  onHostAction: ((name: string, arg: unknown) => void) | null = null;
-  readonly divergences: Divergence[] = [];
+  /** The stand-in that a replay's tester actions reach (null: none installed). */
+  hostActions: ActionHost | null = null;
 
   private base = 0;
-  private head: Omit<ReplayData, "events" | "frames" | "checks" | "steps"> | null = null;
-  private events: ReplayEvent[] = [];
-  private lastStamp = 0;
-  private frameSteps: number[] = [];
-  private batchSteps = 0;
-  private batchOpen = false;
-  private checks: ReplayCheck[] = [];
-  private slots = new Map<number, number>();
-  /** Each finger's last point, the base of the next move's delta. */
-  private fingers = new Map<number, { x: number; y: number }>();
-  /** The move track the next move of that finger may extend: it is the last event written. */
-  private track: MoveTrack | null = null;
+  /** Counts the runs: a load asked for in an earlier one carries its number and is dropped. */
+  private epoch = 0;
   private now = 0;
   /** The clock stands still (a test's `setNow`) instead of advancing a step at a time. */
   private still = false;
-  /** The visible area last written: width, height, safe top, bottom, left, right. */
-  private readonly size = [0, 0, 0, 0, 0, 0];
-
-  // Playing
-  private timeline: Timed[] = [];
-  private cursor = 0;
-  private held = new Map<string, (() => void)[]>();
-  private playFrames: number[] = [];
-  private frameIndex = 0;
-  private recordedChecks: ReplayCheck[] = [];
-  private checkIndex = 0;
-  private steps = 0;
-  private recordedFinal: ReplayCheck | null = null;
+  private readonly recorder = new ReplayRecorder();
+  private readonly checker = new ReplayChecker((what) => log.warn(`[replay] 回放与录制不一致：${what}`));
+  private readonly playback = new ReplayPlayback({
+    touch: (kind, finger, x, y) => input.receive(kind, finger, x, y),
+    visibility: (hidden) => this.onVisibility?.(hidden),
+    clock: (now, still) => {
+      this.now = now;
+      this.still = still;
+    },
+    size: (width, height, top, bottom, left, right) => {
+      sys.windowWidth = width;
+      sys.windowHeight = height;
+      sys.safeArea = { top, bottom, left, right };
+      sizeChanged(this.recorder.size);
+    },
+    hostAction: (name, arg) => carryOut(this.hostActions, name, arg),
+    diverge: (what) => this.checker.diverge(this.step, what),
+    step: () => this.step,
+  });
 
   constructor() {
     director.launchListeners.push((name) => this.onLaunch(name));
@@ -90,6 +81,9 @@ export class ReplayHub {
   get step(): number {
     return director.ticks - this.base;
   }
+  get divergences(): readonly { step: number; what: string }[] {
+    return this.checker.divergences;
+  }
 
   startRecording(meta: RecordMeta): void {
     this.reset();
@@ -97,7 +91,7 @@ export class ReplayHub {
     this.now = clock.raw();
     this.still = clock.held;
     clock.setSample(this.now);
-    this.head = {
+    this.recorder.start({
       format: REPLAY_FORMAT,
       version: REPLAY_VERSION,
       build: meta.build,
@@ -111,23 +105,13 @@ export class ReplayHub {
       clock: this.now,
       ...(this.still ? { clockStill: true } : {}),
       save: storageContents(),
-    };
-    sizeChanged(this.size);
+    });
     this.install();
   }
 
   /** The recording so far, as a file's contents. */
   replay(): ReplayData | null {
-    if (!this.head) return null;
-    const frames = this.batchSteps > 0 ? [...this.frameSteps, this.batchSteps] : this.frameSteps;
-    return {
-      ...this.head,
-      events: this.events.slice(),
-      frames: encodeFrames(frames),
-      checks: this.checks.slice(),
-      final: { step: this.step, scene: director.sceneName, hash: stateHash(this.step) },
-      steps: this.step,
-    };
+    return this.recorder.file({ step: this.step, scene: director.sceneName, hash: stateHash(this.step) });
   }
 
   /**
@@ -140,36 +124,29 @@ export class ReplayHub {
     this.now = data.clock;
     this.still = data.clockStill === true;
     clock.setSample(this.now);
-    this.timeline = timelineOf(data.events);
-    this.playFrames = decodeFrames(data.frames);
-    this.recordedChecks = data.checks;
-    this.steps = data.steps;
-    this.recordedFinal = data.final ?? null;
+    this.playback.start(data);
+    this.checker.start(data);
     this.install();
   }
 
+  /** Stops recording or playing; what a replay still holds goes to the game, which runs on by itself. */
   stop(): void {
-    this.mode = "off";
-    input.entry = null;
-    resources.gate = null;
-    director.beforeTick = null;
-    clock.setSample(null);
-    for (const list of this.held.values()) for (const deliver of list) deliver();
-    this.held.clear();
+    this.uninstall();
+    this.playback.releaseHeld();
   }
 
   /** Steps the next recorded frame runs (0 when the recording is over). */
   nextFrame(): number {
-    return this.frameIndex < this.playFrames.length ? this.playFrames[this.frameIndex++]! : 0;
+    return this.playback.nextFrame();
   }
   get framesLeft(): number {
-    return this.playFrames.length - this.frameIndex;
+    return this.playback.framesLeft;
   }
   get finished(): boolean {
-    return this.mode === "play" && this.step >= this.steps;
+    return this.mode === "play" && this.step >= this.playback.steps;
   }
   get totalSteps(): number {
-    return this.steps;
+    return this.playback.steps;
   }
 
   /**
@@ -177,116 +154,108 @@ export class ReplayHub {
    * load or host answer has not come in yet (the driver lets the event loop run and asks again).
    */
   release(): string | null {
-    return this.deliverDue(false);
+    return this.playback.release();
   }
 
   /** Gives up on what `release` waits for: the replay has gone another way than the recording. */
   skipBlocked(): void {
-    const t = this.timeline[this.cursor];
-    if (!t) return;
-    this.diverge(`${t.event[1] === "l" ? "load" : "host answer"} "${t.event[2]}" never came`);
-    this.cursor++;
+    this.playback.skipBlocked();
+  }
+
+  /** Waits for what is due (letting the event loop run with `pause`) within the replay's one deadline. */
+  awaitArrivals(pause: () => Promise<void>, now: () => number): Promise<void> {
+    return this.playback.awaitArrivals(pause, now);
+  }
+  /** Real milliseconds the replay may wait in all for late loads and answers. */
+  set arrivalDeadlineMs(ms: number) {
+    this.playback.deadlineMs = ms;
   }
 
   /** A host's answer on its way into the game's queue. */
   arrive(channel: string, fn: () => void): void {
-    if (this.mode === "record") this.push(["h", channel]);
-    if (this.mode === "play") this.hold(`h:${channel}`, () => director.post(fn));
+    if (this.mode === "record") this.recorder.push(this.step, ["h", channel]);
+    if (this.mode === "play") this.playback.hold(`h:${channel}`, () => director.post(fn));
     else director.post(fn);
   }
 
   /** The page was hidden or shown; `apply` holds or releases the main loop. */
   visibility(hidden: boolean, apply: (hidden: boolean) => void): void {
     if (this.mode === "play") return;
-    if (this.mode === "record") this.push(["v", hidden ? 1 : 0]);
+    if (this.mode === "record") this.recorder.push(this.step, ["v", hidden ? 1 : 0]);
     apply(hidden);
   }
 
   /** What the tester did on the host stand-in (a video's outcome, a modal's answer). */
   hostAction(name: string, arg: string | number | boolean | null): void {
-    if (this.mode === "record") this.push(["a", name, arg]);
+    if (this.mode === "record") this.recorder.push(this.step, ["a", name, arg]);
   }
 
+  /** The state hash now, compared with the one the file was taken with when the replay is at its end. */
+  finish(): ReplayCheck {
+    const check: ReplayCheck = { step: this.step, scene: director.sceneName, hash: stateHash(this.step) };
+    this.checker.finished(check);
+    return check;
+  }
+
+  /** Hashes taken at the scene changes of this run (recording or replay). */
+  get runChecks(): readonly ReplayCheck[] {
+    return this.checker.checks;
+  }
+
+  /**
+   * Forgets everything of the run before: its recording, its frames and events, and what it still
+   * held (dropped, not delivered: a restarted run must not meet the old run's loads and answers).
+   */
   private reset(): void {
-    this.stop();
+    this.uninstall();
+    this.playback.drop();
+    this.recorder.start(null);
+    this.checker.start(null);
     this.base = director.ticks;
-    this.events = [];
-    this.lastStamp = 0;
-    this.frameSteps = [];
-    this.batchSteps = 0;
-    this.batchOpen = false;
-    this.checks = [];
-    this.slots.clear();
-    this.timeline = [];
-    this.cursor = 0;
-    this.playFrames = [];
-    this.frameIndex = 0;
-    this.recordedChecks = [];
-    this.checkIndex = 0;
-    this.divergences.length = 0;
-    this.head = null;
+    this.epoch++;
   }
 
   private install(): void {
     input.entry = this.onTouch;
-    resources.gate = this.onLoad;
+    resources.gate = this.loadGate(this.epoch);
     director.beforeTick = this.onTick;
   }
 
-  private push(body: (string | number | boolean | null)[]): void {
-    this.track = null;
-    const stamp = this.step;
-    this.events.push([stamp - this.lastStamp, ...(body as [string])]);
-    this.lastStamp = stamp;
+  private uninstall(): void {
+    this.mode = "off";
+    input.entry = null;
+    resources.gate = null;
+    director.beforeTick = null;
+    clock.setSample(null);
   }
 
   private readonly onTouch = (kind: 0 | 1 | 2 | 3, id: number, x: number, y: number): void => {
     if (this.mode === "play") return;
-    // Fingers get the smallest free number, so the file holds 0, 1, 2 instead of pointer ids.
-    let slot = this.slots.get(id);
-    if (slot === undefined || kind === 0) {
-      slot = 0;
-      const used = new Set(this.slots.values());
-      while (used.has(slot)) slot++;
-      this.slots.set(id, slot);
-    }
-    if (kind >= 2) this.slots.delete(id);
-    const qx = Number.isFinite(x) ? Math.round(x) : null;
-    const qy = Number.isFinite(y) ? Math.round(y) : null;
-    const from = this.fingers.get(slot);
-    if (kind === 1 && from && qx !== null && qy !== null) this.recordMove(slot, from, qx, qy);
-    else this.push([TOUCH_CODES[kind]!, slot, qx, qy]);
-    if (qx !== null && qy !== null) this.fingers.set(slot, { x: qx, y: qy });
-    if (kind >= 2) this.fingers.delete(slot);
+    const r = this.recorder;
+    r.noteTouch(this.step, kind, id, x, y);
     // The game gets what the file holds, so a replay touches exactly the same points.
-    input.receive(kind, slot, qx ?? Number.NaN, qy ?? Number.NaN);
+    input.receive(kind, r.touch.slot, r.touch.x, r.touch.y);
   };
 
-  private recordMove(slot: number, from: { x: number; y: number }, x: number, y: number): void {
-    const stamp = this.step;
-    if (this.track?.slot === slot) {
-      this.track.extend(stamp - this.lastStamp, x - from.x, y - from.y);
-      this.lastStamp = stamp;
-      return;
-    }
-    const track = new MoveTrack(slot, x - from.x, y - from.y);
-    this.push(["M", slot, track.data as unknown as number]);
-    this.track = track;
+  /**
+   * The resource gate of this run. A load captures the gate when it is asked for, so one still under
+   * way when the program restarts completes through the old run's gate: it is dropped there, since
+   * its callers are gone and its answer must not land in the new run (or be taken for the new run's
+   * own load of the same key).
+   */
+  private loadGate(epoch: number): (key: string, deliver: () => void) => void {
+    return (key, deliver) => {
+      if (epoch === this.epoch) this.onLoad(key, deliver);
+    };
   }
 
-  private readonly onLoad = (key: string, deliver: () => void): void => {
+  private onLoad(key: string, deliver: () => void): void {
     if (this.mode === "record") {
-      this.push(["l", key]);
+      this.recorder.push(this.step, ["l", key]);
       deliver();
-    } else this.hold(key, deliver);
-  };
-
-  private hold(key: string, deliver: () => void): void {
-    // One the recording has no (more) arrival of had not come when the file was taken: it stays held,
-    // as it was then, until the replay stops.
-    let list = this.held.get(key);
-    if (!list) this.held.set(key, (list = []));
-    list.push(deliver);
+    } else if (this.mode === "play") this.playback.hold(key, deliver);
+    // Asked for before the hub stopped: the game runs on by itself now.
+    else deliver();
   }
 
   private readonly onTick = (): void => {
@@ -298,131 +267,23 @@ export class ReplayHub {
       if (still !== this.still || (still ? raw !== this.now : Math.abs(raw - this.now) > CLOCK_SLACK_MS)) {
         this.still = still;
         this.now = still ? raw : Math.round(raw);
-        this.push(still ? ["k", this.now, 0] : ["k", this.now]);
+        this.recorder.push(this.step, still ? ["k", this.now, 0] : ["k", this.now]);
       }
-      if (sizeChanged(this.size)) this.push(["r", ...this.size]);
-      this.batchSteps++;
-      if (!this.batchOpen) {
-        this.batchOpen = true;
-        queueMicrotask(this.closeFrame);
-      }
+      this.recorder.beginStep(this.step);
     } else {
-      while (this.deliverDue(true) !== null) this.skipBlocked();
+      while (this.playback.deliverDue(this.step, true) !== null) this.skipBlocked();
     }
     clock.setSample(this.now);
   };
-
-  private readonly closeFrame = (): void => {
-    this.frameSteps.push(this.batchSteps);
-    this.batchSteps = 0;
-    this.batchOpen = false;
-  };
-
-  private deliverDue(inStep: boolean): string | null {
-    const now = this.step;
-    while (this.cursor < this.timeline.length) {
-      const t = this.timeline[this.cursor]!;
-      if (t.at > now) return null;
-      const e = t.event;
-      const kind = e[1];
-      // Clock and size events were taken inside a step; between frames they wait for it.
-      if (!inStep && (kind === "k" || kind === "r")) return null;
-      const key = heldKey(e);
-      if (key) {
-        const list = this.held.get(key);
-        if (!list || list.length === 0) return key;
-        list.shift()!();
-      } else this.apply(e);
-      this.cursor++;
-    }
-    return null;
-  }
-
-  private apply(e: ReplayEvent): void {
-    const kind = e[1];
-    const code = TOUCH_CODES.indexOf(kind as (typeof TOUCH_CODES)[number]);
-    if (code >= 0) {
-      const x = e[3] === null ? Number.NaN : Number(e[3]);
-      const y = e[4] === null ? Number.NaN : Number(e[4]);
-      input.receive(code as 0 | 1 | 2 | 3, Number(e[2]), x, y);
-    } else if (kind === "v") this.onVisibility?.(e[2] === 1);
-    else if (kind === "k") {
-      this.now = Number(e[2]);
-      this.still = e[3] === 0;
-    } else if (kind === "r") {
-      sys.windowWidth = Number(e[2]);
-      sys.windowHeight = Number(e[3]);
-      sys.safeArea = { top: Number(e[4]), bottom: Number(e[5]), left: Number(e[6]), right: Number(e[7]) };
-      sizeChanged(this.size);
-    } else if (kind === "a") this.onHostAction?.(String(e[2]), e[3]);
-    else this.diverge(`unknown event "${kind}" skipped`);
-  }
 
   private onLaunch(scene: string): void {
     if (this.mode === "off") return;
     const check: ReplayCheck = { step: this.step, scene, hash: stateHash(this.step) };
     if (this.mode === "record") {
-      this.checks.push(check);
-      return;
-    }
-    this.checks.push(check);
-    const want = this.recordedChecks[this.checkIndex++];
-    if (!want) this.diverge(`scene "${scene}" launched after the recording's last scene change`);
-    else if (want.scene !== scene || want.step !== check.step || want.hash !== check.hash)
-      this.diverge(
-        `scene change ${this.checkIndex}: recorded "${want.scene}" at step ${want.step} (${want.hash}), ` +
-          `replayed "${scene}" at step ${check.step} (${check.hash})`,
-      );
+      this.recorder.launched(check);
+      this.checker.checks.push(check);
+    } else this.checker.launched(check);
   }
-
-  /** The state hash now, compared with the one the file was taken with when the replay is at its end. */
-  finish(): ReplayCheck {
-    const check: ReplayCheck = { step: this.step, scene: director.sceneName, hash: stateHash(this.step) };
-    const want = this.recordedFinal;
-    if (want && (want.step !== check.step || want.hash !== check.hash))
-      this.diverge(
-        `state at the end: recorded ${want.hash} in "${want.scene}" at step ${want.step}, ` +
-          `replayed ${check.hash} in "${check.scene}" at step ${check.step}`,
-      );
-    return check;
-  }
-
-  /** Hashes taken at the scene changes of this run (recording or replay). */
-  get runChecks(): readonly ReplayCheck[] {
-    return this.checks;
-  }
-
-  private diverge(what: string): void {
-    if (this.divergences.length === 0) log.warn(`[replay] 回放与录制不一致：${what}`);
-    if (this.divergences.length < 20) this.divergences.push({ step: this.step, what });
-  }
-}
-
-function heldKey(e: ReplayEvent): string | null {
-  if (e[1] === "l") return String(e[2]);
-  if (e[1] === "h") return `h:${String(e[2])}`;
-  return null;
-}
-
-/** Compared every step, so it reads into the kept numbers instead of making a key. */
-function sizeChanged(into: number[]): boolean {
-  const a = sys.safeArea;
-  const changed =
-    into[0] !== sys.windowWidth ||
-    into[1] !== sys.windowHeight ||
-    into[2] !== a.top ||
-    into[3] !== a.bottom ||
-    into[4] !== a.left ||
-    into[5] !== a.right;
-  if (changed) {
-    into[0] = sys.windowWidth;
-    into[1] = sys.windowHeight;
-    into[2] = a.top;
-    into[3] = a.bottom;
-    into[4] = a.left;
-    into[5] = a.right;
-  }
-  return changed;
 }
 
 export const replay = new ReplayHub();

@@ -74,6 +74,23 @@ describe("host storage backend", () => {
     expect(store.getItem("Korvalin_Level")).toBe('{"type":"Number","value":2}');
   });
 
+  it.each([
+    [
+      "from the host's storage information, an earlier run's keys included",
+      true,
+      ["Korvalin_Coin", "mapConfig"],
+    ],
+    ["as this run's writes where the host cannot list them", false, ["mapConfig"]],
+  ])("lists the stored keys %s", (_label, listing, keys) => {
+    const { host, map } = fakeHost();
+    map.set("Korvalin_Coin", '{"type":"Number","value":777}');
+    const store = new HostStorageBackend(
+      listing ? { ...host, getStorageInfoSync: () => ({ keys: [...map.keys()] }) } : host,
+    );
+    store.setItem("mapConfig", "0");
+    expect(store.keys().sort()).toEqual(keys);
+  });
+
   it("is offered only where the runtime's global has all four calls", () => {
     const { host } = fakeHost();
     expect(HostStorageBackend.forRuntime("wechat", { wx: host })).not.toBeNull();

@@ -10,6 +10,8 @@ export interface HostSyncStorage {
   setStorageSync(key: string, value: unknown): void;
   removeStorageSync(key: string): void;
   clearStorageSync(): void;
+  /** What the store holds (the hosts document `keys`, and sizes in KB); not on every host. */
+  getStorageInfoSync?(): { keys?: unknown };
 }
 
 /** The global object of each mini-game runtime whose storage holds the save. */
@@ -24,8 +26,8 @@ const CALLS = ["getStorageSync", "setStorageSync", "removeStorageSync", "clearSt
 
 export class HostStorageBackend implements StorageBackend {
   /**
-   * Keys written in this run. Listing a host's keys needs a call outside the four above, so `keys`
-   * answers for what this run stored.
+   * Keys written in this run: what `keys` answers where the host cannot list its store, and what it
+   * adds to a host's list that lags behind.
    */
   private readonly written = new Set<string>();
 
@@ -59,7 +61,16 @@ export class HostStorageBackend implements StorageBackend {
     this.host.clearStorageSync();
     this.written.clear();
   }
+  /**
+   * Every stored key: the host's own list where it has one (a returning player's save was written in
+   * an earlier run, and a replay's starting save must hold it), with this run's writes.
+   */
   keys(): string[] {
-    return [...this.written];
+    const out = new Set<string>();
+    const listed =
+      typeof this.host.getStorageInfoSync === "function" ? this.host.getStorageInfoSync()?.keys : null;
+    if (Array.isArray(listed)) for (const k of listed) if (typeof k === "string") out.add(k);
+    for (const k of this.written) out.add(k);
+    return [...out];
   }
 }

@@ -5,6 +5,7 @@
 // reaching the game's QA interface through a message channel (every call answers with a promise).
 // The runtime is as strict as the hosts unless the URL says `lenient`; `webgl=1` makes it WebGL 1
 // only and `noProxy` takes Proxy away; `unreadable=filelist.json:5` fails that file's first five reads.
+// `storeLimit=BYTES` gives the store that much room in all (a full store when it is small).
 // `__harness` tells what the worker runs under.
 
 import { mountHostPanel } from "../HostPanel";
@@ -64,6 +65,12 @@ function unreadableFiles(params: URLSearchParams): Record<string, number> {
     out[i > 0 ? entry.slice(0, i) : entry] = Number.isFinite(times) && times > 0 ? times : 1;
   }
   return out;
+}
+
+/** `storeLimit=BYTES`: a store that holds no more than that (a full one with a small number). */
+function storeLimitOf(params: URLSearchParams): number | null {
+  const limit = Number(params.get("storeLimit") ?? Number.NaN);
+  return Number.isFinite(limit) && limit >= 0 ? limit : null;
 }
 
 /** `seed=N`, as the web page takes it: a number, or nothing. */
@@ -141,6 +148,7 @@ function start(): void {
         safeArea: { left: 0, right: width, top, bottom, width, height: bottom - top },
       },
       storage: entries,
+      storageTotal: storeLimitOf(params),
       qa: qa?.port2 ?? null,
       strict,
       webgl1,

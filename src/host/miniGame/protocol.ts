@@ -36,6 +36,8 @@ export type ToWorker =
       systemInfo: Partial<SystemInfo>;
       /** The stand-in's stored entries (prefixed keys), as the page keeps them. */
       storage: [string, string][];
+      /** Bytes the whole store may hold (a full store on request); null: the host's own limit. */
+      storageTotal: number | null;
       qa: MessagePort | null;
       /** Host-shaped canvases and pictures, and none of the globals some runtimes lack. */
       strict: boolean;

@@ -175,6 +175,9 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
     target: scope,
     systemInfo: m.systemInfo,
     storage: pageBackedStorage(m.storage),
+    ...(m.storageTotal !== null
+      ? { storageLimits: { item: Math.min(m.storageTotal, 1 << 20), total: m.storageTotal } }
+      : {}),
     extraApi: runtime.api,
   });
   const h = handle;
