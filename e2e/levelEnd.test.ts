@@ -97,7 +97,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
 
   await tapOnCamera(page, NEXT);
   await waitShown(page, TRIAL);
-  await waitShown(page, `${TRIAL}/dialogNode/dialogButtons/yesButton`);
+  await waitShown(page, `${TRIAL}/dialogNode/dialogButtons/noButton`);
   await screenshot(page, "levelEnd-trial");
   await tapOnCamera(page, `${TRIAL}/dialogNode/dialogClose`);
   await page.waitForFunction(
@@ -133,7 +133,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   expectNoErrors(g);
 }, 300_000);
 
-it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
+it("offers one skin, then two, then one again: each is declined without unticking anything", async () => {
   const g = await suite.open();
   const { page } = g;
   await page.goto(suite.url("qa&seed=1"));
@@ -142,32 +142,51 @@ it("offers one skin, then two, from the main screen's start button, and each off
   // sign-in dialog covers the start button.
   await writeStorage(page, returningPlayer({ Korvalin_Level: stored("Number", 1) }));
   await page.reload();
-  await waitForScene(page, "main");
   const START = "Canvas/uiNodes/buttons/startGameButton";
   const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
-  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 30_000,
-  });
-  await tapNode(page, START);
-  await waitShown(page, `${MAIN_DIALOGS}/skinTrialDialog`);
-  await waitShown(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogButtons/yesButton`);
-  await screenshot(page, "trial-one-main");
-  await tapNode(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
-  await waitForScene(page, "game");
-  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 30_000,
-  });
-  await tapOnCamera(page, `${UI}/buttons/homeButton`);
-  await waitForScene(page, "main");
-  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 30_000,
-  });
-  await tapNode(page, START);
-  await waitShown(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
-  await waitGameTime(page, 0.5);
-  await screenshot(page, "trial-two-main");
-  await tapNode(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
-  await waitForScene(page, "game");
-  expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
+  const maskGone = () =>
+    page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+      timeout: 30_000,
+    });
+  // The offers alternate one skin and two; the one-skin offer alternates its two boxes.
+  const offers = [
+    ["skinTrialDialog", "dialogNode/dialogButtons/noButton", "trial-one-main"],
+    ["twoSkinTrialDialog", "dialogNode/dialogButtons/noButton", "trial-two-main"],
+    ["skinTrialDialog", "dialogNode/dialogContent/yesOrNo/skipButton", "trial-one-again-main"],
+  ] as const;
+  for (const [dialog, decline, shot] of offers) {
+    await waitForScene(page, "main");
+    await maskGone();
+    await tapNode(page, START);
+    const path = `${MAIN_DIALOGS}/${dialog}`;
+    await waitShown(page, path);
+    // Past every delay of the dialog, the plain decline is on screen with nothing ticked.
+    await waitGameTime(page, 2.2);
+    const ticked = await page.evaluate((p) => {
+      const q = (globalThis as any).__qa;
+      const found: string[] = [];
+      const walk = (at: string) => {
+        const n = q.node(at);
+        if (!n?.active) return;
+        for (const c of n.children) {
+          if (c === "checkmark" && q.node(`${at}/${c}`)?.active) found.push(at);
+          walk(`${at}/${c}`);
+        }
+      };
+      walk(p);
+      return found;
+    }, path);
+    expect(ticked).toEqual([]);
+    expect((await node(page, `${path}/${decline}`))?.active).toBe(true);
+    await screenshot(page, shot);
+    await tapNode(page, `${path}/${decline}`);
+    await waitForScene(page, "game");
+    await maskGone();
+    expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
+    expect(
+      (await page.evaluate(() => (globalThis as any).__qa.statics("SkinTrialManager")))?.skinID ?? null,
+    ).toBeNull();
+    await tapOnCamera(page, `${UI}/buttons/homeButton`);
+  }
   expectNoErrors(g);
-}, 120_000);
+}, 180_000);

@@ -233,11 +233,14 @@ export function settleArt(): Record<string, string> {
     "ui/trial/frame_one.svg": trialFrame(560, 700, 1),
     "ui/trial/frame_two.svg": trialFrame(680, 640, 2),
     "ui/trial/title_trial.svg": ribbon("免费试用", PALETTE.pink, true),
-    "ui/trial/btn_try.svg": captionButton(PALETTE.green, "暂时试用", 280, 100, true),
+    // Every trial control that asks for a video says so in words beside the video mark.
+    "ui/trial/btn_try.svg": captionButton(PALETTE.green, "看视频试用", 280, 100, true),
     "ui/trial/btn_no.svg": captionButton(PALETTE.grey, "暂不试用", 240, 86),
-    "ui/trial/btn_start.svg": captionButton(PALETTE.blue, "开始游戏", 280, 100, true),
-    "ui/trial/btn_try_small.svg": captionButton(PALETTE.green, "试用", 180, 80, true),
+    "ui/trial/btn_start.svg": captionButton(PALETTE.blue, "看视频开始", 280, 100, true),
+    "ui/trial/btn_try_small.svg": captionButton(PALETTE.green, "看视频试用", 220, 84, true),
     "ui/trial/caption_see.svg": caption("观看视频获得奖励", 320),
-    "ui/trial/caption_notsee.svg": caption("不看视频获得奖励", 320),
+    // Ticking it declines the trial, and the caption says just that: no double negative.
+    "ui/trial/caption_notsee.svg": caption("不试用，直接开始", 320),
+    "ui/trial/caption_once.svg": caption("只看一个视频", 320),
   };
 }
