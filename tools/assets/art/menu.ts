@@ -276,6 +276,7 @@ function coinPill(color: string, caption?: string): string {
   const h = 112;
   const d = new Doc(w, h);
   d.add(candyRect(d, 3, 3, w - 6, h - 6, h / 2, color));
+  if (caption === "") return d.toString();
   if (caption) d.add(text(w / 2, h / 2 + 12, 40, "#fff", darken(color, 0.45), caption));
   else d.add(coinAt(d, 68, h / 2 - 4, 30));
   return d.toString();
@@ -361,7 +362,8 @@ export function menuArt(): Record<string, string> {
     "ui/shop/unlock_signin.svg": tag(130, 44, PALETTE.pink, "签到解锁", 24),
     "ui/shop/unlock_turntable.svg": tag(130, 44, PALETTE.blue, "转盘解锁", 24),
     "ui/shop/unlock_limited.svg": tag(130, 44, PALETTE.purple, "限定皮肤", 24),
-    "ui/shop/btn_buy.svg": coinPill(PALETTE.green),
+    // Bare: the shop lays the skin it buys, a coin and the price over it.
+    "ui/shop/btn_buy.svg": coinPill(PALETTE.green, ""),
     "ui/shop/btn_limited.svg": coinPill(PALETTE.purple, "限定皮肤"),
     "ui/signin/signed.svg": signedMark(),
     "ui/signin/btn_video.svg": videoPill(),
