@@ -228,8 +228,11 @@ it("the shop's buy button wears the skin it buys, wherever the strip was swiped,
     `${BUTTONS}/buyButton/price`,
     { timeout: 15_000 },
   );
-  const skins = await page.evaluate(() => (globalThis as any).__qa.statics("SkinManager"));
-  expect([skins.currentSkinID, skins.ownedSkins[3], skins.ownedSkins[4]]).toEqual([3, true, false]);
+  const skins = await page.evaluate(() => ({
+    current: (globalThis as any).__qa.statics("SkinManager")?.currentSkinID,
+    owned: JSON.parse(localStorage.getItem("Korvalin_OwnedSkins") ?? "{}").value,
+  }));
+  expect([skins.current, skins.owned?.[3], skins.owned?.[4]]).toEqual([3, true, false]);
   expect(await page.evaluate(() => (globalThis as any).__qa.statics("CoinManager")?.coin)).toBe(1);
   await screenshot(page, "menu-shop-bought");
   expectNoErrors(g);
