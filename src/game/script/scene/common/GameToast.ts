@@ -13,6 +13,10 @@ const FADE_SECONDS = 0.3;
  * start buttons in the lower half that a toast used to cover for its whole showing.
  */
 const FROM_TOP = 250;
+/** Space kept between a toast and the title or balance above it. */
+const CLEAR_GAP = 16;
+/** Names of what a toast must never cover: the balance, and the titles of scenes and dialogs. */
+const KEEP_CLEAR = new Set(["coinBar", "title"]);
 
 export class GameToast extends Component {
   text = "";
@@ -31,7 +35,9 @@ export class GameToast extends Component {
     toast.text = text;
     toast.duration = Math.max(0, Number(duration) || 0);
     GameToast.build(node, text);
-    return attachOverlay(node) ? node : null;
+    if (!attachOverlay(node)) return null;
+    GameToast.placeClear(node);
+    return node;
   }
 
   /** Takes every toast off the running scene: a moment that needs the screen clears old notices. */
@@ -39,6 +45,38 @@ export class GameToast extends Component {
     director.getScene()?.walk((n) => {
       if (n.name === NODE_NAME && n.getComponent(GameToast)) n.destroy();
     });
+  }
+
+  /**
+   * Moves the toast down below every balance and title in the upper half of the screen, so the
+   * notice of coins just won never hides the balance they went to or the dialog that opened next.
+   */
+  private static placeClear(toast: Node): void {
+    const parent = toast.parent;
+    const root = director.getScene();
+    if (!parent || !root) return;
+    const half = toast.height / 2;
+    const spans: [number, number][] = [];
+    const at = { x: 0, y: 0 };
+    root.walk((n) => {
+      if (!KEEP_CLEAR.has(n.name) || !n.activeInHierarchy) return;
+      parent.convertToNodeSpaceAR(n.worldPosition, at);
+      const h = n.height * Math.abs(n.worldScaleY / (parent.worldScaleY || 1));
+      const bottom = at.y - n.anchorY * h;
+      // Only what sits in the upper half: the toast never goes down into the buttons.
+      if (bottom > 0) spans.push([bottom, bottom + h]);
+    });
+    let y = toast.y;
+    // Moving below one span may land on another lower down: go on until the toast is clear of all.
+    for (let moved = true, guard = 0; moved && guard < 8; guard++) {
+      moved = false;
+      for (const [bottom, top] of spans) {
+        if (bottom >= y + half + CLEAR_GAP || top <= y - half - CLEAR_GAP) continue;
+        y = bottom - CLEAR_GAP - half;
+        moved = true;
+      }
+    }
+    toast.y = y;
   }
 
   private static build(node: Node, text: string): void {
