@@ -1,7 +1,17 @@
 // The game's own toast: white text on a rounded dark plate over everything, fading out after its
 // duration. A new toast replaces the one still on screen, so quick notices never pile up.
 
-import { Component, director, Label, log, Node, Sprite, tween, visibleTop } from "../../../../engine";
+import {
+  Component,
+  director,
+  Label,
+  log,
+  Node,
+  Sprite,
+  tween,
+  visibleRight,
+  visibleTop,
+} from "../../../../engine";
 import { attachOverlay } from "./overlayLayer";
 
 const NODE_NAME = "gameToast";
@@ -16,7 +26,14 @@ const FROM_TOP = 250;
 /** Space kept between a toast and the title or balance above it. */
 const CLEAR_GAP = 16;
 /** Names of what a toast must never cover: the balance, and the titles of scenes and dialogs. */
-const KEEP_CLEAR = new Set(["coinBar", "title"]);
+const KEEP_CLEAR = new Set(["coinBar", "title", "gameName"]);
+
+interface Box {
+  left: number;
+  right: number;
+  bottom: number;
+  top: number;
+}
 
 export class GameToast extends Component {
   text = "";
@@ -48,35 +65,48 @@ export class GameToast extends Component {
   }
 
   /**
-   * Moves the toast down below every balance and title in the upper half of the screen, so the
-   * notice of coins just won never hides the balance they went to or the dialog that opened next.
+   * Finds the toast a place that hides no balance and no title: its usual place, else lower down
+   * the upper half, else the top row beside the balance (a dialog whose titles fill the screen).
+   * The coins just won must never hide the balance they went to or the dialog that opened next.
    */
   private static placeClear(toast: Node): void {
     const parent = toast.parent;
     const root = director.getScene();
     if (!parent || !root) return;
-    const half = toast.height / 2;
-    const spans: [number, number][] = [];
+    const kept: Box[] = [];
+    let balance: Box | null = null;
     const at = { x: 0, y: 0 };
     root.walk((n) => {
       if (!KEEP_CLEAR.has(n.name) || !n.activeInHierarchy) return;
       parent.convertToNodeSpaceAR(n.worldPosition, at);
-      const h = n.height * Math.abs(n.worldScaleY / (parent.worldScaleY || 1));
-      const bottom = at.y - n.anchorY * h;
-      // Only what sits in the upper half: the toast never goes down into the buttons.
-      if (bottom > 0) spans.push([bottom, bottom + h]);
+      const k = Math.abs(n.worldScaleY / (parent.worldScaleY || 1));
+      const w = n.width * k;
+      const h = n.height * k;
+      const box = {
+        left: at.x - n.anchorX * w,
+        right: at.x + (1 - n.anchorX) * w,
+        bottom: at.y - n.anchorY * h,
+        top: at.y + (1 - n.anchorY) * h,
+      };
+      kept.push(box);
+      if (n.name === "coinBar" && (!balance || box.top > balance.top)) balance = box;
     });
-    let y = toast.y;
-    // Moving below one span may land on another lower down: go on until the toast is clear of all.
-    for (let moved = true, guard = 0; moved && guard < 8; guard++) {
-      moved = false;
-      for (const [bottom, top] of spans) {
-        if (bottom >= y + half + CLEAR_GAP || top <= y - half - CLEAR_GAP) continue;
-        y = bottom - CLEAR_GAP - half;
-        moved = true;
+    const w = toast.width / 2 + CLEAR_GAP;
+    const h = toast.height / 2 + CLEAR_GAP;
+    const free = (x: number, y: number) =>
+      kept.every((b) => b.right <= x - w || b.left >= x + w || b.top <= y - h || b.bottom >= y + h);
+    // Down the upper half from the usual place, in small steps.
+    for (let y = toast.y; y >= toast.height / 2; y -= 10) {
+      if (free(0, y)) {
+        toast.y = y;
+        return;
       }
     }
-    toast.y = y;
+    const bar = balance as Box | null;
+    if (!bar) return;
+    const x = bar.right + w;
+    const y = (bar.top + bar.bottom) / 2;
+    if (x + toast.width / 2 <= visibleRight() && free(x, y)) toast.setPosition(x, y);
   }
 
   private static build(node: Node, text: string): void {

@@ -150,7 +150,7 @@ describe.each([
     };
     const kept: Rect[] = [];
     director.getScene()!.walk((n) => {
-      if ((n.name === "coinBar" || n.name === "title") && n.activeInHierarchy) kept.push(box(n, n.name));
+      if (["coinBar", "title", "gameName"].includes(n.name) && n.activeInHierarchy) kept.push(box(n, n.name));
     });
     expect(kept.some((k) => k.name === "coinBar")).toBe(true);
     if (dialog) expect(kept.some((k) => k.name === "title")).toBe(true);
