@@ -4,7 +4,6 @@
 // the button must not seem to buy the one in the middle.
 import { Component, director, Label, type Node, Sprite } from "../../../../engine";
 import { SkinManager } from "../../common/manager/SkinManager";
-import { SkinShopManager } from "./SkinShopManager";
 
 /** The buy button's caption over a skin the player already has. */
 export const OWNED_CAPTION = "已拥有";
@@ -23,17 +22,18 @@ export class SkinShop extends Component {
   /** The buy button's own price caption, put back when the skin shown is not owned. */
   price = "";
 
-  enableBuy(id?: number): void {
+  /** `picture` is the shop picture of skin `id`, which the button then wears. */
+  enableBuy(id?: number, picture?: string | null): void {
     if (this.buyButtonNode) this.buyButtonNode.active = true;
-    if (id !== undefined) this.showBuyFace(id);
+    if (id !== undefined) this.showBuyFace(id, picture ?? null);
     if (this.ultraLimitedButtonNode) this.ultraLimitedButtonNode.active = false;
   }
 
-  private showBuyFace(id: number): void {
+  private showBuyFace(id: number, frame: string | null): void {
     const buy = this.buyButtonNode;
     if (!buy) return;
     const picture = buy.getChildByName("skinImg")?.getComponent(Sprite);
-    if (picture) picture.spriteFrame = SkinShopManager.shopSkinSpriteFrames[id] ?? null;
+    if (picture) picture.spriteFrame = frame;
     const label = buy.getChildByName("price")?.getComponent(Label);
     if (!label) return;
     if (!this.price) this.price = label.string;
