@@ -280,6 +280,7 @@ export class fruitfall extends Component {
     this.isSpawn = true;
     this.setActive(this.maskNode, true);
     this.setActive(this.fallLineNode, false);
+    AudioManager.play(AudioFileManager.names.FRUIT_DROP);
   }
 
   isWaiting(n: Node): boolean {
