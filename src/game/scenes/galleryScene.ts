@@ -122,6 +122,7 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "fruitfall/logo": [620, 360],
   "fruitfall/glow": [300, 300],
   "ui/lottery/glow": [600, 600],
+  "ui/lottery/sector_glow": [600, 600],
   "ui/lottery/ribbon": [560, 140],
   "ui/lottery/btn_free": [340, 124],
   "ui/lottery/btn_video": [340, 124],

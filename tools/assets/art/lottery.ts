@@ -298,7 +298,7 @@ export function lotteryPictures(): Record<string, string> {
     "ribbon.svg": ribbon(),
     "btn_free.svg": spinButton(PALETTE.green, "免费抽奖", false),
     "btn_video.svg": spinButton(PALETTE.purple, "看视频抽奖", true),
-    "btn_again.svg": spinButton(PALETTE.orange, "再转一次", true),
+    "btn_again.svg": spinButton(PALETTE.orange, "看视频再转", true),
     "btn_skip.svg": spinButton(PALETTE.grey, "跳过", false, 240, 96),
     "btn_lottery.svg": lotteryButton(),
   };
