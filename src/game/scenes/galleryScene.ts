@@ -160,9 +160,10 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/trial/btn_try": [280, 100],
   "ui/trial/btn_no": [240, 86],
   "ui/trial/btn_start": [280, 100],
-  "ui/trial/btn_try_small": [180, 80],
+  "ui/trial/btn_try_small": [220, 84],
   "ui/trial/caption_see": [320, 48],
   "ui/trial/caption_notsee": [320, 48],
+  "ui/trial/caption_once": [320, 48],
 };
 const UNKNOWN_SIZE: [number, number] = [120, 120];
 
