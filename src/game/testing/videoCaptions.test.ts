@@ -52,8 +52,8 @@ describe("controls that ask for a video", () => {
       const button = director.find(path);
       if (!button?.activeInHierarchy) continue;
       const look = face(button);
-      const asked = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => {});
-      const clicked = vi.spyOn(VideoButtonManager, "click").mockImplementation(() => {});
+      const asked = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => undefined);
+      const clicked = vi.spyOn(VideoButtonManager, "click").mockImplementation(() => undefined);
       await qa.tap(path);
       const video = asked.mock.calls.length + clicked.mock.calls.length > 0;
       vi.restoreAllMocks();
