@@ -23,6 +23,8 @@ const FADE_SECONDS = 0.3;
  * start buttons in the lower half that a toast used to cover for its whole showing.
  */
 const FROM_TOP = 250;
+/** How often a toast on screen checks that nothing it must not hide has come up under it. */
+const REPLACE_SECONDS = 0.1;
 /** Space kept between a toast and the title or balance above it. */
 const CLEAR_GAP = 16;
 /** Names of what a toast must never cover: the balance, and the titles of scenes and dialogs. */
@@ -96,9 +98,9 @@ export class GameToast extends Component {
     const free = (x: number, y: number) =>
       kept.every((b) => b.right <= x - w || b.left >= x + w || b.top <= y - h || b.bottom >= y + h);
     // Down the upper half from the usual place, in small steps.
-    for (let y = toast.y; y >= toast.height / 2; y -= 10) {
+    for (let y = visibleTop(FROM_TOP); y >= toast.height / 2; y -= 10) {
       if (free(0, y)) {
-        toast.y = y;
+        toast.setPosition(0, y);
         return;
       }
     }
@@ -131,6 +133,9 @@ export class GameToast extends Component {
   }
 
   override onLoad(): void {
+    // A dialog may open under a toast already up (the sign-in's coins land, then the challenge
+    // dialog shows): look again now and then, and step aside from what it would cover.
+    this.schedule(() => GameToast.placeClear(this.node), REPLACE_SECONDS);
     this.node.opacity = 230;
     this.scheduleOnce(() => {
       tween(this.node)

@@ -138,10 +138,10 @@ describe.each([
     ["the wheel", "lotteryDialog"],
   ])("a coin toast over %s covers neither the balance nor a title", async (_n, dialog) => {
     const f = await open("main");
+    // The toast comes first and the dialog opens under it, as after the sign-in's coins.
+    const toast = GameToast.show("已获得200金币")!;
     if (dialog) director.find(`Canvas/uiNodes/dialogs/${dialog}`)!.active = true;
     await f.qa.advance(0.5);
-    const toast = GameToast.show("已获得200金币")!;
-    await f.qa.advance(1 / 60);
     const box = (n: Node, name: string): Rect => {
       const p = n.worldPosition;
       const w = n.width * Math.abs(n.worldScaleX);
