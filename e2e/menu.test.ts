@@ -87,6 +87,21 @@ async function tapOnCamera(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** A slow mouse drag across the strip from design x `fromX` to `toX`, held still before letting go. */
+async function dragStrip(page: Page, fromX: number, toX: number): Promise<void> {
+  const strip = await qaNode(page, STRIP);
+  const from = await designToClient(page, fromX, strip.worldY);
+  const to = await designToClient(page, toX, strip.worldY);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
+    await waitGameTime(page, 0.03);
+  }
+  await waitGameTime(page, 0.2);
+  await page.mouse.up();
+}
+
 it("signs in, takes the kurai course, picks an owned skin in the shop and wears it at home", async () => {
   const g = await suite.open({ width: 390, height: 844 });
   const { page } = g;
@@ -124,17 +139,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await waitForScene(page, "skinShop");
   await settled(page);
   // Drag the strip one panel to the left with the mouse: skin 1 comes to the centre.
-  const strip = await qaNode(page, STRIP);
-  const from = await designToClient(page, 560, strip.worldY);
-  const to = await designToClient(page, 250, strip.worldY);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
-    await waitGameTime(page, 0.03);
-  }
-  await waitGameTime(page, 0.2);
-  await page.mouse.up();
+  await dragStrip(page, 560, 250);
   await page.waitForFunction(
     (p) => Math.abs((globalThis as any).__qa.node(p).x + 320) < 1,
     `${STRIP}/skinsNode`,
@@ -172,21 +177,6 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await expectCanvasDrawn(page, "menu-home-skin1");
   expectNoErrors(g);
 }, 240_000);
-
-/** A slow mouse drag across the strip from design x `fromX` to `toX`, held still before letting go. */
-async function dragStrip(page: Page, fromX: number, toX: number): Promise<void> {
-  const strip = await qaNode(page, STRIP);
-  const from = await designToClient(page, fromX, strip.worldY);
-  const to = await designToClient(page, toX, strip.worldY);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
-    await waitGameTime(page, 0.03);
-  }
-  await waitGameTime(page, 0.2);
-  await page.mouse.up();
-}
 
 it("the shop's buy button wears the skin it buys, wherever the strip was swiped, and buys that one", async () => {
   const g = await suite.open();
