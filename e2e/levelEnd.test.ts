@@ -1,6 +1,8 @@
 // The level end in Chromium on a fresh profile, with real taps: level 1 won by steering the swarm
 // with the mouse, the win screen crediting its coins into the bar, next opening the trial offer,
 // declining it into level 2 (第2关); then a narrow loss through the skip dialog to the fail screen.
+// Every trial offer declined without touching its boxes; on the Android shell, the trial offers'
+// video controls read as such and are the only ones that start a video.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
@@ -9,6 +11,7 @@ import {
   expectNoErrors,
   returningPlayer,
   screenshot,
+  storageScript,
   stored,
   tapNode,
   tapOnCamera,
@@ -18,6 +21,7 @@ import {
   waitShown,
   writeStorage,
 } from "./browser";
+import { controlFace } from "./dialogControls";
 
 const UI = "Canvas/camera/baseView/uiNodes";
 const SETTLE = `${UI}/dialogs/settleDialog`;
@@ -188,5 +192,64 @@ it("offers one skin, then two, then one again: each is declined without untickin
     ).toBeNull();
     await tapOnCamera(page, `${UI}/buttons/homeButton`);
   }
+  expectNoErrors(g);
+}, 180_000);
+
+it("on the Android shell the trial offers' video controls say so, and only they start a video", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  await page.addInitScript(storageScript(returningPlayer({ Korvalin_Level: stored("Number", 1) })));
+  await page.goto(suite.url("host=android&qa&seed=1"));
+  const START = "Canvas/uiNodes/buttons/startGameButton";
+  const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
+  const video = page.getByTestId("host-video");
+  const maskGone = () =>
+    page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+      timeout: 30_000,
+    });
+  const offers = [
+    {
+      dialog: "skinTrialDialog",
+      videos: ["dialogNode/dialogContent/yesOrNo/videoButton"],
+      tap: "dialogNode/dialogContent/yesOrNo/videoButton",
+    },
+    {
+      dialog: "twoSkinTrialDialog",
+      videos: [
+        "dialogNode/dialogContent/tryFirst",
+        "dialogNode/dialogContent/trySecond",
+        "dialogNode/dialogButtons/startButton",
+      ],
+      tap: "dialogNode/dialogButtons/noButton",
+    },
+  ];
+  for (const { dialog, videos, tap } of offers) {
+    await waitForScene(page, "main");
+    await maskGone();
+    await tapNode(page, START);
+    const path = `${MAIN_DIALOGS}/${dialog}`;
+    await waitShown(page, path);
+    await waitGameTime(page, 2.2);
+    for (const v of videos) {
+      const face = await controlFace(page, `${path}/${v}`);
+      expect(face.words, v).toMatch(/视频/);
+      expect(face.marked, v).toBe(true);
+    }
+    const caption = (await controlFace(page, `${path}/${tap}`)).words;
+    await tapNode(page, `${path}/${tap}`);
+    if (/视频/.test(caption)) {
+      await video.waitFor({ state: "visible" });
+      await page.getByTestId("host-video-close").click();
+    } else {
+      await waitGameTime(page, 0.5);
+      expect(await video.isVisible()).toBe(false);
+    }
+    await waitForScene(page, "game");
+    await maskGone();
+    await tapOnCamera(page, `${UI}/buttons/homeButton`);
+  }
+  const calls = await page.evaluate(() => (globalThis as any).__qa.host.calls());
+  expect(calls.filter((c: { api: string }) => c.api === "NativeShell.showRewardAD")).toHaveLength(1);
   expectNoErrors(g);
 }, 180_000);
