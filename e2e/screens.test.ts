@@ -184,6 +184,25 @@ const FADE: Screen = {
   reach: tapThen("Canvas/uiNodes/buttons/skinShopButton", 0.25),
 };
 
+/** Fades over wide windows: out of the main screen, out of a level, and into the next scene. */
+const FADES: Screen[] = [
+  FADE,
+  {
+    name: "fade-level",
+    storage: player(),
+    query: "scene=game",
+    scene: "game",
+    reach: tapThen("Canvas/camera/baseView/uiNodes/buttons/homeButton", 0.25),
+  },
+  {
+    name: "fade-arrive",
+    storage: player(),
+    query: "scene=game",
+    scene: "game",
+    reach: tapThen("Canvas/camera/baseView/uiNodes/buttons/homeButton", 0.55),
+  },
+];
+
 const SCREENS: Screen[] = [
   { name: "loading", scene: "loading", holdData: true },
   {
@@ -417,9 +436,9 @@ afterAll(async () => {
 });
 
 describe.each(WIDE_SIZES)("wide window $name", (size) => {
-  it("the fade covers the whole window", async () => {
-    const name = `${FADE.name}-${size.name}`;
-    const shot = await capture(server, size, FADE);
+  it.each(FADES)("$name covers the whole window", async (screen) => {
+    const name = `${screen.name}-${size.name}`;
+    const shot = await capture(server, size, screen);
     writeFileSync(join(SHOTS, `${name}.png`), shot);
     sheet.push({ name, png: shot });
     expect(compare(name, shot)).toBeNull();
