@@ -137,6 +137,22 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   expectNoErrors(g);
 }, 300_000);
 
+const maskGone = (page: Page) =>
+  page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 30_000,
+  });
+
+/** From the main screen, the start button's trial offer `dialog`, waited past its every delay. */
+async function startToOffer(page: Page, dialog: string): Promise<string> {
+  await waitForScene(page, "main");
+  await maskGone(page);
+  await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+  const path = `Canvas/uiNodes/dialogs/${dialog}`;
+  await waitShown(page, path);
+  await waitGameTime(page, 2.2);
+  return path;
+}
+
 it("offers one skin, then two, then one again: each is declined without unticking anything", async () => {
   const g = await suite.open();
   const { page } = g;
@@ -146,12 +162,6 @@ it("offers one skin, then two, then one again: each is declined without untickin
   // sign-in dialog covers the start button.
   await writeStorage(page, returningPlayer({ Korvalin_Level: stored("Number", 1) }));
   await page.reload();
-  const START = "Canvas/uiNodes/buttons/startGameButton";
-  const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
-  const maskGone = () =>
-    page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-      timeout: 30_000,
-    });
   // The offers alternate one skin and two; the one-skin offer alternates its two boxes.
   const offers = [
     ["skinTrialDialog", "dialogNode/dialogButtons/noButton", "trial-one-main"],
@@ -159,13 +169,8 @@ it("offers one skin, then two, then one again: each is declined without untickin
     ["skinTrialDialog", "dialogNode/dialogContent/yesOrNo/skipButton", "trial-one-again-main"],
   ] as const;
   for (const [dialog, decline, shot] of offers) {
-    await waitForScene(page, "main");
-    await maskGone();
-    await tapNode(page, START);
-    const path = `${MAIN_DIALOGS}/${dialog}`;
-    await waitShown(page, path);
+    const path = await startToOffer(page, dialog);
     // Past every delay of the dialog, the plain decline is on screen with nothing ticked.
-    await waitGameTime(page, 2.2);
     const ticked = await page.evaluate((p) => {
       const q = (globalThis as any).__qa;
       const found: string[] = [];
@@ -185,7 +190,7 @@ it("offers one skin, then two, then one again: each is declined without untickin
     await screenshot(page, shot);
     await tapNode(page, `${path}/${decline}`);
     await waitForScene(page, "game");
-    await maskGone();
+    await maskGone(page);
     expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
     expect(
       (await page.evaluate(() => (globalThis as any).__qa.statics("SkinTrialManager")))?.skinID ?? null,
@@ -201,13 +206,7 @@ it("on the Android shell the trial offers' video controls say so, and only they 
   await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
   await page.addInitScript(storageScript(returningPlayer({ Korvalin_Level: stored("Number", 1) })));
   await page.goto(suite.url("host=android&qa&seed=1"));
-  const START = "Canvas/uiNodes/buttons/startGameButton";
-  const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
   const video = page.getByTestId("host-video");
-  const maskGone = () =>
-    page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-      timeout: 30_000,
-    });
   const offers = [
     {
       dialog: "skinTrialDialog",
@@ -225,12 +224,7 @@ it("on the Android shell the trial offers' video controls say so, and only they 
     },
   ];
   for (const { dialog, videos, tap } of offers) {
-    await waitForScene(page, "main");
-    await maskGone();
-    await tapNode(page, START);
-    const path = `${MAIN_DIALOGS}/${dialog}`;
-    await waitShown(page, path);
-    await waitGameTime(page, 2.2);
+    const path = await startToOffer(page, dialog);
     for (const v of videos) {
       const face = await controlFace(page, `${path}/${v}`);
       expect(face.words, v).toMatch(/视频/);
@@ -246,7 +240,7 @@ it("on the Android shell the trial offers' video controls say so, and only they 
       expect(await video.isVisible()).toBe(false);
     }
     await waitForScene(page, "game");
-    await maskGone();
+    await maskGone(page);
     await tapOnCamera(page, `${UI}/buttons/homeButton`);
   }
   const calls = await page.evaluate(() => (globalThis as any).__qa.host.calls());

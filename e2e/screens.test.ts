@@ -435,22 +435,19 @@ afterAll(async () => {
   if (sheet.length > 0) writeFileSync(join(OUT_DIR, "screens.png"), contactSheet(sheet));
 });
 
+/** Shoots `screen` at `size`, keeps the shot for the sheet and compares it with its reference. */
+async function matchReference(size: Size, screen: Screen): Promise<void> {
+  const name = `${screen.name}-${size.name}`;
+  const shot = await capture(server, size, screen);
+  writeFileSync(join(SHOTS, `${name}.png`), shot);
+  sheet.push({ name, png: shot });
+  expect(compare(name, shot)).toBeNull();
+}
+
 describe.each(WIDE_SIZES)("wide window $name", (size) => {
-  it.each(FADES)("$name covers the whole window", async (screen) => {
-    const name = `${screen.name}-${size.name}`;
-    const shot = await capture(server, size, screen);
-    writeFileSync(join(SHOTS, `${name}.png`), shot);
-    sheet.push({ name, png: shot });
-    expect(compare(name, shot)).toBeNull();
-  });
+  it.each(FADES)("$name covers the whole window", (screen) => matchReference(size, screen));
 });
 
 describe.each(SIZES)("screens at $name", (size) => {
-  it.each(SCREENS)("$name matches its reference", async (screen) => {
-    const name = `${screen.name}-${size.name}`;
-    const shot = await capture(server, size, screen);
-    writeFileSync(join(SHOTS, `${name}.png`), shot);
-    sheet.push({ name, png: shot });
-    expect(compare(name, shot)).toBeNull();
-  });
+  it.each(SCREENS)("$name matches its reference", (screen) => matchReference(size, screen));
 });
