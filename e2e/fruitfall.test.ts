@@ -186,3 +186,27 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   await screenshot(page, "fruitfall-again");
   expectNoErrors(g);
 }, 180_000);
+
+it("a hammer the congratulation layer hands out is usable at once: no padlock, one tap arms it", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.goto(suite.url("qa&scene=fruitfall"));
+  await waitForScene(page, "fruitfall");
+  await waitingFruit(page);
+  // The offered tool is drawn at random: open the layer until it offers the hammer.
+  for (let i = 0; i < 40; i++) {
+    await qa(page, "invoke", "Canvas", "fruitfall", "showCongralution");
+    if ((await qa(page, "component", "Canvas", "fruitfall"))?.congralutionTool === 0) break;
+  }
+  const LAYER = `${UI}/layerCongralutionCompose`;
+  const HAMMER = `${UI}/layout_skill/skill_hammer`;
+  expect((await node(page, `${LAYER}/panel/title`))?.text).toBe("恭喜获得");
+  await waitGameTime(page, 0.5);
+  await tapNode(page, `${LAYER}/panel/btn_noVideo`);
+  await waitActive(page, LAYER, false);
+  expect((await node(page, `${HAMMER}/btn_unlock`))?.active).toBe(false);
+  await tapNode(page, `${HAMMER}/btn_skill_hammer`);
+  await waitActive(page, `${HAMMER}/txt_`, true);
+  expect((await qa(page, "statics", "globalValue"))?.hammerNum).toBe(0);
+  expectNoErrors(g);
+}, 60_000);

@@ -1,6 +1,8 @@
 // The level end in Chromium on a fresh profile, with real taps: level 1 won by steering the swarm
 // with the mouse, the win screen crediting its coins into the bar, next opening the trial offer,
 // declining it into level 2 (第2关); then a narrow loss through the skip dialog to the fail screen.
+// Every trial offer declined without touching its boxes; on the Android shell, the trial offers'
+// video controls read as such and are the only ones that start a video.
 import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import {
@@ -9,6 +11,7 @@ import {
   expectNoErrors,
   returningPlayer,
   screenshot,
+  storageScript,
   stored,
   tapNode,
   tapOnCamera,
@@ -18,6 +21,7 @@ import {
   waitShown,
   writeStorage,
 } from "./browser";
+import { controlFace } from "./dialogControls";
 
 const UI = "Canvas/camera/baseView/uiNodes";
 const SETTLE = `${UI}/dialogs/settleDialog`;
@@ -97,7 +101,7 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
 
   await tapOnCamera(page, NEXT);
   await waitShown(page, TRIAL);
-  await waitShown(page, `${TRIAL}/dialogNode/dialogButtons/yesButton`);
+  await waitShown(page, `${TRIAL}/dialogNode/dialogButtons/noButton`);
   await screenshot(page, "levelEnd-trial");
   await tapOnCamera(page, `${TRIAL}/dialogNode/dialogClose`);
   await page.waitForFunction(
@@ -133,7 +137,23 @@ it("wins level 1, credits the coins, declines the trial into 第2关, then skips
   expectNoErrors(g);
 }, 300_000);
 
-it("offers one skin, then two, from the main screen's start button, and each offer opens the level", async () => {
+const maskGone = (page: Page) =>
+  page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
+    timeout: 30_000,
+  });
+
+/** From the main screen, the start button's trial offer `dialog`, waited past its every delay. */
+async function startToOffer(page: Page, dialog: string): Promise<string> {
+  await waitForScene(page, "main");
+  await maskGone(page);
+  await tapNode(page, "Canvas/uiNodes/buttons/startGameButton");
+  const path = `Canvas/uiNodes/dialogs/${dialog}`;
+  await waitShown(page, path);
+  await waitGameTime(page, 2.2);
+  return path;
+}
+
+it("offers one skin, then two, then one again: each is declined without unticking anything", async () => {
   const g = await suite.open();
   const { page } = g;
   await page.goto(suite.url("qa&seed=1"));
@@ -142,32 +162,88 @@ it("offers one skin, then two, from the main screen's start button, and each off
   // sign-in dialog covers the start button.
   await writeStorage(page, returningPlayer({ Korvalin_Level: stored("Number", 1) }));
   await page.reload();
-  await waitForScene(page, "main");
-  const START = "Canvas/uiNodes/buttons/startGameButton";
-  const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
-  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 30_000,
-  });
-  await tapNode(page, START);
-  await waitShown(page, `${MAIN_DIALOGS}/skinTrialDialog`);
-  await waitShown(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogButtons/yesButton`);
-  await screenshot(page, "trial-one-main");
-  await tapNode(page, `${MAIN_DIALOGS}/skinTrialDialog/dialogNode/dialogClose`);
-  await waitForScene(page, "game");
-  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 30_000,
-  });
-  await tapOnCamera(page, `${UI}/buttons/homeButton`);
-  await waitForScene(page, "main");
-  await page.waitForFunction(() => !(globalThis as any).__qa.node("Canvas/camera/sceneMask")?.active, null, {
-    timeout: 30_000,
-  });
-  await tapNode(page, START);
-  await waitShown(page, `${MAIN_DIALOGS}/twoSkinTrialDialog`);
-  await waitGameTime(page, 0.5);
-  await screenshot(page, "trial-two-main");
-  await tapNode(page, `${MAIN_DIALOGS}/twoSkinTrialDialog/dialogNode/dialogButtons/noButton`);
-  await waitForScene(page, "game");
-  expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
+  // The offers alternate one skin and two; the one-skin offer alternates its two boxes.
+  const offers = [
+    ["skinTrialDialog", "dialogNode/dialogButtons/noButton", "trial-one-main"],
+    ["twoSkinTrialDialog", "dialogNode/dialogButtons/noButton", "trial-two-main"],
+    ["skinTrialDialog", "dialogNode/dialogContent/yesOrNo/skipButton", "trial-one-again-main"],
+  ] as const;
+  for (const [dialog, decline, shot] of offers) {
+    const path = await startToOffer(page, dialog);
+    // Past every delay of the dialog, the plain decline is on screen with nothing ticked.
+    const ticked = await page.evaluate((p) => {
+      const q = (globalThis as any).__qa;
+      const found: string[] = [];
+      const walk = (at: string) => {
+        const n = q.node(at);
+        if (!n?.active) return;
+        for (const c of n.children) {
+          if (c === "checkmark" && q.node(`${at}/${c}`)?.active) found.push(at);
+          walk(`${at}/${c}`);
+        }
+      };
+      walk(p);
+      return found;
+    }, path);
+    expect(ticked).toEqual([]);
+    expect((await node(page, `${path}/${decline}`))?.active).toBe(true);
+    await screenshot(page, shot);
+    await tapNode(page, `${path}/${decline}`);
+    await waitForScene(page, "game");
+    await maskGone(page);
+    expect((await node(page, `${UI}/levelLabel`))?.text).toBe("第2关");
+    expect(
+      (await page.evaluate(() => (globalThis as any).__qa.statics("SkinTrialManager")))?.skinID ?? null,
+    ).toBeNull();
+    await tapOnCamera(page, `${UI}/buttons/homeButton`);
+  }
   expectNoErrors(g);
-}, 120_000);
+}, 180_000);
+
+it("on the Android shell the trial offers' video controls say so, and only they start a video", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.route("**/favicon.ico", (route) => route.fulfill({ status: 204, body: "" }));
+  await page.addInitScript(storageScript(returningPlayer({ Korvalin_Level: stored("Number", 1) })));
+  await page.goto(suite.url("host=android&qa&seed=1"));
+  const video = page.getByTestId("host-video");
+  const offers = [
+    {
+      dialog: "skinTrialDialog",
+      videos: ["dialogNode/dialogContent/yesOrNo/videoButton"],
+      tap: "dialogNode/dialogContent/yesOrNo/videoButton",
+    },
+    {
+      dialog: "twoSkinTrialDialog",
+      videos: [
+        "dialogNode/dialogContent/tryFirst",
+        "dialogNode/dialogContent/trySecond",
+        "dialogNode/dialogButtons/startButton",
+      ],
+      tap: "dialogNode/dialogButtons/noButton",
+    },
+  ];
+  for (const { dialog, videos, tap } of offers) {
+    const path = await startToOffer(page, dialog);
+    for (const v of videos) {
+      const face = await controlFace(page, `${path}/${v}`);
+      expect(face.words, v).toMatch(/视频/);
+      expect(face.marked, v).toBe(true);
+    }
+    const caption = (await controlFace(page, `${path}/${tap}`)).words;
+    await tapNode(page, `${path}/${tap}`);
+    if (/视频/.test(caption)) {
+      await video.waitFor({ state: "visible" });
+      await page.getByTestId("host-video-close").click();
+    } else {
+      await waitGameTime(page, 0.5);
+      expect(await video.isVisible()).toBe(false);
+    }
+    await waitForScene(page, "game");
+    await maskGone(page);
+    await tapOnCamera(page, `${UI}/buttons/homeButton`);
+  }
+  const calls = await page.evaluate(() => (globalThis as any).__qa.host.calls());
+  expect(calls.filter((c: { api: string }) => c.api === "NativeShell.showRewardAD")).toHaveLength(1);
+  expectNoErrors(g);
+}, 180_000);

@@ -8,7 +8,10 @@ import {
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
+  returningPlayer,
   screenshot,
+  storageScript,
+  stored,
   tapNode,
   useBrowserSuite,
   waitForScene,
@@ -84,6 +87,21 @@ async function tapOnCamera(page: Page, path: string): Promise<void> {
   await page.mouse.click(at.x, at.y);
 }
 
+/** A slow mouse drag across the strip from design x `fromX` to `toX`, held still before letting go. */
+async function dragStrip(page: Page, fromX: number, toX: number): Promise<void> {
+  const strip = await qaNode(page, STRIP);
+  const from = await designToClient(page, fromX, strip.worldY);
+  const to = await designToClient(page, toX, strip.worldY);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
+    await waitGameTime(page, 0.03);
+  }
+  await waitGameTime(page, 0.2);
+  await page.mouse.up();
+}
+
 it("signs in, takes the kurai course, picks an owned skin in the shop and wears it at home", async () => {
   const g = await suite.open({ width: 390, height: 844 });
   const { page } = g;
@@ -121,17 +139,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await waitForScene(page, "skinShop");
   await settled(page);
   // Drag the strip one panel to the left with the mouse: skin 1 comes to the centre.
-  const strip = await qaNode(page, STRIP);
-  const from = await designToClient(page, 560, strip.worldY);
-  const to = await designToClient(page, 250, strip.worldY);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / 12, from.y);
-    await waitGameTime(page, 0.03);
-  }
-  await waitGameTime(page, 0.2);
-  await page.mouse.up();
+  await dragStrip(page, 560, 250);
   await page.waitForFunction(
     (p) => Math.abs((globalThis as any).__qa.node(p).x + 320) < 1,
     `${STRIP}/skinsNode`,
@@ -169,6 +177,56 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   await expectCanvasDrawn(page, "menu-home-skin1");
   expectNoErrors(g);
 }, 240_000);
+
+it("the shop's buy button wears the skin it buys, wherever the strip was swiped, and buys that one", async () => {
+  const g = await suite.open();
+  const { page } = g;
+  await page.addInitScript(storageScript(returningPlayer({ Korvalin_Coin: stored("Number", 10000) })));
+  await page.goto(suite.url("qa&seed=1"));
+  await waitForScene(page, "main");
+  await settled(page);
+  await tapNode(page, `${BUTTONS}/skinShopButton`);
+  await waitForScene(page, "skinShop");
+  await settled(page);
+  const buyFace = async () => [
+    (await qaNode(page, `${BUTTONS}/buyButton/skinImg`))?.sprite,
+    (await qaNode(page, `${BUTTONS}/buyButton/price`))?.text,
+  ];
+  expect(await buyFace()).toEqual(["sub1/shopSkin/0", "已拥有"]);
+  // Skin 3 (two videos to unlock) to the centre, and a tap to look at it: one video is counted.
+  await dragStrip(page, 700, 60);
+  await waitGameTime(page, 0.5);
+  await dragStrip(page, 540, 220);
+  await page.waitForFunction(
+    (p) => Math.abs((globalThis as any).__qa.node(p).x + 3 * 320) < 1,
+    `${STRIP}/skinsNode`,
+    { timeout: 15_000 },
+  );
+  await tapNode(page, `${STRIP}/skinsNode/skinPanel_3/locked`);
+  await page.waitForFunction(
+    (p) => (globalThis as any).__qa.node(p)?.text === "9999",
+    `${BUTTONS}/buyButton/price`,
+    { timeout: 15_000 },
+  );
+  // Swiped on to skin 4 without a tap: the button still shows and buys skin 3.
+  await dragStrip(page, 540, 220);
+  await waitGameTime(page, 0.8);
+  expect(await buyFace()).toEqual(["sub1/shopSkin/3", "9999"]);
+  await tapNode(page, `${BUTTONS}/buyButton`);
+  await page.waitForFunction(
+    (p) => (globalThis as any).__qa.node(p)?.text === "已拥有",
+    `${BUTTONS}/buyButton/price`,
+    { timeout: 15_000 },
+  );
+  const skins = await page.evaluate(() => ({
+    current: (globalThis as any).__qa.statics("SkinManager")?.currentSkinID,
+    owned: JSON.parse(localStorage.getItem("Korvalin_OwnedSkins") ?? "{}").value,
+  }));
+  expect([skins.current, skins.owned?.[3], skins.owned?.[4]]).toEqual([3, true, false]);
+  expect(await page.evaluate(() => (globalThis as any).__qa.statics("CoinManager")?.coin)).toBe(1);
+  await screenshot(page, "menu-shop-bought");
+  expectNoErrors(g);
+}, 120_000);
 
 it.each([
   [405, 720],

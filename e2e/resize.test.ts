@@ -1,15 +1,17 @@
 // A window that grows while the game runs (a browser bar hiding, a rotation, a desktop resize): from
 // 405×720 to 405×1000, a drag that starts in the strips the taller window adds still steers the
-// swarm, and the main screen's heap settles on the floor of the new bottom edge. Screenshots of both
-// go to e2e/out/.
-import { it } from "vitest";
+// swarm, and the main screen's heap settles on the floor of the new bottom edge; a window that widens
+// to a tablet's during a scene fade stays covered by it. Screenshots go to e2e/out/.
+import { expect, it } from "vitest";
 import {
   designToClient,
   expectCanvasDrawn,
   expectNoErrors,
   type GamePage,
+  MANUAL_CLOCK_SCRIPT,
   returningPlayer,
   screenshot,
+  stepToScene,
   storageScript,
   useBrowserSuite,
   waitForScene,
@@ -88,3 +90,34 @@ it("the main screen's heap settles on the new bottom edge", async () => {
   await expectCanvasDrawn(page, "resize-main-heap-canvas");
   expectNoErrors(g);
 }, 120_000);
+
+it("a window that widens during a fade is still covered by it", async () => {
+  const g = await suite.open({ width: 405, height: 720 });
+  const { page } = g;
+  await page.addInitScript(storageScript(returningPlayer()));
+  // On the manual clock the fade waits while the window changes.
+  await page.addInitScript(MANUAL_CLOCK_SCRIPT);
+  await page.goto(suite.url("qa&seed=9"));
+  await stepToScene(page, "main");
+  const advance = (s: number) => page.evaluate((t) => (globalThis as any).__qa.advance(t), s);
+  await advance(1);
+  const shop = await page.evaluate(() =>
+    (globalThis as any).__qa.node("Canvas/uiNodes/buttons/skinShopButton"),
+  );
+  const at = await designToClient(page, shop.worldX, shop.worldY);
+  await page.mouse.click(at.x, at.y);
+  await advance(0.15);
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.waitForFunction(() => ((globalThis as any).__view?.viewport?.().visibleWidth ?? 0) > 760, null, {
+    timeout: 10_000,
+  });
+  await advance(1 / 60);
+  const { active, mask, visible } = await page.evaluate(() => {
+    const m = (globalThis as any).__qa.node("Canvas/camera/sceneMask");
+    return { active: m?.active, mask: m?.width, visible: (globalThis as any).__view.viewport().visibleWidth };
+  });
+  expect(active).toBe(true);
+  expect(mask).toBeGreaterThanOrEqual(visible);
+  await screenshot(page, "resize-fade-widened");
+  expectNoErrors(g);
+}, 60_000);

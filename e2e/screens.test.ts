@@ -45,6 +45,12 @@ const SIZES: Size[] = [
   { name: "390x844", width: 390, height: 844, insets: { top: 47, bottom: 34 } },
 ];
 
+/** Windows wider than a phone, where the visible area is wider than the design column. */
+const WIDE_SIZES: Size[] = [
+  { name: "768x1024", width: 768, height: 1024 },
+  { name: "1280x720", width: 1280, height: 720 },
+];
+
 const MAIN_DIALOGS = "Canvas/uiNodes/dialogs";
 const FIXED_NOW = Date.UTC(2026, 5, 10, 9, 0, 0);
 const DAY = 86_400_000;
@@ -170,8 +176,47 @@ const fruitGameOver: Step = async (page) => {
   await advance(page, 1);
 };
 
+/** The main screen a moment into the fade towards the shop, the mask at about two-thirds. */
+const FADE: Screen = {
+  name: "fade",
+  storage: player(),
+  scene: "main",
+  reach: tapThen("Canvas/uiNodes/buttons/skinShopButton", 0.25),
+};
+
+/** Fades over wide windows: out of the main screen, out of a level, and into the next scene. */
+const FADES: Screen[] = [
+  FADE,
+  {
+    name: "fade-level",
+    storage: player(),
+    query: "scene=game",
+    scene: "game",
+    reach: tapThen("Canvas/camera/baseView/uiNodes/buttons/homeButton", 0.25),
+  },
+  {
+    name: "fade-arrive",
+    storage: player(),
+    query: "scene=game",
+    scene: "game",
+    reach: tapThen("Canvas/camera/baseView/uiNodes/buttons/homeButton", 0.55),
+  },
+];
+
 const SCREENS: Screen[] = [
   { name: "loading", scene: "loading", holdData: true },
+  {
+    // The sign-in's coins have landed: their toast under the balance, the challenge dialog opening.
+    name: "toast-sign-in",
+    storage: player({}, false),
+    scene: "main",
+    reach: async (page) => {
+      await advance(page, 2.5);
+      await tap(page, `${MAIN_DIALOGS}/signInDialog/dialogNode/dialogButtons/freeButton`);
+      await advance(page, 2.2);
+    },
+  },
+  FADE,
   { name: "main", storage: player(), scene: "main", reach: (p) => advance(p, 1) },
   { name: "sign-in", storage: player({}, false), scene: "main", reach: (p) => advance(p, 2.5) },
   {
@@ -390,12 +435,19 @@ afterAll(async () => {
   if (sheet.length > 0) writeFileSync(join(OUT_DIR, "screens.png"), contactSheet(sheet));
 });
 
+/** Shoots `screen` at `size`, keeps the shot for the sheet and compares it with its reference. */
+async function matchReference(size: Size, screen: Screen): Promise<void> {
+  const name = `${screen.name}-${size.name}`;
+  const shot = await capture(server, size, screen);
+  writeFileSync(join(SHOTS, `${name}.png`), shot);
+  sheet.push({ name, png: shot });
+  expect(compare(name, shot)).toBeNull();
+}
+
+describe.each(WIDE_SIZES)("wide window $name", (size) => {
+  it.each(FADES)("$name covers the whole window", (screen) => matchReference(size, screen));
+});
+
 describe.each(SIZES)("screens at $name", (size) => {
-  it.each(SCREENS)("$name matches its reference", async (screen) => {
-    const name = `${screen.name}-${size.name}`;
-    const shot = await capture(server, size, screen);
-    writeFileSync(join(SHOTS, `${name}.png`), shot);
-    sheet.push({ name, png: shot });
-    expect(compare(name, shot)).toBeNull();
-  });
+  it.each(SCREENS)("$name matches its reference", (screen) => matchReference(size, screen));
 });

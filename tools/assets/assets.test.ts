@@ -2,6 +2,13 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { DOMParser } from "@xmldom/xmldom";
 import { describe, expect, it } from "vitest";
+import {
+  ARRIVAL_STEPS,
+  arrivalClip,
+  MERGE_LEVELS,
+  mergeClip,
+  names,
+} from "../../src/game/script/common/manager/AudioFileManager";
 import { ASSETS, pictureFiles } from "./build.js";
 
 const files = pictureFiles();
@@ -70,8 +77,13 @@ describe("generated assets", () => {
     for (const [rel, content] of Object.entries(files))
       expect(readFileSync(join(ASSETS, rel), "utf8"), rel).toBe(content);
     const sound = join(ASSETS, "sub1/sound");
-    for (const name of ["背景", "点击", "添加小球", "失败", "成功", "合成"])
-      expect(existsSync(join(sound, `${name}.mp3`)), name).toBe(true);
+    // Every clip the game asks for by name is there.
+    const asked = [
+      ...Object.values(names),
+      ...Array.from({ length: ARRIVAL_STEPS }, (_, i) => arrivalClip(i + 1)),
+      ...Array.from({ length: MERGE_LEVELS }, (_, i) => mergeClip(i + 1)),
+    ];
+    for (const name of asked) expect(existsSync(join(sound, `${name}.mp3`)), name).toBe(true);
     const total = readdirSync(sound).reduce((s, f) => s + statSync(join(sound, f)).size, 0);
     expect(total).toBeLessThan(1_000_000);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loopPoints, MUSIC_KBPS } from "./sound/build.js";
 import { encodeMp3, mp3Info } from "./sound/mp3.js";
 import { fileLayout, LOOP_SAMPLES, POST_ROLL, PRE_ROLL, renderLoop } from "./sound/music.js";
+import { SFX } from "./sound/sfx.js";
 import { SR } from "./sound/synth.js";
 
 const loop = renderLoop();
@@ -62,5 +63,43 @@ describe("background music loop", () => {
     const info = mp3Info(encodeMp3(fileLayout(loop), MUSIC_KBPS));
     expect(info.sampleRate).toBe(SR);
     expect(loopEnd * SR).toBeLessThan(info.samples);
+  });
+});
+
+describe("effects", () => {
+  const peakOf = (x: Float32Array) => x.reduce((m, v) => Math.max(m, Math.abs(v)), 0);
+
+  /** `clips` rendered one after another `gap` seconds apart, summed. */
+  function run(clips: string[], gap: number): Float32Array {
+    const parts = clips.map((c) => SFX[c]!());
+    const step = Math.round(gap * SR);
+    const out = new Float32Array(step * parts.length + Math.max(...parts.map((p) => p.length)));
+    parts.forEach((p, i) => {
+      for (let k = 0; k < p.length; k++) out[i * step + k]! += p[k]!;
+    });
+    return out;
+  }
+
+  it.each([
+    // The game spaces each kind by at least this much game time (SoundMoments).
+    { name: "arrivals", clips: ["进球1", "进球2", "进球3", "进球4", "进球5", "进球6"], gap: 0.07 },
+    { name: "coins", clips: Array(8).fill("金币"), gap: 0.045 },
+    { name: "wheel ticks", clips: Array(8).fill("转盘"), gap: 0.03 },
+    { name: "bursts", clips: Array(6).fill("爆裂"), gap: 0.05 },
+    { name: "a big merge with a drop and a coin", clips: ["合成11", "落下", "金币"], gap: 0.02 },
+  ])("$name at their closest stay clear of full scale", ({ clips, gap }) => {
+    expect(peakOf(run(clips, gap))).toBeLessThan(0.95);
+  });
+
+  it("merges step down in pitch from the smallest fruit to the largest", () => {
+    // The lowest strong partial of each: the zero-crossing rate of the first 60 ms falls.
+    const rate = (x: Float32Array) => {
+      let n = 0;
+      const end = Math.round(0.06 * SR);
+      for (let i = 1; i < end; i++) if (x[i - 1]! < 0 !== x[i]! < 0) n++;
+      return n;
+    };
+    const rates = Array.from({ length: 11 }, (_, i) => rate(SFX[`合成${i + 1}`]!()));
+    expect(rates[0]!).toBeGreaterThan(rates[10]! * 1.5);
   });
 });

@@ -132,7 +132,7 @@ export async function playFruitGame(options: FruitGameOptions): Promise<FruitGam
   await qa.tap("Canvas/uiNodes/layerStart/panel/btn_playGame");
   const ctl = fruitfall.getInstance();
   if (!ctl) throw new Error("no fruitfall controller");
-  const mergesBefore = audio.events.filter((e) => e.clip === "合成").length;
+  const mergesBefore = audio.events.filter((e) => e.clip?.startsWith("合成")).length;
   let drops = 0;
   while (drops < maxDrops && director.time - start < maxSeconds) {
     if (ctl.layerRevive?.activeInHierarchy) break;
@@ -153,7 +153,7 @@ export async function playFruitGame(options: FruitGameOptions): Promise<FruitGam
     await qa.advance(0.55);
   }
   if (ctl.layerRevive?.activeInHierarchy) await qa.tap("Canvas/uiNodes/layerRevive/panel/btn_giveUp");
-  const merges = audio.events.filter((e) => e.clip === "合成").length - mergesBefore;
+  const merges = audio.events.filter((e) => e.clip?.startsWith("合成")).length - mergesBefore;
   return {
     seed: options.seed,
     drops,

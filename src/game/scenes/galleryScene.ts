@@ -122,6 +122,7 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "fruitfall/logo": [620, 360],
   "fruitfall/glow": [300, 300],
   "ui/lottery/glow": [600, 600],
+  "ui/lottery/sector_glow": [600, 600],
   "ui/lottery/ribbon": [560, 140],
   "ui/lottery/btn_free": [340, 124],
   "ui/lottery/btn_video": [340, 124],
@@ -159,9 +160,10 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/trial/btn_try": [280, 100],
   "ui/trial/btn_no": [240, 86],
   "ui/trial/btn_start": [280, 100],
-  "ui/trial/btn_try_small": [180, 80],
+  "ui/trial/btn_try_small": [220, 84],
   "ui/trial/caption_see": [320, 48],
   "ui/trial/caption_notsee": [320, 48],
+  "ui/trial/caption_once": [320, 48],
 };
 const UNKNOWN_SIZE: [number, number] = [120, 120];
 

@@ -5,7 +5,12 @@ import { SceneMask } from "../script/common/SceneMask";
 
 export function createSceneMask(): Node {
   const mask = new Node("sceneMask");
-  mask.setContentSize(sys.windowWidth, sys.windowHeight);
+  // Twice the largest of window and design: a tablet or desktop window is wider than the design
+  // column, and the window may still grow after the scene was built; the fade must cover all of it.
+  mask.setContentSize(
+    Math.max(sys.windowWidth, sys.designWidth) * 2,
+    Math.max(sys.windowHeight, sys.designHeight) * 2,
+  );
   const spr = mask.addComponent(Sprite);
   spr.fillColor = 0x1d1b3a;
   mask.addComponent(BlockInputEvents);

@@ -34,10 +34,32 @@ export class WebAudioBackend implements AudioBackend, AudioOutputHooks {
   constructor(options: WebAudioOptions = {}) {
     this.ctx = options.context ?? new AudioContext();
     this.read = options.fetchBytes ?? fetchBytes;
+    const out = this.limiter() ?? this.ctx.destination;
     this.musicGain = this.ctx.createGain();
-    this.musicGain.connect(this.ctx.destination);
+    this.musicGain.connect(out);
     this.effectGain = this.ctx.createGain();
-    this.effectGain.connect(this.ctx.destination);
+    this.effectGain.connect(out);
+  }
+
+  /**
+   * A brick-wall limiter in front of the speakers: the music runs near full scale, and a merge, a
+   * coin and a tick on top of it would otherwise sum past it and crackle.
+   */
+  private limiter(): AudioNode | null {
+    if (typeof this.ctx.createDynamicsCompressor !== "function") return null;
+    try {
+      const c = this.ctx.createDynamicsCompressor();
+      c.threshold.value = -3;
+      c.knee.value = 0;
+      c.ratio.value = 20;
+      c.attack.value = 0.002;
+      c.release.value = 0.12;
+      c.connect(this.ctx.destination);
+      return c;
+    } catch (e) {
+      log.warn("音频限幅器创建失败，直接输出", e);
+      return null;
+    }
   }
 
   private bufferOf(clip: AudioClip): Promise<AudioBuffer | null> {

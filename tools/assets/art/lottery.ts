@@ -259,13 +259,46 @@ function lotteryButton(): string {
   return d.toString();
 }
 
+/**
+ * The light over the winning sector: the sector at the top of the wheel picture (600 square, rim at
+ * 250), white at its heart and gold at its edge; the wheel turns it onto the sector that won.
+ */
+function sectorGlow(): string {
+  const d = new Doc(600, 600);
+  const C = 300;
+  const R = 252;
+  const [x1, y1] = polar(C, C, R, -112.5);
+  const [x2, y2] = polar(C, C, R, -67.5);
+  const fill = d.radialAbs(
+    [
+      [0, "#ffffff", 0.15],
+      [0.7, "#fff6c0", 0.6],
+      [1, "#ffd23a", 0.9],
+    ],
+    C,
+    C,
+    R,
+  );
+  d.add(
+    el("path", {
+      d: `M${C} ${C}L${n(x1)} ${n(y1)}A${R} ${R} 0 0 1 ${n(x2)} ${n(y2)}Z`,
+      fill,
+      stroke: "#fff3a0",
+      "stroke-width": 8,
+      "stroke-linejoin": "round",
+    }),
+  );
+  return d.toString();
+}
+
 export function lotteryPictures(): Record<string, string> {
   return {
     "glow.svg": glow(),
+    "sector_glow.svg": sectorGlow(),
     "ribbon.svg": ribbon(),
     "btn_free.svg": spinButton(PALETTE.green, "免费抽奖", false),
     "btn_video.svg": spinButton(PALETTE.purple, "看视频抽奖", true),
-    "btn_again.svg": spinButton(PALETTE.orange, "再转一次", true),
+    "btn_again.svg": spinButton(PALETTE.orange, "看视频再转", true),
     "btn_skip.svg": spinButton(PALETTE.grey, "跳过", false, 240, 96),
     "btn_lottery.svg": lotteryButton(),
   };

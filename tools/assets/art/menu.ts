@@ -5,6 +5,7 @@
 import { lettering } from "../lib/lettering.js";
 import { candyCircle, candyRect } from "../lib/style.js";
 import { Doc, darken, el, lighten, softStarPath } from "../lib/svg.js";
+import { videoBadge } from "./icons.js";
 import { SKINS, sparkle } from "./skins.js";
 import { coinAt, PALETTE } from "./ui.js";
 
@@ -179,10 +180,15 @@ function challengeButton(caption: string, color: string, badge?: string): string
   const h = 84;
   const d = new Doc(w, h);
   d.add(candyRect(d, 3, 3, w - 6, h - 6, 36, color));
-  d.add(text(badge ? 72 : w / 2, 52, 34, "#fff", darken(color, 0.4), caption));
+  // Every card's press plays a video: the mark and the words say so beside the caption.
+  d.add(videoBadge(d, 30, 40, 18));
+  const cx = badge ? 88 : 100;
+  d.add(text(cx, 42, 30, "#fff", darken(color, 0.4), caption));
+  d.add(text(cx, 70, 17, "#fff", darken(color, 0.4), "看视频"));
   if (badge) {
-    d.add(el("circle", { cx: 140, cy: 38, r: 22, fill: "#ff4f7b", stroke: "#fff", "stroke-width": 4 }));
-    d.add(text(140, 47, 24, "#fff", "#a0203f", badge));
+    // The presses still to go: a plain count, not the video's red.
+    d.add(el("circle", { cx: 145, cy: 28, r: 18, fill: "#3a7bd5", stroke: "#fff", "stroke-width": 3 }));
+    d.add(text(145, 35, 19, "#fff", "#1d3f7a", badge));
   }
   return d.toString();
 }
@@ -276,6 +282,7 @@ function coinPill(color: string, caption?: string): string {
   const h = 112;
   const d = new Doc(w, h);
   d.add(candyRect(d, 3, 3, w - 6, h - 6, h / 2, color));
+  if (caption === "") return d.toString();
   if (caption) d.add(text(w / 2, h / 2 + 12, 40, "#fff", darken(color, 0.45), caption));
   else d.add(coinAt(d, 68, h / 2 - 4, 30));
   return d.toString();
@@ -361,7 +368,8 @@ export function menuArt(): Record<string, string> {
     "ui/shop/unlock_signin.svg": tag(130, 44, PALETTE.pink, "签到解锁", 24),
     "ui/shop/unlock_turntable.svg": tag(130, 44, PALETTE.blue, "转盘解锁", 24),
     "ui/shop/unlock_limited.svg": tag(130, 44, PALETTE.purple, "限定皮肤", 24),
-    "ui/shop/btn_buy.svg": coinPill(PALETTE.green),
+    // Bare: the shop lays the skin it buys, a coin and the price over it.
+    "ui/shop/btn_buy.svg": coinPill(PALETTE.green, ""),
     "ui/shop/btn_limited.svg": coinPill(PALETTE.purple, "限定皮肤"),
     "ui/signin/signed.svg": signedMark(),
     "ui/signin/btn_video.svg": videoPill(),

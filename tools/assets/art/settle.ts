@@ -31,9 +31,11 @@ function videoCoinButton(): string {
   const h = 104;
   const d = new Doc(w, h);
   d.add(candyRect(d, 3, 3, w - 6, h - 6, h / 2, PALETTE.purple));
-  d.add(videoBadge(d, 52, 47, 28));
-  d.add(coinAt(d, 122, 47, 24));
-  d.add(text(200, 47, 40, "#fff36b", darken(PALETTE.purple, 0.45), "+100"));
+  // The words say it takes a video; the badge, the coin and the amount say what it gives.
+  d.add(videoBadge(d, 40, 47, 24));
+  d.add(text(112, 47, 28, "#ffffff", darken(PALETTE.purple, 0.45), "看视频"));
+  d.add(coinAt(d, 182, 47, 17));
+  d.add(text(236, 47, 30, "#fff36b", darken(PALETTE.purple, 0.45), "+100"));
   return d.toString();
 }
 
@@ -226,18 +228,21 @@ export function settleArt(): Record<string, string> {
     "ui/settle/caption_watch.svg": caption("观看视频领取100金币", 360),
     "ui/settle/caption_nowatch.svg": caption("不看视频直接继续", 320),
     "ui/settle/revive_title.svg": heading("游戏推荐", 220, 50, PALETTE.blue),
-    "ui/settle/btn_skip_level.svg": captionButton(PALETTE.orange, "跳过此关", 220, 90, true),
+    "ui/settle/btn_skip_level.svg": captionButton(PALETTE.orange, "看视频跳过", 220, 90, true),
     "ui/settle/skip_caption.svg": ribbon("无法过关", "#ff6f61", false),
     "ui/settle/btn_skip_video.svg": captionButton(PALETTE.purple, "看视频过关", 320, 104, true),
     "ui/settle/btn_give_up.svg": captionButton(PALETTE.grey, "放弃", 220, 90),
     "ui/trial/frame_one.svg": trialFrame(560, 700, 1),
     "ui/trial/frame_two.svg": trialFrame(680, 640, 2),
     "ui/trial/title_trial.svg": ribbon("免费试用", PALETTE.pink, true),
-    "ui/trial/btn_try.svg": captionButton(PALETTE.green, "暂时试用", 280, 100, true),
+    // Every trial control that asks for a video says so in words beside the video mark.
+    "ui/trial/btn_try.svg": captionButton(PALETTE.green, "看视频试用", 280, 100, true),
     "ui/trial/btn_no.svg": captionButton(PALETTE.grey, "暂不试用", 240, 86),
-    "ui/trial/btn_start.svg": captionButton(PALETTE.blue, "开始游戏", 280, 100, true),
-    "ui/trial/btn_try_small.svg": captionButton(PALETTE.green, "试用", 180, 80, true),
+    "ui/trial/btn_start.svg": captionButton(PALETTE.blue, "看视频开始", 280, 100, true),
+    "ui/trial/btn_try_small.svg": captionButton(PALETTE.green, "看视频试用", 220, 84, true),
     "ui/trial/caption_see.svg": caption("观看视频获得奖励", 320),
-    "ui/trial/caption_notsee.svg": caption("不看视频获得奖励", 320),
+    // Ticking it declines the trial, and the caption says just that: no double negative.
+    "ui/trial/caption_notsee.svg": caption("不试用，直接开始", 320),
+    "ui/trial/caption_once.svg": caption("只看一个视频", 320),
   };
 }

@@ -1,6 +1,9 @@
 /**
- * The short effects: click, ball joins, level lost, level won, fruits merge, the win's fireworks and
- * the chime of a prize coming out (a chest opening, a skin bought).
+ * The short effects: click, ball joins, level lost, level won, the win's fireworks, the chime of a
+ * prize coming out (a chest opening, a skin bought), and the moments that come in runs: a ball
+ * bursting, balls entering the exit (a rising scale), the wheel's ticks, coins landing, a fruit let
+ * go and a merge pitched by the fruit it makes. The runs are quiet and short: several overlap in
+ * play, and their sum must stay clear of clipping.
  */
 import { Canvas, glide, hat, mallet, master, midiHz, noteMidi, pluck, SR } from "./synth.js";
 
@@ -46,12 +49,6 @@ export const SFX: Record<string, () => Float32Array> = {
         c.add(at(0.5 + i * 0.07), pluck(midiHz(noteMidi(n)), 0.3, 3.5, 1.2), 0.12);
       }
     }),
-  合成: () =>
-    shot(0.45, (c) => {
-      c.add(0, glide(180, 520, 0.08, 0, 0.04, 0.3), 0.7);
-      c.add(at(0.06), mallet(midiHz(noteMidi("E6")), 0.3, 0.25), 0.45);
-      c.add(at(0.12), mallet(midiHz(noteMidi("B6")), 0.3, 0.25), 0.35);
-    }),
   烟花: () =>
     shot(1.5, (c) => {
       // A whistle going up, then three bursts that crackle out, the last one the biggest.
@@ -71,4 +68,88 @@ export const SFX: Record<string, () => Float32Array> = {
       for (const [i, n] of ["D7", "G7", "B7"].entries())
         c.add(at(0.28 + i * 0.06), pluck(midiHz(noteMidi(n)), 0.4, 3.5, 1.2), 0.12);
     }),
+  爆裂: () =>
+    shot(
+      0.16,
+      (c) => {
+        // A glassy crack: a bright noise snap over a quick drop in pitch.
+        c.add(0, hat(23, 0.06), 0.7);
+        c.add(0, glide(900, 260, 0.12, 0, 0.05, 0.5), 0.45);
+      },
+      0.42,
+    ),
+  转盘: () =>
+    shot(
+      0.05,
+      (c) => {
+        // A dry peg click: a tiny noise tick with a wooden knock under it.
+        c.add(0, hat(31, 0.018), 0.6);
+        c.add(0, mallet(midiHz(noteMidi("A5")), 0.04, 0.1), 0.5);
+      },
+      0.38,
+    ),
+  金币: () =>
+    shot(
+      0.22,
+      (c) => {
+        // Two bright partials a hair apart: the ring of a coin dropping on a pile.
+        c.add(0, pluck(midiHz(noteMidi("E7")), 0.2, 3.5, 1.4), 0.5);
+        c.add(at(0.025), pluck(midiHz(noteMidi("B7")), 0.16, 3.5, 1.2), 0.35);
+      },
+      0.4,
+    ),
+  落下: () =>
+    shot(
+      0.14,
+      (c) => {
+        // A soft "fwip" of letting go: a short falling glide, no attack click.
+        c.add(0, glide(520, 240, 0.12, 0, 0.05, 0.15), 0.6);
+      },
+      0.32,
+    ),
+  ...arrivals(),
+  ...merges(),
 };
+
+/** One note per arrival, climbing a major pentatonic scale, each with a soft sparkle above it. */
+function arrivals(): Record<string, () => Float32Array> {
+  const scale = ["C6", "D6", "E6", "G6", "A6", "C7", "D7", "E7"];
+  const out: Record<string, () => Float32Array> = {};
+  scale.forEach((note, i) => {
+    out[`进球${i + 1}`] = () =>
+      shot(
+        0.2,
+        (c) => {
+          const f = midiHz(noteMidi(note));
+          c.add(0, mallet(f, 0.18, 0.2), 0.55);
+          c.add(at(0.015), pluck(f * 2, 0.12, 3.5, 1), 0.12);
+        },
+        0.36,
+      );
+  });
+  return out;
+}
+
+/**
+ * The merge "bloop" for each fruit level: small fruits high and light, large ones lower with a
+ * rounder body under them; the chime on top follows the same steps down.
+ */
+function merges(): Record<string, () => Float32Array> {
+  const chimes = ["B6", "A6", "G6", "E6", "D6", "C6", "A5", "G5", "E5", "D5", "C5"];
+  const out: Record<string, () => Float32Array> = {};
+  chimes.forEach((note, i) => {
+    const size = i / (chimes.length - 1);
+    out[`合成${i + 1}`] = () =>
+      shot(
+        0.4 + size * 0.2,
+        (c) => {
+          const low = 260 - size * 150;
+          c.add(0, glide(low, low * 2.6, 0.08 + size * 0.05, 0, 0.04 + size * 0.04, 0.3), 0.7);
+          c.add(at(0.06), mallet(midiHz(noteMidi(note)), 0.3 + size * 0.2, 0.25), 0.45);
+          if (size > 0.4) c.add(0, glide(low * 0.5, low * 0.45, 0.25, 0, 0.18, 0.1), 0.4 * size);
+        },
+        0.5,
+      );
+  });
+  return out;
+}

@@ -15,6 +15,7 @@ import {
 } from "../../../../engine";
 import { setupNodeResources } from "../../../testing/nodeResources";
 import { Button } from "../Button";
+import { playSpaced } from "../SoundMoments";
 import { AudioManager } from "./AudioManager";
 
 let storage: MemoryBackend;
@@ -138,5 +139,25 @@ describe("Button", () => {
     director.find("b")!.getComponent(EngineButton)!.click();
     expect(order).toEqual(["own"]);
     expect(rec.effectsPlayed()).toEqual(sounds);
+  });
+});
+
+describe("spaced effects", () => {
+  it("play once per gap of game time, each kind apart, and not at all with the sound off", async () => {
+    const effects = () => rec.events.filter((e) => e.op === "playEffect").map((e) => e.clip);
+    director.time = 10;
+    expect(playSpaced("coin", "金币", 0.05)).toBe(true);
+    expect(playSpaced("coin", "金币", 0.05)).toBe(false);
+    expect(playSpaced("tick", "转盘", 0.05)).toBe(true);
+    director.time = 10.06;
+    expect(playSpaced("coin", "金币", 0.05)).toBe(true);
+    // A clock started again (a new program) is no reason to stay quiet.
+    director.time = 0;
+    expect(playSpaced("coin", "金币", 0.05)).toBe(true);
+    expect(effects()).toEqual(["金币", "转盘", "金币", "金币"]);
+    AudioManager.mute();
+    director.time = 5;
+    playSpaced("coin", "金币", 0.05);
+    expect(effects()).toHaveLength(4);
   });
 });

@@ -9,6 +9,7 @@ import {
   log,
   Node,
   type Node as SceneNode,
+  sys,
 } from "../../../../engine";
 import { finishWithMask, makeCanvas } from "../../../scenes/skeleton";
 import { node } from "../../../templates/offerKit";
@@ -63,7 +64,7 @@ describe("SceneManager.load", () => {
     });
     expect(mask().opacity).toBe(0);
     expect(blocking()).toBe(true);
-    expect(mask().width).toBe(750);
+    expect(mask().width).toBeGreaterThanOrEqual(2 * 750);
 
     await run(10 * STEP);
     expect(mask().opacity).toBeCloseTo((255 * 10) / 60 / 0.35, 6);
@@ -150,11 +151,14 @@ describe("SceneManager.load", () => {
     expect(blocking()).toBe(false);
   });
 
-  test("init sizes the mask to the window, shows it and blocks; without a node it does nothing", () => {
+  test("init sizes the mask over the whole window with room to grow, shows it and blocks; without a node it does nothing", () => {
     const m = mask();
     m.setContentSize(1, 1);
+    // A tablet's window: wider than the design column.
+    Object.assign(sys, { windowWidth: 1000, windowHeight: 1334 });
     SceneManager.init(m);
-    expect([m.width, m.height, m.active, blocking()]).toEqual([750, 1334, true, true]);
+    expect([m.width, m.height, m.active, blocking()]).toEqual([2000, 2668, true, true]);
+    Object.assign(sys, { windowWidth: 750, windowHeight: 1334 });
     expect(() => SceneManager.init(null)).not.toThrow();
   });
 });

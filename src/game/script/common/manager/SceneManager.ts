@@ -22,10 +22,17 @@ export class SceneManager {
   static readonly FRUITFALL = "fruitfall";
   private static arrival: Arrival | null = null;
 
-  /** Prepares a mask for a transition: window size, active, touches blocked. */
+  /**
+   * Prepares a mask for a transition: the whole window, active, touches blocked. Twice the larger of
+   * window and design, so a window that grows during the fade (a rotation, a desktop resize) still
+   * has no bright strips beside it.
+   */
   static init(mask: Node | null | undefined): void {
     if (!mask) return;
-    mask.setContentSize(sys.windowWidth, sys.windowHeight);
+    mask.setContentSize(
+      Math.max(sys.windowWidth, sys.designWidth) * 2,
+      Math.max(sys.windowHeight, sys.designHeight) * 2,
+    );
     mask.active = true;
     const blocker = mask.getComponent(BlockInputEvents);
     if (blocker) blocker.enabled = true;

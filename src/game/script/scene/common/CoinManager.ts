@@ -19,7 +19,9 @@ import {
 } from "../../../../engine";
 import { EasyStorage } from "../../common/EasyStorage";
 import { MathUtil } from "../../common/MathUtil";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { WeChatManager } from "../../common/manager/WeChatManager";
+import { playSpaced } from "../../common/SoundMoments";
 
 export const COIN_MANAGER_PATH = "Canvas/coinManager";
 const COIN_KEY = "Coin";
@@ -247,6 +249,8 @@ export class CoinManager extends Component {
   private land(flight: Flight, coin: Node): void {
     coin.destroy();
     this.pulseIcon();
+    // The coins come home a few frames apart: a ring for each, never a pile-up of them.
+    playSpaced("coin", AudioFileManager.names.COIN, 0.045);
     flight.landed++;
     if (flight.landed >= CoinManager.COIN_ANIM_NODE_NUMBER) this.finish(flight, true);
   }

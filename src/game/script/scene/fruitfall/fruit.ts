@@ -14,6 +14,7 @@ import {
   Sprite,
   tween,
 } from "../../../../engine";
+import { mergeClip } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { effectManager } from "./effectManager";
 import { FruitfallGame } from "./FruitfallGame";
@@ -24,7 +25,6 @@ export const FRUIT_RADIUS = 24;
 export const MAX_FRUIT_LEVEL = 11;
 export const FRUIT_TAG = 1;
 /** The clip a merge plays (the merge sound's own name is not in the clip table). */
-export const COMPOSE_CLIP = "合成";
 
 /**
  * Body settings of the fruit template (the box runs at 64 pixels per metre, so a level-1 fruit is
@@ -121,7 +121,7 @@ export class fruit extends Component {
       guard: 0.25,
       burstError: "合成特效出错",
     });
-    playCompose();
+    playCompose(next);
     FruitfallGame.get()?.addScore(4 * next);
     this.node.destroy();
     that.node.destroy();
@@ -166,9 +166,10 @@ export function popIn(node: Node, level: number, middle: number): void {
     .start();
 }
 
-export function playCompose(): void {
+/** The merge sound of the fruit the merge makes: the bigger the fruit, the deeper the sound. */
+export function playCompose(level: number): void {
   try {
-    AudioManager.play(COMPOSE_CLIP);
+    AudioManager.play(mergeClip(level));
   } catch (e) {
     log.error("合成音效出错", e);
   }

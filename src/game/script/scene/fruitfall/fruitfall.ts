@@ -151,6 +151,8 @@ export class fruitfall extends Component {
     const guide = this.fallLineNode?.getComponent(Sprite);
     if (guide) guide.enabled = false;
     skills.startReminderSwings(this);
+    // Hammers got in an earlier game of this run are usable from the start.
+    if (globalValue.hammerNum > 0) skills.showHammerUnlocked(this);
     this.addTouchHandlers();
   }
 
@@ -278,6 +280,7 @@ export class fruitfall extends Component {
     this.isSpawn = true;
     this.setActive(this.maskNode, true);
     this.setActive(this.fallLineNode, false);
+    AudioManager.play(AudioFileManager.names.FRUIT_DROP);
   }
 
   isWaiting(n: Node): boolean {

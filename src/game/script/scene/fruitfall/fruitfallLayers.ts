@@ -11,6 +11,9 @@ import { button, text } from "./fruitfallUi";
 
 const BROWN = 0x6a3a10;
 
+/** The congratulation layer's title over a free tool, and over a tool that takes a video. */
+export const CONGRATULATION_TITLES = { free: "恭喜获得", video: "看视频领道具" } as const;
+
 function modal(ui: Node, name: string): { layer: Node; panel: Node } {
   const layer = node(ui, name, { w: 750, h: 1334 });
   const dim = node(layer, "block", {
@@ -80,7 +83,18 @@ function buildRevive(ui: Node, ctl: fruitfall): void {
   title(panel, "水果满啦", 168);
   // Inside the frame's inner plate, which runs from just under the header to near the bottom rim.
   text(panel, "tip", "看视频复活，随机移走5个水果", 0, -2, { size: 32, color: 0x6a3a12, width: 460 });
-  button(panel, "btn_revive", "ui/btn_pill_video", 300, 104, 20, -92, () => ctl.btnRevive(), "复活", 42);
+  button(
+    panel,
+    "btn_revive",
+    "ui/btn_pill_video",
+    300,
+    104,
+    20,
+    -92,
+    () => ctl.btnRevive(),
+    "  看视频复活",
+    34,
+  );
   button(panel, "btn_giveUp", "ui/btn_pill_yellow", 220, 84, 0, -300, () => ctl.btnGiveUp(), "放弃", 36);
   ctl.layerRevive = layer;
 }
@@ -128,8 +142,8 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     135,
     -85,
     () => ctl.btnGetCoinMore(),
-    "  双倍",
-    36,
+    "  看视频双倍",
+    28,
   );
   button(
     panel,
@@ -168,7 +182,8 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
 function buildCongralution(ui: Node, ctl: fruitfall): void {
   const { layer, panel } = modal(ui, "layerCongralutionCompose");
   node(panel, "frame", { w: 560, h: 520, frame: "ui/panel_small" });
-  title(panel, "恭喜获得", 206);
+  // The title follows the offer: "恭喜获得" only over a free tool (see `showCongralution`).
+  title(panel, CONGRATULATION_TITLES.free, 206);
   const tools: [string, string, string][] = [
     ["hammer", "fruitfall/btn_hammer", "锤子：敲掉任意一个水果"],
     ["refresh", "fruitfall/btn_refresh", "换一个：换掉要放的水果"],
@@ -203,8 +218,8 @@ function buildCongralution(ui: Node, ctl: fruitfall): void {
     130,
     -175,
     () => ctl.btnMoreVideo(),
-    "  领取3个",
-    32,
+    "  看视频领3个",
+    27,
   );
   button(
     panel,
@@ -227,8 +242,8 @@ function buildCongralution(ui: Node, ctl: fruitfall): void {
     130,
     -175,
     () => ctl.btnGetOneVideo(),
-    "  领取",
-    34,
+    "  看视频领取",
+    28,
   );
   ctl.layerCongralutionCompose = layer;
 }
@@ -248,8 +263,8 @@ function buildUnlock(ui: Node, ctl: fruitfall): void {
     120,
     -160,
     () => ctl.btnUnlock(),
-    "  解锁",
-    36,
+    "  看视频解锁",
+    30,
   );
   button(
     panel,

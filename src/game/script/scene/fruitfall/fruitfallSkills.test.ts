@@ -219,30 +219,56 @@ describe("revive", () => {
 
 describe("the congratulation layer", () => {
   it.each([
-    { best: undefined, button: "btn_noVideo", gain: 1, videos: 0 },
-    { best: undefined, button: "btn_moreVideo", gain: 3, videos: 1 },
-    { best: 0, button: "btn_noGetOne", gain: 0, videos: 0 },
-    { best: 0, button: "btn_GetOneVideo", gain: 1, videos: 1 },
-  ])("$button (best $best) grants $gain of the offered tool", async ({ best, button, gain, videos }) => {
-    const opened = await openFruitfall(best === undefined ? {} : { best });
-    const { qa, ctl } = opened;
-    if (best !== undefined) await qa.tap(`${UI}/layerStart/panel/btn_playGame`);
-    const spy = vi.spyOn(NativeBridge, "showRewardAD");
-    ctl.showCongralution();
-    await qa.advance(0.3);
-    const kind = ctl.congralutionTool;
-    const name = ["hammer", "refresh", "shake"][kind]!;
-    const panel = `${UI}/layerCongralutionCompose/panel`;
-    expect(qa.node(`${panel}/img_${name}`)?.active).toBe(true);
-    expect(qa.node(`${panel}/txt_${name}`)?.active).toBe(true);
-    expect(qa.node(`${panel}/${button}`)?.active).toBe(true);
-    const counts = () => [globalValue.hammerNum, globalValue.refreshNum, globalValue.shakeNum];
-    await qa.tap(`${panel}/${button}`);
-    const expected = [0, 0, 0];
-    expected[kind] = gain;
-    expect(counts()).toEqual(expected);
-    expect(spy).toHaveBeenCalledTimes(videos);
-    await qa.advance(0.4);
-    expect(ctl.layerCongralutionCompose!.active).toBe(false);
-  });
+    { best: undefined, button: "btn_noVideo", gain: 1, videos: 0, title: "恭喜获得" },
+    { best: undefined, button: "btn_moreVideo", gain: 3, videos: 1, title: "恭喜获得" },
+    { best: 0, button: "btn_noGetOne", gain: 0, videos: 0, title: "看视频领道具" },
+    { best: 0, button: "btn_GetOneVideo", gain: 1, videos: 1, title: "看视频领道具" },
+  ])(
+    '$button (best $best) grants $gain of the offered tool under "$title"',
+    async ({ best, button, gain, videos, title }) => {
+      const opened = await openFruitfall(best === undefined ? {} : { best });
+      const { qa, ctl } = opened;
+      if (best !== undefined) await qa.tap(`${UI}/layerStart/panel/btn_playGame`);
+      const spy = vi.spyOn(NativeBridge, "showRewardAD");
+      ctl.showCongralution();
+      await qa.advance(0.3);
+      const kind = ctl.congralutionTool;
+      const name = ["hammer", "refresh", "shake"][kind]!;
+      const panel = `${UI}/layerCongralutionCompose/panel`;
+      expect(qa.node(`${panel}/img_${name}`)?.active).toBe(true);
+      expect(qa.node(`${panel}/txt_${name}`)?.active).toBe(true);
+      expect(qa.node(`${panel}/${button}`)?.active).toBe(true);
+      expect(qa.node(`${panel}/title`)?.text).toBe(title);
+      const counts = () => [globalValue.hammerNum, globalValue.refreshNum, globalValue.shakeNum];
+      await qa.tap(`${panel}/${button}`);
+      const expected = [0, 0, 0];
+      expected[kind] = gain;
+      expect(counts()).toEqual(expected);
+      expect(spy).toHaveBeenCalledTimes(videos);
+      await qa.advance(0.4);
+      expect(ctl.layerCongralutionCompose!.active).toBe(false);
+    },
+  );
+
+  it.each(["hammer", "refresh", "shake"])(
+    "a %s got for free is usable at once: no lock, no video",
+    async (name) => {
+      const { qa, ctl } = await openFruitfall({});
+      const kind = ["hammer", "refresh", "shake"].indexOf(name);
+      do ctl.showCongralution();
+      while (ctl.congralutionTool !== kind);
+      expect(ctl.congralutionTool).toBe(kind);
+      await qa.advance(0.3);
+      await qa.tap(`${UI}/layerCongralutionCompose/panel/btn_noVideo`);
+      await qa.advance(0.4);
+      const group = `${UI}/layout_skill/skill_${name}`;
+      expect(qa.node(`${group}/btn_unlock`)?.active ?? false).toBe(false);
+      expect(qa.node(`${group}/img_video`)?.active).toBe(false);
+      const videos = vi.spyOn(NativeBridge, "showRewardAD");
+      await qa.tap(`${group}/btn_skill_${name}`);
+      expect(videos).not.toHaveBeenCalled();
+      expect([globalValue.hammerNum, globalValue.refreshNum, globalValue.shakeNum][kind]).toBe(0);
+      if (name === "hammer") expect(ctl.isHammer).toBe(true);
+    },
+  );
 });

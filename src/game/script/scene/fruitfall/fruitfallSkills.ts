@@ -5,7 +5,7 @@
 import {
   type AnimationClip,
   Button,
-  type Label,
+  Label,
   log,
   type Node,
   RigidBody,
@@ -25,6 +25,7 @@ import { CoinManager } from "../common/CoinManager";
 import { effectManager } from "./effectManager";
 import { fruit, makeWait } from "./fruit";
 import type { fruitfall } from "./fruitfall";
+import { CONGRATULATION_TITLES } from "./fruitfallLayers";
 import { globalValue } from "./globalValue";
 import { setHideCover } from "./layerCover";
 import { toolX } from "./ToolRowAnchor";
@@ -280,9 +281,14 @@ function hammerBlow(ctl: fruitfall, target: Node): void {
 }
 
 export function unlockHammer(ctl: fruitfall): void {
+  showHammerUnlocked(ctl);
+  hideLayer(ctl, ctl.layerUnlockSkill);
+}
+
+/** The hammer button reacts and its padlock goes; held hammers keep it so in every later game. */
+export function showHammerUnlocked(ctl: fruitfall): void {
   const button = ctl.btnHammerNode?.getComponent(Button);
   if (button) button.interactable = true;
-  hideLayer(ctl, ctl.layerUnlockSkill);
   ctl.setActive(ctl.btnHammerNode?.parent?.getChildByName("btn_unlock"), false);
 }
 
@@ -396,6 +402,9 @@ export function showCongralution(ctl: fruitfall): void {
   ctl.setActive(findDeep(layer, "btn_GetOneVideo"), later);
   ctl.setActive(findDeep(layer, "btn_noVideo"), !later);
   ctl.setActive(findDeep(layer, "btn_moreVideo"), !later);
+  // The later offers take a video for the tool, so their title must not say it was got.
+  const heading = findDeep(layer, "title")?.getComponent(Label);
+  if (heading) heading.string = later ? CONGRATULATION_TITLES.video : CONGRATULATION_TITLES.free;
   const kind = Math.floor(random.next() * 3);
   for (let i = 0; i < TOOL_NAMES.length; i++) {
     ctl.setActive(findDeep(layer, `txt_${TOOL_NAMES[i]}`), i === kind);
@@ -405,7 +414,9 @@ export function showCongralution(ctl: fruitfall): void {
   ctl.congralutionTool = kind;
 }
 
-function grant(kind: number, count: number): void {
+function grant(ctl: fruitfall, kind: number, count: number): void {
+  // A hammer the layer says was got is usable at once: no padlock, no video for its unlock.
+  if (kind === 0) showHammerUnlocked(ctl);
   if (kind === 0) globalValue.hammerNum += count;
   else if (kind === 1) globalValue.refreshNum += count;
   else globalValue.shakeNum += count;
@@ -415,13 +426,13 @@ export function congralutionButton(ctl: fruitfall, which: CongralutionButton): v
   const layer = ctl.layerCongralutionCompose;
   if (!layer?.active) return;
   const kind = ctl.congralutionTool;
-  if (which === "noVideo") grant(kind, 1);
+  if (which === "noVideo") grant(ctl, kind, 1);
   else if (which === "moreVideo") {
     withVideo();
-    grant(kind, 3);
+    grant(ctl, kind, 3);
   } else if (which === "getOneVideo") {
     withVideo();
-    grant(kind, 1);
+    grant(ctl, kind, 1);
   }
   hideLayer(ctl, layer);
 }

@@ -36,7 +36,7 @@ export class superFruit extends Component {
       guard: 0.3,
       burstError: "超级水果特效出错",
     });
-    playCompose();
+    playCompose(next);
     fruitfall.getInstance()?.addScore(next);
     this.node.destroy();
     other.node.destroy();

@@ -5,10 +5,22 @@
 //
 // The buttons are chosen from the count as it will be once the coins of every running spin have
 // landed, so a spin that is still flying already uses up the day's free spin.
-import { Component, log, type Node, type Tween, tween } from "../../../../engine";
+import {
+  Component,
+  director,
+  log,
+  Node,
+  Sprite,
+  type Tween,
+  tween,
+  tweenSystem,
+  type Vec2,
+} from "../../../../engine";
 import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { EasyStorage } from "../../common/EasyStorage";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { playSpaced } from "../../common/SoundMoments";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { OnlineControl } from "../../tt/OnlineControl";
 import { CoinManager } from "../common/CoinManager";
@@ -23,6 +35,13 @@ interface RunningSpin {
   paid: boolean;
 }
 const PAUSE_AFTER_SPIN = 0.3;
+const SECTOR_DEGREES = 360 / LotteryRule.TOTAL_NUMBER;
+/** Ticks closer together than this merge into one: at full speed the pegs pass every few frames. */
+const TICK_GAP = 0.03;
+/** Where the winning sector's coins rise from: this share of the wheel's radius, under the pointer. */
+const PRIZE_RADIUS = 0.62;
+/** The light over the winning sector blinks at this pace while its coins fly. */
+const BLINK_SECONDS = 0.18;
 
 function bannerOff(): void {
   try {
@@ -54,6 +73,10 @@ export abstract class LotteryDialog extends Component {
   /** Counts the openings, so a video that completes after its opening closed spins nothing. */
   protected opening = 0;
   private spinTween: Tween | null = null;
+  /** The sector boundary last heard passing the pointer. */
+  private tickSector = 0;
+  /** The light laid over the winning sector while its coins fly. */
+  private winGlow: Node | null = null;
 
   /** Whether this wheel counts the spins of an opening (the main screen's does). */
   protected abstract readonly countsThisOpening: boolean;
@@ -70,8 +93,66 @@ export abstract class LotteryDialog extends Component {
 
   override onEnable(): void {
     this.opening++;
+    this.endPayoff();
     this.refreshButton();
     this.refreshTurntable();
+  }
+
+  /** A tick each time a peg between two sectors passes the pointer: they slow as the wheel does. */
+  override update(): void {
+    const wheel = this.turntableNode;
+    if (!wheel || !this.spinTween) return;
+    const sector = Math.floor((wheel.angle + SECTOR_DEGREES / 2) / SECTOR_DEGREES);
+    if (sector === this.tickSector) return;
+    this.tickSector = sector;
+    playSpaced("wheelTick", AudioFileManager.names.WHEEL_TICK, TICK_GAP);
+  }
+
+  /**
+   * The stop's moment: the winning sector (now under the pointer) lights and blinks, the buttons
+   * step back until its coins are home; answers where the coins start, in the view's space.
+   */
+  private showPayoff(sector: number): Vec2 | undefined {
+    for (const layout of [this.auditNode, this.onlineNode]) if (layout) layout.opacity = 0;
+    const wheel = this.turntableNode;
+    if (!wheel?.isValid) return undefined;
+    let light = this.winGlow;
+    if (!light?.isValid) {
+      light = new Node("winGlow");
+      light.setContentSize(wheel.width, wheel.height);
+      light.addComponent(Sprite).spriteFrame = "ui/lottery/sector_glow";
+      wheel.addChild(light);
+      this.winGlow = light;
+    }
+    tweenSystem.stopAllByTarget(light);
+    light.angle = -SECTOR_DEGREES * sector;
+    light.active = true;
+    light.opacity = 255;
+    tween(light)
+      .repeatForever(tween(light).to(BLINK_SECONDS, { opacity: 90 }).to(BLINK_SECONDS, { opacity: 255 }))
+      .start();
+    const parent = wheel.parent;
+    const camera = director.find("Canvas/camera");
+    if (!parent || !camera) return undefined;
+    const world = parent.convertToWorldSpaceAR({
+      x: wheel.x,
+      y: wheel.y + (wheel.height / 2) * PRIZE_RADIUS * wheel.scaleY,
+    });
+    return camera.convertToNodeSpaceAR(world);
+  }
+
+  /** The coins are home: the light goes out and the next offer (the buttons) comes back. */
+  private endPayoff(): void {
+    const light = this.winGlow;
+    if (light?.isValid) {
+      tweenSystem.stopAllByTarget(light);
+      light.active = false;
+    }
+    for (const layout of [this.auditNode, this.onlineNode]) {
+      if (!layout?.isValid || layout.opacity === 255) continue;
+      if (!this.node.activeInHierarchy) layout.opacity = 255;
+      else tween(layout).to(0.25, { opacity: 255 }).start();
+    }
   }
 
   /** Today's spins once every running spin has been counted. */
@@ -89,6 +170,7 @@ export abstract class LotteryDialog extends Component {
     this.spinTween?.stop();
     this.spinTween = null;
     if (this.turntableNode) this.turntableNode.angle = 0;
+    this.tickSector = 0;
   }
 
   refreshButton(): void {
@@ -129,12 +211,13 @@ export abstract class LotteryDialog extends Component {
       await this.spin(serialNumber);
       if (spin.paid) return;
       if (this.isValid) this.refreshButton();
+      const from = this.isValid ? this.showPayoff(serialNumber) : undefined;
       // The prize and the spin it used up are stored together, before the coins fly: closing the
       // page during the flight keeps both, so the day's free spin cannot be taken twice.
       let flight: Promise<void> = Promise.resolve();
       EasyStorage.atomically(() => {
         this.countSpin(spin);
-        flight = this.credit(amount);
+        flight = this.credit(amount, from);
       });
       await flight;
     } finally {
@@ -144,6 +227,7 @@ export abstract class LotteryDialog extends Component {
       if (!spin.paid) this.countSpin(spin);
       if (this.isValid) {
         if (this.pendingSpins === 0 && this.preventNode?.isValid) this.preventNode.active = false;
+        if (this.pendingSpins === 0) this.endPayoff();
         this.refreshButton();
       }
     }
@@ -169,13 +253,14 @@ export abstract class LotteryDialog extends Component {
     if (this.countsThisOpening) this.companion?.countSpin();
   }
 
-  private credit(amount: number): Promise<void> {
+  /** `from`: where the coins rise, the winning sector (the screen's centre when not given). */
+  private credit(amount: number, from?: Vec2): Promise<void> {
     const coins = CoinManager.getInstance();
     if (!coins) {
       CoinManager.coin = CoinManager.coin + amount;
       return Promise.resolve();
     }
-    return coins.increase(amount).catch((e) => {
+    return coins.increase(amount, from).catch((e) => {
       log.error("LotteryDialog", "金币增加失败", e);
     });
   }

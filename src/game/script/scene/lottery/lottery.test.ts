@@ -7,6 +7,8 @@ import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../testing/hostQa";
 import { centreOnScreen } from "../../../testing/Qa";
 import { EasyStorage } from "../../common/EasyStorage";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { AudioManager } from "../../common/manager/AudioManager";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { ByteDanceReportAnalytics } from "../../tt/ByteDanceReportAnalytics";
 import { OnlineControl } from "../../tt/OnlineControl";
@@ -124,6 +126,43 @@ describe("main screen wheel", () => {
     expect(CoinManager.coin).toBe(666);
     expect(LotteryManager.lotteryCount).toBe(1);
     expect(active(`${MAIN}/prevent`)).toBe(false);
+  });
+
+  it("the stop is a moment: ticks that slow, the winning sector lit, its coins, then the next offer", async () => {
+    vi.spyOn(LotteryRule, "getRandomlyReward").mockReturnValue({ serialNumber: 5, amount: 2000 });
+    const f = await openMainWheel();
+    const ticks: number[] = [];
+    vi.spyOn(AudioManager, "play").mockImplementation((name) => {
+      if (name === AudioFileManager.names.WHEEL_TICK) ticks.push(director.time);
+      return null;
+    });
+    const flights = vi.spyOn(CoinManager.prototype, "increase");
+    const content = `${MAIN}/dialogNode/dialogContent`;
+    const audit = director.find(`${MAIN}/dialogNode/dialogButtons/audit`)!;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(0.15 * 37 + 0.35);
+    // One tick per sector passed (37 pegs), the last gaps far wider than those at full speed.
+    expect(ticks.length).toBeGreaterThanOrEqual(30);
+    const gaps = ticks.slice(1).map((t, i) => t - ticks[i]!);
+    expect(gaps.at(-1)!).toBeGreaterThan(3 * Math.min(...gaps));
+    // The light sits on sector 5, which the turn has brought under the pointer.
+    const light = director.find(`${content}/turntable/winGlow`)!;
+    expect(light.activeInHierarchy).toBe(true);
+    const under = (((director.find(`${content}/turntable`)!.angle + light.angle) % 360) + 360) % 360;
+    expect(under).toBeCloseTo(0, 6);
+    // The coins rise from the sector, high on the wheel, not from the screen's centre.
+    const from = flights.mock.calls[0]![1]!;
+    const pointer = director.find(`${content}/pointer`)!;
+    const camera = director.find("Canvas/camera")!;
+    const tip = camera.convertToNodeSpaceAR(pointer.worldPosition);
+    expect(Math.abs(from.x - tip.x)).toBeLessThan(1);
+    expect(from.y).toBeGreaterThan(tip.y - 200);
+    expect(from.y).toBeLessThan(tip.y);
+    // The video button waits out of sight until the coins are home.
+    expect(audit.opacity).toBe(0);
+    await f.qa.advance(1.5);
+    expect([audit.opacity, light.activeInHierarchy, CoinManager.coin >= 2000]).toEqual([255, false, true]);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
   });
 
   it("a restart while the prize flies keeps the prize and the used free spin, then offers only the video", async () => {

@@ -131,6 +131,34 @@ describe.each([
     for (const a of hitAreas(director.getScene()!)) expect(overlap(rect, a), a.name).toBe(false);
   });
 
+  it.each([
+    ["no dialog", null],
+    ["the challenge dialog", "mapTestDialog"],
+    ["the sign-in dialog", "signInDialog"],
+    ["the wheel", "lotteryDialog"],
+  ])("a coin toast over %s covers neither the balance nor a title", async (_n, dialog) => {
+    const f = await open("main");
+    // The toast comes first and the dialog opens under it, as after the sign-in's coins.
+    const toast = GameToast.show("已获得200金币")!;
+    if (dialog) director.find(`Canvas/uiNodes/dialogs/${dialog}`)!.active = true;
+    await f.qa.advance(0.5);
+    const box = (n: Node, name: string): Rect => {
+      const p = n.worldPosition;
+      const w = n.width * Math.abs(n.worldScaleX);
+      const h = n.height * Math.abs(n.worldScaleY);
+      return { name, left: p.x - w / 2, right: p.x + w / 2, bottom: p.y - h / 2, top: p.y + h / 2 };
+    };
+    const kept: Rect[] = [];
+    director.getScene()!.walk((n) => {
+      if (["coinBar", "title", "gameName"].includes(n.name) && n.activeInHierarchy) kept.push(box(n, n.name));
+    });
+    expect(kept.some((k) => k.name === "coinBar")).toBe(true);
+    if (dialog) expect(kept.some((k) => k.name === "title")).toBe(true);
+    const rect = box(toast, "toast");
+    for (const k of kept) expect(overlap(rect, k), k.name).toBe(false);
+    expect(rect.bottom).toBeGreaterThan(667);
+  });
+
   it("draws no ground up the screen's edges, where only the walls' colliders run", async () => {
     await open("main");
     const floorTop = 667 - height / 2 + homeBar + 30 + 90;

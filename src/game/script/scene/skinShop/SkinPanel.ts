@@ -118,7 +118,7 @@ export class SkinPanel extends Component {
       if (left - 1 === 0) this.useThis(false);
       this.showCost();
     }
-    SkinShop.getInstance()?.enableBuy(this._skinID);
+    SkinShop.getInstance()?.enableBuy(this._skinID, this.skinAnimSpriteFrame);
   }
 
   /** Owns and selects this skin. */

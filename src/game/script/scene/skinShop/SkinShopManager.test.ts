@@ -13,6 +13,7 @@ import { GameToast } from "../common/GameToast";
 import { BUTTONS, type MainOptions, openMain } from "../main/mainFixture";
 import { ALREADY_OWNED } from "./BuyButton";
 import { SkinShopBallManager } from "./preview/SkinShopBallManager";
+import { OWNED_CAPTION } from "./SkinShop";
 import { SkinShopManager } from "./SkinShopManager";
 import { SkinStrip } from "./SkinStrip";
 import { STRIP_STEP } from "./skinShopSection";
@@ -185,6 +186,28 @@ describe("the buy button", () => {
     expect(s.qa.logs().some((l) => l.includes(answer))).toBe(true);
     expect(CoinManager.coin).toBe(left);
     expect(SkinManager.currentSkinID).toBe(0);
+  });
+
+  it("wears the ticked skin whatever is centred, and buys that one; looking spends no coins", async () => {
+    const s = await openShop({ stored: { Coin: 10000 } });
+    const buy = `${BUTTONS}/buyButton`;
+    const face = () => [
+      director.find(`${buy}/skinImg`)?.getComponent(Sprite)?.spriteFrame,
+      s.qa.node(`${buy}/price`)?.text,
+    ];
+    expect(face()).toEqual([SkinShopManager.shopSkinSpriteFrames[0], OWNED_CAPTION]);
+    await s.tapPanel(7);
+    await s.tapPanel(4);
+    await s.tapPanel(7);
+    expect(CoinManager.coin).toBe(10000);
+    expect(face()).toEqual([SkinShopManager.shopSkinSpriteFrames[7], "9999"]);
+    // Swiped back to the owned skin 0 without a tap: the button still says it buys skin 7.
+    s.strip.scrollTo(0);
+    await s.qa.advance(0.5);
+    expect(face()).toEqual([SkinShopManager.shopSkinSpriteFrames[7], "9999"]);
+    await s.qa.tap(buy);
+    expect([CoinManager.coin, SkinManager.currentSkinID, SkinManager.ownedSkins[7]]).toEqual([1, 7, true]);
+    expect(face()).toEqual([SkinShopManager.shopSkinSpriteFrames[7], OWNED_CAPTION]);
   });
 });
 

@@ -99,11 +99,14 @@ function layButtons(ctx: SceneContext): void {
   VisibleAnchor.edges(buy.addComponent(VisibleAnchor), { top: fromTop });
   const buyer = buy.addComponent(BuyButton);
   pressable(buy, () => buyer.onClick());
-  const price = node(buy, "price", { w: 200, h: 60, x: 30, y: 4 });
+  // The skin it buys on the left, then the coin and the price (or "已拥有").
+  node(buy, "skinImg", { w: 92, h: 92, x: -100, y: 2, sprite: true });
+  node(buy, "coin", { w: 44, h: 44, x: -22, y: 2, frame: "ui/coin" });
+  const price = node(buy, "price", { w: 150, h: 60, x: 70, y: 4 });
   price.color = 0xffffff;
   const pl = price.addComponent(Label);
   pl.string = String(SKIN_PRICE);
-  pl.fontSize = 44;
+  pl.fontSize = 40;
   pl.outlineColor = 0x1f7a2a;
   pl.outlineWidth = 4;
   const zoom = buy.addComponent(ZoomEffect);

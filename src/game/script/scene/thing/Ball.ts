@@ -12,8 +12,10 @@ import {
   tween,
   type Vec2,
 } from "../../../../engine";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { SkinManager } from "../../common/manager/SkinManager";
 import { isGhostMap } from "../../common/RawKeys";
+import { playSpaced } from "../../common/SoundMoments";
 import type { BallManager } from "../game/BallManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 
@@ -200,7 +202,11 @@ export class Ball extends Component {
     if (!this.node.isValid) return;
     const at = { x: this.node.x, y: this.node.y };
     this.node.destroy();
-    if (wasAlive) playBallBomb(at);
+    if (wasAlive) {
+      playBallBomb(at);
+      // A spike row can take a dozen balls in one frame: one crack per few frames reads as a run.
+      playSpaced("burst", AudioFileManager.names.BURST, 0.05);
+    }
   }
 
   /** Flies into `target` (0.13 s, quadratic ease-in) and vanishes; completes after the removal. */

@@ -2,6 +2,8 @@
 // counts, wherever it is; the swarm freezes and the counted balls fly in one after another.
 import { Component, director, type Node } from "../../../../engine";
 import { pieceComponents } from "../../../templates/pieceTemplate";
+import { arrivalClip } from "../../common/manager/AudioFileManager";
+import { playSpaced } from "../../common/SoundMoments";
 import { BallManager } from "../game/BallManager";
 import { GameManager } from "../game/GameManager";
 import { TouchManager } from "../game/TouchManager";
@@ -11,6 +13,8 @@ import { Camera } from "./Camera";
 /** Where the balls vanish, from the trigger's position. */
 const INHALE_OFFSET = { x: -118, y: 155 };
 const INHALE_STAGGER = 0.013;
+/** Game time between two arrival notes: fifty balls in under a second make a quick run of them. */
+const ARRIVAL_GAP = 0.07;
 
 export class Exit extends Component {
   static readonly className = "Exit";
@@ -44,11 +48,19 @@ export class Exit extends Component {
     });
 
     const target = { x: x + INHALE_OFFSET.x, y: y + INHALE_OFFSET.y };
+    // Each arrival heard a step higher than the last one heard: the run climbs as the swarm pours in.
+    let step = 1;
+    const arrive = () => {
+      if (playSpaced("arrival", arrivalClip(step), ARRIVAL_GAP)) step++;
+    };
     const flights = arrived.map(
       (b, i) =>
         new Promise<void>((resolve) => {
           this.scheduleOnce(() => {
-            b.inhaled(target).then(resolve);
+            b.inhaled(target).then(() => {
+              arrive();
+              resolve();
+            });
           }, INHALE_STAGGER * i);
         }),
     );

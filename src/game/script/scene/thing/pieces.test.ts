@@ -11,6 +11,8 @@ import {
   type Vec2,
 } from "../../../../engine";
 import { instantiatePiece } from "../../../templates/pieceTemplate";
+import { AudioFileManager } from "../../common/manager/AudioFileManager";
+import { AudioManager } from "../../common/manager/AudioManager";
 import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
 import { LevelManager } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
@@ -104,6 +106,8 @@ describe("exit", () => {
     // Calm the birth bursts so the stragglers stay on their shelf.
     for (const b of f.manager().balls) b.setLinearVelocity({ x: 0, y: 0 });
     const gameEnd = vi.spyOn(f.gm(), "gameEnd").mockImplementation(() => {});
+    const sounds: string[] = [];
+    vi.spyOn(AudioManager, "play").mockImplementation((name) => (sounds.push(name), null));
     const calls: { ball: Ball; d: number; frame: number }[] = [];
     const proto = Object.getPrototypeOf(f.manager().balls[0]!) as Ball;
     const inhaled = proto.inhaled;
@@ -139,6 +143,11 @@ describe("exit", () => {
     ]);
     expect(gameEnd).toHaveBeenCalledTimes(1);
     expect(gameEnd).toHaveBeenCalledWith(35);
+    // The arrivals are heard as a run climbing the scale, a few notes, never one per ball.
+    const run = sounds.filter((n) => n.startsWith("进球"));
+    expect(run.length).toBeGreaterThanOrEqual(4);
+    expect(run.length).toBeLessThan(12);
+    expect(run.slice(0, 4)).toEqual(["进球1", "进球2", "进球3", "进球4"]);
     // The ten stragglers stay where they were, frozen, for the end sequence.
     expect(f.manager().balls).toHaveLength(10);
     expect(f.manager().balls.map((b) => [b.node.x, b.node.y])).toEqual(left);
@@ -185,7 +194,9 @@ describe("spikes", () => {
     other.addComponent(RigidBody).linearVelocity = velocity;
     other.addComponent(CircleCollider).radius = 12;
     f.world.addChild(other);
+    const sounds = vi.spyOn(AudioManager, "play");
     await f.qa.advance(0.6);
+    expect(sounds).toHaveBeenCalledWith(AudioFileManager.names.BURST);
     expect(f.manager().balls).not.toContain(ball);
     expect(ball!.node.isValid).toBe(false);
     expect(director.find("Canvas/world/particleNodes")!.children.length).toBeGreaterThan(0);

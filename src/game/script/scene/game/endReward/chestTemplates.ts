@@ -82,7 +82,7 @@ export function createSurpriseChestDialog(): Node {
     0,
     -110,
   );
-  dialog.videoNode = pill(buttons, "videoButton", "ui/btn_pill_video", "开启宝箱", 0, () =>
+  dialog.videoNode = pill(buttons, "videoButton", "ui/btn_pill_video", "看视频开箱", 0, () =>
     dialog.onVideoButtonClick(),
   );
   dialog.skipBtn = textButton(buttons, "skipButton", "跳过", -110, () => dialog.onCloseButtonClick());
@@ -132,7 +132,7 @@ export function createCrazyClickDialog(): Node {
   dialog.crazyButton = pictureButton(buttons, "crazyButton", "ui/offers/btn_tap", 300, 130, 0, 0, () =>
     dialog.addProgressBtn(),
   );
-  dialog.videoButton = pill(buttons, "videoButton", "ui/btn_pill_video", "领取奖励", 0, () =>
+  dialog.videoButton = pill(buttons, "videoButton", "ui/btn_pill_video", "看视频领取", 0, () =>
     dialog.videoBtn(),
   );
   dialog.skipBtn = textButton(buttons, "skipButton", "跳过", -120, () => dialog.onSkipButtonClick());

@@ -68,7 +68,7 @@ export function createTimeLimitSkinDialog(): Node {
   node(content, "badge", { w: 120, h: 120, x: 165, y: 110, frame: "ui/offers/badge_24h" });
   caption(content, "text", "免费使用24小时", { size: 36, color: 0x8a4a10 }, 0, -195);
   dialog.watchToggle = checkBox(panel, "watchToggle", "观看视频领取", 0, -285, () => {}).node;
-  dialog.videoBtn = videoButton(buttons, "免费领取", () => dialog.onVideoButtonClick());
+  dialog.videoBtn = videoButton(buttons, "看视频领取", () => dialog.onVideoButtonClick());
   dialog.skipBtn = declineButton(buttons, "skipButton", "暂不需要", -110, () => dialog.close());
   dialog.closeAudit = pictureButton(
     panel,

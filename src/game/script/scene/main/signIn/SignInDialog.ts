@@ -1,6 +1,6 @@
 // The sign-in dialog's content: seven day tiles (past days marked, today white, later days grey), the
 // free and video buttons, and the double toggle that stays hidden. A press signs in once per showing.
-import { Component, log, type Node, Sprite } from "../../../../../engine";
+import { Component, log, type Node, Sprite, tween } from "../../../../../engine";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
@@ -88,7 +88,20 @@ export class SignInDialog extends Component {
     const manager = SignInManager.getInstance();
     if (!manager) return null;
     this.signed = true;
+    this.tickToday(manager);
     return manager;
+  }
+
+  /** The day just taken gets its tick at the tap, with a pop, not only at the next showing. */
+  private tickToday(manager: SignInManager): void {
+    const tile = manager.signInPanels[manager.signInCount % SignInRule.DAYS]?.node;
+    const mark = tile?.isValid ? tile.getChildByName("signedIn") : null;
+    if (!mark || mark.active) return;
+    mark.active = true;
+    const { scaleX, scaleY } = mark;
+    mark.scaleX = scaleX * 1.6;
+    mark.scaleY = scaleY * 1.6;
+    tween(mark).to(0.25, { scaleX, scaleY }, { easing: "backOut" }).start();
   }
 
   onFreeButtonClick(): void {

@@ -179,6 +179,25 @@ describe("signing in", () => {
 });
 
 describe("the tiles", () => {
+  it.each([FREE, VIDEO])(
+    "the day taken shows its tick at the tap, before the coins land (%s)",
+    async (button) => {
+      const f = await openMain({
+        stored: { SignInCount: 10, SignInDate: new Date(2026, 0, 4, 10) },
+        now: new Date(2026, 0, 5, 10),
+      });
+      await f.qa.advance(FREE_DELAY);
+      const ticks = () =>
+        director
+          .find(TILES)!
+          .children.filter((t) => t.activeInHierarchy)
+          .map((t) => t.getChildByName("signedIn")!.active);
+      expect(ticks()).toEqual([true, true, true, false, false, false, false]);
+      await f.qa.tap(button);
+      expect(ticks()).toEqual([true, true, true, true, false, false, false]);
+    },
+  );
+
   it("with count 10: days 0 to 2 marked, day 3 white, days 4 to 6 grey", async () => {
     await openMain({
       stored: { SignInCount: 10, SignInDate: new Date(2026, 0, 4, 10) },

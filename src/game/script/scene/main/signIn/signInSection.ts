@@ -75,7 +75,7 @@ export function createSignInDialog(): Node {
   });
 
   const video = node(buttons, "videoButton", { w: 330, h: 112, y: 20, frame: "ui/signin/btn_video" });
-  caption(video, "双倍领取", 44, 0x5b2fb0, 220, 4).node.x = 30;
+  caption(video, "看视频双倍", 40, 0x5b2fb0, 220, 4).node.x = 30;
   const videoButton = video.addComponent(EngineButton);
   video.addComponent(Button);
   video.addComponent(ZoomEffect);

@@ -1,7 +1,7 @@
-// The one-skin offer's choices ("yesOrNo"): on alternate showings a ticked "watch a video" box with
-// the video button, or a ticked "no video" box with the skip button; the yes or no button follows
-// 1.5 s later, and the box decides between them from then on. Only one declining control shows at a
-// time.
+// The one-skin offer's choices ("yesOrNo"): on alternate showings a "watch a video" box with the
+// video button, or a "just start" box with the skip button; the yes or no button follows 1.5 s
+// later, and the box decides between them from then on. Both boxes start un-ticked, so a player who
+// touches nothing always has a plain way to decline once the delay has passed.
 import { Component, log, type Node, statics, Toggle } from "../../../../../engine";
 
 export const YES_NO_DELAY = 1.5;
@@ -12,7 +12,7 @@ export class SkinTrialCheatManager extends Component {
 
   /** 观看视频获得奖励 */
   seeVideoRewardToggle: Node | null = null;
-  /** 不看视频获得奖励 */
+  /** 不看视频获得奖励 (its caption on screen says what a tick does: start without the trial) */
   notSeeVideoRewardToggle: Node | null = null;
   /** 暂时试用 */
   yesButtonNode: Node | null = null;
@@ -42,9 +42,9 @@ export class SkinTrialCheatManager extends Component {
       if (n) n.active = false;
     this.seeLayout = SkinTrialCheatManager.skinTrialCheatNum % 2 === 0;
     this.revealed = false;
-    // Each showing starts from the layout's tick: the box agrees with the button it reveals.
-    this.toggleOf(this.seeVideoRewardToggle)?.setChecked(true, false);
-    this.toggleOf(this.notSeeVideoRewardToggle)?.setChecked(true, false);
+    // Each showing starts un-ticked: a video only follows a box the player ticked himself.
+    this.toggleOf(this.seeVideoRewardToggle)?.setChecked(false, false);
+    this.toggleOf(this.notSeeVideoRewardToggle)?.setChecked(false, false);
     if (this.seeLayout) {
       this.setActive(this.seeVideoRewardToggle, true);
       this.setActive(this.videoButton, true);
@@ -59,8 +59,8 @@ export class SkinTrialCheatManager extends Component {
 
   private readonly reveal = (): void => {
     this.revealed = true;
-    if (this.seeLayout) this.showYes(this.toggleOf(this.seeVideoRewardToggle)?.isChecked ?? true);
-    else this.showYes(!(this.toggleOf(this.notSeeVideoRewardToggle)?.isChecked ?? true));
+    if (this.seeLayout) this.showYes(this.toggleOf(this.seeVideoRewardToggle)?.isChecked ?? false);
+    else this.showYes(!(this.toggleOf(this.notSeeVideoRewardToggle)?.isChecked ?? false));
   };
 
   onSeeVideoToggle(checked: boolean): void {

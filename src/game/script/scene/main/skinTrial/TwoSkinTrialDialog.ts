@@ -26,8 +26,10 @@ export class TwoSkinTrialDialog extends TrialDialogBase {
     if (this.skinImgSprite_2) this.skinImgSprite_2.spriteFrame = shopPictureOf(SkinTrialManager.tempSkinID2);
     TwoSkinTrialDialog.CheatNum++;
     for (const n of [this.watchToggle, this.yeswatchToggle]) if (n) n.active = false;
+    // Both boxes start un-ticked: the start button's second video follows only a box the player
+    // ticked himself.
     this.toggle(this.watchToggle)?.setChecked(false, false);
-    this.toggle(this.yeswatchToggle)?.setChecked(true, false);
+    this.toggle(this.yeswatchToggle)?.setChecked(false, false);
     this.unschedule(this.showToggle);
     if (OnlineControl.isOnline) this.scheduleOnce(this.showToggle, TOGGLE_DELAY);
   }
@@ -46,7 +48,7 @@ export class TwoSkinTrialDialog extends TrialDialogBase {
       this.forThisShowing(() => {
         if (OnlineControl.isOnline) {
           const watch = this.toggle(this.watchToggle)?.isChecked ?? false;
-          const yes = this.toggle(this.yeswatchToggle)?.isChecked ?? true;
+          const yes = this.toggle(this.yeswatchToggle)?.isChecked ?? false;
           if (!watch && yes) this.askSecondVideo();
           else this.close();
           return;

@@ -116,52 +116,48 @@ describe("one-skin offer", () => {
       director.runSceneImmediate("main");
     }
     await tapStart(f);
-    // The skip button stands alone until the no button takes its place.
     await f.qa.advance(control === SKIP ? 1 : 1.5);
-    // The no button of the video layout shows once the box is un-ticked.
-    if (control === NO) await f.qa.tap(SEE);
+    // The yes button of the video layout shows only once the player ticks the box.
+    if (control === YES) await f.qa.tap(SEE);
     expect(active(f, control)).toBe(true);
     expect(await leaveThrough(f, control)).toEqual(["game"]);
     expect(director.sceneName).toBe("game");
     expect(SkinTrialManager.skinID).toBe(skin);
   });
 
-  it("shows the yes button 1.5 s after the video layout and swaps it for no when the box is un-ticked", async () => {
+  it("video layout: the box starts un-ticked, the no button follows 1.5 s later, a tick swaps in yes", async () => {
     const f = await mainWith([5]);
     await tapStart(f);
-    expect([active(f, VIDEO), active(f, SEE), active(f, YES), active(f, NO)]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    const shown = () => [active(f, VIDEO), active(f, SEE), active(f, YES), active(f, NO)];
+    expect(shown()).toEqual([true, true, false, false]);
+    expect(f.qa.node(`${SEE}/checkmark`)?.active).toBe(false);
     await f.qa.advance(1.2);
-    expect(active(f, YES)).toBe(true);
+    expect(shown()).toEqual([true, true, false, true]);
     await f.qa.tap(SEE);
-    expect([active(f, YES), active(f, NO)]).toEqual([false, true]);
+    expect(shown()).toEqual([true, true, true, false]);
   });
 
-  it("no-video layout: one declining control at a time, the skip giving way to the no button", async () => {
+  it("just-start layout: the skip stays beside the yes button until a tick makes it the no button", async () => {
     const f = await mainWith([5]);
     await tapStart(f);
     director.runSceneImmediate("main");
     await tapStart(f);
+    const box = `${ONE}/dialogNode/dialogContent/yesOrNo/notSeeVideoRewardToggle`;
     const shown = () => [active(f, SKIP), active(f, NO), active(f, YES)];
     expect(shown()).toEqual([true, false, false]);
+    expect(f.qa.node(`${box}/checkmark`)?.active).toBe(false);
     await f.qa.advance(1.6);
-    expect(shown()).toEqual([false, true, false]);
-    // Un-ticking "no video" asks for the video: the yes button, with the skip back beside it.
-    await f.qa.tap(`${ONE}/dialogNode/dialogContent/yesOrNo/notSeeVideoRewardToggle`);
     expect(shown()).toEqual([true, false, true]);
+    await f.qa.tap(box);
+    expect(shown()).toEqual([false, true, false]);
   });
 
   it("keeps a video that ends after the level began from loading or changing anything", async () => {
     const f = await mainWith([5, 6]);
     const videos = holdVideos();
     await tapStart(f);
-    await f.qa.advance(1.5);
     const loads = vi.spyOn(SceneManager, "load");
-    await f.qa.tap(YES);
+    await f.qa.tap(VIDEO);
     await f.qa.advance(TO_NEXT_SCENE);
     const level = director.getScene();
     const skin = SkinTrialManager.skinID;
@@ -252,8 +248,7 @@ describe("a trial lasts one level", () => {
   ])("%s: no trial is left and the idle balls wear the player's own skin", async (_n, ended) => {
     const f = await mainWith([5]);
     await tapStart(f);
-    await f.qa.advance(1.5);
-    await f.qa.tap(YES);
+    await f.qa.tap(VIDEO);
     await f.qa.advance(TO_NEXT_SCENE);
     expect([director.sceneName, SkinTrialManager.skinID]).toEqual(["game", 5]);
     if (ended) {

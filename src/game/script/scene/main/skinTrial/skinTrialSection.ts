@@ -80,7 +80,7 @@ export function createSkinTrialDialog(): Node {
   const yesOrNo = new Node("yesOrNo");
   content.addChild(yesOrNo);
   const cheat = yesOrNo.addComponent(SkinTrialCheatManager);
-  const video = pictureButton(yesOrNo, "videoButton", "ui/trial/btn_try_small", 180, 80, 0, 0, () =>
+  const video = pictureButton(yesOrNo, "videoButton", "ui/trial/btn_try_small", 220, 84, 0, 0, () =>
     screen.onVideoButtonClick(),
   );
   video.y = -75;
@@ -93,7 +93,7 @@ export function createSkinTrialDialog(): Node {
     "seeVideoRewardToggle",
     "ui/trial/caption_see",
     320,
-    true,
+    false,
     -155,
   );
   cheat.notSeeVideoRewardToggle = checkRow(
@@ -101,7 +101,7 @@ export function createSkinTrialDialog(): Node {
     "notSeeVideoRewardToggle",
     "ui/trial/caption_notsee",
     320,
-    true,
+    false,
     -155,
   );
   cheat.yesButtonNode = pictureButton(buttons, "yesButton", "ui/trial/btn_try", 280, 100, 0, 0, () =>
@@ -142,14 +142,15 @@ export function createTwoSkinTrialDialog(): Node {
     y: 60,
     sprite: true,
   }).getComponent(Sprite);
-  pictureButton(content, "tryFirst", "ui/trial/btn_try_small", 180, 80, -x, -110, () =>
+  pictureButton(content, "tryFirst", "ui/trial/btn_try_small", 220, 84, -x, -110, () =>
     screen.skinTrailFirst(),
   );
-  pictureButton(content, "trySecond", "ui/trial/btn_try_small", 180, 80, x, -110, () =>
+  pictureButton(content, "trySecond", "ui/trial/btn_try_small", 220, 84, x, -110, () =>
     screen.skinTrailSecond(),
   );
-  screen.watchToggle = checkRow(content, "watchToggle", "ui/trial/caption_see", 320, false, -200);
-  screen.yeswatchToggle = checkRow(content, "yeswatchToggle", "ui/trial/caption_see", 320, true, -200);
+  // A tick on this box keeps the start button to one video, so its caption says that.
+  screen.watchToggle = checkRow(content, "watchToggle", "ui/trial/caption_once", 320, false, -200);
+  screen.yeswatchToggle = checkRow(content, "yeswatchToggle", "ui/trial/caption_see", 320, false, -200);
   pictureButton(buttons, "startButton", "ui/trial/btn_start", 280, 100, 0, 30, () => screen.startButton());
   pictureButton(buttons, "noButton", "ui/trial/btn_no", 240, 86, 0, -80, () => screen.close());
   return dialog;
