@@ -175,7 +175,7 @@ describe("the course checker", () => {
     ...["__proto__", "constructor", "toString"].map((name): [string, (l: LevelEntry) => void, RegExp] => [
       `an object member's name "${name}" as a piece`,
       (l) => l.obstacles.splice(4, 0, { name, position: { x: 3200, y: -3300 }, angle: 0 }),
-      new RegExp(`"${name}" is not a template`),
+      new RegExp(`"${name}" is not a piece of either set`),
     ]),
   ])("reports %s", (_label, breakIt, message) => {
     const l = l1();
