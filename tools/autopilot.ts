@@ -18,6 +18,7 @@ import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { join } from "node:path";
+import { readTable } from "../src/game/script/common/levelTable/LevelTable";
 import type { CampaignLevel } from "./autopilot/campaign";
 import { CURVE_SEEDS, type CurveRow, curveRow } from "./autopilot/curve";
 import { type NaiveLine, naiveLine, naiveSummary } from "./autopilot/naive";
@@ -74,8 +75,8 @@ function parseHold(text: string | undefined): Hold {
 }
 
 function levelCount(): number {
-  const table = JSON.parse(readFileSync(join(import.meta.dirname, "..", "assets", "level.json"), "utf8"));
-  return Array.isArray(table) ? table.length : 0;
+  return readTable(JSON.parse(readFileSync(join(import.meta.dirname, "..", "assets", "level.json"), "utf8")))
+    .length;
 }
 
 /** One level in a child process, so levels run side by side and one crash loses one level. */

@@ -5,7 +5,7 @@ import { CURVE_SEEDS, type CurveRow, curveRow, median } from "../../tools/autopi
 import { curveSvg } from "../../tools/autopilot/curveSvg";
 import { NAIVE_HOLDS } from "../../tools/autopilot/Pilot";
 import { checkLevel as checkCourse } from "../../tools/levels/check";
-import { formatTable } from "../../tools/levels/tableFormat";
+import { formatTable } from "../game/script/common/levelTable/tableFormat";
 import { checkLevel, checkTable, makeWorker } from "./BotRunner";
 import type { BotRun } from "./botProtocol";
 import type { CourseView } from "./CourseView";

@@ -1,6 +1,6 @@
 // The table's levels in play order, each with a thumbnail of its course; a click opens one, a
 // drag moves it to another place (the numbers follow the places).
-import type { LevelEntry } from "../../tools/levels/layout";
+import type { LevelConfig } from "../game/script/common/levelTable/LevelTable";
 import { paintTemplate } from "./PiecePainter";
 import type { StudioDoc } from "./StudioDoc";
 import type { TemplateSet } from "./Templates";
@@ -8,7 +8,7 @@ import type { TemplateSet } from "./Templates";
 const THUMB_W = 150;
 const THUMB_H = 58;
 
-export function paintThumbnail(canvas: HTMLCanvasElement, level: LevelEntry, set: TemplateSet): void {
+export function paintThumbnail(canvas: HTMLCanvasElement, level: LevelConfig, set: TemplateSet): void {
   const dpr = window.devicePixelRatio || 1;
   canvas.width = THUMB_W * dpr;
   canvas.height = THUMB_H * dpr;

@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { checkLevel } from "../../tools/levels/check";
-import type { LevelEntry } from "../../tools/levels/layout";
-import { formatTable } from "../../tools/levels/tableFormat";
+import type { LevelConfig } from "../game/script/common/levelTable/LevelTable";
+import { formatTable } from "../game/script/common/levelTable/tableFormat";
 import { StudioDoc } from "./StudioDoc";
 
 const shipped = readFileSync(join(import.meta.dirname, "..", "..", "assets", "level.json"), "utf8");
-const fresh = () => new StudioDoc(JSON.parse(shipped) as LevelEntry[]);
+const fresh = () => new StudioDoc(JSON.parse(shipped) as LevelConfig[]);
 const names = (d: StudioDoc) => d.level.obstacles.map((o) => o.name);
 
 describe("the studio's document", () => {
@@ -115,7 +115,7 @@ describe("the studio's document", () => {
   });
 
   it("keeps each route with its level when levels move, go and come back with undo", () => {
-    const d = new StudioDoc(JSON.parse(shipped) as LevelEntry[], { "3": [{ x: 500, y: -400 }] });
+    const d = new StudioDoc(JSON.parse(shipped) as LevelConfig[], { "3": [{ x: 500, y: -400 }] });
     d.open(2);
     d.addWaypoint(900, -800);
     d.reorder(2, 0);

@@ -4,8 +4,8 @@
 // touches every level). Routes are held by place, so they follow their level when levels move.
 
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, PIECES } from "../../tools/levels/course";
-import type { LevelEntry, Obstacle } from "../../tools/levels/layout";
-import { normalLevel } from "../../tools/levels/tableFormat";
+import type { LevelConfig, LevelObstacle } from "../game/script/common/levelTable/LevelTable";
+import { normalLevel } from "../game/script/common/levelTable/tableFormat";
 
 export type EntryKind = "o" | "w" | "h";
 export interface EntryRef {
@@ -26,7 +26,7 @@ export interface Waypoint {
 }
 
 interface Clip {
-  obstacles: Obstacle[];
+  obstacles: LevelObstacle[];
   whiteBalls: { x: number; y: number }[];
   holes: { x: number; y: number }[];
 }
@@ -39,7 +39,7 @@ const EXIT_GROUP = ["12.1", "12", "12.2"];
 export const MAX_LEVELS = 49;
 
 /** The exit group with its frame at (x, y), in the table's order. */
-function exitGroup(x: number, y: number): Obstacle[] {
+function exitGroup(x: number, y: number): LevelObstacle[] {
   return [
     { name: "12.1", position: { x: x + EXIT_DECOR_OFFSET[0], y: y + EXIT_DECOR_OFFSET[1] }, angle: 0 },
     { name: "12", position: { x, y }, angle: 0 },
@@ -48,7 +48,7 @@ function exitGroup(x: number, y: number): Obstacle[] {
 }
 
 /** Where a chained piece must stand for its entry to meet the end of `prev` (null when either is not chained). */
-export function joinedAfter(prev: Obstacle, name: string): { x: number; y: number } | null {
+export function joinedAfter(prev: LevelObstacle, name: string): { x: number; y: number } | null {
   const a = PIECES[prev.name];
   const b = PIECES[name];
   if (a?.role !== "chained" || b?.role !== "chained" || prev.angle !== 0) return null;
@@ -58,8 +58,8 @@ export function joinedAfter(prev: Obstacle, name: string): { x: number; y: numbe
 }
 
 /** A level that passes the checker as it is: the start ledge with the exit gate joined to it. */
-export function emptyLevel(index: number): LevelEntry {
-  const start: Obstacle = { name: "1", position: { x: 0, y: 0 }, angle: 0 };
+export function emptyLevel(index: number): LevelConfig {
+  const start: LevelObstacle = { name: "1", position: { x: 0, y: 0 }, angle: 0 };
   const gate = joinedAfter(start, "12")!;
   return {
     level: String(index + 1),
@@ -70,7 +70,7 @@ export function emptyLevel(index: number): LevelEntry {
 }
 
 export class StudioDoc {
-  table: LevelEntry[];
+  table: LevelConfig[];
   current = 0;
   selection: EntryRef[] = [];
   private undoStack: Snapshot[] = [];
@@ -83,7 +83,7 @@ export class StudioDoc {
   /** The skilled pilot's waypoints per level, by place in the table; empty where the level has none. */
   routes: Waypoint[][];
 
-  constructor(table: LevelEntry[], routes: Record<string, Waypoint[]> = {}) {
+  constructor(table: LevelConfig[], routes: Record<string, Waypoint[]> = {}) {
     this.table = table.map(normalLevel);
     this.routes = this.table.map((_, i) => (routes[String(i + 1)] ?? []).map((p) => ({ x: p.x, y: p.y })));
   }
@@ -114,7 +114,7 @@ export class StudioDoc {
     for (const fn of this.listeners) fn();
   }
 
-  get level(): LevelEntry {
+  get level(): LevelConfig {
     return this.table[this.current]!;
   }
 

@@ -3,8 +3,8 @@
 // in the real game and judged by the bot, then saved back byte for byte in the loader's form.
 
 import { formatRoutes } from "../../tools/autopilot/routes";
-import type { LevelEntry } from "../../tools/levels/layout";
-import { formatTable } from "../../tools/levels/tableFormat";
+import type { LevelConfig } from "../game/script/common/levelTable/LevelTable";
+import { formatTable } from "../game/script/common/levelTable/tableFormat";
 import { BotPanel } from "./BotPanel";
 import { ChecksPanel } from "./ChecksPanel";
 import { CourseView } from "./CourseView";
@@ -63,7 +63,7 @@ export async function startStudio(): Promise<void> {
   const routes = await loadRoutes(writable);
   let routesWritten = formatRoutes(routes);
   let setName: SetName = "map";
-  const doc = new StudioDoc(table as LevelEntry[], routes);
+  const doc = new StudioDoc(table as LevelConfig[], routes);
   const wrap = root.querySelector<HTMLElement>("#studio-course-wrap")!;
   const view = new CourseView(doc, sets[setName], wrap);
   const side = root.querySelector<HTMLElement>("#studio-side")!;

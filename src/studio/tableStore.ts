@@ -2,14 +2,14 @@
 // (straight into assets/level.json and assets/level.routes.json) when it is there, the shipped
 // files and downloads otherwise.
 import { formatRoutes, parseRoutes, ROUTES_FILE, type Routes } from "../../tools/autopilot/routes";
-import type { LevelEntry } from "../../tools/levels/layout";
-import { formatTable } from "../../tools/levels/tableFormat";
+import { type LevelConfig, readTable } from "../game/script/common/levelTable/LevelTable";
+import { formatTable } from "../game/script/common/levelTable/tableFormat";
 
 export const TABLE_ENDPOINT = "./__studio/table";
 export const ROUTES_ENDPOINT = "./__studio/routes";
 
 export interface Loaded {
-  table: LevelEntry[];
+  table: LevelConfig[];
   /** The dev server writes the file; elsewhere saving downloads it. */
   writable: boolean;
 }
@@ -18,16 +18,16 @@ export async function loadTable(): Promise<Loaded> {
   try {
     const res = await fetch(TABLE_ENDPOINT, { cache: "no-store" });
     if (res.ok && res.headers.get("content-type")?.includes("json"))
-      return { table: (await res.json()) as LevelEntry[], writable: true };
+      return { table: readTable(await res.json()), writable: true };
   } catch {
     // no endpoint: a built page or a plain file server
   }
   const res = await fetch("./level.json", { cache: "no-store" });
-  return { table: (await res.json()) as LevelEntry[], writable: false };
+  return { table: readTable(await res.json()), writable: false };
 }
 
 /** Writes the table; resolves with what happened, in words for the status line. */
-export async function saveTable(table: LevelEntry[], writable: boolean): Promise<string> {
+export async function saveTable(table: LevelConfig[], writable: boolean): Promise<string> {
   const text = formatTable(table);
   if (!writable) {
     const a = document.createElement("a");

@@ -15,6 +15,7 @@ import {
 import { lifecycle } from "../../src/engine/core/Lifecycle";
 import { EasyDialog } from "../../src/game/component/easyDialog/EasyDialog";
 import { EasyStorage } from "../../src/game/script/common/EasyStorage";
+import { TABLE_WRAP } from "../../src/game/script/common/levelTable/LevelTable";
 import { LevelManager } from "../../src/game/script/common/manager/LevelManager";
 import { CoinManager } from "../../src/game/script/scene/common/CoinManager";
 import { DialogManager } from "../../src/game/script/scene/common/DialogManager";
@@ -179,7 +180,7 @@ async function reachLevel(qa: Qa, level: number, problems: string[]): Promise<bo
  * by clearing the stored progress: that is how a long run keeps going through the real screens.
  */
 function tableLevel(n: number): number {
-  const lap = Math.min(50, LevelManager.levelConfigs.length) || 50;
+  const lap = Math.min(TABLE_WRAP, LevelManager.levelConfigs.length) || TABLE_WRAP;
   return ((n - 1) % lap) + 1;
 }
 

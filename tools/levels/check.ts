@@ -3,9 +3,16 @@
 // and the white balls hang where the swarm passes. Prints one line per problem. The studio runs
 // the same checks on every change: each problem names the entries it concerns, and errors (a
 // level the game cannot finish or build as meant) block saving while warnings do not.
+
+import {
+  type LevelConfig,
+  type LevelObstacle,
+  MAX_TABLE_LEVELS,
+  readTable,
+} from "../../src/game/script/common/levelTable/LevelTable.ts";
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, groundAt, PIECES, type Pt } from "./course.ts";
 import { describePiece } from "./describe.ts";
-import { HOP_ROOM, type LevelEntry, type Obstacle, ROW_SAG } from "./layout.ts";
+import { HOP_ROOM, ROW_SAG } from "./layout.ts";
 
 /** Room the swarm needs between the surface and anything above it. */
 export const MIN_CLEARANCE = 250;
@@ -59,7 +66,7 @@ interface Course {
   broken: boolean;
 }
 
-function course(level: LevelEntry, report: Report): Course {
+function course(level: LevelConfig, report: Report): Course {
   const ground: Pt[] = [];
   const roofs: Course["roofs"] = [];
   let prevExit: Pt | null = null;
@@ -113,7 +120,7 @@ function course(level: LevelEntry, report: Report): Course {
   return { ground, roofs, broken };
 }
 
-function checkForm(level: LevelEntry, index: number, report: Report): void {
+function checkForm(level: LevelConfig, index: number, report: Report): void {
   const obs = level.obstacles;
   if (level.level !== String(index + 1))
     report(
@@ -166,7 +173,7 @@ function checkForm(level: LevelEntry, index: number, report: Report): void {
       { o: exits },
     );
   else {
-    const [d, f, t] = obs.slice(-3) as [Obstacle, Obstacle, Obstacle];
+    const [d, f, t] = obs.slice(-3) as [LevelObstacle, LevelObstacle, LevelObstacle];
     const at = obs.length - 3;
     for (const [o, k, [dx, dy]] of [
       [d, at, EXIT_DECOR_OFFSET],
@@ -182,7 +189,7 @@ function checkForm(level: LevelEntry, index: number, report: Report): void {
 }
 
 /** Entries that cannot be placed at all, or stand where a ball there would already be lost. */
-function checkPlaces(level: LevelEntry, c: Course, report: Report): void {
+function checkPlaces(level: LevelConfig, c: Course, report: Report): void {
   const xs = c.ground.map((p) => p[0]);
   const ys = c.ground.map((p) => p[1]);
   const box = {
@@ -241,7 +248,7 @@ function checkPlaces(level: LevelEntry, c: Course, report: Report): void {
 }
 
 /** The exit trigger must sit on the course's last stretch, where a rolling swarm comes. */
-function checkExitReach(level: LevelEntry, c: Course, report: Report): void {
+function checkExitReach(level: LevelConfig, c: Course, report: Report): void {
   const i = level.obstacles.findIndex((o) => o.name === "12.2");
   if (i < 0) return;
   const { x, y } = level.obstacles[i]!.position;
@@ -278,7 +285,7 @@ function checkClearance(c: Course, report: Report): void {
   }
 }
 
-function checkSlopes(level: LevelEntry, c: Course, report: Report): void {
+function checkSlopes(level: LevelConfig, c: Course, report: Report): void {
   const g = c.ground;
   // The far wall of a spike pit is only met by balls that are already lost.
   const pits = level.obstacles.filter((o) => PIECES[o.name]?.role === "spikes" && o.angle === 0);
@@ -309,7 +316,7 @@ function checkSlopes(level: LevelEntry, c: Course, report: Report): void {
   }
 }
 
-function checkSpikes(level: LevelEntry, c: Course, report: Report): void {
+function checkSpikes(level: LevelConfig, c: Course, report: Report): void {
   level.obstacles.forEach((o, i) => {
     const s = PIECES[o.name];
     if (s?.role !== "spikes") return;
@@ -383,7 +390,7 @@ function openRowProblem(
   return null;
 }
 
-function checkWhiteBalls(level: LevelEntry, c: Course, report: Report): void {
+function checkWhiteBalls(level: LevelConfig, c: Course, report: Report): void {
   const balls = level.whiteBalls.map((b) => [b.position.x, b.position.y] as Pt);
   for (let k = 0; k + 5 <= balls.length; k += 5) {
     const group = balls.slice(k, k + 5);
@@ -404,7 +411,7 @@ function checkWhiteBalls(level: LevelEntry, c: Course, report: Report): void {
 }
 
 /** Every problem of one level (at position `index` of its table), errors and warnings. */
-export function checkLevel(level: LevelEntry, index: number): LevelProblem[] {
+export function checkLevel(level: LevelConfig, index: number): LevelProblem[] {
   const problems: LevelProblem[] = [];
   const report: Report = (severity, message, refs = {}) =>
     problems.push({ severity, message, obstacles: refs.o ?? [], whiteBalls: refs.w ?? [] });
@@ -423,13 +430,15 @@ export function checkLevel(level: LevelEntry, index: number): LevelProblem[] {
   return problems;
 }
 
-/** The table's own limit: the game addresses levels modulo 50, so a 50th entry would never end the run. */
-export function tableProblem(levels: LevelEntry[]): string | null {
-  return levels.length < 30 || levels.length >= 50 ? `table holds ${levels.length} levels` : null;
+/** The table's length: the game's own limit above, and below it the 29 levels of the first pieces. */
+export function tableProblem(levels: LevelConfig[]): string | null {
+  return levels.length < 30 || levels.length > MAX_TABLE_LEVELS
+    ? `table holds ${levels.length} levels`
+    : null;
 }
 
 /** Every problem of the table, one line each; empty when the table is sound. */
-export function checkLevels(levels: LevelEntry[]): string[] {
+export function checkLevels(levels: LevelConfig[]): string[] {
   const problems: string[] = [];
   const table = tableProblem(levels);
   if (table) problems.push(table);
@@ -443,7 +452,7 @@ export function checkLevels(levels: LevelEntry[]): string[] {
 if (globalThis.process?.argv[1]?.endsWith("check.ts")) {
   void Promise.all([import("node:fs"), import("node:path")]).then(([{ readFileSync }, { join }]) => {
     const file = join(import.meta.dirname, "..", "..", "assets", "level.json");
-    const problems = checkLevels(JSON.parse(readFileSync(file, "utf8")));
+    const problems = checkLevels(readTable(JSON.parse(readFileSync(file, "utf8"))));
     for (const p of problems) console.log(p);
     console.log(problems.length === 0 ? "all levels pass" : `${problems.length} problems`);
     if (problems.length > 0) process.exitCode = 1;

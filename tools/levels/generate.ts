@@ -3,10 +3,10 @@
 // `npm run levels -- --table` lays it out afresh from code (this overwrites the studio's edits).
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { formatTable } from "../../src/game/script/common/levelTable/tableFormat";
 import { checkLevels } from "./check";
 import { generateLevels } from "./layout";
 import type { SetName } from "./style";
-import { formatTable } from "./tableFormat";
 import { buildTemplateSet } from "./templates";
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");

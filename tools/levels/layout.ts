@@ -1,6 +1,12 @@
 // The level generator: level 1 as given, then levels that chain pieces end to start (each
 // piece's entry placed on the previous exit), hang ceilings and spikes over gentle stretches,
 // and put four clusters of five white balls above the riding surface. Deterministic per level.
+
+import {
+  type LevelConfig,
+  type LevelObstacle,
+  MAX_TABLE_LEVELS,
+} from "../../src/game/script/common/levelTable/LevelTable.ts";
 import {
   type ChainedPiece,
   EXIT_DECOR_OFFSET,
@@ -14,21 +20,6 @@ import {
   type SlabPiece,
   type SpikePiece,
 } from "./course.ts";
-
-export interface Obstacle {
-  name: string;
-  position: { x: number; y: number };
-  angle: number;
-}
-export interface LevelEntry {
-  level: string;
-  holes: { position: { x: number; y: number } }[];
-  whiteBalls: { position: { x: number; y: number } }[];
-  obstacles: Obstacle[];
-}
-
-/** The game addresses levels modulo 50, so a table of 50 or more would never reach its end. */
-export const LEVEL_COUNT = 49;
 
 const r3 = (v: number) => Math.round(v * 1000) / 1000;
 const pos = (x: number, y: number) => ({ x: r3(x), y: r3(y) });
@@ -190,10 +181,10 @@ function floorSpikes(
   n: number,
   placed: [string, Pt][],
   ground: Pt[],
-  taken: Obstacle[],
+  taken: LevelObstacle[],
   budget: number,
-): Map<number, Obstacle[]> {
-  const extra = new Map<number, Obstacle[]>();
+): Map<number, LevelObstacle[]> {
+  const extra = new Map<number, LevelObstacle[]>();
   const wanted = Math.min(budget, floorRows(n));
   const spots = floorSpots(placed);
   const clear = (x: number, gap: number) =>
@@ -227,8 +218,8 @@ function hangCeilings(
   placed: [string, Pt][],
   ground: Pt[],
   budget: number,
-): Map<number, Obstacle[]> {
-  const extra = new Map<number, Obstacle[]>();
+): Map<number, LevelObstacle[]> {
+  const extra = new Map<number, LevelObstacle[]>();
   if (n < 8 || budget <= 0) return extra;
   const wanted = Math.min(budget, n < 14 ? 1 : n < 24 ? 2 : 3);
   const candidates = placed
@@ -254,7 +245,7 @@ function hangCeilings(
     // Later rows hang lower, so a swarm that piles up or bounces under them pays for it.
     const room = withSpikes ? Math.round(330 - 70 * difficulty(n)) : 330;
     const under = maxGround(ground, x0 - 40, x1 + 40) + room + (withSpikes ? spike.height : 0);
-    const list: Obstacle[] = [{ name: slabName, position: pos(mid, under), angle: 0 }];
+    const list: LevelObstacle[] = [{ name: slabName, position: pos(mid, under), angle: 0 }];
     if (withSpikes) {
       const rows = slab.width >= 900 && n >= 20 ? 2 : 1;
       for (let k = 0; k < rows; k++) {
@@ -269,8 +260,8 @@ function hangCeilings(
 }
 
 /** Spike rows where a piece says they belong: pit bottoms and the slot's roof. */
-function builtInHazards(placed: [string, Pt][]): Map<number, Obstacle[]> {
-  const extra = new Map<number, Obstacle[]>();
+function builtInHazards(placed: [string, Pt][]): Map<number, LevelObstacle[]> {
+  const extra = new Map<number, LevelObstacle[]>();
   placed.forEach(([name, p], i) => {
     const shape = chained(name);
     if (name === "24" && shape.pit) {
@@ -292,7 +283,7 @@ const CLUSTER_SHAPES: Pt[][] = [0, 1, 2, 3].map((k) => {
 });
 
 /** Four clusters of five, hovering over level stretches and clear of ceilings. */
-function whiteBalls(ground: Pt[], obstacles: Obstacle[], rand: () => number): Pt[] {
+function whiteBalls(ground: Pt[], obstacles: LevelObstacle[], rand: () => number): Pt[] {
   const start = 500;
   const end = ground[ground.length - 1]![0] - 900;
   const roofs = obstacles.filter((o) => {
@@ -321,8 +312,8 @@ function whiteBalls(ground: Pt[], obstacles: Obstacle[], rand: () => number): Pt
   return out;
 }
 
-function levelOne(): LevelEntry {
-  const obstacles: Obstacle[] = LEVEL1_ORDER.map((name) => {
+function levelOne(): LevelConfig {
+  const obstacles: LevelObstacle[] = LEVEL1_ORDER.map((name) => {
     if (name === "12.1" || name === "12.2") {
       const [fx, fy] = LEVEL1_POSITIONS["12"]!;
       const [dx, dy] = name === "12.1" ? EXIT_DECOR_OFFSET : EXIT_TRIGGER_OFFSET;
@@ -382,7 +373,7 @@ const VARIANTS: Record<number, number> = {
   49: 1,
 };
 
-export function generateLevel(n: number, variant = VARIANTS[n] ?? 0): LevelEntry {
+export function generateLevel(n: number, variant = VARIANTS[n] ?? 0): LevelConfig {
   if (n === 1) return levelOne();
   const rand = rng(0x5eed + n * 7919 + variant * 104729);
   const names = ["1", ...pickMiddle(n, rand), "12"];
@@ -401,7 +392,7 @@ export function generateLevel(n: number, variant = VARIANTS[n] ?? 0): LevelEntry
   const overhead = [...hazards.values(), ...ceilings.values()].flat();
   const used = fixed + overhead.length;
   const floor = floorSpikes(n, placed, ground, overhead, maxObstacles - used);
-  const obstacles: Obstacle[] = [];
+  const obstacles: LevelObstacle[] = [];
   placed.forEach(([name, p], i) => {
     if (name === "12") {
       obstacles.push({
@@ -428,8 +419,8 @@ export function generateLevel(n: number, variant = VARIANTS[n] ?? 0): LevelEntry
   };
 }
 
-export function generateLevels(count = LEVEL_COUNT): LevelEntry[] {
-  const out: LevelEntry[] = [];
+export function generateLevels(count = MAX_TABLE_LEVELS): LevelConfig[] {
+  const out: LevelConfig[] = [];
   // LEVEL_VARIANT=k lays every level out with seed k, to measure candidates for VARIANTS.
   const forced = process.env.LEVEL_VARIANT;
   for (let n = 1; n <= count; n++) out.push(forced ? generateLevel(n, Number(forced)) : generateLevel(n));

@@ -1,11 +1,11 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import type { LevelConfig } from "../../src/game/script/common/levelTable/LevelTable";
 import { checkLevel, checkLevels } from "./check";
-import type { LevelEntry } from "./layout";
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");
-const table: LevelEntry[] = JSON.parse(readFileSync(join(ASSETS, "level.json"), "utf8"));
+const table: LevelConfig[] = JSON.parse(readFileSync(join(ASSETS, "level.json"), "utf8"));
 const EARLY = new Set([
   ...Array.from({ length: 18 }, (_, i) => String(i + 1)),
   "9.1",
@@ -100,11 +100,11 @@ describe("the course checker", () => {
   });
 
   const l1 = () => structuredClone(table[0]!);
-  const move = (l: LevelEntry, name: string, dx: number, dy: number) => {
+  const move = (l: LevelConfig, name: string, dx: number, dy: number) => {
     const o = l.obstacles.find((q) => q.name === name)!;
     o.position = { x: o.position.x + dx, y: o.position.y + dy };
   };
-  it.each<[string, (l: LevelEntry) => void, RegExp]>([
+  it.each<[string, (l: LevelConfig) => void, RegExp]>([
     [
       "a piece that does not meet the previous exit",
       (l) => move(l, "3", 0, -40),
@@ -172,7 +172,7 @@ describe("the course checker", () => {
       /two of the .* \("2"\) overlap/,
     ],
     ["a start moved off the origin", (l) => move(l, "1", 0, -10), /no ground under it/],
-    ...["__proto__", "constructor", "toString"].map((name): [string, (l: LevelEntry) => void, RegExp] => [
+    ...["__proto__", "constructor", "toString"].map((name): [string, (l: LevelConfig) => void, RegExp] => [
       `an object member's name "${name}" as a piece`,
       (l) => l.obstacles.splice(4, 0, { name, position: { x: 3200, y: -3300 }, angle: 0 }),
       new RegExp(`"${name}" is not a piece of either set`),

@@ -4,14 +4,14 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import type { LevelConfig } from "../../src/game/script/common/levelTable/LevelTable";
+import { formatTable } from "../../src/game/script/common/levelTable/tableFormat";
 import { formatRoutes } from "../autopilot/routes";
-import type { LevelEntry } from "../levels/layout";
-import { formatTable } from "../levels/tableFormat";
 import { judgeSave, tableRequests } from "./tableEndpoint";
 
 const shipped = readFileSync(join(import.meta.dirname, "..", "..", "assets", "level.json"), "utf8");
-const table: LevelEntry[] = JSON.parse(shipped);
-const withLevel1 = (change: (l: LevelEntry) => void) => {
+const table: LevelConfig[] = JSON.parse(shipped);
+const withLevel1 = (change: (l: LevelConfig) => void) => {
   const t = structuredClone(table);
   change(t[0]!);
   return formatTable(t);

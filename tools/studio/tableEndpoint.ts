@@ -8,10 +8,10 @@ import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from "nod
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
+import type { LevelConfig } from "../../src/game/script/common/levelTable/LevelTable.ts";
+import { formatTable, tableFormProblem } from "../../src/game/script/common/levelTable/tableFormat.ts";
 import { formatRoutes, parseRoutes, ROUTES_FILE } from "../autopilot/routes.ts";
 import { checkLevel, tableProblem } from "../levels/check.ts";
-import type { LevelEntry } from "../levels/layout.ts";
-import { formatTable, tableFormProblem } from "../levels/tableFormat.ts";
 
 export const TABLE_PATH = "/__studio/table";
 export const TABLE_FILE = "assets/level.json";
@@ -44,7 +44,7 @@ export function judgeSave(body: unknown): Verdict {
   }
   const form = tableFormProblem(table);
   if (form) return { ok: false, status: 400, reason: form };
-  const levels = table as LevelEntry[];
+  const levels = table as LevelConfig[];
   const size = tableProblem(levels);
   if (size) return { ok: false, status: 400, reason: size };
   for (let i = 0; i < levels.length; i++) {

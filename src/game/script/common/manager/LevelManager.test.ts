@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { director, log, MemoryBackend, rawStorage, statics } from "../../../../engine";
 import { bootGame } from "../../../testing/harness";
 import { setupNodeResources } from "../../../testing/nodeResources";
-import { type LevelConfig, LevelManager } from "./LevelManager";
+import type { LevelConfig } from "../levelTable/LevelTable";
+import { LevelManager } from "./LevelManager";
 
 const entry = (n: number): LevelConfig => ({ level: String(n), holes: [], whiteBalls: [], obstacles: [] });
 

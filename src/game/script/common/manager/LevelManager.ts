@@ -2,23 +2,7 @@
 // being played, and the table entry for a level number (position (n − 1) modulo 50).
 import { log, resources, statics } from "../../../../engine";
 import { EasyStorage } from "../EasyStorage";
-
-export interface LevelPoint {
-  position: { x: number; y: number };
-}
-export interface LevelObstacle extends LevelPoint {
-  name: string;
-  angle: number;
-}
-export interface LevelConfig {
-  level: string;
-  holes: LevelPoint[];
-  whiteBalls: LevelPoint[];
-  obstacles: LevelObstacle[];
-}
-
-/** The table wraps at this many entries, whatever its length. */
-const TABLE_WRAP = 50;
+import { type LevelConfig, playableEntry, readTable, tableIndex } from "../levelTable/LevelTable";
 
 function readLevel(): number {
   const v = EasyStorage.getItem("Level", 0);
@@ -45,7 +29,7 @@ export class LevelManager {
   static init(): Promise<void> {
     return resources.loadAsync("level").then(
       (asset) => {
-        LevelManager.levelConfigs = asset.kind === "json" && Array.isArray(asset.json) ? asset.json : [];
+        LevelManager.levelConfigs = asset.kind === "json" ? readTable(asset.json) : [];
         log.info("LevelResource init success");
       },
       (err) => {
@@ -57,9 +41,7 @@ export class LevelManager {
   }
 
   static getLevelConfig(n: number): LevelConfig | null {
-    const i = (((n - 1) % TABLE_WRAP) + TABLE_WRAP) % TABLE_WRAP;
-    const entry = LevelManager.levelConfigs[i];
-    return entry && typeof entry === "object" && Array.isArray(entry.obstacles) ? entry : null;
+    return playableEntry(LevelManager.levelConfigs, tableIndex(n));
   }
 
   /**

@@ -3,8 +3,9 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { director, type Node, rawStorage } from "../../../../engine";
 import { ASSETS_DIR } from "../../../testing/nodeResources";
+import type { LevelConfig } from "../../common/levelTable/LevelTable";
 import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
-import { type LevelConfig, LevelManager } from "../../common/manager/LevelManager";
+import { LevelManager } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
 import { openGame } from "./gameFixture";
 

@@ -3,8 +3,9 @@
 import { Component, director, log, Node } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { instantiatePiece, type PieceTemplateData } from "../../../templates/pieceTemplate";
+import type { LevelConfig, LevelPoint } from "../../common/levelTable/LevelTable";
 import { ghost_mapManager } from "../../common/manager/ghost_mapManager";
-import { type LevelConfig, LevelManager, type LevelPoint } from "../../common/manager/LevelManager";
+import { LevelManager } from "../../common/manager/LevelManager";
 import { MapManager } from "../../common/manager/MapManager";
 import { isGhostMap } from "../../common/RawKeys";
 import { applyCourseLook, courseLookFor, recolorTable } from "./CourseLook";

@@ -2,7 +2,7 @@
 // obstacles; name, position, angle), numbers to three decimals, one-space indentation and a final
 // newline. The generator, the studio and its save endpoint all write through here, so the same
 // table always gives the same bytes and a loaded table saves back unchanged.
-import type { LevelEntry, Obstacle } from "./layout.ts";
+import type { LevelConfig, LevelObstacle } from "./LevelTable";
 
 type Point = { position: { x: number; y: number } };
 
@@ -14,18 +14,18 @@ const r3 = (v: number) => {
 const point = (p: Point): Point => ({ position: { x: r3(p.position.x), y: r3(p.position.y) } });
 
 /** The entry with its members in order and its numbers rounded; the level number follows its place. */
-export function normalLevel(l: LevelEntry, index: number): LevelEntry {
+export function normalLevel(l: LevelConfig, index: number): LevelConfig {
   return {
     level: String(index + 1),
     holes: l.holes.map(point),
     whiteBalls: l.whiteBalls.map(point),
     obstacles: l.obstacles.map(
-      (o): Obstacle => ({ name: o.name, position: point(o).position, angle: r3(o.angle) }),
+      (o): LevelObstacle => ({ name: o.name, position: point(o).position, angle: r3(o.angle) }),
     ),
   };
 }
 
-export function formatTable(levels: LevelEntry[]): string {
+export function formatTable(levels: LevelConfig[]): string {
   return `${JSON.stringify(levels.map(normalLevel), null, 1)}\n`;
 }
 

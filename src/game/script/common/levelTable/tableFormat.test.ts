@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import type { LevelEntry } from "./layout";
+import { ASSETS_DIR } from "../../../testing/nodeResources";
+import type { LevelConfig } from "./LevelTable";
 import { formatTable, tableFormProblem } from "./tableFormat";
 
-const shipped = readFileSync(join(import.meta.dirname, "..", "..", "assets", "level.json"), "utf8");
+const shipped = readFileSync(join(ASSETS_DIR, "level.json"), "utf8");
 
 describe("the table's written form", () => {
   it("writes the shipped table back byte for byte, and its own output again unchanged", () => {
@@ -21,7 +22,7 @@ describe("the table's written form", () => {
         level: "9",
         holes: [],
       },
-    ] as unknown as LevelEntry[];
+    ] as unknown as LevelConfig[];
     expect(formatTable(messy)).toBe(
       `${JSON.stringify(
         [
