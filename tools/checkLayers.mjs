@@ -1,7 +1,8 @@
 // The dependency-direction rule: engine ← game, engine ← render, host alone; only src/main.ts wires
 // them all together. The mini-game package's entry, src/minigame.ts, wires game and render and must
 // not reach the host stand-ins, not even through other files. The level studio (src/studio) is a
-// dev-only page that only src/main.ts opens. Also keeps DOM globals out of every
+// dev-only page that only src/main.ts opens. Nothing under src/ imports from outside it (tools/,
+// assets/, ...), save the studio from the tool folders named below. Also keeps DOM globals out of every
 // layer but the view, save the tester's host panel and the mini-game harness page, which are pages of
 // their own. No two files may import each other at run time, however indirectly: in such a cycle the
 // order in which modules load decides which of them meets the other half-built (type-only imports
@@ -23,6 +24,18 @@ const FORBIDDEN = {
   // The level studio is a dev-only page beside the view: it may use the game, the engine and the
   // view's browser side, and nothing but the page entry may reach it.
   studio: { layers: ["host"], packages: ["pixi.js"] },
+};
+
+// Nothing under src/ reaches outside it: the game and mini-game packages are built from src/ alone,
+// and a tool pulled in there would ship (or, with Node's modules, break the build). The studio is the
+// one exception, by folder and for a reason, because it never ships (src/main.ts opens it only on the
+// dev server, and nothing else may reach it).
+const STUDIO_OUTSIDE = {
+  // The checker's findings and the pieces' geometry must be the very code that `npm run levels`
+  // and CI judge the table with, or the studio would pass a course that CI then refuses.
+  "tools/levels/": "the level checker and the course geometry",
+  // The studio's Fly runs the pilot that proves every level in CI on the edited course.
+  "tools/autopilot/": "the autopilot",
 };
 
 // Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
@@ -157,6 +170,17 @@ function pathIntoHost(entry) {
   return null;
 }
 
+/** Why an import that leaves src/ is refused, or null when the importing file may make it. */
+function outsideProblem(layer, target) {
+  const fromRoot = relative(ROOT, target).split("\\").join("/");
+  if (layer === "studio") {
+    if (Object.keys(STUDIO_OUTSIDE).some((dir) => fromRoot.startsWith(dir))) return null;
+    const allowed = Object.entries(STUDIO_OUTSIDE).map(([dir, what]) => `${dir} (${what})`);
+    return `the studio may reach outside src/ only into ${allowed.join(" and ")}`;
+  }
+  return `${layer ?? "a package entry"} must not import from outside src/`;
+}
+
 const problems = [];
 const MINIGAME_ENTRY = join(SRC, "minigame.ts");
 if (existsSync(MINIGAME_ENTRY)) {
@@ -166,23 +190,29 @@ if (existsSync(MINIGAME_ENTRY)) {
 }
 for (const file of files(SRC)) {
   const rel = relative(SRC, file).split("\\").join("/");
-  if (rel === "main.ts" || rel === "minigame.ts") continue;
+  const entry = rel === "main.ts" || rel === "minigame.ts";
   const layer = layerOf(file);
-  if (!layer) {
+  if (!layer && !entry) {
     problems.push(
       `src/${rel}: outside the layers (${LAYERS.join(", ")}); only src/main.ts may sit at the top`,
     );
     continue;
   }
   const text = readFileSync(file, "utf8");
-  const rule = FORBIDDEN[layer];
+  // The package entries wire the layers together, so only the way out of src/ is judged for them.
+  const rule = entry ? null : FORBIDDEN[layer];
   for (const m of text.matchAll(IMPORT)) {
     const importPath = m[1] ?? m[2] ?? m[3];
     if (!importPath) continue;
     if (importPath.startsWith(".")) {
       const target = resolve(dirname(file), importPath);
       const targetRel = relative(SRC, target).split("\\").join("/");
-      if (targetRel.startsWith("..")) continue;
+      if (targetRel.startsWith("..")) {
+        const why = outsideProblem(layer, target);
+        if (why) problems.push(`src/${rel}: ${why} ("${importPath}")`);
+        continue;
+      }
+      if (!rule) continue;
       if (targetRel === "main" || targetRel === "main.ts") {
         problems.push(`src/${rel}: imports the page entry src/main.ts`);
         continue;
@@ -195,9 +225,10 @@ for (const file of files(SRC)) {
       const pkg = importPath.startsWith("@")
         ? importPath.split("/").slice(0, 2).join("/")
         : importPath.split("/")[0];
-      if (rule.packages.includes(pkg)) problems.push(`src/${rel}: ${layer} must not import "${pkg}"`);
+      if (rule?.packages.includes(pkg)) problems.push(`src/${rel}: ${layer} must not import "${pkg}"`);
     }
   }
+  if (entry) continue;
   if (DOM_FREE.includes(layer) && !DOM_ALLOWED.has(rel)) {
     const code = codeOnly(text);
     const lines = code.split("\n");

@@ -51,6 +51,8 @@ describe("layer rule", () => {
         "host/HostPanel.ts": "export const panel = document.createElement('div');\n",
         "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
         "render/Page.ts": "export const w = window.innerWidth;\n",
+        "studio/Panel.ts":
+          'import { checkLevel } from "../../tools/levels/check";\nimport { fly } from "../../tools/autopilot/Pilot";\n',
         "game/Caller.ts": 'import { callee } from "./Callee";\nexport class Caller {}\n',
         "game/Left.ts": 'import { right } from "./Right";\nexport class Left {}\n',
         "game/Right.ts": 'import { type Left } from "./Left";\nexport const right = 1;\n',
@@ -119,6 +121,24 @@ describe("layer rule", () => {
       "minigame.ts",
       'import "./game/testing/qa";',
       "src/minigame.ts → src/game/testing/qa.ts → src/host/Host.ts",
+    ],
+    [
+      "shipped game code importing a tool",
+      "game/a/Bad.ts",
+      'import { checkLevel } from "../../../tools/levels/check";',
+      "game must not import from outside src/",
+    ],
+    [
+      "the mini-game entry importing a tool",
+      "minigame.ts",
+      'import "./game/Game";\nimport { buildPacks } from "../tools/pack/packs";',
+      "a package entry must not import from outside src/",
+    ],
+    [
+      "the studio importing a tool outside its folders",
+      "studio/Bad.ts",
+      'import { offlinePlugin } from "../../tools/offline/offlinePlugin";',
+      "the studio may reach outside src/ only into tools/levels/",
     ],
     [
       "game files importing one another at run time through a third",
