@@ -3,7 +3,6 @@
 // in the real game and judged by the bot, then saved back byte for byte in the loader's form.
 
 import { formatRoutes } from "../../tools/autopilot/routes";
-import type { LevelConfig } from "../game/script/common/levelTable/LevelTable";
 import { formatTable } from "../game/script/common/levelTable/tableFormat";
 import { BotPanel } from "./BotPanel";
 import { ChecksPanel } from "./ChecksPanel";
@@ -63,7 +62,7 @@ export async function startStudio(): Promise<void> {
   const routes = await loadRoutes(writable);
   let routesWritten = formatRoutes(routes);
   let setName: SetName = "map";
-  const doc = new StudioDoc(table as LevelConfig[], routes);
+  const doc = new StudioDoc(table, routes);
   const wrap = root.querySelector<HTMLElement>("#studio-course-wrap")!;
   const view = new CourseView(doc, sets[setName], wrap);
   const side = root.querySelector<HTMLElement>("#studio-side")!;
