@@ -65,6 +65,18 @@ describe("LevelManager", () => {
     expect(JSON.parse(rawStorage.getItem("Korvalin_Level"))).toEqual({ type: "Number", value: 9 });
   });
 
+  it.each<[string, unknown, (number | null)[]]>([
+    ["a record keyed by position", { 0: entry(1), 1: entry(2) }, [null, null]],
+    ["a list with a null entry", [null, entry(2)], [null, 1]],
+    ["an entry without its obstacle list", [{ level: "1", obstacles: "1" }, entry(2), 7], [null, 1, null]],
+  ])("a loaded table holding %s plays only its sound entries", async (_label, value, expected) => {
+    setupNodeResources({ extra: { "level.json": JSON.stringify(value) } });
+    await LevelManager.init();
+    const got = expected.map((_, i) => LevelManager.getLevelConfig(i + 1));
+    expect(got).toEqual(expected.map((i) => (i === null ? null : (value as unknown[])[i])));
+    setupNodeResources();
+  });
+
   it("a failed table load leaves no level to play", async () => {
     setupNodeResources({ failing: new Set(["level.json"]) });
     log.quiet = true;
