@@ -4,7 +4,11 @@
 // touches every level). Routes are held by place, so they follow their level when levels move.
 
 import { EXIT_DECOR_OFFSET, EXIT_TRIGGER_OFFSET, PIECES } from "../../tools/levels/course";
-import type { LevelConfig, LevelObstacle } from "../game/script/common/levelTable/LevelTable";
+import {
+  type LevelConfig,
+  type LevelObstacle,
+  MAX_TABLE_LEVELS,
+} from "../game/script/common/levelTable/LevelTable";
 import { normalLevel } from "../game/script/common/levelTable/tableFormat";
 
 export type EntryKind = "o" | "w" | "h";
@@ -34,9 +38,6 @@ interface Clip {
 const UNDO_DEPTH = 200;
 const round3 = (v: number) => Math.round(v * 1000) / 1000;
 const EXIT_GROUP = ["12.1", "12", "12.2"];
-
-/** The most levels the table may hold: the game addresses them modulo 50. */
-export const MAX_LEVELS = 49;
 
 /** The exit group with its frame at (x, y), in the table's order. */
 function exitGroup(x: number, y: number): LevelObstacle[] {
@@ -178,7 +179,7 @@ export class StudioDoc {
 
   /** Adds a level at the end; the reason it cannot when the table is full, else null. */
   newLevel(): string | null {
-    if (this.table.length >= MAX_LEVELS)
+    if (this.table.length >= MAX_TABLE_LEVELS)
       return `the table holds ${this.table.length} levels, the most it may: delete a level first`;
     this.edit(() => {
       this.table.push(emptyLevel(this.table.length));
