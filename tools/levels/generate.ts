@@ -3,6 +3,7 @@
 // `npm run levels -- --table` lays it out afresh from code (this overwrites the studio's edits).
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { readTable } from "../../src/game/script/common/levelTable/LevelTable";
 import { formatTable } from "../../src/game/script/common/levelTable/tableFormat";
 import { checkLevels } from "./check";
 import { generateLevels } from "./layout";
@@ -22,7 +23,7 @@ function writeSet(set: SetName): number {
 
 const table = join(ASSETS, "level.json");
 if (process.argv.includes("--table")) writeFileSync(table, formatTable(generateLevels()));
-const levels = JSON.parse(readFileSync(table, "utf8"));
+const levels = readTable(JSON.parse(readFileSync(table, "utf8")));
 const normal = writeSet("map");
 const ghost = writeSet("ghost_map");
 console.log(`level.json: ${levels.length} levels; templates: ${normal} normal, ${ghost} ghost`);
