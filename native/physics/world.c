@@ -20,10 +20,14 @@ __attribute__((import_module("korvalin"), import_name("pre_solve"))) int kv_js_p
 enum
 {
 	SHAPE_SENSOR = 1,
-	SHAPE_CONTACT_EVENTS = 2,
-	SHAPE_SENSOR_EVENTS = 4,
-	SHAPE_PRE_SOLVE = 8,
-	SHAPE_POST_SOLVE = 16,
+};
+
+// What the engine's components listen for, per shape id, written by the engine into `kv_hears`:
+// a pre-solve is asked of JavaScript and a post-solve record made only where someone hears it.
+enum
+{
+	HEARS_PRE_SOLVE = 4,
+	HEARS_POST_SOLVE = 8,
 };
 
 enum
@@ -45,7 +49,6 @@ typedef struct ShapeUser
 {
 	int user;
 	uint16_t generation;
-	uint8_t flags;
 } ShapeUser;
 
 static b2WorldId world;
@@ -60,10 +63,11 @@ static int slotTop;
 static ShapeUser* shapeUsers;
 static int shapeUserCap;
 
-// Shapes that hear post-solve, walked after the step.
-static b2ShapeId* solvedShapes;
-static int solvedCount;
-static int solvedCap;
+// Box2D shape by the engine's shape id, and what each one hears.
+static b2ShapeId* userShapes;
+static int userShapeCap;
+static uint8_t* hears;
+static int hearsCap;
 
 static float* inBuf;
 static int inCap;
@@ -107,24 +111,20 @@ static int slotValid(int s)
 	return s >= 0 && s < slotTop && slots[s].used;
 }
 
-static void noteShape(b2ShapeId id, int user, int flags)
+static void noteShape(b2ShapeId id, int user)
 {
 	int index = id.index1 - 1;
 	ShapeUser* p = grow(shapeUsers, &shapeUserCap, index + 1, sizeof(ShapeUser));
-	if (p == NULL)
+	b2ShapeId* q = grow(userShapes, &userShapeCap, user + 1, sizeof(b2ShapeId));
+	if (p != NULL)
+		shapeUsers = p;
+	if (q != NULL)
+		userShapes = q;
+	if (p == NULL || q == NULL)
 		return;
-	shapeUsers = p;
 	shapeUsers[index].user = user;
 	shapeUsers[index].generation = id.generation;
-	shapeUsers[index].flags = (uint8_t)flags;
-	if (flags & SHAPE_POST_SOLVE)
-	{
-		b2ShapeId* q = grow(solvedShapes, &solvedCap, solvedCount + 1, sizeof(b2ShapeId));
-		if (q == NULL)
-			return;
-		solvedShapes = q;
-		solvedShapes[solvedCount++] = id;
-	}
+	userShapes[user] = id;
 }
 
 static int userOf(b2ShapeId id)
@@ -136,17 +136,18 @@ static int userOf(b2ShapeId id)
 	return u->generation == id.generation ? u->user : -1;
 }
 
-static int flagsOf(b2ShapeId id)
+static int hearing(int user)
 {
-	int index = id.index1 - 1;
-	if (index < 0 || index >= shapeUserCap || shapeUsers[index].generation != id.generation)
-		return 0;
-	return shapeUsers[index].flags;
+	return user >= 0 && user < hearsCap ? hears[user] : 0;
 }
 
 static bool preSolve(b2ShapeId a, b2ShapeId b, b2Manifold* m, void* context)
 {
 	(void)context;
+	int ua = userOf(a);
+	int ub = userOf(b);
+	if (((hearing(ua) | hearing(ub)) & HEARS_PRE_SOLVE) == 0)
+		return true;
 	contactFacts[0] = m->normal.x;
 	contactFacts[1] = m->normal.y;
 	contactFacts[2] = (float)m->pointCount;
@@ -155,7 +156,7 @@ static bool preSolve(b2ShapeId a, b2ShapeId b, b2Manifold* m, void* context)
 		contactFacts[3 + 2 * i] = m->points[i].point.x;
 		contactFacts[4 + 2 * i] = m->points[i].point.y;
 	}
-	return kv_js_pre_solve(userOf(a), userOf(b)) != 0;
+	return kv_js_pre_solve(ua, ub) != 0;
 }
 
 // ---- buffers ----
@@ -180,6 +181,19 @@ EXPORT("kv_out_count") int kv_out_count(void)
 	return outCount;
 }
 
+/** The hearing byte per shape id, room for `count` of them (new ones hear nothing). */
+EXPORT("kv_hears") uint8_t* kv_hears(int count)
+{
+	int old = hearsCap;
+	uint8_t* p = grow(hears, &hearsCap, count, 1);
+	if (p == NULL)
+		return hears;
+	hears = p;
+	if (hearsCap > old)
+		memset(hears + old, 0, (size_t)(hearsCap - old));
+	return hears;
+}
+
 EXPORT("kv_contact") float* kv_contact(void)
 {
 	return contactFacts;
@@ -194,9 +208,10 @@ static void destroyWorld(void)
 	hasWorld = 0;
 	slotTop = 0;
 	freeSlot = -1;
-	solvedCount = 0;
 	if (shapeUsers != NULL)
 		memset(shapeUsers, 0, (size_t)shapeUserCap * sizeof(ShapeUser));
+	if (hears != NULL)
+		memset(hears, 0, (size_t)hearsCap);
 }
 
 /** A new empty world (the old one, if any, is gone). */
@@ -228,15 +243,14 @@ EXPORT("kv_awake_count") int kv_awake_count(void)
 static void collectSolved(void)
 {
 	b2ContactData data[16];
-	for (int i = 0; i < solvedCount;)
+	int users = hearsCap < userShapeCap ? hearsCap : userShapeCap;
+	for (int u = 0; u < users; ++u)
 	{
-		b2ShapeId s = solvedShapes[i];
-		if (!b2Shape_IsValid(s))
-		{
-			solvedShapes[i] = solvedShapes[--solvedCount];
+		if ((hears[u] & HEARS_POST_SOLVE) == 0)
 			continue;
-		}
-		++i;
+		b2ShapeId s = userShapes[u];
+		if (!b2Shape_IsValid(s) || userOf(s) != u)
+			continue;
 		int n = b2Shape_GetContactData(s, data, 16);
 		for (int k = 0; k < n; ++k)
 		{
@@ -245,8 +259,9 @@ static void collectSolved(void)
 			if (m->pointCount == 0)
 				continue;
 			// A pair of two hearing shapes is told once, from its first shape.
-			b2ShapeId other = B2_ID_EQUALS(d->shapeIdA, s) ? d->shapeIdB : d->shapeIdA;
-			if ((flagsOf(other) & SHAPE_POST_SOLVE) && !B2_ID_EQUALS(d->shapeIdA, s))
+			int first = B2_ID_EQUALS(d->shapeIdA, s);
+			b2ShapeId other = first ? d->shapeIdB : d->shapeIdA;
+			if ((hearing(userOf(other)) & HEARS_POST_SOLVE) && !first)
 				continue;
 			if (!outReserve(11))
 				return;
@@ -570,9 +585,10 @@ static b2ShapeDef shapeDef(float density, float friction, float restitution, int
 	def.material.friction = friction;
 	def.material.restitution = restitution;
 	def.isSensor = (flags & SHAPE_SENSOR) != 0;
-	def.enableContactEvents = (flags & SHAPE_CONTACT_EVENTS) != 0;
-	def.enableSensorEvents = (flags & SHAPE_SENSOR_EVENTS) != 0;
-	def.enablePreSolveEvents = (flags & SHAPE_PRE_SOLVE) != 0;
+	// Who listens is decided per step from `kv_hears`, so every shape reports.
+	def.enableContactEvents = true;
+	def.enableSensorEvents = true;
+	def.enablePreSolveEvents = true;
 	def.userData = (void*)(intptr_t)user;
 	return def;
 }
@@ -586,7 +602,7 @@ int kv_shape_circle(int s, float cx, float cy, float r, float density, float fri
 		return 0;
 	b2ShapeDef def = shapeDef(density, friction, restitution, flags, user);
 	b2Circle c = { { cx, cy }, r };
-	noteShape(b2CreateCircleShape(slots[s].id, &def, &c), user, flags);
+	noteShape(b2CreateCircleShape(slots[s].id, &def, &c), user);
 	return 1;
 }
 
@@ -604,7 +620,7 @@ int kv_shape_polygon(int s, int n, float density, float friction, float restitut
 		return 0;
 	b2Polygon poly = b2MakePolygon(&hull, 0.0f);
 	b2ShapeDef def = shapeDef(density, friction, restitution, flags, user);
-	noteShape(b2CreatePolygonShape(slots[s].id, &def, &poly), user, flags);
+	noteShape(b2CreatePolygonShape(slots[s].id, &def, &poly), user);
 	return 1;
 }
 
@@ -627,7 +643,7 @@ int kv_shape_chain(int s, int n, int loop, int oneSided, float friction, float r
 		{
 			int j = (i + 1) % n;
 			b2Segment seg = { { inBuf[2 * i], inBuf[2 * i + 1] }, { inBuf[2 * j], inBuf[2 * j + 1] } };
-			noteShape(b2CreateSegmentShape(slots[s].id, &sd, &seg), user, flags);
+			noteShape(b2CreateSegmentShape(slots[s].id, &sd, &seg), user);
 		}
 		return 1;
 	}
@@ -654,7 +670,7 @@ int kv_shape_chain(int s, int n, int loop, int oneSided, float friction, float r
 	def.isLoop = loop != 0;
 	def.materials = &mat;
 	def.materialCount = 1;
-	def.enableSensorEvents = (flags & SHAPE_SENSOR_EVENTS) != 0;
+	def.enableSensorEvents = true;
 	def.userData = (void*)(intptr_t)user;
 	b2ChainId chain = b2CreateChain(slots[s].id, &def);
 	free(pts);
@@ -665,7 +681,7 @@ int kv_shape_chain(int s, int n, int loop, int oneSided, float friction, float r
 	{
 		int got = b2Chain_GetSegments(chain, segs, count);
 		for (int i = 0; i < got; ++i)
-			noteShape(segs[i], user, flags & ~SHAPE_POST_SOLVE);
+			noteShape(segs[i], user);
 		free(segs);
 	}
 	return 1;

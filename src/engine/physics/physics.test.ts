@@ -195,7 +195,7 @@ describe("PhysicsSystem", () => {
     // Moving the ball itself.
     b.node.setPosition(150, 300);
     director.advance(1 / 60);
-    expect(b.rb.planckBody!.getPosition().x * PTM).toBeCloseTo(150, 3);
+    expect(b.rb.getWorldCenter().x).toBeCloseTo(150, 3);
     expect(b.node.y).toBeGreaterThan(299);
     // Moving a parent moves the body too.
     holder.x = -150;
@@ -217,8 +217,8 @@ describe("PhysicsSystem", () => {
     director.advance(2);
     tween(b.node).to(0.5, { scale: 2 }).start();
     director.advance(3);
-    const shape = b.rb.planckBody!.getFixtureList()!.getShape();
-    expect(shape.getRadius() * PTM).toBeCloseTo(32, 5);
+    // A circle's mass is density × π r² in square metres.
+    expect(Math.sqrt(b.rb.getMass() / Math.PI) * PTM).toBeCloseTo(32, 3);
     expect(Math.abs(b.node.y - (GROUND_TOP + 32))).toBeLessThan(1);
   });
 });
@@ -341,7 +341,7 @@ describe("contact callbacks", () => {
           side: this.node.name,
           ny: pc.normalY,
           impulse: pc.normalImpulse,
-          touching: (pc.raw as { isTouching(): boolean }).isTouching(),
+          touching: pc.pointCount > 0,
         });
       }
     }
@@ -365,7 +365,7 @@ describe("contact callbacks", () => {
       override onBeginContact(): void {
         const rb = this.getComponent(RigidBody)!;
         rb.type = "static";
-        typeInCallback = rb.planckBody!.getType();
+        typeInCallback = rb.worldType!;
       }
     }
     let b!: ReturnType<typeof ball>;
@@ -377,7 +377,7 @@ describe("contact callbacks", () => {
     director.advance(1);
     expect(typeInCallback).toBe("dynamic");
     expect(b.rb.type).toBe("static");
-    expect(b.rb.planckBody!.getType()).toBe("static");
+    expect(b.rb.worldType).toBe("static");
     const y = b.node.y;
     director.advance(1);
     expect(b.node.y).toBe(y);
@@ -395,7 +395,7 @@ describe("contact callbacks", () => {
         spawned = n.addComponent(RigidBody);
         n.addComponent(CircleCollider).radius = 8;
         this.node.parent!.addChild(n);
-        bodyInCallback = spawned.planckBody;
+        bodyInCallback = spawned.inWorld;
       }
     }
     scene((root) => {
@@ -403,12 +403,12 @@ describe("contact callbacks", () => {
       ball(root, 0, 60).node.addComponent(Spawner);
     });
     director.advance(1);
-    expect(bodyInCallback).toBeNull();
+    expect(bodyInCallback).toBe(false);
     const s = spawned as RigidBody | null;
-    expect(s?.planckBody).not.toBeNull();
+    expect(s?.inWorld).toBe(true);
     // It was placed at its node and then fell normally.
     expect(s!.node.y).toBeLessThan(300);
-    expect(physics.world.getBodyCount()).toBe(3);
+    expect(physics.world.bodyCount()).toBe(3);
   });
 
   it.each([
@@ -432,10 +432,10 @@ describe("contact callbacks", () => {
     });
     expect(() => director.advance(2)).not.toThrow();
     expect(during).toEqual({ valid: false, active: false });
-    expect(physics.world.getBodyCount()).toBe(1);
+    expect(physics.world.bodyCount()).toBe(1);
     expect(physics.bodies).toHaveLength(1);
     if (victim === "ball") {
-      expect(b.rb.planckBody).toBeNull();
+      expect(b.rb.inWorld).toBe(false);
       expect(b.node.isValid).toBe(false);
     } else {
       expect(g.isValid).toBe(false);
@@ -469,10 +469,10 @@ describe("frame control", () => {
     director.advance(0.2);
     director.pause();
     const y = b.node.y;
-    const by = b.rb.planckBody!.getPosition().y;
+    const by = b.rb.getWorldCenter().y;
     director.advance(1);
     expect(b.node.y).toBe(y);
-    expect(b.rb.planckBody!.getPosition().y).toBe(by);
+    expect(b.rb.getWorldCenter().y).toBe(by);
     director.resume();
     director.advance(0.2);
     expect(b.node.y).toBeLessThan(y);
@@ -529,7 +529,7 @@ describe("frame control", () => {
     const oldWorld = physics.world;
     scene(() => {});
     expect(physics.world).not.toBe(oldWorld);
-    expect(physics.world.getBodyCount()).toBe(0);
+    expect(physics.world.bodyCount()).toBe(0);
     expect(physics.bodies).toHaveLength(0);
   });
 
@@ -550,15 +550,15 @@ describe("frame control", () => {
         rb = n.addComponent(RigidBody);
         n.addComponent(CircleCollider);
       }
-      expect(physics.world.getBodyCount()).toBe(1);
-      expect(rb.planckBody!.getType()).toBe("dynamic");
-      expect(rb.planckBody!.getFixtureList()).not.toBeNull();
+      expect(physics.world.bodyCount()).toBe(1);
+      expect(rb.worldType).toBe("dynamic");
+      expect(physics.world.shapeCount(rb._handle.ref)).toBe(1);
       rb.destroy();
       director.advance(1 / 60);
-      expect(physics.world.getBodyCount()).toBe(1);
-      const only = physics.world.getBodyList()!;
-      expect(only.getType()).toBe("static");
-      expect(only.getFixtureList()!.getUserData()).toBe(n.getComponent(CircleCollider));
+      expect(physics.world.bodyCount()).toBe(1);
+      const only = physics.bodies[0]!;
+      expect(physics.world.getType(only.ref)).toBe("static");
+      expect(physics.testPoint({ x: 0, y: 0 })).toEqual([n.getComponent(CircleCollider)]);
     },
   );
 
@@ -570,11 +570,11 @@ describe("frame control", () => {
     });
     director.advance(1);
     b.col.enabled = false;
-    expect(b.rb.planckBody!.getFixtureList()).toBeNull();
+    expect(physics.world.shapeCount(b.rb._handle.ref)).toBe(0);
     director.advance(1);
     expect(b.node.y).toBeLessThan(-100);
     b.col.enabled = true;
-    expect(b.rb.planckBody!.getFixtureList()).not.toBeNull();
+    expect(physics.world.shapeCount(b.rb._handle.ref)).toBe(1);
   });
 });
 
