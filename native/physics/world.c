@@ -372,6 +372,14 @@ EXPORT("kv_world_step") void kv_world_step(float dt, int subSteps)
 
 // ---- bodies ----
 
+// A dynamic body without shapes has no mass in Box2D and so no weight: gravity would leave it
+// hanging. It gets a kilogram, as planck gives it, until a shape brings its own mass.
+static void keepWeight(b2BodyId b)
+{
+	if (b2Body_GetType(b) == b2_dynamicBody && b2Body_GetMass(b) == 0.0f)
+		b2Body_SetMassData(b, (b2MassData){ 1.0f, { 0.0f, 0.0f }, 0.0f });
+}
+
 static b2BodyType bodyType(int t)
 {
 	return t == 2 ? b2_dynamicBody : t == 1 ? b2_kinematicBody : b2_staticBody;
@@ -411,6 +419,7 @@ int kv_body_create(int type, float x, float y, float angle, float vx, float vy, 
 	def.userData = (void*)(intptr_t)(s + 1);
 	slots[s].id = b2CreateBody(world, &def);
 	slots[s].used = 1;
+	keepWeight(slots[s].id);
 	return s;
 }
 
@@ -448,12 +457,15 @@ EXPORT("kv_body_clear") void kv_body_clear(int s)
 		}
 	}
 	b2Body_ApplyMassFromShapes(b);
+	keepWeight(b);
 }
 
 EXPORT("kv_body_type") void kv_body_type(int s, int type)
 {
-	if (slotValid(s))
-		b2Body_SetType(slots[s].id, bodyType(type));
+	if (!slotValid(s))
+		return;
+	b2Body_SetType(slots[s].id, bodyType(type));
+	keepWeight(slots[s].id);
 }
 
 EXPORT("kv_body_transform") void kv_body_transform(int s, float x, float y, float angle)

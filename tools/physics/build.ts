@@ -19,12 +19,13 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompressSync, constants } from "node:zlib";
+import { BROTLI_PATH, WASM_PATH } from "./paths";
+
+export { BROTLI_PATH, WASM_PATH };
 
 const run = promisify(execFile);
 const ROOT = resolve(import.meta.dirname, "../..");
 const NATIVE = join(ROOT, "native/physics");
-export const WASM_PATH = join(NATIVE, "physics.wasm");
-export const BROTLI_PATH = `${WASM_PATH}.br`;
 const SYSROOT_INCLUDE = "/usr/include/wasm32-wasi";
 const SYSROOT_LIB = "/usr/lib/wasm32-wasi";
 

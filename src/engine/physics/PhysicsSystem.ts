@@ -354,6 +354,7 @@ export class PhysicsSystem implements FrameSystem {
   }
 }
 
-const planckWorld: WorldFactory = (gx, gy, sink) => new PlanckWorld(gx, gy, sink);
+/** The planck engine: the default until the Box2D module is loaded, and where there is no WebAssembly. */
+export const planckWorld: WorldFactory = (gx, gy, sink) => new PlanckWorld(gx, gy, sink);
 
 export const physics = new PhysicsSystem();
