@@ -102,7 +102,7 @@ export class Box2dWorld implements PhysicsWorld {
   private readonly counts = [0, 0, 0, 0, 0, 0];
 
   constructor(
-    private readonly module: PhysicsModule,
+    module: PhysicsModule,
     gx: number,
     gy: number,
     private readonly sink: ContactSink,
