@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { box2dEngine } from "../../src/engine/physics/backend/Box2dWorld";
 import type { WorldFactory } from "../../src/engine/physics/backend/PhysicsWorld";
 import { type PhysicsModule, physicsModuleFromBytes } from "../../src/engine/physics/backend/physicsModule";
+import { physics, planckWorld } from "../../src/engine/physics/PhysicsSystem";
 import { WASM_PATH } from "./paths";
 
 let loaded: PhysicsModule | null = null;
@@ -15,4 +16,17 @@ export function nodePhysicsModule(): PhysicsModule {
 
 export function nodeBox2dEngine(): WorldFactory {
   return box2dEngine(nodePhysicsModule());
+}
+
+/**
+ * Puts the physics on the engine that KORVALIN_PHYSICS names ("box2d" or "planck"; unset keeps the
+ * default). Called at a Node tool's start, before any scene has bodies; unknown names are refused.
+ */
+export function applyPhysicsEnv(env: NodeJS.ProcessEnv = process.env): void {
+  const name = env.KORVALIN_PHYSICS;
+  if (!name) return;
+  if (name !== "box2d" && name !== "planck") throw new Error(`KORVALIN_PHYSICS: unknown engine ${name}`);
+  if (!physics.useEngine(name === "box2d" ? nodeBox2dEngine() : planckWorld)) {
+    throw new Error("KORVALIN_PHYSICS: the world already has bodies");
+  }
 }
