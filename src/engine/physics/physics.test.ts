@@ -4,7 +4,7 @@ import { Component, type ContactInfo } from "../core/Component";
 import { director } from "../core/Director";
 import { Node } from "../core/Node";
 import { tween } from "../tween/Tween";
-import { BoxCollider, CircleCollider, type Collider, PolygonCollider } from "./Collider";
+import { BoxCollider, ChainCollider, CircleCollider, type Collider, PolygonCollider } from "./Collider";
 import { type PhysicsContact, PTM, physics, planckWorld } from "./PhysicsSystem";
 import { RigidBody } from "./RigidBody";
 
@@ -645,6 +645,90 @@ describe.each(ENGINES)("on $name", ({ factory }) => {
       expect(terrain.pieces.length).toBeGreaterThan(1);
       expect(Math.abs(b.node.y - 16)).toBeLessThan(1.5);
       expect(Math.abs(b.node.x)).toBeLessThan(40);
+    });
+  });
+
+  describe("where the engines could differ", () => {
+    // An open chain from x = -200 to 200 at y = 0, as course outlines are.
+    function chain(root: Node): void {
+      const n = new Node("chain");
+      const c = n.addComponent(ChainCollider);
+      c.points = [
+        { x: -200, y: 0 },
+        { x: -100, y: 0 },
+        { x: 100, y: 0 },
+        { x: 200, y: 0 },
+      ];
+      root.addChild(n);
+    }
+
+    it.each([
+      { name: "from above, mid-chain", x: 0, y: 60, vy: 0, rest: (y: number) => Math.abs(y - 16) < 1.5 },
+      {
+        name: "from above, on an end segment",
+        x: 180,
+        y: 60,
+        vy: 0,
+        rest: (y: number) => Math.abs(y - 16) < 1.5,
+      },
+      { name: "from below, thrown up", x: -150, y: -60, vy: 400, rest: (y: number) => y < -15 },
+    ])("an open chain is solid on both sides along its whole length ($name)", ({ x, y, vy, rest }) => {
+      let b!: ReturnType<typeof ball>;
+      scene((root) => {
+        chain(root);
+        b = ball(root, x, y);
+        b.rb.linearVelocity = { x: 0, y: vy };
+      });
+      director.advance(vy > 0 ? 0.4 : 1.5);
+      expect(rest(b.node.y)).toBe(true);
+    });
+
+    it.each([
+      { bullet: true, passes: false },
+      { bullet: false, passes: true },
+    ])("a fast ball meets a thin moving wall only as a bullet (bullet $bullet)", ({ bullet, passes }) => {
+      let b!: ReturnType<typeof ball>;
+      scene((root) => {
+        const wall = new Node("wall");
+        wall.x = 300;
+        const rb = wall.addComponent(RigidBody);
+        rb.gravityScale = 0;
+        const box = wall.addComponent(BoxCollider);
+        box.width = 4;
+        box.height = 400;
+        box.density = 100;
+        root.addChild(wall);
+        b = ball(root, 0, 0);
+        b.rb.gravityScale = 0;
+        b.rb.bullet = bullet;
+        b.rb.linearVelocity = { x: 6000, y: 0 };
+      });
+      director.advance(0.2);
+      expect(b.node.x > 300).toBe(passes);
+    });
+
+    it("a force at a point off the centre turns the body, one at the centre does not", () => {
+      let a!: RigidBody;
+      let c!: RigidBody;
+      scene((root) => {
+        for (const [name, x] of [["off", 0] as const, ["centre", 200] as const]) {
+          const n = new Node(name);
+          n.x = x;
+          const rb = n.addComponent(RigidBody);
+          rb.gravityScale = 0;
+          n.addComponent(BoxCollider).width = 64;
+          root.addChild(n);
+          if (name === "off") a = rb;
+          else c = rb;
+        }
+      });
+      director.advance(1 / 60);
+      a.applyForce({ x: 0, y: 5000 }, { x: 32, y: 0 });
+      c.applyForce({ x: 0, y: 5000 }, { x: 200, y: 0 });
+      director.advance(1 / 60);
+      expect(a.angularVelocity).toBeGreaterThan(1);
+      expect(c.angularVelocity).toBeCloseTo(0, 6);
+      expect(a.linearVelocity.y).toBeCloseTo(c.linearVelocity.y, 3);
     });
   });
 });
