@@ -120,3 +120,15 @@ export function physicsModuleFromBytes(bytes: BufferSource): PhysicsModule {
   const instance = new WebAssembly.Instance(new WebAssembly.Module(bytes), physicsImports(route));
   return physicsModule(instance, route);
 }
+
+/**
+ * Instantiates the module the host's way: `instantiate` is handed the imports and gives back the
+ * instance (a fetched file in a page, a package path in a mini-game).
+ */
+export async function instantiatePhysics(
+  instantiate: (imports: WebAssembly.Imports) => Promise<WebAssembly.Instance>,
+): Promise<PhysicsModule> {
+  const route: PreSolveRoute = { preSolve: () => 1 };
+  const instance = await instantiate(physicsImports(route));
+  return physicsModule(instance, route);
+}
