@@ -2,6 +2,7 @@
 // the physics world before the step, and moving bodies are written back into their nodes after it. Both loops
 // walk the body list with scratch objects, never the node tree, and allocate nothing.
 import type { Node, Vec2 } from "../core/Node";
+import { cos, sin } from "../util/Trig";
 import type { BodyHandle } from "./BodyHandle";
 import type { PhysicsWorld } from "./backend/PhysicsWorld";
 import { DEG, PTM, RAD } from "./units";
@@ -31,8 +32,8 @@ function worldMatrix(node: Node, m: Affine): Affine {
   m.ty = 0;
   for (let cur: Node | null = node; cur; cur = cur.parent) {
     const r = cur.angle * RAD;
-    const cs = Math.cos(r);
-    const sn = Math.sin(r);
+    const cs = cos(r);
+    const sn = sin(r);
     const la = cs * cur.scaleX;
     const lb = sn * cur.scaleX;
     const lc = -sn * cur.scaleY;
