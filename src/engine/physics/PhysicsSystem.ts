@@ -271,17 +271,8 @@ export class PhysicsSystem implements FrameSystem {
     def.x = this.wp.x / PTM;
     def.y = this.wp.y / PTM;
     def.angle = node.worldAngle * RAD;
-    def.vx = 0;
-    def.vy = 0;
-    def.av = 0;
-    def.gravityScale = 1;
-    def.linearDamping = 0;
-    def.angularDamping = 0;
-    def.fixedRotation = false;
-    def.bullet = false;
-    def.allowSleep = true;
-    def.awake = true;
     if (r) r._fillBodyDef(def);
+    else Object.assign(def, STATIC_MOTION);
     h.ref = this.world.createBody(h, def);
     h.version = chainVersion(node);
     h.slot = this.bodies.length;
@@ -353,6 +344,20 @@ export class PhysicsSystem implements FrameSystem {
     return this.world.testPoint(p.x / PTM, p.y / PTM);
   }
 }
+
+/** What a body without a RigidBody starts with (the implicit static body of bare colliders). */
+const STATIC_MOTION = {
+  vx: 0,
+  vy: 0,
+  av: 0,
+  gravityScale: 1,
+  linearDamping: 0,
+  angularDamping: 0,
+  fixedRotation: false,
+  bullet: false,
+  allowSleep: true,
+  awake: true,
+} as const;
 
 /** The planck engine: the default until the Box2D module is loaded, and where there is no WebAssembly. */
 export const planckWorld: WorldFactory = (gx, gy, sink) => new PlanckWorld(gx, gy, sink);
