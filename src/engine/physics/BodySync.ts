@@ -83,7 +83,11 @@ export class BodySync {
       if (sx !== h.scaleX || sy !== h.scaleY) this.rebuild(h);
       node.convertToWorldSpaceAR(this.zero, wp);
       const ref = h.ref;
-      world.setTransform(ref, wp.x / PTM, wp.y / PTM, node.worldAngle * RAD);
+      const angle = node.worldAngle * RAD;
+      // A node moved to NaN or infinity (a bad computation in game code) must not reach the solver:
+      // one such body poisons every body it touches. The body stays where it was.
+      if (!Number.isFinite(wp.x + wp.y + angle)) continue;
+      world.setTransform(ref, wp.x / PTM, wp.y / PTM, angle);
       if (world.getType(ref) !== "static") world.setAwake(ref, true);
       // Neither engine wakes sleeping bodies resting on one that jumps away.
       world.wakeTouching(ref);

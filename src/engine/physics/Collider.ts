@@ -128,6 +128,7 @@ export class ChainCollider extends Collider {
     const verts: Vec2[] = [];
     for (const p of this.points) {
       const v = { x: (p.x * sx) / PTM, y: (p.y * sy) / PTM };
+      if (!Number.isFinite(v.x + v.y)) continue;
       const last = verts[verts.length - 1];
       if (last && Math.hypot(v.x - last.x, v.y - last.y) < MIN_EDGE) continue;
       verts.push(v);

@@ -268,9 +268,10 @@ export class PhysicsSystem implements FrameSystem {
     const r = h.rigid;
     const def = this.desc;
     def.type = r ? r.type : "static";
-    def.x = this.wp.x / PTM;
-    def.y = this.wp.y / PTM;
-    def.angle = node.worldAngle * RAD;
+    // A node at NaN or infinity starts its body at the origin rather than poison the world.
+    def.x = finite(this.wp.x / PTM);
+    def.y = finite(this.wp.y / PTM);
+    def.angle = finite(node.worldAngle * RAD);
     if (r) r._fillBodyDef(def);
     else Object.assign(def, STATIC_MOTION);
     h.ref = this.world.createBody(h, def);
@@ -343,6 +344,10 @@ export class PhysicsSystem implements FrameSystem {
   testPoint(p: Vec2): Collider[] {
     return this.world.testPoint(p.x / PTM, p.y / PTM);
   }
+}
+
+function finite(v: number): number {
+  return Number.isFinite(v) ? v : 0;
 }
 
 /** What a body without a RigidBody starts with (the implicit static body of bare colliders). */

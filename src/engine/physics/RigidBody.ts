@@ -79,6 +79,8 @@ export class RigidBody extends Component {
     return this.getLinearVelocity({ x: 0, y: 0 });
   }
   set linearVelocity(v: Vec2) {
+    // Not a speed: ignored, as a force or impulse that is not finite is.
+    if (!Number.isFinite(v.x + v.y)) return;
     this._vx = v.x;
     this._vy = v.y;
     const r = this.ref;
@@ -103,6 +105,7 @@ export class RigidBody extends Component {
     return r >= 0 ? physics.world.angularVelocity(r) * DEG : this._av;
   }
   set angularVelocity(w: number) {
+    if (!Number.isFinite(w)) return;
     this._av = w;
     const r = this.ref;
     if (r >= 0) physics.world.setAngularVelocity(r, w * RAD);
@@ -170,16 +173,17 @@ export class RigidBody extends Component {
 
   applyForce(force: Vec2, worldPoint: Vec2, wake = true): void {
     const r = this.ref;
-    if (r >= 0)
+    if (r >= 0 && Number.isFinite(force.x + force.y + worldPoint.x + worldPoint.y))
       physics.world.applyForce(r, force.x / PTM, force.y / PTM, worldPoint.x / PTM, worldPoint.y / PTM, wake);
   }
   applyForceToCenter(force: Vec2, wake = true): void {
     const r = this.ref;
-    if (r >= 0) physics.world.applyForceToCenter(r, force.x / PTM, force.y / PTM, wake);
+    if (r >= 0 && Number.isFinite(force.x + force.y))
+      physics.world.applyForceToCenter(r, force.x / PTM, force.y / PTM, wake);
   }
   applyLinearImpulse(impulse: Vec2, worldPoint: Vec2, wake = true): void {
     const r = this.ref;
-    if (r >= 0)
+    if (r >= 0 && Number.isFinite(impulse.x + impulse.y + worldPoint.x + worldPoint.y))
       physics.world.applyImpulse(
         r,
         impulse.x / PTM,

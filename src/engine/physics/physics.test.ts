@@ -707,6 +707,31 @@ describe.each(ENGINES)("on $name", ({ factory }) => {
       expect(b.node.x > 300).toBe(passes);
     });
 
+    it.each([
+      { name: "a teleport", poison: (b: ReturnType<typeof ball>) => b.node.setPosition(Number.NaN, 0) },
+      {
+        name: "a velocity",
+        poison: (b: ReturnType<typeof ball>) => (b.rb.linearVelocity = { x: 0, y: Infinity }),
+      },
+      {
+        name: "a force",
+        poison: (b: ReturnType<typeof ball>) => b.rb.applyForce({ x: Number.NaN, y: 0 }, { x: 0, y: 0 }),
+      },
+    ])("$name that is not finite leaves the world simulating", ({ poison }) => {
+      let a!: ReturnType<typeof ball>;
+      let other!: ReturnType<typeof ball>;
+      scene((root) => {
+        ground(root);
+        a = ball(root, -40, 60);
+        other = ball(root, -40, 200);
+      });
+      director.advance(0.1);
+      poison(a);
+      director.advance(2);
+      expect(Math.abs(other.rb.getWorldCenter().y - (GROUND_TOP + 48))).toBeLessThan(2);
+      expect(Number.isFinite(a.rb.getWorldCenter().y)).toBe(true);
+    });
+
     it("a force at a point off the centre turns the body, one at the centre does not", () => {
       let a!: RigidBody;
       let c!: RigidBody;
