@@ -732,6 +732,23 @@ describe.each(ENGINES)("on $name", ({ factory }) => {
       expect(Number.isFinite(a.rb.getWorldCenter().y)).toBe(true);
     });
 
+    it("a sensor hears the dynamic bodies that cross it, not the static ones it overlaps", () => {
+      let sensor!: Node;
+      scene((root) => {
+        ground(root);
+        sensor = new Node("sensor");
+        sensor.y = 20;
+        const box = sensor.addComponent(BoxCollider);
+        box.sensor = true;
+        box.tag = 9;
+        sensor.addComponent(Recorder);
+        root.addChild(sensor);
+        ball(root, 0, 200);
+      });
+      director.advance(2);
+      expect(Recorder.log.filter((e) => e.startsWith("begin sensor"))).toEqual(["begin sensor 9->2"]);
+    });
+
     it("a force at a point off the centre turns the body, one at the centre does not", () => {
       let a!: RigidBody;
       let c!: RigidBody;

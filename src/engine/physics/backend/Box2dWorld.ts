@@ -208,14 +208,26 @@ export class Box2dWorld implements PhysicsWorld {
     }
     r.hasPoints = false;
     for (let i = 0; i < c[2]!; i++, at += 2) this.send("onEndContact", out[at]!, out[at + 1]!, r);
-    for (let i = 0; i < c[3]!; i++, at += 2) this.send("onBeginContact", out[at]!, out[at + 1]!, r);
-    for (let i = 0; i < c[4]!; i++, at += 2) this.send("onEndContact", out[at]!, out[at + 1]!, r);
+    for (let i = 0; i < c[3]!; i++, at += 2) this.sensed("onBeginContact", out[at]!, out[at + 1]!, r);
+    for (let i = 0; i < c[4]!; i++, at += 2) this.sensed("onEndContact", out[at]!, out[at + 1]!, r);
     r.hasPoints = true;
     for (let i = 0; i < c[5]!; i++, at += SOLVED) {
       r.at = at + 2;
       r.impulseAt = at + 9;
       this.send("onPostSolve", out[at]!, out[at + 1]!, r);
     }
+  }
+
+  /**
+   * Box2D's sensors see every shape, static ones too; the engine's contract (and planck) has a
+   * contact only where one of the two bodies is dynamic, so a sensor piece on the course does not
+   * hear the ground it stands on.
+   */
+  private sensed(hook: "onBeginContact" | "onEndContact", a: number, b: number, r: RecordSource): void {
+    if (a < 0 || b < 0) return;
+    const ta = this.types[this.shapeBody[a]!];
+    const tb = this.types[this.shapeBody[b]!];
+    if (ta === 2 || tb === 2) this.send(hook, a, b, r);
   }
 
   private send(
