@@ -732,12 +732,14 @@ describe.each(ENGINES)("on $name", ({ factory }) => {
       expect(Number.isFinite(a.rb.getWorldCenter().y)).toBe(true);
     });
 
-    it("a sensor hears the dynamic bodies that cross it, not the static ones it overlaps", () => {
+    it("a sensor hears the dynamic bodies that cross it, not the ground it overlaps", () => {
       let sensor!: Node;
       scene((root) => {
         ground(root);
         sensor = new Node("sensor");
         sensor.y = 20;
+        // Kinematic, as moving course pieces are: Box2D's sensors on such a body see static shapes.
+        sensor.addComponent(RigidBody).type = "kinematic";
         const box = sensor.addComponent(BoxCollider);
         box.sensor = true;
         box.tag = 9;
