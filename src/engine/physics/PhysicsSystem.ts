@@ -75,16 +75,7 @@ export class PhysicsSystem implements FrameSystem {
     x: 0,
     y: 0,
     angle: 0,
-    vx: 0,
-    vy: 0,
-    av: 0,
-    gravityScale: 1,
-    linearDamping: 0,
-    angularDamping: 0,
-    fixedRotation: false,
-    bullet: false,
-    allowSleep: true,
-    awake: true,
+    ...STATIC_MOTION,
   };
 
   constructor() {
