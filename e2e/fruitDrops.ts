@@ -13,19 +13,21 @@ export function dropFruitsUntil(page: Page, end: "revive" | "gameOver", limit: n
       const UI = "Canvas/uiNodes";
       for (let i = 0; i < limit; i++) {
         if (end === "gameOver" && qa.node(`${UI}/layerGameOver`)?.active) return i;
-        if (qa.node(`${UI}/layerRevive`)?.active) {
-          if (end === "revive") return i;
-          await qa.advance(1);
-          await qa.tap(`${UI}/layerRevive/panel/btn_giveUp`);
-          await qa.advance(1);
-          continue;
-        }
+        // A merge offer can open on top of the revive layer (a merge in the step that ended the
+        // game): it is declined first, as it would take the give-up tap.
         for (const b of ["btn_noVideo", "btn_noGetOne"]) {
           const p = `${UI}/layerCongralutionCompose/panel/${b}`;
           if (qa.node(p)?.active) {
             await qa.tap(p);
             await qa.advance(0.4);
           }
+        }
+        if (qa.node(`${UI}/layerRevive`)?.active) {
+          if (end === "revive") return i;
+          await qa.advance(1);
+          await qa.tap(`${UI}/layerRevive/panel/btn_giveUp`);
+          await qa.advance(1);
+          continue;
         }
         const x = 375 + ((i * 97) % 240) - 120;
         await qa.drag([

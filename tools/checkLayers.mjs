@@ -38,6 +38,10 @@ const STUDIO_OUTSIDE = {
   "tools/autopilot/": "the autopilot",
 };
 
+// The built physics module is no code of a tool but the package's own asset, made from our C layer by
+// `npm run build:physics`; the page entry asks the bundler for its address.
+const BUILT_ASSET = /^native\/physics\/[^/]+\.wasm(\.br)?(\?url)?$/;
+
 // Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
 const GAME_HOST_ALLOWED = /^game\/(testing\/[^/]+|.+\.test\.ts)$/;
 
@@ -173,6 +177,7 @@ function pathIntoHost(entry) {
 /** Why an import that leaves src/ is refused, or null when the importing file may make it. */
 function outsideProblem(layer, target) {
   const fromRoot = relative(ROOT, target).split("\\").join("/");
+  if (BUILT_ASSET.test(fromRoot)) return null;
   if (layer === "studio") {
     if (Object.keys(STUDIO_OUTSIDE).some((dir) => fromRoot.startsWith(dir))) return null;
     const allowed = Object.entries(STUDIO_OUTSIDE).map(([dir, what]) => `${dir} (${what})`);

@@ -47,6 +47,7 @@ describe("layer rule", () => {
         "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
         "game/a/Ads.test.ts": 'import { host } from "../../host/Host";\n',
         "minigame.ts": 'import "./game/Game";\nimport "./render/View";\n',
+        "main.ts": 'import physicsUrl from "../native/physics/physics.wasm?url";\n',
         "game/Title.ts": '// sets no document.title\nexport const t = "window";\n',
         "host/HostPanel.ts": "export const panel = document.createElement('div');\n",
         "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
@@ -139,6 +140,12 @@ describe("layer rule", () => {
       "studio/Bad.ts",
       'import { offlinePlugin } from "../../tools/offline/offlinePlugin";',
       "the studio may reach outside src/ only into tools/levels/",
+    ],
+    [
+      "shipped code importing the physics module's C sources",
+      "render/Bad.ts",
+      'import source from "../../native/physics/world.c?raw";',
+      "render must not import from outside src/",
     ],
     [
       "game files importing one another at run time through a third",

@@ -7,7 +7,11 @@
 // --state adds the lines the end state's hash is taken over (to hold against `__qa.state()`).
 // Exit code: 0 when it played as recorded, 1 when it went another way, 2 for a file that is refused
 // (no replay, damaged, beyond the bounds), 3 when it could not run (a fault of this tool or the game).
+import { applyPhysicsEnv } from "./physics/nodeEngine";
 import { EXIT, replayCommand } from "./replay/command";
+
+// A replay made on ?physics=box2d plays with KORVALIN_PHYSICS=box2d.
+applyPhysicsEnv();
 
 replayCommand(process.argv.slice(2), { out: (l) => console.log(l), err: (l) => console.error(l) }).then(
   (code) => {
