@@ -9,7 +9,7 @@ import { physics } from "./PhysicsSystem";
 export type PhysicsChoice = "box2d" | "planck";
 
 /** The engine every host starts on unless a switch names the other. */
-export const DEFAULT_PHYSICS: PhysicsChoice = "planck";
+export const DEFAULT_PHYSICS: PhysicsChoice = "box2d";
 
 /** The engine a `physics=` switch names, or the default when it names none. */
 export function physicsChoice(asked: string | null | undefined, fallback: PhysicsChoice): PhysicsChoice {
