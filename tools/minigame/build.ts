@@ -12,6 +12,7 @@ import { ASSET_LIST } from "../../src/render/minigame/MiniGameFetcher";
 import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
 import { writeHostFiles } from "./hostFiles";
 import { intlGuardPlugin } from "./intlGuard";
+import { proxyGuardPlugin, proxyReferences } from "./proxyGuard";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -69,7 +70,7 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     await build({
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
-      plugins: [intlGuardPlugin()],
+      plugins: [intlGuardPlugin(), proxyGuardPlugin()],
       build: {
         outDir,
         target: MINI_GAME_TARGET,
@@ -120,6 +121,13 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     iconFile: join(ROOT, "assets", "icons", "icon-192.png"),
   });
 
+  const entry = join(outDir, packageEntry(host));
+  const proxies = proxyReferences(readFileSync(entry, "utf8"));
+  if (proxies.length > 0)
+    throw new Error(
+      `${host}: ${packageEntry(host)} still reads Proxy (at ${proxies.join(", ")}), which ByteDance lacks`,
+    );
+
   const files = walk(outDir);
   const bytes = files.reduce((n, f) => n + statSync(f).size, 0);
   const report = {
@@ -127,7 +135,7 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     dir: relative(ROOT, outDir),
     bytes,
     files: files.length,
-    gameJsBytes: statSync(join(outDir, packageEntry(host))).size,
+    gameJsBytes: statSync(entry).size,
   };
   if (bytes > PACKAGE_LIMIT)
     throw new Error(`${host} package is ${bytes} bytes, over the ${PACKAGE_LIMIT}-byte main-package limit`);
