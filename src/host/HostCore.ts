@@ -41,13 +41,22 @@ export class HostCore {
   interstitialCloser: (() => void) | null = null;
   moreGamesCloser: (() => void) | null = null;
   disposed = false;
+  /** When the runtime started, the last interstitial showed and the last rewarded video closed. */
+  readonly startedAt: number;
+  lastInterstitialAt = Number.NEGATIVE_INFINITY;
+  lastVideoAt = Number.NEGATIVE_INFINITY;
 
   private readonly modalAnswers: ((confirm: boolean) => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners: (() => void)[] = [];
   private toastSeq = 0;
 
-  constructor(readonly info: SystemInfo) {}
+  constructor(
+    readonly info: SystemInfo,
+    readonly now: () => number = Date.now,
+  ) {
+    this.startedAt = now();
+  }
 
   record(api: string, args: unknown[], className?: string): void {
     const call: HostCall = className === undefined ? { api, args } : { api, args, className };
@@ -114,6 +123,7 @@ export class HostCore {
 
   openInterstitial(close: () => void): void {
     this.interstitialCount++;
+    this.lastInterstitialAt = this.now();
     this.interstitialCloser = close;
     this.changed();
   }

@@ -59,7 +59,7 @@ function systemInfoFor(name: HostName, os: HostOs, options: InstallHostOptions):
     SDKVersion: "2.30.0",
     ...options.systemInfo,
   };
-  if (name === "toutiao") info.appName = options.systemInfo?.appName ?? options.appName ?? "Toutiao";
+  if (name === "toutiao") info.appName = options.systemInfo?.appName ?? options.appName ?? "Douyin";
   else delete info.appName;
   return info;
 }
@@ -79,7 +79,7 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
   const previous = target[HANDLE_KEY] as HostHandle | undefined;
   previous?.uninstall();
 
-  const core = new HostCore(systemInfoFor(name, os, options));
+  const core = new HostCore(systemInfoFor(name, os, options), options.now);
   const api =
     entry.runtime === "native"
       ? createNativeShell(core, os, target)

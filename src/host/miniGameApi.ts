@@ -6,7 +6,7 @@ import { BannerAd, type BannerStyleInput } from "./BannerAd";
 import { GameRecorder } from "./GameRecorder";
 import type { HostCore } from "./HostCore";
 import { Listeners } from "./HostCore";
-import { InterstitialAd } from "./InterstitialAd";
+import { BYTEDANCE_INTERSTITIAL_LIMITS, InterstitialAd } from "./InterstitialAd";
 import { RewardedVideoAd } from "./RewardedVideoAd";
 import type { HostOs, HostRuntime, HostStorage } from "./types";
 
@@ -50,8 +50,9 @@ function answer<T>(core: HostCore, opts: Callbacks<T> | undefined, compute: () =
 
 export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<string, unknown> {
   const g = cfg.global;
-  // OPPO and the quick-game family name ad units "posId"; the others "adUnitId".
-  const unitKey = cfg.runtime === "oppo" || cfg.runtime === "quickgame" ? "posId" : "adUnitId";
+  // The quick-game family (vivo, Meizu) names ad units "posId"; the others, OPPO's current runtime
+  // included, "adUnitId".
+  const unitKey = cfg.runtime === "quickgame" ? "posId" : "adUnitId";
   const unitOf = (name: string, opts: Record<string, unknown> | undefined): string => {
     const id = opts?.[unitKey];
     if (typeof id !== "string" || id === "") {
@@ -77,11 +78,13 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
 
     createBannerAd(opts?: Record<string, unknown>) {
       const id = unitOf("createBannerAd", opts);
-      return new BannerAd(core, `${g}.BannerAd`, id, opts?.style as BannerStyleInput | undefined);
+      const minWidth = cfg.runtime === "oppo" || cfg.runtime === "quickgame" ? 0 : 300;
+      return new BannerAd(core, `${g}.BannerAd`, id, opts?.style as BannerStyleInput | undefined, minWidth);
     },
 
     createInterstitialAd(opts?: Record<string, unknown>) {
-      return new InterstitialAd(core, `${g}.InterstitialAd`, unitOf("createInterstitialAd", opts));
+      const limits = cfg.runtime === "bytedance" ? BYTEDANCE_INTERSTITIAL_LIMITS : null;
+      return new InterstitialAd(core, `${g}.InterstitialAd`, unitOf("createInterstitialAd", opts), limits);
     },
 
     showToast(opts?: { title?: string; icon?: string; duration?: number } & Callbacks<{ errMsg: string }>) {

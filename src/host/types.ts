@@ -61,8 +61,10 @@ export interface InstallHostOptions {
   /** Backing of the host's key-value storage; default in-memory. */
   storage?: HostStorage;
   systemInfo?: Partial<SystemInfo>;
-  /** ByteDance host app; default "Toutiao". */
+  /** ByteDance host app; default "Douyin". */
   appName?: string;
+  /** The host's clock in ms (its ad frequency limits run on it); default `Date.now`. */
+  now?: () => number;
   /** Phone OS of a mini-game host; the native shells fix their own. Default "android". */
   os?: HostOs;
   /** Host API names to leave out (e.g. "showMoreGamesModal"), for trying the game on leaner hosts. */

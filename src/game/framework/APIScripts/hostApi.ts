@@ -45,8 +45,8 @@ export interface HostSystemInfo {
   appName?: string;
 }
 
-/** An ad unit: WeChat-class hosts name it `adUnitId`, OPPO `posId`. */
-export type AdUnit = { adUnitId: string } | { posId: string };
+/** An ad unit: every host this game is built for names it `adUnitId` (OPPO too, since platform 1051). */
+export type AdUnit = { adUnitId: string };
 
 export type HostToastIcon = "success" | "error" | "loading" | "none";
 

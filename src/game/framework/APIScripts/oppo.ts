@@ -14,8 +14,11 @@ const newVideo = () =>
 
 export const BANNER_TIMES_KEY = "showBannerTimes";
 export const BANNER_PERIOD_KEY = "secondBannerShowTime";
-/** Length of one counting period in ms and the shows it allows. */
-const PERIOD_MS = 30;
+/**
+ * Length of one counting period in ms and the shows it allows: 30 s. (Counted as 30 ms, the window
+ * passed before a second request could come, so it limited nothing.)
+ */
+const PERIOD_MS = 30_000;
 const SHOWS_PER_PERIOD = 2;
 
 const state = {
@@ -29,7 +32,7 @@ function createBanner(): HostBannerAd | null {
   const id = adUnitIds.oppo.banner;
   if (!qg?.createBannerAd || !id) return null;
   try {
-    const banner = qg.createBannerAd({ posId: id, style: {} });
+    const banner = qg.createBannerAd({ adUnitId: id, style: {} });
     state.banner = banner;
     return banner;
   } catch (e) {

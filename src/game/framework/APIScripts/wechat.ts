@@ -9,7 +9,8 @@ import { centredBottomStyle, createBottomBanner, setBannerShown, showInterstitia
 
 const TAG = "wechat";
 const api = (): MiniGameApi | null => miniGameApi("wx");
-const newVideo = () => new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.wechat.rewarded });
+const newVideo = () =>
+  new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.wechat.rewarded, retryShow: true });
 
 const state = {
   video: newVideo(),
