@@ -5,6 +5,7 @@ import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { lazySegmenterPlugin } from "./tools/build/lazySegmenter.ts";
+import { readPublisherConfig } from "./tools/minigame/publisherConfig.ts";
 import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
 import { buildPacks } from "./tools/pack/packs.ts";
 import { buildId } from "./tools/replay/buildId.ts";
@@ -74,7 +75,11 @@ if (!PLATFORMS.includes(platform)) {
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  define: { __PLATFORM__: JSON.stringify(platform), __BUILD_ID__: JSON.stringify(buildId()) },
+  define: {
+    __PLATFORM__: JSON.stringify(platform),
+    __BUILD_ID__: JSON.stringify(buildId()),
+    __HEALTH_ADVICE__: JSON.stringify(readPublisherConfig(import.meta.dirname).healthAdvice),
+  },
   // The offline cache is for the plain browser build only.
   // The studio's table endpoint exists on the dev server only.
   plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD), tableEndpoint(), lazySegmenterPlugin()],

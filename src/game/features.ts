@@ -1,6 +1,7 @@
 // Every feature module that registers scene sections or process-wide managers, imported once.
 import "./script/common/manager/EasyEventManager";
 import "./script/scene/loading/loadingSection";
+import "./script/scene/loading/healthAdviceSection";
 import "./framework/APIScripts/NativeBridge";
 import "./script/common/manager/WeChatADManager";
 import "./script/tt/ByteDanceRecorderManager";

@@ -13,6 +13,7 @@ import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale"
 import { writeHostFiles } from "./hostFiles";
 import { intlGuardPlugin } from "./intlGuard";
 import { proxyGuardPlugin, proxyReferences } from "./proxyGuard";
+import { readPublisherConfig } from "./publisherConfig";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -113,12 +114,15 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   };
   writeFileSync(join(outDir, ASSET_LIST), JSON.stringify(manifest.map(renamed)));
 
+  const publisher = readPublisherConfig(ROOT);
   writeHostFiles({
     host,
     outDir,
     appName: APP_NAMES[host],
     version: packageVersion(),
     iconFile: join(ROOT, "assets", "icons", "icon-192.png"),
+    ...(host === "oppo" ? {} : { appId: publisher.appIds[host] }),
+    moreGamesAppIds: publisher.moreGamesAppIds,
   });
 
   const entry = join(outDir, packageEntry(host));

@@ -25,6 +25,17 @@ function builtPlatform(): platformEnum {
 
 export let currentPlatform: platformEnum = builtPlatform();
 
+/** Set by the build from the publisher's configuration (healthAdvice); absent in tests and tools. */
+declare const __HEALTH_ADVICE__: boolean | undefined;
+
+/**
+ * Whether the loading screen shows the health-game advice that games published in China carry. On
+ * unless the publisher's configuration switches it off; mutable so a test can try both.
+ */
+export const notices = {
+  healthAdvice: typeof __HEALTH_ADVICE__ === "boolean" ? __HEALTH_ADVICE__ : true,
+};
+
 /** Chooses the build's host; the page entry (for `?host=`) and tests call it before start-up. */
 export function setCurrentPlatform(platform: platformEnum): void {
   currentPlatform = platform;
