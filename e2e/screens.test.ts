@@ -62,6 +62,11 @@ function player(more: Record<string, string> = {}, signedIn = true): Record<stri
   });
 }
 
+/** The same records kept in a mini-game host's storage, as its stand-in keeps them in the page. */
+function onHost(host: string, records: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(records).map(([k, v]) => [`${host}:${k}`, JSON.stringify(v)]));
+}
+
 type Step = (page: Page) => Promise<unknown>;
 
 /** Past level 2 (so level 3 plays, after which the surprise chest comes) or level 3 (the rapid-click). */
@@ -174,6 +179,13 @@ const SCREENS: Screen[] = [
   { name: "loading", scene: "loading", holdData: true },
   { name: "main", storage: player(), scene: "main", reach: (p) => advance(p, 1) },
   { name: "sign-in", storage: player({}, false), scene: "main", reach: (p) => advance(p, 2.5) },
+  {
+    name: "sidebar",
+    storage: onHost("toutiao", player()),
+    query: "host=toutiao&hostLaunch=sidebar",
+    scene: "main",
+    reach: tapThen("Canvas/uiNodes/buttons/sidebarButton"),
+  },
   {
     name: "challenge-cards",
     storage: player(),

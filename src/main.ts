@@ -140,6 +140,7 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
   const handle = installHost(query.name, {
     os: query.os,
     appName: query.appName,
+    ...(query.launch ? { launch: query.launch } : {}),
     systemInfo: browserSystemInfo(),
     storage: pageStorage(),
   });

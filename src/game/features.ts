@@ -10,6 +10,7 @@ import "./script/scene/game/gameSection";
 import "./script/scene/game/settle/settleSection";
 import "./script/scene/game/skip/skipSection";
 import "./script/scene/main/startGameSection";
+import "./script/tt/sidebarSection";
 import "./script/scene/main/skinTrial/SkinTrialManager";
 import "./script/scene/main/skinTrial/skinTrialSection";
 import "./script/scene/game/GameManager";

@@ -40,6 +40,8 @@ export class HostCore {
   /** Closes the open interstitial; null when none is open. */
   interstitialCloser: (() => void) | null = null;
   moreGamesCloser: (() => void) | null = null;
+  /** Brings the game back from ByteDance's sidebar; null while the player has not gone there. */
+  sidebarReturn: (() => void) | null = null;
   disposed = false;
   /** When the runtime started, the last interstitial showed and the last rewarded video closed. */
   readonly startedAt: number;
@@ -175,6 +177,7 @@ export class HostCore {
     this.video = null;
     this.interstitialCloser = null;
     this.moreGamesCloser = null;
+    this.sidebarReturn = null;
     this.changed();
     this.listeners.length = 0;
   }

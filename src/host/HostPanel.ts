@@ -145,6 +145,19 @@ export function mountHostPanel(
     ),
   );
 
+  // Standing in for Douyin's sidebar: the game is in the back until the tester opens it from here.
+  const sidebarEl = el(
+    "div",
+    { class: "hp-scrim hp-w", testid: "host-sidebar" },
+    el(
+      "div",
+      { class: "hp-card" },
+      el("h3", { text: "侧边栏" }),
+      el("p", { text: "抖音首页的侧边栏：最近使用的小游戏。" }),
+      button("从侧边栏进入游戏", "host-sidebar-return", () => handle.returnFromSidebar(), "hp-btn hp-main"),
+    ),
+  );
+
   let remaining = 0;
   let ticker: ReturnType<typeof setInterval> | null = null;
   const countdownEl = el("div", { class: "hp-count", testid: "host-video-countdown" });
@@ -232,7 +245,7 @@ export function mountHostPanel(
   const logEl = el("div", { class: "hp-log hp-w hp-collapsed", testid: "host-log" }, logHeader, logList);
   logHeader.addEventListener("click", () => logEl.classList.toggle("hp-collapsed"));
 
-  root.append(bannerEl, interstitialEl, moreGamesEl, videoEl, toastLayer, modalEl, logEl);
+  root.append(bannerEl, interstitialEl, moreGamesEl, sidebarEl, videoEl, toastLayer, modalEl, logEl);
   parent.append(style, root);
 
   const showToasts = (): void => {
@@ -282,6 +295,7 @@ export function mountHostPanel(
     }
     interstitialEl.hidden = !handle.interstitialOpen();
     moreGamesEl.hidden = !handle.moreGamesOpen();
+    sidebarEl.hidden = !handle.inSidebar();
 
     const pending = handle.pendingVideo();
     if (pending && videoEl.hidden) {

@@ -90,6 +90,7 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
           storage: options.storage ?? memoryStorage(),
           storagePrefix: `${name}:`,
           without: options.without ?? [],
+          launch: options.launch ?? null,
           ...(options.extraApi ? { extraApi: options.extraApi } : {}),
         });
 
@@ -122,6 +123,14 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
     closeInterstitial: () => core.closeInterstitial(),
     moreGamesOpen: () => core.moreGamesCloser !== null,
     closeMoreGames: () => core.closeMoreGames(),
+    inSidebar: () => core.sidebarReturn !== null,
+    returnFromSidebar: () => {
+      const back = core.sidebarReturn;
+      if (!back) throw new Error("the player is not in the sidebar");
+      core.sidebarReturn = null;
+      back();
+      core.changed();
+    },
     undelivered: () => core.undeliveredLog.map((u) => ({ ...u })),
     systemInfo: () => ({ ...core.info }),
     onChange: (cb) => core.onChange(cb),

@@ -17,6 +17,8 @@ export interface MiniGameConfig {
   storage: HostStorage;
   storagePrefix: string;
   without: readonly string[];
+  /** ByteDance: how this run was opened. */
+  launch?: "sidebar" | null;
   /** More calls of the runtime's global object, recorded like the others. */
   extraApi?: ExtraApi;
 }
@@ -169,7 +171,8 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
     },
   };
 
-  if (cfg.runtime === "bytedance") Object.assign(api, byteDanceExtras(core, g, cfg.os));
+  if (cfg.runtime === "bytedance")
+    Object.assign(api, byteDanceExtras(core, g, cfg.os), sidebarCalls(core, cfg));
   if (cfg.runtime === "wechat") Object.assign(api, splitInfoCalls(core));
   if (cfg.extraApi)
     Object.assign(
@@ -233,6 +236,45 @@ function byteDanceExtras(core: HostCore, g: string, os: HostOs): Record<string, 
     },
     offMoreGamesModalClose(cb?: unknown) {
       moreGamesClosed.off(cb);
+    },
+  };
+}
+
+/** The two fields ByteDance sets on a start from its sidebar. */
+const SIDEBAR_LAUNCH = { launch_from: "homepage", location: "sidebar_card" };
+/** The ByteDance apps with a sidebar on their home page. */
+const SIDEBAR_APPS = ["Douyin", "douyin_lite"];
+
+/** ByteDance's sidebar revisit: the check, the trip there, and the start (or return) from it. */
+function sidebarCalls(core: HostCore, cfg: MiniGameConfig): Record<string, (...args: any[]) => unknown> {
+  const shows = new Listeners<[Record<string, unknown>]>();
+  const has = () => SIDEBAR_APPS.includes(core.info.appName ?? "");
+  return {
+    checkScene(opts?: { scene?: string } & Callbacks<{ isExist: boolean; errMsg: string }>) {
+      return answer(core, opts, () =>
+        opts?.scene === "sidebar"
+          ? { ok: true, value: { isExist: has(), errMsg: "checkScene:ok" } }
+          : { ok: false, error: { errMsg: `checkScene:fail scene ${String(opts?.scene)} is not supported` } },
+      );
+    },
+    navigateToScene(opts?: { scene?: string } & Callbacks<{ errMsg: string }>) {
+      return answer(core, opts, () => {
+        if (opts?.scene !== "sidebar" || !has())
+          return { ok: false, error: { errMsg: "navigateToScene:fail not supported" } };
+        // The game goes to the back until the player opens it again from the sidebar.
+        core.sidebarReturn = () => core.later(() => shows.emit({ ...SIDEBAR_LAUNCH }));
+        core.changed();
+        return { ok: true, value: { errMsg: "navigateToScene:ok" } };
+      });
+    },
+    getLaunchOptionsSync() {
+      return cfg.launch === "sidebar" ? { query: {}, ...SIDEBAR_LAUNCH } : { query: {} };
+    },
+    onShow(cb: unknown) {
+      shows.on(cb);
+    },
+    offShow(cb?: unknown) {
+      shows.off(cb);
     },
   };
 }

@@ -65,6 +65,8 @@ export interface InstallHostOptions {
   appName?: string;
   /** The host's clock in ms (its ad frequency limits run on it); default `Date.now`. */
   now?: () => number;
+  /** ByteDance: the game starts as if opened from the sidebar of Douyin's home page. */
+  launch?: "sidebar";
   /** Phone OS of a mini-game host; the native shells fix their own. Default "android". */
   os?: HostOs;
   /** Host API names to leave out (e.g. "showMoreGamesModal"), for trying the game on leaner hosts. */
@@ -155,6 +157,10 @@ export interface HostHandle {
   closeInterstitial(): void;
   moreGamesOpen(): boolean;
   closeMoreGames(): void;
+  /** ByteDance: the player went to the sidebar (navigateToScene) and has not come back. */
+  inSidebar(): boolean;
+  /** ByteDance: the player opens the game again from the sidebar (onShow from "sidebar_card"). */
+  returnFromSidebar(): void;
   undelivered(): UndeliveredRecord[];
   systemInfo(): SystemInfo;
   /** Called after every change of what the host shows or recorded; returns the unsubscribe. */

@@ -49,6 +49,8 @@ export function createRemoteHostHandle(
     closeInterstitial: act("closeInterstitial"),
     moreGamesOpen: () => s?.moreGamesOpen ?? false,
     closeMoreGames: act("closeMoreGames"),
+    inSidebar: () => s?.inSidebar ?? false,
+    returnFromSidebar: act("returnFromSidebar"),
     undelivered: () => s?.undelivered ?? [],
     systemInfo: () => {
       if (!s) throw new Error("the worker has not reported its host yet");

@@ -53,7 +53,8 @@ export type ToWorker =
   | { t: "hostAction"; name: HostAction; args: unknown[] };
 
 /** What the host panel can do to the host. */
-export type HostAction = "settleVideo" | "setFill" | "answerModal" | "closeInterstitial" | "closeMoreGames";
+export type HostAction =
+  "settleVideo" | "setFill" | "answerModal" | "closeInterstitial" | "closeMoreGames" | "returnFromSidebar";
 
 /** What the host panel draws, sent after every change. */
 export interface HostSnapshot {
@@ -68,6 +69,7 @@ export interface HostSnapshot {
   interstitialShown: number;
   interstitialOpen: boolean;
   moreGamesOpen: boolean;
+  inSidebar: boolean;
   systemInfo: SystemInfo;
 }
 

@@ -111,6 +111,7 @@ function snapshot(h: HostHandle): HostSnapshot {
     interstitialShown: h.interstitialShown(),
     interstitialOpen: h.interstitialOpen(),
     moreGamesOpen: h.moreGamesOpen(),
+    inSidebar: h.inSidebar(),
     systemInfo: h.systemInfo(),
   };
 }

@@ -70,6 +70,25 @@ export interface MiniGameApi {
   getGameRecorderManager?(): HostGameRecorder;
   reportAnalytics?(event: string, data: Record<string, string>): void;
   showMoreGamesModal?(opts: { appLaunchOptions: unknown[] }): unknown;
+  /** ByteDance: whether the host has the entry scene (only "sidebar" so far). */
+  checkScene?(opts: HostSceneCall<{ isExist?: boolean }>): unknown;
+  navigateToScene?(opts: HostSceneCall<unknown>): unknown;
+  getLaunchOptionsSync?(): HostLaunchOptions | undefined;
+  onShow?(cb: (res: HostLaunchOptions | undefined) => void): void;
+}
+
+export interface HostSceneCall<T> {
+  scene: string;
+  success?: (res: T) => void;
+  fail?: (err: unknown) => void;
+}
+
+/** How the game was opened: ByteDance reports a start from its sidebar with these two fields. */
+export interface HostLaunchOptions {
+  /** The host's own scene value (WeChat: a number). */
+  scene?: number | string;
+  launch_from?: string;
+  location?: string;
 }
 
 export interface HostGameRecorder {
