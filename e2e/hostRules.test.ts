@@ -1,12 +1,16 @@
 // What the mini-game hosts ask of a game before they list it, played in the page's host stand-ins with
-// real pointer input: ByteDance's sidebar revisit with its once-a-day reward.
+// real pointer input: ByteDance's sidebar revisit with its once-a-day reward, and the top band's
+// controls kept clear of the WeChat capsule.
 
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   coinState,
   expectNoErrors,
   returningPlayer,
+  safeAreaScript,
   storageScript,
+  stored,
   tapNode,
   useBrowserSuite,
   waitForSceneReady,
@@ -74,4 +78,83 @@ describe("ByteDance's sidebar revisit", () => {
     expect(await page.evaluate((p) => (globalThis as any).__qa.node(p), SIDEBAR_ENTRY)).toBeNull();
     expectNoErrors(g);
   });
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a node of the running scene is drawn on the page, its camera taken as the view's centre. */
+async function clientBox(page: Page, path: string, camera: string | null): Promise<Box | null> {
+  return page.evaluate(
+    ({ path, camera }) => {
+      const qa = (globalThis as any).__qa;
+      const n = qa.node(path);
+      if (!n?.active) return null;
+      const cam = camera ? qa.node(camera) : { worldX: 375, worldY: 667 };
+      const vp = (globalThis as any).__view.viewport();
+      const canvas = document.querySelector("canvas")!.getBoundingClientRect();
+      const scale = canvas.width / vp.visibleWidth;
+      const x = n.worldX - cam.worldX + 375;
+      const y = n.worldY - cam.worldY + 667;
+      // The reading's world point is the node's centre.
+      const w = n.width * Math.abs(n.scaleX);
+      const h = n.height * Math.abs(n.scaleY);
+      return {
+        x: canvas.x + (x - w / 2 - 375 + vp.visibleWidth / 2) * scale,
+        y: canvas.y + (vp.visibleHeight / 2 + 667 - y - h / 2) * scale,
+        width: w * scale,
+        height: h * scale,
+      };
+    },
+    { path, camera },
+  );
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+const GAME_UI = "Canvas/camera/baseView/uiNodes";
+const TOP_BAND: { scene: string; query: string; camera: string | null; paths: string[] }[] = [
+  {
+    scene: "game",
+    query: "scene=game",
+    camera: "Canvas/camera",
+    paths: [`${GAME_UI}/buttons/skipButton`, `${GAME_UI}/buttons/homeButton`, `${GAME_UI}/levelLabel`],
+  },
+  { scene: "skinShop", query: "scene=skinShop", camera: null, paths: ["Canvas/uiNodes/buttons/shopToHome"] },
+];
+
+describe.each([
+  { width: 390, height: 844, insets: { top: 47, bottom: 34 } },
+  { width: 405, height: 720, insets: null },
+])("the WeChat capsule at $width × $height", ({ width, height, insets }) => {
+  it.each(TOP_BAND)(
+    "keeps the $scene screen's top controls clear of it",
+    async ({ scene, query, camera, paths }) => {
+      const g = await suite.open({ width, height, deviceScaleFactor: 1 });
+      const { page } = g;
+      if (insets) await page.addInitScript(safeAreaScript(insets.top, insets.bottom));
+      await page.addInitScript(
+        storageScript(onHost("wechat", returningPlayer({ Korvalin_Level: stored("Number", 3) }))),
+      );
+      await page.goto(suite.url(`host=wechat&qa${query ? `&${query}` : ""}`));
+      await waitForSceneReady(page, scene);
+      await waitGameTime(page, 1);
+      const capsule = await page.getByTestId("host-capsule").boundingBox();
+      expect(capsule).not.toBeNull();
+      // Below the status bar, on the right edge, as the host draws it.
+      expect(capsule!.y).toBeGreaterThanOrEqual(insets ? insets.top : 20);
+      expect(capsule!.x + capsule!.width).toBeGreaterThan(width - 10);
+      for (const path of paths) {
+        const box = await clientBox(page, path, camera);
+        expect(box, path).not.toBeNull();
+        expect(overlaps(box!, capsule!), `${path} ${JSON.stringify(box)}`).toBe(false);
+      }
+      expectNoErrors(g);
+    },
+  );
 });

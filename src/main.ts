@@ -253,7 +253,14 @@ async function boot(): Promise<void> {
   // The renderer starts while the manifest and the start-up loads come in, in a task after this first
   // one: the context takes a GPU-process round trip of its own.
   const viewReady = nextTask()
-    .then(() => PixiView.create({ parent: document.getElementById("game") ?? document.body, textures }))
+    .then(() =>
+      PixiView.create({
+        parent: document.getElementById("game") ?? document.body,
+        textures,
+        // A mini-game stand-in's capsule covers the page as the real one covers the host's screen.
+        capsule: () => host?.capsule() ?? null,
+      }),
+    )
     .then(
       (v) => v,
       (e: unknown) => {

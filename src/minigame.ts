@@ -112,6 +112,7 @@ async function boot(): Promise<void> {
       stats: () => ({ ...loop.stats }),
       views: () => view.scene.sync.viewCount,
       viewport: () => ({ ...view.viewport }),
+      capsule: () => view.capsuleRect,
       screen: () => ({ ...view.screen }),
       glVersion: () => view.glVersion,
     };

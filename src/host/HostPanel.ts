@@ -14,12 +14,24 @@ export interface HostPanel {
 
 /** System information matching the page's window, for installing a host in the browser. */
 export function browserSystemInfo(): Partial<SystemInfo> {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  // The page's own safe area stands for the phone's: the status bar under a notch, the home bar.
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom) 0;";
+  document.documentElement.append(probe);
+  const cs = window.getComputedStyle(probe);
+  const top = Number.parseFloat(cs.paddingTop) || 0;
+  const bottom = Number.parseFloat(cs.paddingBottom) || 0;
+  probe.remove();
   return {
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: width,
+    windowHeight: height,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     pixelRatio: window.devicePixelRatio || 1,
+    safeArea: { left: 0, right: width, top, bottom: height - bottom, width, height: height - top - bottom },
   };
 }
 
@@ -61,6 +73,10 @@ const CSS = `
 .hp-log li{margin:2px 0;word-break:break-all;color:#cdd}
 .hp-log li em{font-style:normal;color:#f0a020;margin-right:4px}
 .hp-log.hp-collapsed{width:auto}
+.hp-capsule{position:absolute;box-sizing:border-box;display:flex;align-items:center;justify-content:space-around;
+  border-radius:999px;border:1px solid rgba(0,0,0,.12);background:rgba(255,255,255,.72);color:#222;
+  font-size:15px;font-weight:700;letter-spacing:1px}
+.hp-capsule i{width:1px;height:55%;background:rgba(0,0,0,.18)}
 .hp-log.hp-collapsed ol{display:none}
 `;
 
@@ -245,7 +261,32 @@ export function mountHostPanel(
   const logEl = el("div", { class: "hp-log hp-w hp-collapsed", testid: "host-log" }, logHeader, logList);
   logHeader.addEventListener("click", () => logEl.classList.toggle("hp-collapsed"));
 
-  root.append(bannerEl, interstitialEl, moreGamesEl, sidebarEl, videoEl, toastLayer, modalEl, logEl);
+  // The host's menu capsule, drawn where the host says it is; the tester's log goes below it.
+  const rect = handle.capsule();
+  const capsuleEl = el("div", { class: "hp-capsule", testid: "host-capsule" });
+  capsuleEl.append(el("span", { text: "•••" }), el("i"), el("span", { text: "◎" }));
+  capsuleEl.hidden = rect === null;
+  if (rect) {
+    Object.assign(capsuleEl.style, {
+      left: `${rect.left}px`,
+      top: `${rect.top}px`,
+      width: `${rect.right - rect.left}px`,
+      height: `${rect.bottom - rect.top}px`,
+    });
+    logEl.style.top = `${rect.bottom + 8}px`;
+  }
+
+  root.append(
+    bannerEl,
+    interstitialEl,
+    moreGamesEl,
+    sidebarEl,
+    videoEl,
+    toastLayer,
+    modalEl,
+    capsuleEl,
+    logEl,
+  );
   parent.append(style, root);
 
   const showToasts = (): void => {

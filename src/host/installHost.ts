@@ -2,7 +2,7 @@
 // object, and the handle through which a test or the tester's panel steers and inspects it.
 
 import { HostCore } from "./HostCore";
-import { createMiniGameApi } from "./miniGameApi";
+import { createMiniGameApi, menuCapsule } from "./miniGameApi";
 import { createNativeShell } from "./nativeShell";
 import type {
   HostHandle,
@@ -123,6 +123,10 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
     closeInterstitial: () => core.closeInterstitial(),
     moreGamesOpen: () => core.moreGamesCloser !== null,
     closeMoreGames: () => core.closeMoreGames(),
+    capsule: () =>
+      entry.runtime === "native" || entry.runtime === "oppo" || entry.runtime === "quickgame"
+        ? null
+        : menuCapsule(core.info),
     inSidebar: () => core.sidebarReturn !== null,
     returnFromSidebar: () => {
       const back = core.sidebarReturn;

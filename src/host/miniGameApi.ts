@@ -8,7 +8,7 @@ import type { HostCore } from "./HostCore";
 import { Listeners } from "./HostCore";
 import { BYTEDANCE_INTERSTITIAL_LIMITS, InterstitialAd } from "./InterstitialAd";
 import { RewardedVideoAd } from "./RewardedVideoAd";
-import type { HostOs, HostRuntime, HostStorage } from "./types";
+import type { HostOs, HostRuntime, HostStorage, SystemInfo } from "./types";
 
 export interface MiniGameConfig {
   global: string;
@@ -277,4 +277,23 @@ function sidebarCalls(core: HostCore, cfg: MiniGameConfig): Record<string, (...a
       shows.off(cb);
     },
   };
+}
+
+/**
+ * The menu capsule WeChat-class hosts draw over the top right of a mini-game ("•••" and close): 87 × 32,
+ * 7 from the right edge and 4 below the status bar (the safe area's top, at least 20), in window units.
+ */
+export function menuCapsule(info: SystemInfo): {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+} {
+  const width = 87;
+  const height = 32;
+  const top = Math.max(20, info.safeArea?.top ?? 0) + 4;
+  const right = info.windowWidth - 7;
+  return { width, height, left: right - width, top, right, bottom: top + height };
 }

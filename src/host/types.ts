@@ -157,6 +157,8 @@ export interface HostHandle {
   closeInterstitial(): void;
   moreGamesOpen(): boolean;
   closeMoreGames(): void;
+  /** The menu capsule the host draws over the game's top right (window units); null where it has none. */
+  capsule(): { left: number; top: number; right: number; bottom: number } | null;
   /** ByteDance: the player went to the sidebar (navigateToScene) and has not come back. */
   inSidebar(): boolean;
   /** ByteDance: the player opens the game again from the sidebar (onShow from "sidebar_card"). */

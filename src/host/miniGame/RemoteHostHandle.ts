@@ -50,6 +50,7 @@ export function createRemoteHostHandle(
     moreGamesOpen: () => s?.moreGamesOpen ?? false,
     closeMoreGames: act("closeMoreGames"),
     inSidebar: () => s?.inSidebar ?? false,
+    capsule: () => s?.capsule ?? null,
     returnFromSidebar: act("returnFromSidebar"),
     undelivered: () => s?.undelivered ?? [],
     systemInfo: () => {

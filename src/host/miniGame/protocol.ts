@@ -70,6 +70,7 @@ export interface HostSnapshot {
   interstitialOpen: boolean;
   moreGamesOpen: boolean;
   inSidebar: boolean;
+  capsule: { left: number; top: number; right: number; bottom: number } | null;
   systemInfo: SystemInfo;
 }
 

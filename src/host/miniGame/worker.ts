@@ -112,6 +112,7 @@ function snapshot(h: HostHandle): HostSnapshot {
     interstitialOpen: h.interstitialOpen(),
     moreGamesOpen: h.moreGamesOpen(),
     inSidebar: h.inSidebar(),
+    capsule: h.capsule(),
     systemInfo: h.systemInfo(),
   };
 }
