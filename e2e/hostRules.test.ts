@@ -1,6 +1,6 @@
 // What the mini-game hosts ask of a game before they list it, played in the page's host stand-ins with
-// real pointer input: ByteDance's sidebar revisit with its once-a-day reward, and the top band's
-// controls kept clear of the WeChat capsule.
+// real pointer input: ByteDance's sidebar revisit with its once-a-day reward, the top band's controls
+// kept clear of the WeChat capsule, and the share button opening each host's share.
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -157,4 +157,35 @@ describe.each([
       expectNoErrors(g);
     },
   );
+});
+
+const SHARE = "Canvas/uiNodes/buttons/shareButton";
+
+describe("the share button", () => {
+  it.each(["wechat", "toutiao", "qq"])("opens %s's share with the game's title and picture", async (host) => {
+    const g = await suite.open();
+    const { page } = g;
+    await page.addInitScript(storageScript(onHost(host, returningPlayer())));
+    await page.goto(suite.url(`host=${host}&qa`));
+    await waitForSceneReady(page, "main");
+    await tapNode(page, SHARE);
+    const card = page.getByTestId("host-share-card");
+    await card.waitFor({ state: "visible" });
+    expect(await card.textContent()).toMatch(/^一起来玩Quintara.*\nui\/logo\.png$/s);
+    expectNoErrors(g);
+  });
+
+  it("is left out of a page that has no share sheet, and there where it has one", async () => {
+    const g = await suite.open();
+    const { page } = g;
+    await page.addInitScript(storageScript(returningPlayer()));
+    await page.goto(suite.url("qa"));
+    await waitForSceneReady(page, "main");
+    const [sheet, shown] = await page.evaluate(
+      (p) => [typeof navigator.share === "function", (globalThis as any).__qa.node(p)?.active === true],
+      SHARE,
+    );
+    expect(shown).toBe(sheet);
+    expectNoErrors(g);
+  });
 });

@@ -86,7 +86,7 @@ const LAYER_CALLS = new Set([
 ]);
 /** What the game's host adapters call (ads, toasts, modals, system information, ByteDance extras). */
 const ADAPTER_CALL =
-  /^(create(RewardedVideo|Banner|Interstitial)Ad|(RewardedVideo|Banner|Interstitial)Ad\.|show(Toast|Modal|MoreGamesModal)|getSystemInfo$|getGameRecorderManager|GameRecorderManager\.|reportAnalytics|onMoreGamesModalClose|checkScene|navigateToScene|getLaunchOptionsSync)/;
+  /^(create(RewardedVideo|Banner|Interstitial)Ad|(RewardedVideo|Banner|Interstitial)Ad\.|show(Toast|Modal|MoreGamesModal)|getSystemInfo$|getGameRecorderManager|GameRecorderManager\.|reportAnalytics|onMoreGamesModalClose|checkScene|navigateToScene|getLaunchOptionsSync|showShareMenu|onShareAppMessage|shareAppMessage)/;
 
 let server: MiniGameServer | null = null;
 const reports = new Map<string, PackageReport>();

@@ -130,6 +130,8 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     return null;
   }
   if (!query) {
+    // The page's share sheet, where the browser has one (phones; not every desktop).
+    if (typeof navigator.share === "function") sys.webShare = (data) => navigator.share(data);
     sys.isBrowser = true;
     sys.isNative = false;
     sys.runtime = "browser";

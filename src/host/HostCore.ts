@@ -40,6 +40,11 @@ export class HostCore {
   /** Closes the open interstitial; null when none is open. */
   interstitialCloser: (() => void) | null = null;
   moreGamesCloser: (() => void) | null = null;
+  /** Every share card the game opened, and the one on screen. */
+  readonly shareLog: { title: string; imageUrl: string }[] = [];
+  shareOpen = false;
+  /** The game's answer for the host's passive share menu, once it gave one. */
+  shareMenu: (() => unknown) | null = null;
   /** Brings the game back from ByteDance's sidebar; null while the player has not gone there. */
   sidebarReturn: (() => void) | null = null;
   disposed = false;

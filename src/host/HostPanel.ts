@@ -161,6 +161,19 @@ export function mountHostPanel(
     ),
   );
 
+  const shareText = el("p", { testid: "host-share-card" });
+  const shareEl = el(
+    "div",
+    { class: "hp-scrim hp-w", testid: "host-share" },
+    el(
+      "div",
+      { class: "hp-card" },
+      el("h3", { text: "分享给好友" }),
+      shareText,
+      button("×", "host-share-close", () => handle.closeShare(), "hp-x"),
+    ),
+  );
+
   // Standing in for Douyin's sidebar: the game is in the back until the tester opens it from here.
   const sidebarEl = el(
     "div",
@@ -261,12 +274,14 @@ export function mountHostPanel(
   const logEl = el("div", { class: "hp-log hp-w hp-collapsed", testid: "host-log" }, logHeader, logList);
   logHeader.addEventListener("click", () => logEl.classList.toggle("hp-collapsed"));
 
-  // The host's menu capsule, drawn where the host says it is; the tester's log goes below it.
-  const rect = handle.capsule();
+  // The host's menu capsule, drawn where the host says it is (a worker's host says so only once it
+  // runs); the tester's log goes below it.
   const capsuleEl = el("div", { class: "hp-capsule", testid: "host-capsule" });
   capsuleEl.append(el("span", { text: "•••" }), el("i"), el("span", { text: "◎" }));
-  capsuleEl.hidden = rect === null;
-  if (rect) {
+  const placeCapsule = (): void => {
+    const rect = handle.capsule();
+    capsuleEl.hidden = rect === null;
+    if (!rect) return;
     Object.assign(capsuleEl.style, {
       left: `${rect.left}px`,
       top: `${rect.top}px`,
@@ -274,13 +289,15 @@ export function mountHostPanel(
       height: `${rect.bottom - rect.top}px`,
     });
     logEl.style.top = `${rect.bottom + 8}px`;
-  }
+  };
+  placeCapsule();
 
   root.append(
     bannerEl,
     interstitialEl,
     moreGamesEl,
     sidebarEl,
+    shareEl,
     videoEl,
     toastLayer,
     modalEl,
@@ -337,6 +354,10 @@ export function mountHostPanel(
     interstitialEl.hidden = !handle.interstitialOpen();
     moreGamesEl.hidden = !handle.moreGamesOpen();
     sidebarEl.hidden = !handle.inSidebar();
+    shareEl.hidden = !handle.shareOpen();
+    const card = handle.shares().at(-1);
+    shareText.textContent = card ? `${card.title}\n${card.imageUrl}` : "";
+    placeCapsule();
 
     const pending = handle.pendingVideo();
     if (pending && videoEl.hidden) {

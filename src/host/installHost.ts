@@ -123,6 +123,13 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
     closeInterstitial: () => core.closeInterstitial(),
     moreGamesOpen: () => core.moreGamesCloser !== null,
     closeMoreGames: () => core.closeMoreGames(),
+    shares: () => core.shareLog.map((c) => ({ ...c })),
+    shareOpen: () => core.shareOpen,
+    closeShare: () => {
+      core.shareOpen = false;
+      core.changed();
+    },
+    shareMenu: () => (core.shareMenu ? core.shareMenu() : null),
     capsule: () =>
       entry.runtime === "native" || entry.runtime === "oppo" || entry.runtime === "quickgame"
         ? null

@@ -173,6 +173,10 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
 
   if (cfg.runtime === "bytedance")
     Object.assign(api, byteDanceExtras(core, g, cfg.os), sidebarCalls(core, cfg));
+  if (cfg.runtime !== "oppo" && cfg.runtime !== "quickgame") {
+    api.getMenuButtonBoundingClientRect = () => ({ ...menuCapsule(core.info) });
+    Object.assign(api, shareCalls(core));
+  }
   if (cfg.runtime === "wechat") Object.assign(api, splitInfoCalls(core));
   if (cfg.extraApi)
     Object.assign(
@@ -296,4 +300,21 @@ export function menuCapsule(info: SystemInfo): {
   const top = Math.max(20, info.safeArea?.top ?? 0) + 4;
   const right = info.windowWidth - 7;
   return { width, height, left: right - width, top, right, bottom: top + height };
+}
+
+/** The share of WeChat, ByteDance and QQ: the card the game opens, and the passive menu's answer. */
+function shareCalls(core: HostCore): Record<string, (...args: any[]) => unknown> {
+  return {
+    shareAppMessage(opts?: { title?: unknown; imageUrl?: unknown }) {
+      core.shareLog.push({ title: String(opts?.title ?? ""), imageUrl: String(opts?.imageUrl ?? "") });
+      core.shareOpen = true;
+      core.changed();
+    },
+    showShareMenu(opts?: Callbacks<{ errMsg: string }>) {
+      return answer(core, opts, () => ({ ok: true, value: { errMsg: "showShareMenu:ok" } }));
+    },
+    onShareAppMessage(provider: unknown) {
+      if (typeof provider === "function") core.shareMenu = provider as () => unknown;
+    },
+  };
 }

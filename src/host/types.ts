@@ -157,6 +157,13 @@ export interface HostHandle {
   closeInterstitial(): void;
   moreGamesOpen(): boolean;
   closeMoreGames(): void;
+  /** The share cards the game opened (title and picture), oldest first. */
+  shares(): { title: string; imageUrl: string }[];
+  /** Whether the host's share card is on screen; `closeShare` dismisses it. */
+  shareOpen(): boolean;
+  closeShare(): void;
+  /** What the host's passive share menu would share now (the game's answer), or null without one. */
+  shareMenu(): unknown;
   /** The menu capsule the host draws over the game's top right (window units); null where it has none. */
   capsule(): { left: number; top: number; right: number; bottom: number } | null;
   /** ByteDance: the player went to the sidebar (navigateToScene) and has not come back. */

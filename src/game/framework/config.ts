@@ -25,8 +25,20 @@ function builtPlatform(): platformEnum {
 
 export let currentPlatform: platformEnum = builtPlatform();
 
-/** Set by the build from the publisher's configuration (healthAdvice); absent in tests and tools. */
+/** Set by the build from the publisher's configuration; absent in tests and tools. */
 declare const __HEALTH_ADVICE__: boolean | undefined;
+declare const __MORE_GAMES__: string[] | undefined;
+
+/**
+ * The games ByteDance's more-games modal may open (the publisher's moreGamesAppIds, listed in game.json
+ * as the host requires); empty, the modal is not called and the promotion controls are not shown.
+ * Mutable so a test can fill it.
+ */
+export const moreGamesAppIds: string[] = Array.isArray(
+  typeof __MORE_GAMES__ === "undefined" ? undefined : __MORE_GAMES__,
+)
+  ? [...(__MORE_GAMES__ as string[])]
+  : [];
 
 /**
  * Whether the loading screen shows the health-game advice that games published in China carry. On

@@ -51,6 +51,11 @@ export function createRemoteHostHandle(
     closeMoreGames: act("closeMoreGames"),
     inSidebar: () => s?.inSidebar ?? false,
     capsule: () => s?.capsule ?? null,
+    shares: () => s?.shares ?? [],
+    shareOpen: () => s?.shareOpen ?? false,
+    closeShare: act("closeShare"),
+    // The answer is a function in the worker; the QA channel asks for it there.
+    shareMenu: () => null,
     returnFromSidebar: act("returnFromSidebar"),
     undelivered: () => s?.undelivered ?? [],
     systemInfo: () => {

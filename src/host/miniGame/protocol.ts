@@ -54,7 +54,13 @@ export type ToWorker =
 
 /** What the host panel can do to the host. */
 export type HostAction =
-  "settleVideo" | "setFill" | "answerModal" | "closeInterstitial" | "closeMoreGames" | "returnFromSidebar";
+  | "settleVideo"
+  | "setFill"
+  | "answerModal"
+  | "closeInterstitial"
+  | "closeMoreGames"
+  | "returnFromSidebar"
+  | "closeShare";
 
 /** What the host panel draws, sent after every change. */
 export interface HostSnapshot {
@@ -71,6 +77,8 @@ export interface HostSnapshot {
   moreGamesOpen: boolean;
   inSidebar: boolean;
   capsule: { left: number; top: number; right: number; bottom: number } | null;
+  shares: { title: string; imageUrl: string }[];
+  shareOpen: boolean;
   systemInfo: SystemInfo;
 }
 

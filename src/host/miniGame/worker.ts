@@ -113,6 +113,8 @@ function snapshot(h: HostHandle): HostSnapshot {
     moreGamesOpen: h.moreGamesOpen(),
     inSidebar: h.inSidebar(),
     capsule: h.capsule(),
+    shares: h.shares(),
+    shareOpen: h.shareOpen(),
     systemInfo: h.systemInfo(),
   };
 }

@@ -70,6 +70,9 @@ export interface MiniGameApi {
   getGameRecorderManager?(): HostGameRecorder;
   reportAnalytics?(event: string, data: Record<string, string>): void;
   showMoreGamesModal?(opts: { appLaunchOptions: unknown[] }): unknown;
+  shareAppMessage?(opts: { title: string; imageUrl: string }): unknown;
+  showShareMenu?(opts: { menus?: string[] }): unknown;
+  onShareAppMessage?(provider: () => { title: string; imageUrl: string }): void;
   /** ByteDance: whether the host has the entry scene (only "sidebar" so far). */
   checkScene?(opts: HostSceneCall<{ isExist?: boolean }>): unknown;
   navigateToScene?(opts: HostSceneCall<unknown>): unknown;
