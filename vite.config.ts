@@ -72,13 +72,16 @@ if (!PLATFORMS.includes(platform)) {
   throw new Error(`KORVALIN_PLATFORM must be one of ${PLATFORMS.join(", ")}; got "${platform}"`);
 }
 
+const publisher = readPublisherConfig(import.meta.dirname);
+
 export default defineConfig({
   base: "./",
   publicDir: "assets",
   define: {
     __PLATFORM__: JSON.stringify(platform),
     __BUILD_ID__: JSON.stringify(buildId()),
-    __HEALTH_ADVICE__: JSON.stringify(readPublisherConfig(import.meta.dirname).healthAdvice),
+    __HEALTH_ADVICE__: JSON.stringify(publisher.healthAdvice),
+    __MORE_GAMES__: JSON.stringify(publisher.moreGamesAppIds),
   },
   // The offline cache is for the plain browser build only.
   // The studio's table endpoint exists on the dev server only.
