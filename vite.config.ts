@@ -82,6 +82,8 @@ export default defineConfig({
     __BUILD_ID__: JSON.stringify(buildId()),
     __HEALTH_ADVICE__: JSON.stringify(publisher.healthAdvice),
     __MORE_GAMES__: JSON.stringify(publisher.moreGamesAppIds),
+    // The mini-game harness's own package carries the QA kit; the shipped ones do not.
+    __MINIGAME_QA__: JSON.stringify(process.env.KORVALIN_MINIGAME_QA === "1"),
   },
   // The offline cache is for the plain browser build only.
   // The studio's table endpoint exists on the dev server only.

@@ -92,7 +92,11 @@ let server: MiniGameServer | null = null;
 const reports = new Map<string, PackageReport>();
 
 beforeAll(async () => {
-  for (const host of MINI_GAME_HOSTS) reports.set(host, await buildMiniGame(host));
+  // What ships, checked as the hosts' tools take it, and the harness's copy with the QA interface.
+  for (const host of MINI_GAME_HOSTS) {
+    reports.set(host, await buildMiniGame(host));
+    await buildMiniGame(host, { qa: true });
+  }
   await buildHarness();
   server = await serveMiniGame();
 }, 300_000);
@@ -102,6 +106,14 @@ afterAll(async () => {
 });
 
 describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (host) => {
+  it("carries no QA kit", () => {
+    const source = readFileSync(
+      join(import.meta.dirname, "..", reports.get(host)!.dir, packageEntry(host)),
+      "utf8",
+    );
+    expect(source).not.toMatch(/createQa|__wantQa/);
+  });
+
   it("is ES2019, and builds code at run time only where Pixi's no-eval module has replaced the builder", () => {
     const report = reports.get(host)!;
     const source = readFileSync(join(import.meta.dirname, "..", report.dir, packageEntry(host)), "utf8");

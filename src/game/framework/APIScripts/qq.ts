@@ -2,7 +2,7 @@
 // banner. The shipped ids are empty, so every QQ ad kind is off until ids are configured.
 
 import { log } from "../../../engine";
-import { adUnitIds } from "../config";
+import { MINI_GAME_PLATFORMS } from "../platforms";
 import {
   guarded,
   type HostBannerAd,
@@ -14,8 +14,9 @@ import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { centredBottomStyle, createBottomBanner, setBannerShown, showInterstitial } from "./miniGameAds";
 
 const TAG = "qq";
-const api = (): MiniGameApi | null => miniGameApi("qq");
-const newVideo = () => new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.qq.rewarded });
+const HOST = MINI_GAME_PLATFORMS.qq;
+const api = (): MiniGameApi | null => miniGameApi(HOST.global);
+const newVideo = () => new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => HOST.ads.rewarded });
 
 const state = {
   video: newVideo(),
@@ -27,14 +28,14 @@ function createBanner(): void {
   state.banner = createBottomBanner({
     tag: TAG,
     api: api(),
-    adUnitId: adUnitIds.qq.banner,
+    adUnitId: HOST.ads.banner,
     initialStyle: centredBottomStyle,
   });
 }
 
 function createInterstitial(): void {
   const host = api();
-  const id = adUnitIds.qq.interstitial;
+  const id = HOST.ads.interstitial;
   if (!host?.createInterstitialAd || !id) return;
   try {
     const ad = host.createInterstitialAd({ adUnitId: id });

@@ -3,25 +3,18 @@
 // browser that has one. Where nothing can share, `available` says so and the controls are left out
 // rather than shown dead. Every host call is guarded.
 import { log, sys } from "../../../engine";
-import { currentPlatform, platform_APPName, platformEnum } from "../config";
+import { platform_APPName } from "../config";
+import { miniGamePlatform } from "../platforms";
 import { type MiniGameApi, miniGameApi } from "./hostApi";
 
 export const SHARE_TITLE = `一起来玩${platform_APPName.wechat_Name}，带球球冲回家！`;
 /** A picture of ours inside the package, as the hosts take it for the share card. */
 export const SHARE_IMAGE = "ui/logo.png";
 
+/** WeChat, ByteDance and QQ share; OPPO's quick games have no share of this kind. */
 function shareHost(): MiniGameApi | null {
-  if (sys.isBrowser) return null;
-  switch (currentPlatform) {
-    case platformEnum.wechat:
-      return miniGameApi("wx");
-    case platformEnum.toutiao:
-      return miniGameApi("tt");
-    case platformEnum.qq:
-      return miniGameApi("qq");
-    default:
-      return null;
-  }
+  const host = sys.isBrowser ? null : miniGamePlatform();
+  return host && host.name !== "oppo" ? miniGameApi(host.global) : null;
 }
 
 const card = () => ({ title: SHARE_TITLE, imageUrl: SHARE_IMAGE });

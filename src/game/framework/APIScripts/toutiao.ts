@@ -3,14 +3,15 @@
 // (inside Douyin) and only as often as it lets one show.
 
 import { clock, log } from "../../../engine";
-import { adUnitIds } from "../config";
+import { MINI_GAME_PLATFORMS } from "../platforms";
 import { errorCode, guarded, type HostBannerAd, type MiniGameApi, miniGameApi } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { BANNER_MIN_WIDTH, createBottomBanner, setBannerShown } from "./miniGameAds";
 
 const TAG = "toutiao";
-const api = (): MiniGameApi | null => miniGameApi("tt");
-const newVideo = () => new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.toutiao.rewarded });
+const HOST = MINI_GAME_PLATFORMS.toutiao;
+const api = (): MiniGameApi | null => miniGameApi(HOST.global);
+const newVideo = () => new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => HOST.ads.rewarded });
 
 /** The host apps ByteDance documents interstitials for: Douyin; not its lite app, Toutiao or XiGua. */
 export const INTERSTITIAL_APPS: readonly string[] = ["Douyin"];
@@ -40,7 +41,7 @@ function createBanner(): void {
   state.banner = createBottomBanner({
     tag: TAG,
     api: api(),
-    adUnitId: adUnitIds.toutiao.banner,
+    adUnitId: HOST.ads.banner,
     // Off screen until the first resize: the host decides the height, so no honest place exists yet.
     initialStyle: () => ({ left: 0, top: -1000, width: BANNER_MIN_WIDTH }),
   });
@@ -74,7 +75,7 @@ export const toutiao = {
 
   showInterstitialAd(): void {
     const tt = api();
-    const id = adUnitIds.toutiao.interstitial;
+    const id = HOST.ads.interstitial;
     if (!tt?.createInterstitialAd || !id || !interstitialAllowed(tt)) return;
     try {
       // One object shows once: a fresh one each time, destroyed when it closes.

@@ -2,15 +2,16 @@
 // reports its real size, and an interstitial shown on request.
 
 import { log } from "../../../engine";
-import { adUnitIds } from "../config";
+import { MINI_GAME_PLATFORMS } from "../platforms";
 import { type HostBannerAd, type HostInterstitialAd, type MiniGameApi, miniGameApi } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { centredBottomStyle, createBottomBanner, setBannerShown, showInterstitial } from "./miniGameAds";
 
 const TAG = "wechat";
-const api = (): MiniGameApi | null => miniGameApi("wx");
+const HOST = MINI_GAME_PLATFORMS.wechat;
+const api = (): MiniGameApi | null => miniGameApi(HOST.global);
 const newVideo = () =>
-  new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.wechat.rewarded, retryShow: true });
+  new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => HOST.ads.rewarded, retryShow: true });
 
 const state = {
   video: newVideo(),
@@ -22,7 +23,7 @@ function createBanner(): void {
   state.banner = createBottomBanner({
     tag: TAG,
     api: api(),
-    adUnitId: adUnitIds.wechat.banner,
+    adUnitId: HOST.ads.banner,
     initialStyle: centredBottomStyle,
     lift: (sys) => (sys.platform === "ios" ? 20 : 0),
   });
@@ -30,7 +31,7 @@ function createBanner(): void {
 
 function createInterstitial(): void {
   const wx = api();
-  const id = adUnitIds.wechat.interstitial;
+  const id = HOST.ads.interstitial;
   if (!wx?.createInterstitialAd || !id) return;
   try {
     state.interstitial = wx.createInterstitialAd({ adUnitId: id });
