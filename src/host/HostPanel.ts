@@ -137,54 +137,42 @@ export function mountHostPanel(
   const bannerEl = el("div", { class: "hp-banner hp-w", testid: "host-banner" });
   bannerEl.append(el("span", { text: "Banner 广告" }), el("span", { class: "hp-tag", text: "广告" }));
 
-  const interstitialEl = el(
-    "div",
-    { class: "hp-scrim hp-w", testid: "host-interstitial" },
+  /** A card over a dimmed screen, as the host shows its own panels. */
+  const scrimCard = (testid: string, title: string, ...content: Node[]): HTMLElement =>
     el(
       "div",
-      { class: "hp-card" },
-      el("h3", { text: "插屏广告" }),
-      el("p", { text: "这里是一条插屏广告。" }),
-      button("×", "host-interstitial-close", () => handle.closeInterstitial(), "hp-x"),
-    ),
+      { class: "hp-scrim hp-w", testid },
+      el("div", { class: "hp-card" }, el("h3", { text: title }), ...content),
+    );
+
+  const interstitialEl = scrimCard(
+    "host-interstitial",
+    "插屏广告",
+    el("p", { text: "这里是一条插屏广告。" }),
+    button("×", "host-interstitial-close", () => handle.closeInterstitial(), "hp-x"),
   );
 
-  const moreGamesEl = el(
-    "div",
-    { class: "hp-scrim hp-w", testid: "host-more-games" },
-    el(
-      "div",
-      { class: "hp-card" },
-      el("h3", { text: "更多游戏" }),
-      el("p", { text: "宿主的小游戏推荐面板。" }),
-      button("×", "host-more-games-close", () => handle.closeMoreGames(), "hp-x"),
-    ),
+  const moreGamesEl = scrimCard(
+    "host-more-games",
+    "更多游戏",
+    el("p", { text: "宿主的小游戏推荐面板。" }),
+    button("×", "host-more-games-close", () => handle.closeMoreGames(), "hp-x"),
   );
 
   const shareText = el("p", { testid: "host-share-card" });
-  const shareEl = el(
-    "div",
-    { class: "hp-scrim hp-w", testid: "host-share" },
-    el(
-      "div",
-      { class: "hp-card" },
-      el("h3", { text: "分享给好友" }),
-      shareText,
-      button("×", "host-share-close", () => handle.closeShare(), "hp-x"),
-    ),
+  const shareEl = scrimCard(
+    "host-share",
+    "分享给好友",
+    shareText,
+    button("×", "host-share-close", () => handle.closeShare(), "hp-x"),
   );
 
   // Standing in for Douyin's sidebar: the game is in the back until the tester opens it from here.
-  const sidebarEl = el(
-    "div",
-    { class: "hp-scrim hp-w", testid: "host-sidebar" },
-    el(
-      "div",
-      { class: "hp-card" },
-      el("h3", { text: "侧边栏" }),
-      el("p", { text: "抖音首页的侧边栏：最近使用的小游戏。" }),
-      button("从侧边栏进入游戏", "host-sidebar-return", () => handle.returnFromSidebar(), "hp-btn hp-main"),
-    ),
+  const sidebarEl = scrimCard(
+    "host-sidebar",
+    "侧边栏",
+    el("p", { text: "抖音首页的侧边栏：最近使用的小游戏。" }),
+    button("从侧边栏进入游戏", "host-sidebar-return", () => handle.returnFromSidebar(), "hp-btn hp-main"),
   );
 
   let remaining = 0;

@@ -5,6 +5,7 @@
 // PixiJS update moved it), and `proxyReferences` lets the finished script be checked for any left.
 import { parse } from "acorn";
 import type { Plugin } from "vite";
+import { type AstNode, walkAst } from "./astWalk";
 
 interface Rewrite {
   module: RegExp;
@@ -86,8 +87,6 @@ export function removeProxies(id: string, code: string): string | null {
   return out;
 }
 
-type AstNode = { type: string; [key: string]: unknown };
-
 /**
  * Every place in a script that reads the global `Proxy` (by name; a property or a key called
  * so is not one), as character offsets.
@@ -96,7 +95,7 @@ export function proxyReferences(source: string, sourceType: "script" | "module" 
   const ast = parse(source, { ecmaVersion: 2022, sourceType }) as unknown as AstNode;
   // A shorthand property's key and value are one node, met twice.
   const found = new Set<number>();
-  const walk = (node: AstNode, parent: AstNode | null, field: string) => {
+  walkAst(ast, null, (node, parent, field) => {
     if (node.type === "Identifier" && node.name === "Proxy") {
       const isName =
         parent !== null &&
@@ -109,15 +108,8 @@ export function proxyReferences(source: string, sourceType: "script" | "module" 
             !parent.shorthand));
       if (!isName) found.add(node.start as number);
     }
-    for (const [key, value] of Object.entries(node)) {
-      if (Array.isArray(value)) {
-        for (const v of value)
-          if (v && typeof v === "object" && typeof v.type === "string") walk(v, node, key);
-      } else if (value && typeof value === "object" && typeof (value as AstNode).type === "string")
-        walk(value as AstNode, node, key);
-    }
-  };
-  walk(ast, null, "");
+    return null;
+  });
   return [...found];
 }
 
