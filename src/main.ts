@@ -10,6 +10,7 @@
 // both out.
 import {
   type AudioBackend,
+  clock,
   director,
   HostStorageBackend,
   input,
@@ -143,6 +144,8 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     os: query.os,
     appName: query.appName,
     ...(query.launch ? { launch: query.launch } : {}),
+    // The stand-in's ad frequency limits run on the game's clock: the wall clock, unless a test holds it.
+    now: () => clock.now(),
     systemInfo: browserSystemInfo(),
     storage: pageStorage(),
   });
