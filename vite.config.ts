@@ -5,6 +5,7 @@ import { readdirSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { lazySegmenterPlugin } from "./tools/build/lazySegmenter.ts";
+import { readPublisherConfig } from "./tools/minigame/publisherConfig.ts";
 import { offlinePlugin } from "./tools/offline/offlinePlugin.ts";
 import { buildPacks } from "./tools/pack/packs.ts";
 import { buildId } from "./tools/replay/buildId.ts";
@@ -76,10 +77,19 @@ if (!PLATFORMS.includes(platform)) {
   throw new Error(`KORVALIN_PLATFORM must be one of ${PLATFORMS.join(", ")}; got "${platform}"`);
 }
 
+const publisher = readPublisherConfig(import.meta.dirname);
+
 export default defineConfig({
   base: "./",
   publicDir: "assets",
-  define: { __PLATFORM__: JSON.stringify(platform), __BUILD_ID__: JSON.stringify(buildId()) },
+  define: {
+    __PLATFORM__: JSON.stringify(platform),
+    __BUILD_ID__: JSON.stringify(buildId()),
+    __HEALTH_ADVICE__: JSON.stringify(publisher.healthAdvice),
+    __MORE_GAMES__: JSON.stringify(publisher.moreGamesAppIds),
+    // The mini-game harness's own package carries the QA kit; the shipped ones do not.
+    __MINIGAME_QA__: JSON.stringify(process.env.KORVALIN_MINIGAME_QA === "1"),
+  },
   // The offline cache is for the plain browser build only.
   // The studio's table endpoint exists on the dev server only.
   plugins: [manifestPlugin(), offlinePlugin(!MINI_GAME_BUILD), tableEndpoint(), lazySegmenterPlugin()],

@@ -369,6 +369,21 @@ export function returningPlayer(more: Record<string, string> = {}): Record<strin
   };
 }
 
+/**
+ * A script for `page.addInitScript`: the page reports these CSS-pixel safe-area insets, as a phone with
+ * a notch and a home bar does (Chromium has no way to set them).
+ */
+export function safeAreaScript(top: number, bottom: number): string {
+  return `{
+    const read = window.getComputedStyle.bind(window);
+    window.getComputedStyle = (el, pseudo) => {
+      const cs = read(el, pseudo);
+      if (!el.style || !el.style.cssText.includes("safe-area-inset")) return cs;
+      return new Proxy(cs, { get: (t, k) => k === "paddingTop" ? "${top}px" : k === "paddingBottom" ? "${bottom}px" : Reflect.get(t, k) });
+    };
+  }`;
+}
+
 /** A script for `page.addInitScript`: writes `items` to the page store before the game's scripts run, on every load. */
 export const storageScript = (items: Record<string, string>): string =>
   `for (const [k, v] of Object.entries(${JSON.stringify(items)})) localStorage.setItem(k, v);`;

@@ -1,8 +1,7 @@
 // Where a script builds code at run time: every call of Function() or eval(), each named by the
 // function that holds it (as the build keeps names). A host that refuses dynamic code throws there.
 import { parse } from "acorn";
-
-type AstNode = { type: string; [key: string]: unknown };
+import { type AstNode, walkAst } from "../tools/minigame/astWalk";
 
 /** The name a function goes by: its own, or the variable, property or method it is assigned to. */
 function nameOf(fn: AstNode, parent: AstNode | null): string {
@@ -29,22 +28,14 @@ const FUNCTIONS = new Set(["FunctionDeclaration", "FunctionExpression", "ArrowFu
 export function dynamicCodeSites(source: string, ecmaVersion: 2019 | 2022 = 2019): string[] {
   const ast = parse(source, { ecmaVersion, sourceType: "script" }) as unknown as AstNode;
   const sites: string[] = [];
-  const walk = (node: AstNode, parent: AstNode | null, holder: string) => {
-    let inside = holder;
-    if (FUNCTIONS.has(node.type)) inside = nameOf(node, parent);
+  walkAst(ast, "(top level)", (node, parent, _field, holder) => {
+    const inside = FUNCTIONS.has(node.type) ? nameOf(node, parent) : holder;
     if (node.type === "CallExpression" || node.type === "NewExpression") {
       const callee = node.callee as AstNode & { name?: string };
       if (callee.type === "Identifier" && (callee.name === "Function" || callee.name === "eval"))
         sites.push(inside);
     }
-    for (const value of Object.values(node)) {
-      if (Array.isArray(value)) {
-        for (const v of value)
-          if (v && typeof v === "object" && typeof v.type === "string") walk(v, node, inside);
-      } else if (value && typeof value === "object" && typeof (value as AstNode).type === "string")
-        walk(value as AstNode, node, inside);
-    }
-  };
-  walk(ast, null, "(top level)");
+    return inside;
+  });
   return sites.sort();
 }

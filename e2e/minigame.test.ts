@@ -1,10 +1,10 @@
 // The built mini-game packages as the hosts take them, and in the strict DOM-less runtime: a worker
 // with no document, no window and none of the worker's own web APIs, only the host's global object,
 // served without 'unsafe-eval', without Intl or performance, with canvases and pictures that have no
-// DOM events. The WeChat and ByteDance packages, in WebGL 2 and in WebGL 1, start on a fresh profile,
-// reach the game scene, draw, play level 1 with real pointer input relayed to the worker until the
-// level-end screen, and after a reload find their save again through the host storage the page keeps;
-// the QQ and OPPO packages start and draw. Every package is built once for the whole file.
+// DOM events, and no Proxy. The WeChat, ByteDance and QQ packages, in WebGL 2 and in WebGL 1, start on
+// a fresh profile, reach the game scene, draw, play level 1 with real pointer input relayed to the
+// worker until the level-end screen, and after a reload find their save again through the host storage
+// the page keeps; the OPPO package starts and draws. Every package is built once for the whole file.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
@@ -40,11 +40,10 @@ const LEVEL_RUNS = [
   ["wechat", "wx", 1],
   ["toutiao", "tt", 2],
   ["toutiao", "tt", 1],
+  ["qq", "qq", 2],
+  ["qq", "qq", 1],
 ] as const;
-const START_RUNS = [
-  ["qq", 1],
-  ["oppo", 2],
-] as const;
+const START_RUNS = [["oppo", 2]] as const;
 
 /**
  * Pixi's code generators, each with the replacement its no-eval module installs in its place; the
@@ -81,6 +80,7 @@ const LAYER_CALLS = new Set([
   "getStorageInfoSync",
   "createInnerAudioContext",
   "getPerformance",
+  "getMenuButtonBoundingClientRect",
   "InnerAudioContext.play",
   "InnerAudioContext.pause",
   "InnerAudioContext.stop",
@@ -88,13 +88,17 @@ const LAYER_CALLS = new Set([
 ]);
 /** What the game's host adapters call (ads, toasts, modals, system information, ByteDance extras). */
 const ADAPTER_CALL =
-  /^(create(RewardedVideo|Banner|Interstitial)Ad|(RewardedVideo|Banner|Interstitial)Ad\.|show(Toast|Modal|MoreGamesModal)|getSystemInfo$|getGameRecorderManager|GameRecorderManager\.|reportAnalytics|onMoreGamesModalClose)/;
+  /^(create(RewardedVideo|Banner|Interstitial)Ad|(RewardedVideo|Banner|Interstitial)Ad\.|show(Toast|Modal|MoreGamesModal)|getSystemInfo$|getGameRecorderManager|GameRecorderManager\.|reportAnalytics|onMoreGamesModalClose|checkScene|navigateToScene|getLaunchOptionsSync|showShareMenu|onShareAppMessage|shareAppMessage)/;
 
 let server: MiniGameServer | null = null;
 const reports = new Map<string, PackageReport>();
 
 beforeAll(async () => {
-  for (const host of MINI_GAME_HOSTS) reports.set(host, await buildMiniGame(host));
+  // What ships, checked as the hosts' tools take it, and the harness's copy with the QA interface.
+  for (const host of MINI_GAME_HOSTS) {
+    reports.set(host, await buildMiniGame(host));
+    await buildMiniGame(host, { qa: true });
+  }
   await buildHarness();
   server = await serveMiniGame();
 }, 300_000);
@@ -104,6 +108,14 @@ afterAll(async () => {
 });
 
 describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (host) => {
+  it("carries no QA kit", () => {
+    const source = readFileSync(
+      join(import.meta.dirname, "..", reports.get(host)!.dir, packageEntry(host)),
+      "utf8",
+    );
+    expect(source).not.toMatch(/createQa|__wantQa/);
+  });
+
   it("is ES2019, and builds code at run time only where Pixi's no-eval module has replaced the builder", () => {
     const report = reports.get(host)!;
     const source = readFileSync(join(import.meta.dirname, "..", report.dir, packageEntry(host)), "utf8");
@@ -129,7 +141,10 @@ describe.each(MINI_GAME_HOSTS)("the %s package as the host's tools take it", (ho
 
 /** Opens the harness on `host` and waits until it reports what its worker runs under. */
 async function openStrict(g: GamePage, host: string, webgl: 1 | 2, extra = ""): Promise<void> {
-  await g.page.goto(seededUrl(server!.url, `host=${host}&qa${webgl === 1 ? "&webgl=1" : ""}${extra}`));
+  // No Proxy either: ByteDance has none in any version, WeChat's older clients lack it.
+  await g.page.goto(
+    seededUrl(server!.url, `host=${host}&qa&noProxy${webgl === 1 ? "&webgl=1" : ""}${extra}`),
+  );
   const harness = await waitForQa(
     g.page,
     () => g.page.evaluate(() => (globalThis as any).__harness),
@@ -137,7 +152,7 @@ async function openStrict(g: GamePage, host: string, webgl: 1 | 2, extra = ""): 
     "the worker loading game.js",
   );
   // The policy is really in force: the worker itself could not build code.
-  expect(harness).toMatchObject({ strict: true, evalRefused: true, webgl1: webgl === 1 });
+  expect(harness).toMatchObject({ strict: true, evalRefused: true, webgl1: webgl === 1, noProxy: true });
 }
 
 describe.each(LEVEL_RUNS)("the %s package (%s) in the strict runtime, WebGL %i", (host, global, webgl) => {

@@ -16,6 +16,7 @@ import {
   openBrowser,
   returningPlayer,
   type StaticServer,
+  safeAreaScript,
   serveDist,
   stepToScene,
   storageScript,
@@ -66,6 +67,11 @@ function player(more: Record<string, string> = {}, signedIn = true): Record<stri
     Korvalin_SignInDate: stored("Date", new Date(signedIn ? FIXED_NOW : FIXED_NOW - DAY).toISOString()),
     ...more,
   });
+}
+
+/** The same records kept in a mini-game host's storage, as its stand-in keeps them in the page. */
+function onHost(host: string, records: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(records).map(([k, v]) => [`${host}:${k}`, JSON.stringify(v)]));
 }
 
 type Step = (page: Page) => Promise<unknown>;
@@ -218,7 +224,21 @@ const SCREENS: Screen[] = [
   },
   FADE,
   { name: "main", storage: player(), scene: "main", reach: (p) => advance(p, 1) },
+  {
+    name: "main-wechat",
+    storage: onHost("wechat", player()),
+    query: "host=wechat",
+    scene: "main",
+    reach: (p) => advance(p, 1),
+  },
   { name: "sign-in", storage: player({}, false), scene: "main", reach: (p) => advance(p, 2.5) },
+  {
+    name: "sidebar",
+    storage: onHost("toutiao", player()),
+    query: "host=toutiao&hostLaunch=sidebar",
+    scene: "main",
+    reach: tapThen("Canvas/uiNodes/buttons/sidebarButton"),
+  },
   {
     name: "challenge-cards",
     storage: player(),
@@ -335,20 +355,6 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** The page reports the size's safe-area insets, as a phone with a notch and a home bar does. */
-function insetScript(size: Size): string {
-  if (!size.insets) return "";
-  const { top, bottom } = size.insets;
-  return `{
-    const read = window.getComputedStyle.bind(window);
-    window.getComputedStyle = (el, pseudo) => {
-      const cs = read(el, pseudo);
-      if (!el.style || !el.style.cssText.includes("safe-area-inset")) return cs;
-      return new Proxy(cs, { get: (t, k) => k === "paddingTop" ? "${top}px" : k === "paddingBottom" ? "${bottom}px" : Reflect.get(t, k) });
-    };
-  }`;
-}
-
 const drawnFrames = (page: Page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))));
 
@@ -375,7 +381,7 @@ async function capture(server: StaticServer, size: Size, screen: Screen): Promis
         static now() { return fixed; }
       };
     }`);
-    await page.addInitScript(insetScript(size));
+    if (size.insets) await page.addInitScript(safeAreaScript(size.insets.top, size.insets.bottom));
     if (screen.storage) await page.addInitScript(storageScript(screen.storage));
     if (screen.holdData) {
       held.add(page);

@@ -12,6 +12,7 @@
 import physicsUrl from "../native/physics/physics.wasm?url";
 import {
   type AudioBackend,
+  clock,
   director,
   HostStorageBackend,
   input,
@@ -111,6 +112,8 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     return null;
   }
   if (!query) {
+    // The page's share sheet, where the browser has one (phones; not every desktop).
+    if (typeof navigator.share === "function") sys.webShare = (data) => navigator.share(data);
     sys.isBrowser = true;
     sys.isNative = false;
     sys.runtime = "browser";
@@ -122,6 +125,9 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
     const handle = installHost(query.name, {
       os: query.os,
       appName: query.appName,
+      ...(query.launch ? { launch: query.launch } : {}),
+      // The stand-in's ad frequency limits run on the game's clock: the wall clock, unless a test holds it.
+      now: () => clock.now(),
       systemInfo: browserSystemInfo(),
       // A replay's stand-in keeps nothing in the player's own store.
       storage: recorded === undefined ? pageStorage() : memoryStorage(),
@@ -244,7 +250,14 @@ async function boot(): Promise<void> {
   // The renderer starts while the manifest and the start-up loads come in, in a task after this first
   // one: the context takes a GPU-process round trip of its own.
   const viewReady = nextTask()
-    .then(() => PixiView.create({ parent: document.getElementById("game") ?? document.body, textures }))
+    .then(() =>
+      PixiView.create({
+        parent: document.getElementById("game") ?? document.body,
+        textures,
+        // A mini-game stand-in's capsule covers the page as the real one covers the host's screen.
+        capsule: () => host?.capsule() ?? null,
+      }),
+    )
     .then(
       (v) => v,
       (e: unknown) => {

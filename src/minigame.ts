@@ -1,8 +1,9 @@
 // The entry of the mini-game package (game.js): no DOM, only the host runtime's global object. Wires
 // the mini-game side of the view (host canvas, pictures and files, touches, inner audio, host storage,
-// show/hide, system information, the runtime's frame loop) and starts the program. A harness that sets
-// `__wantQa` before loading the package gets the QA interface as `globalThis.__qa`; one that sets a
-// number as `__seed` gets repeatable draws.
+// show/hide, system information, the runtime's frame loop) and starts the program. The QA interface is
+// only in a package built for the harness (KORVALIN_MINIGAME_QA=1, which `npm run minigame` and the
+// browser tests build beside the shipped one): there a harness that sets `__wantQa` before loading the
+// package gets it as `globalThis.__qa`. One that sets a number as `__seed` gets repeatable draws.
 import {
   type AudioBackend,
   director,
@@ -17,8 +18,14 @@ import {
 import { lifecycle } from "./engine/core/Lifecycle";
 import { DEFAULT_PHYSICS } from "./engine/physics/startPhysics";
 import { currentPlatform, platformEnum } from "./game/framework/config";
+import { miniGamePlatform } from "./game/framework/platforms";
 import { startProgram } from "./game/Program";
 import { createQa } from "./game/testing/Qa";
+
+/** Set by the build: true only in the harness's package, so the shipped ones carry no QA kit. */
+declare const __MINIGAME_QA__: boolean | undefined;
+const WITH_QA = typeof __MINIGAME_QA__ === "boolean" && __MINIGAME_QA__;
+
 import { FrameLoop } from "./render/FrameLoop";
 import { HostTouchInput } from "./render/minigame/HostTouchInput";
 import { installPerformance } from "./render/minigame/hostClock";
@@ -33,14 +40,6 @@ import { MINI_GAME_PICTURE_SCALE } from "./render/minigame/pictureScale";
 import { hostOs, readScreenInfo } from "./render/minigame/ScreenFacts";
 import { PauseGate } from "./render/PauseGate";
 import { TextureStore } from "./render/TextureStore";
-
-/** The runtime family of each mini-game platform this package is built for. */
-const RUNTIMES: Partial<Record<platformEnum, typeof sys.runtime>> = {
-  [platformEnum.wechat]: "wechat",
-  [platformEnum.toutiao]: "bytedance",
-  [platformEnum.qq]: "qq",
-  [platformEnum.oppo]: "oppo",
-};
 
 /**
  * The host's animation frames, stamped with the game's clock: what a host hands its frame callback
@@ -66,7 +65,7 @@ function hostFrames(now: () => number): [(cb: (t: number) => void) => number, (h
 }
 
 async function boot(): Promise<void> {
-  const runtime = RUNTIMES[currentPlatform];
+  const runtime = miniGamePlatform(currentPlatform)?.runtime;
   if (!runtime) throw new Error(`platform ${platformEnum[currentPlatform]} is not a mini-game host`);
   const globals = globalThis as Record<string, any>;
   const { host, missing } = findMiniGameHost(runtime, globals);
@@ -108,7 +107,7 @@ async function boot(): Promise<void> {
     storage: HostStorageBackend.forRuntime(runtime, globals) ?? undefined,
     audio: audio ?? new SilentAudio(),
   });
-  if (globals.__wantQa === true) {
+  if (WITH_QA && globals.__wantQa === true) {
     const qa = createQa({ driver: loop.driver });
     qa.host = { platform: () => platformEnum[currentPlatform], paused: () => director.paused };
     globals.__qa = qa;
@@ -116,6 +115,7 @@ async function boot(): Promise<void> {
       stats: () => ({ ...loop.stats }),
       views: () => view.scene.sync.viewCount,
       viewport: () => ({ ...view.viewport }),
+      capsule: () => view.capsuleRect,
       screen: () => ({ ...view.screen }),
       glVersion: () => view.glVersion,
     };

@@ -6,7 +6,9 @@
 // layer but the view, save the tester's host panel and the mini-game harness page, which are pages of
 // their own. No two files may import each other at run time, however indirectly: in such a cycle the
 // order in which modules load decides which of them meets the other half-built (type-only imports
-// are erased and do not count). Prints every violation and exits 1.
+// are erased and do not count). Only the game's framework folder reaches a host's global (the host
+// objects through `miniGameApi`, `nativeShell` or `sys.host`): the rest of the game asks it for the
+// service. Prints every violation and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -44,6 +46,10 @@ const BUILT_ASSET = /^native\/physics\/[^/]+\.wasm(\.br)?(\?url)?$/;
 
 // Node-side tests and test helpers of the game may drive a host stand-in; shipped game code may not.
 const GAME_HOST_ALLOWED = /^game\/(testing\/[^/]+|.+\.test\.ts)$/;
+
+/** Where the game reaches a host's global; allowed in the framework folder, its tests and test helpers. */
+const HOST_REACH = /\b(miniGameApi|nativeShell)\s*\(|\bsys\.host\b/;
+const HOST_REACH_ALLOWED = /^game\/(framework\/|testing\/|.+\.test\.ts$)/;
 
 /** The layers whose code must run without a DOM, and the files of them that are allowed one. */
 const DOM_FREE = ["engine", "game", "host"];
@@ -234,6 +240,17 @@ for (const file of files(SRC)) {
     }
   }
   if (entry) continue;
+  if (layer === "game" && !HOST_REACH_ALLOWED.test(rel)) {
+    codeOnly(text)
+      .split("\n")
+      .forEach((line, i) => {
+        const hit = HOST_REACH.exec(line);
+        if (hit)
+          problems.push(
+            `src/${rel}:${i + 1}: only the game's framework folder calls a host ("${hit[0].trim()}")`,
+          );
+      });
+  }
   if (DOM_FREE.includes(layer) && !DOM_ALLOWED.has(rel)) {
     const code = codeOnly(text);
     const lines = code.split("\n");

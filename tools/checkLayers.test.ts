@@ -49,6 +49,9 @@ describe("layer rule", () => {
         "minigame.ts": 'import "./game/Game";\nimport "./render/View";\n',
         "main.ts": 'import physicsUrl from "../native/physics/physics.wasm?url";\n',
         "game/Title.ts": '// sets no document.title\nexport const t = "window";\n',
+        "game/framework/Ads.ts": 'export const wx = miniGameApi("wx");\nexport const h = sys.host;\n',
+        "game/script/Words.ts":
+          '// asks no sys.host, calls no miniGameApi("tt")\nexport const t = "nativeShell()";\n',
         "host/HostPanel.ts": "export const panel = document.createElement('div');\n",
         "host/miniGame/harnessPage.ts": "export const store = window.localStorage;\n",
         "render/Page.ts": "export const w = window.innerWidth;\n",
@@ -91,6 +94,18 @@ describe("layer rule", () => {
       'host must not touch the DOM ("document")',
     ],
     ["engine using pixi", "engine/Bad.ts", 'import { Sprite } from "pixi.js";', 'must not import "pixi.js"'],
+    [
+      "a game file outside the framework calling a host",
+      "game/script/tt/Share.ts",
+      'export const tt = miniGameApi("tt");',
+      "only the game's framework folder calls a host",
+    ],
+    [
+      "a game file reading the host globals",
+      "game/script/Shell.ts",
+      "export const shell = sys.host.NativeShell;",
+      "only the game's framework folder calls a host",
+    ],
     [
       "game importing render",
       "game/a/Bad.ts",

@@ -1,6 +1,7 @@
 // Every feature module that registers scene sections or process-wide managers, imported once.
 import "./script/common/manager/EasyEventManager";
 import "./script/scene/loading/loadingSection";
+import "./script/scene/loading/healthAdviceSection";
 import "./framework/APIScripts/NativeBridge";
 import "./script/common/manager/WeChatADManager";
 import "./script/tt/ByteDanceRecorderManager";
@@ -9,6 +10,7 @@ import "./script/scene/game/gameSection";
 import "./script/scene/game/settle/settleSection";
 import "./script/scene/game/skip/skipSection";
 import "./script/scene/main/startGameSection";
+import "./script/tt/sidebarSection";
 import "./script/scene/main/skinTrial/SkinTrialManager";
 import "./script/scene/main/skinTrial/skinTrialSection";
 import "./script/scene/game/GameManager";

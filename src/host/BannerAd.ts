@@ -42,6 +42,8 @@ export class BannerAd extends HostAdObject implements BannerSource {
     api: string,
     readonly unitId: string,
     input: BannerStyleInput | undefined,
+    /** WeChat, ByteDance and QQ widen a narrower banner to 300. */
+    private readonly minWidth = 0,
   ) {
     super(core, api);
     const win = core.info;
@@ -116,7 +118,8 @@ export class BannerAd extends HostAdObject implements BannerSource {
   }
 
   private clampWidth(width: number): number {
-    return Math.max(0, Math.min(Number(width) || 0, this.core.info.windowWidth));
+    const max = this.core.info.windowWidth;
+    return Math.min(max, Math.max(this.minWidth, Math.min(Number(width) || 0, max)));
   }
 
   private queueResize(): void {

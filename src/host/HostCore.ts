@@ -40,14 +40,30 @@ export class HostCore {
   /** Closes the open interstitial; null when none is open. */
   interstitialCloser: (() => void) | null = null;
   moreGamesCloser: (() => void) | null = null;
+  /** Every share card the game opened, and the one on screen. */
+  readonly shareLog: { title: string; imageUrl: string }[] = [];
+  shareOpen = false;
+  /** The game's answer for the host's passive share menu, once it gave one. */
+  shareMenu: (() => unknown) | null = null;
+  /** Brings the game back from ByteDance's sidebar; null while the player has not gone there. */
+  sidebarReturn: (() => void) | null = null;
   disposed = false;
+  /** When the runtime started, the last interstitial showed and the last rewarded video closed. */
+  readonly startedAt: number;
+  lastInterstitialAt = Number.NEGATIVE_INFINITY;
+  lastVideoAt = Number.NEGATIVE_INFINITY;
 
   private readonly modalAnswers: ((confirm: boolean) => void)[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly listeners: (() => void)[] = [];
   private toastSeq = 0;
 
-  constructor(readonly info: SystemInfo) {}
+  constructor(
+    readonly info: SystemInfo,
+    readonly now: () => number = Date.now,
+  ) {
+    this.startedAt = now();
+  }
 
   record(api: string, args: unknown[], className?: string): void {
     const call: HostCall = className === undefined ? { api, args } : { api, args, className };
@@ -114,6 +130,7 @@ export class HostCore {
 
   openInterstitial(close: () => void): void {
     this.interstitialCount++;
+    this.lastInterstitialAt = this.now();
     this.interstitialCloser = close;
     this.changed();
   }
@@ -165,6 +182,7 @@ export class HostCore {
     this.video = null;
     this.interstitialCloser = null;
     this.moreGamesCloser = null;
+    this.sidebarReturn = null;
     this.changed();
     this.listeners.length = 0;
   }

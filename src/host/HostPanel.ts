@@ -14,12 +14,24 @@ export interface HostPanel {
 
 /** System information matching the page's window, for installing a host in the browser. */
 export function browserSystemInfo(): Partial<SystemInfo> {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  // The page's own safe area stands for the phone's: the status bar under a notch, the home bar.
+  const probe = document.createElement("div");
+  probe.style.cssText =
+    "position:fixed;visibility:hidden;padding:env(safe-area-inset-top) 0 env(safe-area-inset-bottom) 0;";
+  document.documentElement.append(probe);
+  const cs = window.getComputedStyle(probe);
+  const top = Number.parseFloat(cs.paddingTop) || 0;
+  const bottom = Number.parseFloat(cs.paddingBottom) || 0;
+  probe.remove();
   return {
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
+    windowWidth: width,
+    windowHeight: height,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
     pixelRatio: window.devicePixelRatio || 1,
+    safeArea: { left: 0, right: width, top, bottom: height - bottom, width, height: height - top - bottom },
   };
 }
 
@@ -61,6 +73,10 @@ const CSS = `
 .hp-log li{margin:2px 0;word-break:break-all;color:#cdd}
 .hp-log li em{font-style:normal;color:#f0a020;margin-right:4px}
 .hp-log.hp-collapsed{width:auto}
+.hp-capsule{position:absolute;box-sizing:border-box;display:flex;align-items:center;justify-content:space-around;
+  border-radius:999px;border:1px solid rgba(0,0,0,.12);background:rgba(255,255,255,.72);color:#222;
+  font-size:15px;font-weight:700;letter-spacing:1px}
+.hp-capsule i{width:1px;height:55%;background:rgba(0,0,0,.18)}
 .hp-log.hp-collapsed ol{display:none}
 `;
 
@@ -121,28 +137,42 @@ export function mountHostPanel(
   const bannerEl = el("div", { class: "hp-banner hp-w", testid: "host-banner" });
   bannerEl.append(el("span", { text: "Banner 广告" }), el("span", { class: "hp-tag", text: "广告" }));
 
-  const interstitialEl = el(
-    "div",
-    { class: "hp-scrim hp-w", testid: "host-interstitial" },
+  /** A card over a dimmed screen, as the host shows its own panels. */
+  const scrimCard = (testid: string, title: string, ...content: Node[]): HTMLElement =>
     el(
       "div",
-      { class: "hp-card" },
-      el("h3", { text: "插屏广告" }),
-      el("p", { text: "这里是一条插屏广告。" }),
-      button("×", "host-interstitial-close", () => handle.closeInterstitial(), "hp-x"),
-    ),
+      { class: "hp-scrim hp-w", testid },
+      el("div", { class: "hp-card" }, el("h3", { text: title }), ...content),
+    );
+
+  const interstitialEl = scrimCard(
+    "host-interstitial",
+    "插屏广告",
+    el("p", { text: "这里是一条插屏广告。" }),
+    button("×", "host-interstitial-close", () => handle.closeInterstitial(), "hp-x"),
   );
 
-  const moreGamesEl = el(
-    "div",
-    { class: "hp-scrim hp-w", testid: "host-more-games" },
-    el(
-      "div",
-      { class: "hp-card" },
-      el("h3", { text: "更多游戏" }),
-      el("p", { text: "宿主的小游戏推荐面板。" }),
-      button("×", "host-more-games-close", () => handle.closeMoreGames(), "hp-x"),
-    ),
+  const moreGamesEl = scrimCard(
+    "host-more-games",
+    "更多游戏",
+    el("p", { text: "宿主的小游戏推荐面板。" }),
+    button("×", "host-more-games-close", () => handle.closeMoreGames(), "hp-x"),
+  );
+
+  const shareText = el("p", { testid: "host-share-card" });
+  const shareEl = scrimCard(
+    "host-share",
+    "分享给好友",
+    shareText,
+    button("×", "host-share-close", () => handle.closeShare(), "hp-x"),
+  );
+
+  // Standing in for Douyin's sidebar: the game is in the back until the tester opens it from here.
+  const sidebarEl = scrimCard(
+    "host-sidebar",
+    "侧边栏",
+    el("p", { text: "抖音首页的侧边栏：最近使用的小游戏。" }),
+    button("从侧边栏进入游戏", "host-sidebar-return", () => handle.returnFromSidebar(), "hp-btn hp-main"),
   );
 
   let remaining = 0;
@@ -232,7 +262,36 @@ export function mountHostPanel(
   const logEl = el("div", { class: "hp-log hp-w hp-collapsed", testid: "host-log" }, logHeader, logList);
   logHeader.addEventListener("click", () => logEl.classList.toggle("hp-collapsed"));
 
-  root.append(bannerEl, interstitialEl, moreGamesEl, videoEl, toastLayer, modalEl, logEl);
+  // The host's menu capsule, drawn where the host says it is (a worker's host says so only once it
+  // runs); the tester's log goes below it.
+  const capsuleEl = el("div", { class: "hp-capsule", testid: "host-capsule" });
+  capsuleEl.append(el("span", { text: "•••" }), el("i"), el("span", { text: "◎" }));
+  const placeCapsule = (): void => {
+    const rect = handle.capsule();
+    capsuleEl.hidden = rect === null;
+    if (!rect) return;
+    Object.assign(capsuleEl.style, {
+      left: `${rect.left}px`,
+      top: `${rect.top}px`,
+      width: `${rect.right - rect.left}px`,
+      height: `${rect.bottom - rect.top}px`,
+    });
+    logEl.style.top = `${rect.bottom + 8}px`;
+  };
+  placeCapsule();
+
+  root.append(
+    bannerEl,
+    interstitialEl,
+    moreGamesEl,
+    sidebarEl,
+    shareEl,
+    videoEl,
+    toastLayer,
+    modalEl,
+    capsuleEl,
+    logEl,
+  );
   parent.append(style, root);
 
   const showToasts = (): void => {
@@ -282,6 +341,11 @@ export function mountHostPanel(
     }
     interstitialEl.hidden = !handle.interstitialOpen();
     moreGamesEl.hidden = !handle.moreGamesOpen();
+    sidebarEl.hidden = !handle.inSidebar();
+    shareEl.hidden = !handle.shareOpen();
+    const card = handle.shares().at(-1);
+    shareText.textContent = card ? `${card.title}\n${card.imageUrl}` : "";
+    placeCapsule();
 
     const pending = handle.pendingVideo();
     if (pending && videoEl.hidden) {

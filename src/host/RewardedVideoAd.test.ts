@@ -6,7 +6,7 @@ const hosts: { name: HostName; global: string; unit: string; reloads: boolean }[
   { name: "wechat", global: "wx", unit: "adUnitId", reloads: true },
   { name: "toutiao", global: "tt", unit: "adUnitId", reloads: true },
   { name: "qq", global: "qq", unit: "adUnitId", reloads: true },
-  { name: "oppo", global: "qg", unit: "posId", reloads: false },
+  { name: "oppo", global: "qg", unit: "adUnitId", reloads: false },
   { name: "vivo", global: "qg", unit: "posId", reloads: false },
 ];
 
@@ -75,8 +75,10 @@ describe.each(hosts)("rewarded video on $name", (host) => {
     await flush();
     expect(onError).toHaveBeenCalledWith({ errCode: 1004, errMsg: expect.any(String) });
     expect(onClose).not.toHaveBeenCalled();
-    // Nothing is loaded after a failed show until the game loads again.
+    // Nothing is loaded after a failed show until the game loads again, and the first load after it
+    // finds nothing either: the tester said there is no video.
     await expect(ad.show()).rejects.toMatchObject({ errCode: 1004 });
+    await expect(ad.load()).rejects.toMatchObject({ errCode: 1004 });
     await ad.load();
     await expect(Promise.race([ad.show(), flush().then(() => "pending")])).resolves.toBe("pending");
   });

@@ -14,6 +14,8 @@ type State = "idle" | "loading" | "loaded" | "failed" | "showing";
 export class RewardedVideoAd extends HostAdObject {
   private state: State = "idle";
   private inflight: Promise<void> | null = null;
+  /** The tester said there is no video: a load asked for right after finds none either. */
+  private dry = false;
   private readonly closes = new Listeners<[CloseRecord]>();
 
   constructor(
@@ -61,7 +63,9 @@ export class RewardedVideoAd extends HostAdObject {
     const p = this.core
       .laterPromise<void>(() => {
         this.inflight = null;
-        if (this.core.fillMode === "fill") {
+        const dry = this.dry;
+        this.dry = false;
+        if (this.core.fillMode === "fill" && !dry) {
           this.state = "loaded";
           this.loads.emit();
           return { ok: true, value: undefined };
@@ -81,12 +85,14 @@ export class RewardedVideoAd extends HostAdObject {
   private settle(outcome: VideoOutcome, resolve: () => void, reject: (e: AdError) => void): void {
     if (outcome === "none") {
       this.state = "failed";
+      this.dry = true;
       reject({ ...NO_FILL });
       this.errors.emit({ ...NO_FILL });
       return;
     }
     // The show succeeded: its promise settles first, the close arrives on a later macrotask.
     resolve();
+    this.core.lastVideoAt = this.core.now();
     this.state = "idle";
     const record: CloseRecord = outcome === "noRecord" ? undefined : { isEnded: outcome === "watched" };
     this.core.later(() => {

@@ -1,5 +1,6 @@
 // Reads the host choice from a page URL query, e.g. "?host=toutiao&hostApp=XiGua&hostOs=ios&hostFill=noFill",
-// so a tester can open any host from the address bar.
+// so a tester can open any host from the address bar; `&hostLaunch=sidebar` starts the game as ByteDance
+// does from its sidebar.
 
 import { type FillMode, HOST_NAMES, type HostName, type HostOs } from "./types";
 
@@ -8,6 +9,7 @@ export interface HostQuery {
   os?: HostOs;
   appName?: string;
   fill?: FillMode;
+  launch?: "sidebar";
 }
 
 export function parseHostQuery(search: string): HostQuery | null {
@@ -21,5 +23,6 @@ export function parseHostQuery(search: string): HostQuery | null {
   if (appName) query.appName = appName;
   const fill = params.get("hostFill");
   if (fill === "fill" || fill === "noFill") query.fill = fill;
+  if (params.get("hostLaunch") === "sidebar") query.launch = "sidebar";
   return query;
 }

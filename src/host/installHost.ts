@@ -2,7 +2,7 @@
 // object, and the handle through which a test or the tester's panel steers and inspects it.
 
 import { HostCore } from "./HostCore";
-import { createMiniGameApi, HOST_STORAGE_LIMITS } from "./miniGameApi";
+import { createMiniGameApi, HOST_STORAGE_LIMITS, menuCapsule } from "./miniGameApi";
 import { createNativeShell } from "./nativeShell";
 import type {
   HostHandle,
@@ -59,7 +59,7 @@ function systemInfoFor(name: HostName, os: HostOs, options: InstallHostOptions):
     SDKVersion: "2.30.0",
     ...options.systemInfo,
   };
-  if (name === "toutiao") info.appName = options.systemInfo?.appName ?? options.appName ?? "Toutiao";
+  if (name === "toutiao") info.appName = options.systemInfo?.appName ?? options.appName ?? "Douyin";
   else delete info.appName;
   return info;
 }
@@ -79,7 +79,7 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
   const previous = target[HANDLE_KEY] as HostHandle | undefined;
   previous?.uninstall();
 
-  const core = new HostCore(systemInfoFor(name, os, options));
+  const core = new HostCore(systemInfoFor(name, os, options), options.now);
   const api =
     entry.runtime === "native"
       ? createNativeShell(core, os, target)
@@ -91,6 +91,7 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
           storagePrefix: `${name}:`,
           storageLimits: options.storageLimits ?? HOST_STORAGE_LIMITS,
           without: options.without ?? [],
+          launch: options.launch ?? null,
           ...(options.extraApi ? { extraApi: options.extraApi } : {}),
         });
 
@@ -123,6 +124,25 @@ export function installHost(name: HostName, options: InstallHostOptions = {}): H
     closeInterstitial: () => core.closeInterstitial(),
     moreGamesOpen: () => core.moreGamesCloser !== null,
     closeMoreGames: () => core.closeMoreGames(),
+    shares: () => core.shareLog.map((c) => ({ ...c })),
+    shareOpen: () => core.shareOpen,
+    closeShare: () => {
+      core.shareOpen = false;
+      core.changed();
+    },
+    shareMenu: () => (core.shareMenu ? core.shareMenu() : null),
+    capsule: () =>
+      entry.runtime === "native" || entry.runtime === "oppo" || entry.runtime === "quickgame"
+        ? null
+        : menuCapsule(core.info),
+    inSidebar: () => core.sidebarReturn !== null,
+    returnFromSidebar: () => {
+      const back = core.sidebarReturn;
+      if (!back) throw new Error("the player is not in the sidebar");
+      core.sidebarReturn = null;
+      back();
+      core.changed();
+    },
     undelivered: () => core.undeliveredLog.map((u) => ({ ...u })),
     systemInfo: () => ({ ...core.info }),
     onChange: (cb) => core.onChange(cb),

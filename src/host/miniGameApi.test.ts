@@ -6,6 +6,7 @@ describe("banner", () => {
   it("reports its real size after creation and after a width change, never after a move", async () => {
     const { target, handle } = install("wechat");
     const banner = target.wx.createBannerAd({ adUnitId: "b", style: { left: 87.5, top: 699.5, width: 200 } });
+    // Asked 200 wide, made 300 wide: the least width of the host.
     const resized = vi.fn((size: { width: number; height: number }) => {
       // Games move the banner from inside the handler; that must not resize it again.
       banner.style.left = (375 - size.width) / 2;
@@ -13,9 +14,9 @@ describe("banner", () => {
     });
     banner.onResize(resized);
     await flush();
-    expect(resized.mock.calls).toEqual([[{ width: 200, height: 70 }]]);
+    expect(resized.mock.calls).toEqual([[{ width: 300, height: 105 }]]);
 
-    banner.style.width = 300;
+    banner.style.width = 310;
     banner.style.width = 320;
     expect(banner.style.realHeight).toBe(112);
     await flush();
@@ -36,7 +37,7 @@ describe("banner", () => {
 
   it("is placed by the host when the game gives an empty style (OPPO)", async () => {
     const { target, handle } = install("oppo");
-    await target.qg.createBannerAd({ posId: "b", style: {} }).show();
+    await target.qg.createBannerAd({ adUnitId: "b", style: {} }).show();
     const b = handle.banner()!;
     expect([b.style.left, b.width, b.style.top + b.height]).toEqual([0, 375, 812]);
   });
@@ -58,7 +59,9 @@ describe("banner", () => {
 
 describe("interstitial", () => {
   it("loads, shows once per load and reports its close; a fresh object per create", async () => {
-    const { target, handle } = install("toutiao");
+    let now = 0;
+    const { target, handle } = install("toutiao", { now: () => now });
+    now = 30_000;
     const ad = target.tt.createInterstitialAd({ adUnitId: "i" });
     expect(target.tt.createInterstitialAd({ adUnitId: "i" })).not.toBe(ad);
     const onLoad = vi.fn();
@@ -75,6 +78,37 @@ describe("interstitial", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     await expect(ad.show()).rejects.toBeDefined();
     ad.destroy();
+  });
+
+  it("ByteDance refuses a show outside Douyin and inside its frequency limits", async () => {
+    let now = 0;
+    const shows = async (name: "toutiao" | "wechat", appName: string, at: number[]) => {
+      now = 0;
+      const { target, handle } = install(name, { now: () => now, appName });
+      const g = target.tt ?? target.wx;
+      const codes: (number | "shown")[] = [];
+      for (const t of at) {
+        now = t;
+        const ad = g.createInterstitialAd({ adUnitId: "i" });
+        await ad.load();
+        codes.push(
+          await ad.show().then(
+            () => "shown",
+            (e: { errCode: number }) => e.errCode,
+          ),
+        );
+        if (handle.interstitialOpen()) handle.closeInterstitial();
+      }
+      return codes;
+    };
+    expect(await shows("toutiao", "Douyin", [29_999, 30_000, 89_999, 90_000])).toEqual([
+      2001,
+      "shown",
+      2002,
+      "shown",
+    ]);
+    expect(await shows("toutiao", "Toutiao", [60_000])).toEqual([10301]);
+    expect(await shows("wechat", "Douyin", [0, 1])).toEqual(["shown", "shown"]);
   });
 });
 
@@ -218,7 +252,7 @@ describe("toast, modal and system information", () => {
       appName: "XiGua",
       platform: "ios",
     },
-    { name: "toutiao", global: "tt", options: {}, appName: "Toutiao", platform: "android" },
+    { name: "toutiao", global: "tt", options: {}, appName: "Douyin", platform: "android" },
     { name: "wechat", global: "wx", options: { appName: "XiGua" }, appName: undefined, platform: "android" },
   ] as const)(
     "describes the phone on $name $options",

@@ -6,9 +6,9 @@ import { BannerAd, type BannerStyleInput } from "./BannerAd";
 import { GameRecorder } from "./GameRecorder";
 import type { HostCore } from "./HostCore";
 import { Listeners } from "./HostCore";
-import { InterstitialAd } from "./InterstitialAd";
+import { BYTEDANCE_INTERSTITIAL_LIMITS, InterstitialAd } from "./InterstitialAd";
 import { RewardedVideoAd } from "./RewardedVideoAd";
-import type { HostOs, HostRuntime, HostStorage } from "./types";
+import type { HostOs, HostRuntime, HostStorage, SystemInfo } from "./types";
 
 export interface MiniGameConfig {
   global: string;
@@ -19,6 +19,8 @@ export interface MiniGameConfig {
   /** Bytes one key's value and the whole store may hold, as the host allows. */
   storageLimits: StorageLimits;
   without: readonly string[];
+  /** ByteDance: how this run was opened. */
+  launch?: "sidebar" | null;
   /** More calls of the runtime's global object, recorded like the others. */
   extraApi?: ExtraApi;
 }
@@ -81,8 +83,9 @@ function answer<T>(core: HostCore, opts: Callbacks<T> | undefined, compute: () =
 
 export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<string, unknown> {
   const g = cfg.global;
-  // OPPO and the quick-game family name ad units "posId"; the others "adUnitId".
-  const unitKey = cfg.runtime === "oppo" || cfg.runtime === "quickgame" ? "posId" : "adUnitId";
+  // The quick-game family (vivo, Meizu) names ad units "posId"; the others, OPPO's current runtime
+  // included, "adUnitId".
+  const unitKey = cfg.runtime === "quickgame" ? "posId" : "adUnitId";
   const unitOf = (name: string, opts: Record<string, unknown> | undefined): string => {
     const id = opts?.[unitKey];
     if (typeof id !== "string" || id === "") {
@@ -125,11 +128,13 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
 
     createBannerAd(opts?: Record<string, unknown>) {
       const id = unitOf("createBannerAd", opts);
-      return new BannerAd(core, `${g}.BannerAd`, id, opts?.style as BannerStyleInput | undefined);
+      const minWidth = cfg.runtime === "oppo" || cfg.runtime === "quickgame" ? 0 : 300;
+      return new BannerAd(core, `${g}.BannerAd`, id, opts?.style as BannerStyleInput | undefined, minWidth);
     },
 
     createInterstitialAd(opts?: Record<string, unknown>) {
-      return new InterstitialAd(core, `${g}.InterstitialAd`, unitOf("createInterstitialAd", opts));
+      const limits = cfg.runtime === "bytedance" ? BYTEDANCE_INTERSTITIAL_LIMITS : null;
+      return new InterstitialAd(core, `${g}.InterstitialAd`, unitOf("createInterstitialAd", opts), limits);
     },
 
     showToast(opts?: { title?: string; icon?: string; duration?: number } & Callbacks<{ errMsg: string }>) {
@@ -224,7 +229,12 @@ export function createMiniGameApi(core: HostCore, cfg: MiniGameConfig): Record<s
     },
   };
 
-  if (cfg.runtime === "bytedance") Object.assign(api, byteDanceExtras(core, g, cfg.os));
+  if (cfg.runtime === "bytedance")
+    Object.assign(api, byteDanceExtras(core, g, cfg.os), sidebarCalls(core, cfg));
+  if (cfg.runtime !== "oppo" && cfg.runtime !== "quickgame") {
+    api.getMenuButtonBoundingClientRect = () => ({ ...menuCapsule(core.info) });
+    Object.assign(api, shareCalls(core));
+  }
   if (cfg.runtime === "wechat") Object.assign(api, splitInfoCalls(core));
   if (cfg.extraApi)
     Object.assign(
@@ -288,6 +298,81 @@ function byteDanceExtras(core: HostCore, g: string, os: HostOs): Record<string, 
     },
     offMoreGamesModalClose(cb?: unknown) {
       moreGamesClosed.off(cb);
+    },
+  };
+}
+
+/** The two fields ByteDance sets on a start from its sidebar. */
+const SIDEBAR_LAUNCH = { launch_from: "homepage", location: "sidebar_card" };
+/** The ByteDance apps with a sidebar on their home page. */
+const SIDEBAR_APPS = ["Douyin", "douyin_lite"];
+
+/** ByteDance's sidebar revisit: the check, the trip there, and the start (or return) from it. */
+function sidebarCalls(core: HostCore, cfg: MiniGameConfig): Record<string, (...args: any[]) => unknown> {
+  const shows = new Listeners<[Record<string, unknown>]>();
+  const has = () => SIDEBAR_APPS.includes(core.info.appName ?? "");
+  return {
+    checkScene(opts?: { scene?: string } & Callbacks<{ isExist: boolean; errMsg: string }>) {
+      return answer(core, opts, () =>
+        opts?.scene === "sidebar"
+          ? { ok: true, value: { isExist: has(), errMsg: "checkScene:ok" } }
+          : { ok: false, error: { errMsg: `checkScene:fail scene ${String(opts?.scene)} is not supported` } },
+      );
+    },
+    navigateToScene(opts?: { scene?: string } & Callbacks<{ errMsg: string }>) {
+      return answer(core, opts, () => {
+        if (opts?.scene !== "sidebar" || !has())
+          return { ok: false, error: { errMsg: "navigateToScene:fail not supported" } };
+        // The game goes to the back until the player opens it again from the sidebar.
+        core.sidebarReturn = () => core.later(() => shows.emit({ ...SIDEBAR_LAUNCH }));
+        core.changed();
+        return { ok: true, value: { errMsg: "navigateToScene:ok" } };
+      });
+    },
+    getLaunchOptionsSync() {
+      return cfg.launch === "sidebar" ? { query: {}, ...SIDEBAR_LAUNCH } : { query: {} };
+    },
+    onShow(cb: unknown) {
+      shows.on(cb);
+    },
+    offShow(cb?: unknown) {
+      shows.off(cb);
+    },
+  };
+}
+
+/**
+ * The menu capsule WeChat-class hosts draw over the top right of a mini-game ("•••" and close): 87 × 32,
+ * 7 from the right edge and 4 below the status bar (the safe area's top, at least 20), in window units.
+ */
+export function menuCapsule(info: SystemInfo): {
+  width: number;
+  height: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+} {
+  const width = 87;
+  const height = 32;
+  const top = Math.max(20, info.safeArea?.top ?? 0) + 4;
+  const right = info.windowWidth - 7;
+  return { width, height, left: right - width, top, right, bottom: top + height };
+}
+
+/** The share of WeChat, ByteDance and QQ: the card the game opens, and the passive menu's answer. */
+function shareCalls(core: HostCore): Record<string, (...args: any[]) => unknown> {
+  return {
+    shareAppMessage(opts?: { title?: unknown; imageUrl?: unknown }) {
+      core.shareLog.push({ title: String(opts?.title ?? ""), imageUrl: String(opts?.imageUrl ?? "") });
+      core.shareOpen = true;
+      core.changed();
+    },
+    showShareMenu(opts?: Callbacks<{ errMsg: string }>) {
+      return answer(core, opts, () => ({ ok: true, value: { errMsg: "showShareMenu:ok" } }));
+    },
+    onShareAppMessage(provider: unknown) {
+      if (typeof provider === "function") core.shareMenu = provider as () => unknown;
     },
   };
 }

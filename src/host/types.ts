@@ -63,8 +63,12 @@ export interface InstallHostOptions {
   /** Bytes one key's value and the whole store may hold; default the hosts' 1 MB and 10 MB. */
   storageLimits?: { item: number; total: number };
   systemInfo?: Partial<SystemInfo>;
-  /** ByteDance host app; default "Toutiao". */
+  /** ByteDance host app; default "Douyin". */
   appName?: string;
+  /** The host's clock in ms (its ad frequency limits run on it); default `Date.now`. */
+  now?: () => number;
+  /** ByteDance: the game starts as if opened from the sidebar of Douyin's home page. */
+  launch?: "sidebar";
   /** Phone OS of a mini-game host; the native shells fix their own. Default "android". */
   os?: HostOs;
   /** Host API names to leave out (e.g. "showMoreGamesModal"), for trying the game on leaner hosts. */
@@ -155,6 +159,19 @@ export interface HostHandle {
   closeInterstitial(): void;
   moreGamesOpen(): boolean;
   closeMoreGames(): void;
+  /** The share cards the game opened (title and picture), oldest first. */
+  shares(): { title: string; imageUrl: string }[];
+  /** Whether the host's share card is on screen; `closeShare` dismisses it. */
+  shareOpen(): boolean;
+  closeShare(): void;
+  /** What the host's passive share menu would share now (the game's answer), or null without one. */
+  shareMenu(): unknown;
+  /** The menu capsule the host draws over the game's top right (window units); null where it has none. */
+  capsule(): { left: number; top: number; right: number; bottom: number } | null;
+  /** ByteDance: the player went to the sidebar (navigateToScene) and has not come back. */
+  inSidebar(): boolean;
+  /** ByteDance: the player opens the game again from the sidebar (onShow from "sidebar_card"). */
+  returnFromSidebar(): void;
   undelivered(): UndeliveredRecord[];
   systemInfo(): SystemInfo;
   /** Called after every change of what the host shows or recorded; returns the unsubscribe. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clientToDesign, fitDesign, insetsOnView } from "./Letterbox";
+import { CAPSULE_GAP, clearOfCapsule, clientToDesign, fitDesign, insetsOnView } from "./Letterbox";
 
 describe("filling the window", () => {
   it.each([
@@ -70,5 +70,21 @@ describe("filling the window", () => {
     const desk = fitDesign(1920, 1080, 750, 1334);
     const side = insetsOnView({ top: 0, bottom: 0, left: 300, right: 0 }, desk, 1920, 1080);
     expect(side.left).toBe(0);
+  });
+});
+
+describe("the host's menu capsule", () => {
+  const notch = { top: 47, bottom: 34, left: 0, right: 0 };
+  const capsule = { left: 296, top: 51, right: 383, bottom: 83 };
+  it.each([
+    ["under the notch: the top band starts below it", capsule, 83 + CAPSULE_GAP],
+    ["no capsule", null, 47],
+    ["a capsule within the notch changes nothing", { ...capsule, top: 10, bottom: 40 }, 47],
+    ["an empty rectangle", { left: 0, top: 0, right: 0, bottom: 0 }, 47],
+    ["one past the window's top quarter", { ...capsule, top: 300, bottom: 332 }, 47],
+    ["one off the window", { ...capsule, left: 400, right: 487 }, 47],
+    ["NaN from a broken host", { ...capsule, bottom: Number.NaN }, 47],
+  ])("%s", (_, rect, top) => {
+    expect(clearOfCapsule(notch, rect, 390, 844)).toEqual({ ...notch, top });
   });
 });

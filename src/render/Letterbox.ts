@@ -99,3 +99,34 @@ export function insetsOnView(page: Insets, vp: Viewport, winW: number, winH: num
     right: Math.max(0, page.right - right) / s,
   };
 }
+
+/** A rectangle in window units (the hosts' menu capsule). */
+export interface WindowRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** Space kept between the capsule and the controls moved below it, in window units. */
+export const CAPSULE_GAP = 6;
+
+/**
+ * The window's insets with the host's menu capsule (the "•••" and close pill WeChat-class hosts draw
+ * over the top right of every mini-game) taken into the top one: controls anchored to the top edge
+ * then sit below it instead of under it. A rectangle that is no capsule (missing, empty, outside the
+ * window or reaching past its top quarter) leaves the insets as they are.
+ */
+export function clearOfCapsule(
+  insets: Insets,
+  rect: WindowRect | null | undefined,
+  winW: number,
+  winH: number,
+): Insets {
+  if (!rect) return insets;
+  const { left, top, right, bottom } = rect;
+  const finite = [left, top, right, bottom].every((v) => typeof v === "number" && Number.isFinite(v));
+  if (!finite || right <= left || bottom <= top || top < 0 || right > winW + 1 || bottom > winH / 4)
+    return insets;
+  return { ...insets, top: Math.max(insets.top, bottom + CAPSULE_GAP) };
+}

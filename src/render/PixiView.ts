@@ -4,7 +4,14 @@
 // scrolling, zooming and long-press menus off.
 import type { Renderer } from "pixi.js";
 import { director, log, sys } from "../engine";
-import { fitDesign, type Insets, insetsOnView, type Viewport } from "./Letterbox";
+import {
+  clearOfCapsule,
+  fitDesign,
+  type Insets,
+  insetsOnView,
+  type Viewport,
+  type WindowRect,
+} from "./Letterbox";
 import { pictureDensity } from "./PictureDensity";
 import { startRenderer } from "./RendererStart";
 import { ResolutionGovernor } from "./ResolutionGovernor";
@@ -19,6 +26,8 @@ export const BAR_COLOR = "#1c1b2b";
 export interface PixiViewOptions {
   parent: HTMLElement;
   textures: TextureStore;
+  /** The host's menu capsule over the page (a mini-game stand-in), in window pixels; none in a browser. */
+  capsule?: () => WindowRect | null;
 }
 
 function createInsetProbe(): HTMLElement {
@@ -139,7 +148,10 @@ export class PixiView {
     // resolution moves would cost more than the smaller surface saves.
     this.scene.fit(vp, device);
     this.options.textures.setDensity(pictureDensity(device, vp.scale));
-    const safe = insetsOnView(readInsets(this.insetProbe), vp, window.innerWidth, window.innerHeight);
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const page = clearOfCapsule(readInsets(this.insetProbe), this.options.capsule?.(), w, h);
+    const safe = insetsOnView(page, vp, w, h);
     sys.safeArea.top = safe.top;
     sys.safeArea.bottom = safe.bottom;
     sys.safeArea.left = safe.left;

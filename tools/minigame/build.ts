@@ -6,13 +6,15 @@
 import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { build } from "vite";
-import { platform_APPName } from "../../src/game/framework/config";
+import { MINI_GAME_PLATFORMS } from "../../src/game/framework/platforms";
 import { packageEntry } from "../../src/host/miniGame/protocol";
 import { ASSET_LIST } from "../../src/render/minigame/MiniGameFetcher";
 import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
 import { writeHostFiles } from "./hostFiles";
 import { intlGuardPlugin } from "./intlGuard";
 import { copyPhysicsModule } from "./physicsFiles";
+import { proxyGuardPlugin, proxyReferences } from "./proxyGuard";
+import { readPublisherConfig } from "./publisherConfig";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -30,13 +32,6 @@ export const MINI_GAME_TARGET = "es2019";
 
 /** Asset folders only the web page uses (the installable page's icons), left out of the package. */
 const WEB_ONLY = ["icons/"];
-
-const APP_NAMES: Record<MiniGameHostName, string> = {
-  wechat: platform_APPName.wechat_Name,
-  toutiao: platform_APPName.toutiao_Name,
-  qq: platform_APPName.qq_Name,
-  oppo: platform_APPName.oppo_Name,
-};
 
 function packageVersion(): string {
   return (JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { version: string }).version;
@@ -59,18 +54,33 @@ export interface PackageReport {
   gameJsBytes: number;
 }
 
-export async function buildMiniGame(host: MiniGameHostName): Promise<PackageReport> {
+/** Where a package is built: the shipped one, or the harness's with the QA kit in `qa/`. */
+export function packageDir(host: MiniGameHostName, qa = false): string {
+  return qa ? join(MINIGAME_DIST, "qa", host) : join(MINIGAME_DIST, host);
+}
+
+/**
+ * Builds `host`'s package; with `qa`, the harness's copy that carries the QA interface (in its own
+ * folder, so what ships never has it).
+ */
+export async function buildMiniGame(
+  host: MiniGameHostName,
+  options: { qa?: boolean } = {},
+): Promise<PackageReport> {
   if (!MINI_GAME_HOSTS.includes(host)) throw new Error(`--host must be one of ${MINI_GAME_HOSTS.join(", ")}`);
-  const outDir = join(MINIGAME_DIST, host);
+  const outDir = packageDir(host, options.qa);
   const previous = process.env.KORVALIN_PLATFORM;
   const previousBuild = process.env.KORVALIN_BUILD;
+  const previousQa = process.env.KORVALIN_MINIGAME_QA;
   process.env.KORVALIN_PLATFORM = host;
   process.env.KORVALIN_BUILD = "minigame";
+  if (options.qa) process.env.KORVALIN_MINIGAME_QA = "1";
+  else delete process.env.KORVALIN_MINIGAME_QA;
   try {
     await build({
       configFile: join(ROOT, "vite.config.ts"),
       logLevel: "warn",
-      plugins: [intlGuardPlugin()],
+      plugins: [intlGuardPlugin(), proxyGuardPlugin()],
       build: {
         outDir,
         target: MINI_GAME_TARGET,
@@ -89,6 +99,8 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     else process.env.KORVALIN_PLATFORM = previous;
     if (previousBuild === undefined) delete process.env.KORVALIN_BUILD;
     else process.env.KORVALIN_BUILD = previousBuild;
+    if (previousQa === undefined) delete process.env.KORVALIN_MINIGAME_QA;
+    else process.env.KORVALIN_MINIGAME_QA = previousQa;
   }
 
   const svgs = walk(outDir).filter((f) => f.endsWith(".svg"));
@@ -114,13 +126,23 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   writeFileSync(join(outDir, ASSET_LIST), JSON.stringify(manifest.map(renamed)));
 
   copyPhysicsModule(host, outDir);
+  const publisher = readPublisherConfig(ROOT);
   writeHostFiles({
     host,
     outDir,
-    appName: APP_NAMES[host],
+    appName: MINI_GAME_PLATFORMS[host].appName,
     version: packageVersion(),
     iconFile: join(ROOT, "assets", "icons", "icon-192.png"),
+    ...(host === "oppo" ? {} : { appId: publisher.appIds[host] }),
+    moreGamesAppIds: publisher.moreGamesAppIds,
   });
+
+  const entry = join(outDir, packageEntry(host));
+  const proxies = proxyReferences(readFileSync(entry, "utf8"));
+  if (proxies.length > 0)
+    throw new Error(
+      `${host}: ${packageEntry(host)} still reads Proxy (at ${proxies.join(", ")}), which ByteDance lacks`,
+    );
 
   const files = walk(outDir);
   const bytes = files.reduce((n, f) => n + statSync(f).size, 0);
@@ -129,7 +151,7 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
     dir: relative(ROOT, outDir),
     bytes,
     files: files.length,
-    gameJsBytes: statSync(join(outDir, packageEntry(host))).size,
+    gameJsBytes: statSync(entry).size,
   };
   if (bytes > PACKAGE_LIMIT)
     throw new Error(`${host} package is ${bytes} bytes, over the ${PACKAGE_LIMIT}-byte main-package limit`);

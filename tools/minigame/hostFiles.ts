@@ -1,7 +1,8 @@
 // The files each host's tools read beside the game script: the WeChat-class hosts take game.json and
 // a project.config.json of their own, and run game.js; OPPO's quick-game packer reads manifest.json as
 // the platform's manifest (and rewrites it) and runs main.js. The asset list therefore has a name of
-// our own, so it can never collide with a host's manifest.
+// our own, so it can never collide with a host's manifest. App ids come from the publisher's
+// configuration (publisherConfig.ts), never from here.
 import { copyFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { packageEntry } from "../../src/host/miniGame/protocol";
@@ -17,6 +18,10 @@ export interface HostFilesOptions {
   version: string;
   /** A square PNG for the OPPO launcher. */
   iconFile: string;
+  /** The app id the host's console gave the publisher (WeChat, ByteDance, QQ). */
+  appId?: string;
+  /** ByteDance: the games its more-games modal may open; none leaves the modal uncalled. */
+  moreGamesAppIds?: readonly string[];
 }
 
 /** The WeChat base library the package needs: the split system-information calls came with 2.20.1. */
@@ -53,24 +58,33 @@ export function writeHostFiles(o: HostFilesOptions): void {
     });
     return;
   }
-  writeJson(join(o.outDir, "game.json"), { deviceOrientation: "portrait", showStatusBar: false });
+  const game: Record<string, unknown> = { deviceOrientation: "portrait", showStatusBar: false };
+  if (o.host === "toutiao" && o.moreGamesAppIds && o.moreGamesAppIds.length > 0)
+    game.ttNavigateToMiniGameAppIdList = [...o.moreGamesAppIds];
+  writeJson(join(o.outDir, "game.json"), game);
+  const project = {
+    description: o.appName,
+    projectname: o.appName,
+    compileType: "game",
+    appid: o.appId ?? "",
+  };
   if (o.host === "wechat") {
     writeJson(join(o.outDir, "project.config.json"), {
-      description: o.appName,
-      projectname: o.appName,
-      compileType: "game",
-      appid: "touristappid",
+      ...project,
       libVersion: WECHAT_LIB_VERSION,
       setting: { es6: true, minified: true },
     });
   } else if (o.host === "toutiao") {
     writeJson(join(o.outDir, "project.config.json"), {
-      description: o.appName,
-      projectname: o.appName,
-      compileType: "game",
-      // The publisher's own id goes here before upload; the tools open a project with this one.
-      appid: "testappid",
+      ...project,
       setting: { es6: true, minified: true, urlCheck: false },
+    });
+  } else {
+    // QQ's tool reads its own key for the id, beside the WeChat-style one it also takes.
+    writeJson(join(o.outDir, "project.config.json"), {
+      ...project,
+      qqappid: o.appId ?? "",
+      setting: { es6: true, minified: true },
     });
   }
 }

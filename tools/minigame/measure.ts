@@ -64,11 +64,12 @@ type RunName = "web" | keyof typeof WORKER_RUNS;
 async function main(): Promise<void> {
   await build({ logLevel: "warn" });
   const packages: Omit<PackageReport, "dir">[] = [];
-  // WeChat last: the harness serves the folder the runs read.
-  for (const host of [...MINI_GAME_HOSTS.filter((h) => h !== "wechat"), "wechat" as const]) {
+  for (const host of MINI_GAME_HOSTS) {
     const { dir: _dir, ...report } = await buildMiniGame(host);
     packages.push(report);
   }
+  // The runs read the harness's WeChat copy, which carries the QA interface they time through.
+  await buildMiniGame("wechat", { qa: true });
   await buildHarness();
   const server = await serveMiniGame();
   const chromiumPath =

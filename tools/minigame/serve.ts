@@ -125,6 +125,8 @@ export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
 export async function buildAll(host: MiniGameHostName): Promise<void> {
   const report = await buildMiniGame(host);
   console.log(`${report.dir}: ${report.files} files, ${(report.bytes / 1024 / 1024).toFixed(2)} MB`);
+  // The harness opened with ?qa runs the copy that carries the QA interface.
+  await buildMiniGame(host, { qa: true });
   await buildHarness();
 }
 

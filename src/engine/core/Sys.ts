@@ -30,4 +30,6 @@ export const sys = {
   safeArea: { top: 0, bottom: 0, left: 0, right: 0 } as SafeArea,
   /** The object holding host globals (wx, tt, NativeShell, ...); globalThis in a page. */
   host: globalThis as Record<string, any>,
+  /** The page's own share sheet (the Web Share API), set by the page entry where the browser has one. */
+  webShare: null as ((data: { title: string; text: string; url?: string }) => Promise<void>) | null,
 };

@@ -25,6 +25,29 @@ function builtPlatform(): platformEnum {
 
 export let currentPlatform: platformEnum = builtPlatform();
 
+/** Set by the build from the publisher's configuration; absent in tests and tools. */
+declare const __HEALTH_ADVICE__: boolean | undefined;
+declare const __MORE_GAMES__: string[] | undefined;
+
+/**
+ * The games ByteDance's more-games modal may open (the publisher's moreGamesAppIds, listed in game.json
+ * as the host requires); empty, the modal is not called and the promotion controls are not shown.
+ * Mutable so a test can fill it.
+ */
+export const moreGamesAppIds: string[] = Array.isArray(
+  typeof __MORE_GAMES__ === "undefined" ? undefined : __MORE_GAMES__,
+)
+  ? [...(__MORE_GAMES__ as string[])]
+  : [];
+
+/**
+ * Whether the loading screen shows the health-game advice that games published in China carry. On
+ * unless the publisher's configuration switches it off; mutable so a test can try both.
+ */
+export const notices = {
+  healthAdvice: typeof __HEALTH_ADVICE__ === "boolean" ? __HEALTH_ADVICE__ : true,
+};
+
 /** Chooses the build's host; the page entry (for `?host=`) and tests call it before start-up. */
 export function setCurrentPlatform(platform: platformEnum): void {
   currentPlatform = platform;

@@ -1,7 +1,7 @@
 // The host part of the QA interface (`__qa.host`), and the host set-up shared by the Node tests of the
 // host integration: install a stand-in on a fresh object, describe the runtime, start afresh.
 
-import { director, log, MemoryBackend, rawStorage, statics, sys } from "../../engine";
+import { clock, director, log, MemoryBackend, rawStorage, statics, sys } from "../../engine";
 import { HANDLE_KEY, type HostHandle, type HostName, installHost, type VideoOutcome } from "../../host";
 import { currentPlatform, platformEnum, setCurrentPlatform } from "../framework/config";
 import { finishWithMask, makeCanvas } from "../scenes/skeleton";
@@ -56,6 +56,8 @@ export function useTestHost(name: HostName, options: TestHostOptions = {}): Host
     os: options.os,
     appName: options.appName,
     without: options.without,
+    // The host's frequency limits run on the game's clock, so a test can step past them.
+    now: () => clock.now(),
     systemInfo: {
       ...(options.windowWidth ? { windowWidth: options.windowWidth, screenWidth: options.windowWidth } : {}),
       ...(options.windowHeight

@@ -49,6 +49,14 @@ export function createRemoteHostHandle(
     closeInterstitial: act("closeInterstitial"),
     moreGamesOpen: () => s?.moreGamesOpen ?? false,
     closeMoreGames: act("closeMoreGames"),
+    inSidebar: () => s?.inSidebar ?? false,
+    capsule: () => s?.capsule ?? null,
+    shares: () => s?.shares ?? [],
+    shareOpen: () => s?.shareOpen ?? false,
+    closeShare: act("closeShare"),
+    // The answer is a function in the worker; the QA channel asks for it there.
+    shareMenu: () => null,
+    returnFromSidebar: act("returnFromSidebar"),
     undelivered: () => s?.undelivered ?? [],
     systemInfo: () => {
       if (!s) throw new Error("the worker has not reported its host yet");

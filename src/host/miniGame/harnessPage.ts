@@ -137,7 +137,8 @@ function start(): void {
       t: "init",
       host,
       canvas: offscreen,
-      packageUrl: new URL(params.get("pkg") ?? `pkg/${host}/`, location.href).href,
+      // The shipped package has no QA interface; ?qa runs the copy built with it.
+      packageUrl: new URL(params.get("pkg") ?? `pkg/${qa ? "qa/" : ""}${host}/`, location.href).href,
       systemInfo: {
         windowWidth: width,
         windowHeight: height,

@@ -55,7 +55,14 @@ export type ToWorker =
   | { t: "hostAction"; name: HostAction; args: unknown[] };
 
 /** What the host panel can do to the host. */
-export type HostAction = "settleVideo" | "setFill" | "answerModal" | "closeInterstitial" | "closeMoreGames";
+export type HostAction =
+  | "settleVideo"
+  | "setFill"
+  | "answerModal"
+  | "closeInterstitial"
+  | "closeMoreGames"
+  | "returnFromSidebar"
+  | "closeShare";
 
 /** What the host panel draws, sent after every change. */
 export interface HostSnapshot {
@@ -70,6 +77,10 @@ export interface HostSnapshot {
   interstitialShown: number;
   interstitialOpen: boolean;
   moreGamesOpen: boolean;
+  inSidebar: boolean;
+  capsule: { left: number; top: number; right: number; bottom: number } | null;
+  shares: { title: string; imageUrl: string }[];
+  shareOpen: boolean;
   systemInfo: SystemInfo;
 }
 

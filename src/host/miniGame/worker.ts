@@ -111,6 +111,10 @@ function snapshot(h: HostHandle): HostSnapshot {
     interstitialShown: h.interstitialShown(),
     interstitialOpen: h.interstitialOpen(),
     moreGamesOpen: h.moreGamesOpen(),
+    inSidebar: h.inSidebar(),
+    capsule: h.capsule(),
+    shares: h.shares(),
+    shareOpen: h.shareOpen(),
     systemInfo: h.systemInfo(),
   };
 }

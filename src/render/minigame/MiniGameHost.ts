@@ -93,6 +93,8 @@ export interface MiniGameHost extends HostSyncStorage {
   getWindowInfo?(): HostScreenInfo;
   getDeviceInfo?(): Partial<HostScreenInfo>;
   getAppBaseInfo?(): { SDKVersion?: string; language?: string };
+  /** The menu capsule's rectangle in window units (WeChat, QQ, ByteDance). */
+  getMenuButtonBoundingClientRect?(): { left: number; top: number; right: number; bottom: number };
   onTouchStart(cb: (e: HostTouchEvent) => void): void;
   onTouchMove(cb: (e: HostTouchEvent) => void): void;
   onTouchEnd(cb: (e: HostTouchEvent) => void): void;

@@ -7,7 +7,7 @@ import "pixi.js/webworker";
 import "pixi.js/unsafe-eval";
 import { Assets, autoDetectRenderer, DOMAdapter, Graphics, loadTextures, type Renderer } from "pixi.js";
 import { sys } from "../../engine";
-import { fitDesign, insetsOnView, type Viewport } from "../Letterbox";
+import { clearOfCapsule, fitDesign, insetsOnView, type Viewport, type WindowRect } from "../Letterbox";
 import { SceneStage, VIEW_RENDERER_OPTIONS } from "../SceneStage";
 import type { TextureStore } from "../TextureStore";
 import { HostScreenCanvas } from "./HostScreenCanvas";
@@ -28,6 +28,8 @@ export class MiniGameView {
     private readonly canvas: HostCanvas,
     info: HostScreenInfo,
     textures: TextureStore,
+    /** The host's menu capsule, which covers the top right of the screen. */
+    private readonly capsule: WindowRect | null,
   ) {
     this.scene = new SceneStage(textures);
     this.screen = screenFacts(info);
@@ -49,7 +51,7 @@ export class MiniGameView {
     if (loadTextures.config) loadTextures.config.preferCreateImageBitmap = false;
     // The format probes decode sample pictures with DOM images; the package carries only PNG and JPEG.
     await Assets.init({ skipDetections: true });
-    const view = new MiniGameView(screen, info, textures);
+    const view = new MiniGameView(screen, info, textures, readCapsule(host));
     await view.init();
     return view;
   }
@@ -72,8 +74,11 @@ export class MiniGameView {
   private layout(): void {
     const vp = this.viewport;
     this.scene.fit(vp, this.screen.pixelRatio, { x: vp.left, y: vp.top });
-    // The host's safe area keeps the scenes' top bars and bottom controls clear of the notch.
-    const safe = insetsOnView(this.screen.safeInsets, vp, this.screen.width, this.screen.height);
+    // The host's safe area keeps the scenes' top bars and bottom controls clear of the notch, and its
+    // capsule's rectangle keeps the top band's controls from lying under it.
+    const { width: w, height: h } = this.screen;
+    const insets = clearOfCapsule(this.screen.safeInsets, this.capsule, w, h);
+    const safe = insetsOnView(insets, vp, w, h);
     sys.safeArea.top = safe.top;
     sys.safeArea.bottom = safe.bottom;
     sys.safeArea.left = safe.left;
@@ -85,6 +90,11 @@ export class MiniGameView {
     g.fill(BAR_COLOR);
   }
 
+  /** The capsule the view keeps clear of, in window units (QA). */
+  get capsuleRect(): WindowRect | null {
+    return this.capsule;
+  }
+
   /** The WebGL version the renderer took the context as (QA: the WebGL 1 runs check it). */
   get glVersion(): number | null {
     const context = (this.renderer as { context?: { webGLVersion?: number } } | null)?.context;
@@ -94,5 +104,14 @@ export class MiniGameView {
   /** Mirrors the running scene and draws it. */
   render(): number | undefined {
     return this.renderer ? this.scene.render(this.renderer) : undefined;
+  }
+}
+
+/** The host's menu capsule, or null where the host has none or the call fails. */
+function readCapsule(host: MiniGameHost): WindowRect | null {
+  try {
+    return host.getMenuButtonBoundingClientRect?.() ?? null;
+  } catch {
+    return null;
   }
 }

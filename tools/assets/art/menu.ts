@@ -83,6 +83,33 @@ const shareIcon = (c: number, s: number, ink: string) => {
   );
 };
 
+/** A phone with its side panel drawn out and a star in it: the host's sidebar, where the game waits. */
+const sidebarIcon = (c: number, s: number, ink: string) => {
+  const k = s / 120;
+  return (
+    el("rect", { x: c - 20 * k, y: c - 32 * k, width: 40 * k, height: 64 * k, rx: 9 * k, ...white(ink) }) +
+    el("rect", {
+      x: c - 34 * k,
+      y: c - 22 * k,
+      width: 26 * k,
+      height: 44 * k,
+      rx: 6 * k,
+      fill: PALETTE.yellow,
+      stroke: ink,
+      "stroke-width": 4 * k,
+    }) +
+    el("path", { d: softStarPath(c - 21 * k, c, 9 * k, 4.5 * k), fill: "#fff" }) +
+    el("path", {
+      d: `M${c + 4 * k} ${c}h${12 * k}m${-5 * k} ${-6 * k}l${6 * k} ${6 * k}l${-6 * k} ${6 * k}`,
+      fill: "none",
+      stroke: ink,
+      "stroke-width": 4 * k,
+      "stroke-linecap": "round",
+      "stroke-linejoin": "round",
+    })
+  );
+};
+
 // ---- the challenge dialog ----
 
 const CARD_COLORS: Record<string, { color: string; skin: number; title: string }> = {
@@ -355,6 +382,7 @@ export function menuArt(): Record<string, string> {
     "ui/menu/btn_challenge.svg": round(PALETTE.purple, flagIcon),
     "ui/menu/btn_fruit.svg": round(PALETTE.orange, fruitIcon),
     "ui/menu/btn_share.svg": round(PALETTE.blue, shareIcon),
+    "ui/menu/btn_sidebar.svg": round(PALETTE.pink, sidebarIcon),
     "ui/challenge/card.svg": card(),
     "ui/challenge/avatar_frame.svg": avatarFrame(),
     "ui/challenge/btn_start.svg": challengeButton("挑战", PALETTE.green),

@@ -3,9 +3,11 @@
 // A close that never comes counts as an early close once the pause limit has passed. The player may
 // still be watching then, so that request's close is still listened for: a watched one pays through
 // `onLateWatched`, once, and nothing pauses or resumes for it.
-// The OPPO flavour shows only a loaded ad, reloads after every close and reports loads to the player.
+// The OPPO flavour shows only a loaded ad and reloads after every close. WeChat's flavour answers a
+// failed show with one load and one more show, as its documentation advises, before the player hears
+// that there is no video.
 
-import { log, replay } from "../../../engine";
+import { clock, log, replay } from "../../../engine";
 import {
   errorCode,
   guarded,
@@ -24,6 +26,8 @@ export interface RewardedVideoOptions {
   api: () => MiniGameApi | null;
   unitId: () => string;
   oppo?: boolean;
+  /** A failed show is followed by `load().then(show)` once. */
+  retryShow?: boolean;
 }
 
 type CloseRecord = { isEnded?: boolean } | undefined;
@@ -31,6 +35,8 @@ type CloseRecord = { isEnded?: boolean } | undefined;
 export class MiniGameRewardedVideo {
   ad: HostRewardedVideoAd | null = null;
   loaded = false;
+  /** When a video of this ad last closed (ms on the game's clock); hosts space other ads from it. */
+  lastClosedAt = Number.NEGATIVE_INFINITY;
   /** The close listener of a request given up at the pause limit, until its close comes. */
   private lateClose: ((res: CloseRecord) => void) | null = null;
   /** Numbers the showings, so a show that succeeds late can tell whether a later one was on screen. */
@@ -44,7 +50,6 @@ export class MiniGameRewardedVideo {
   private readonly onLoad = (): void => {
     log.info(this.options.tag, "加载成功");
     this.loaded = true;
-    if (this.options.oppo) hostToast(this.options.api(), "视频广告加载成功");
   };
 
   private readonly onError = (err: HostAdError): void => {
@@ -58,7 +63,7 @@ export class MiniGameRewardedVideo {
     const id = this.options.unitId();
     if (!api?.createRewardedVideoAd || !id) return;
     try {
-      const ad = api.createRewardedVideoAd(this.options.oppo ? { posId: id } : { adUnitId: id });
+      const ad = api.createRewardedVideoAd({ adUnitId: id });
       if (!ad) return;
       this.ad = ad;
       this.loaded = false;
@@ -98,7 +103,15 @@ export class MiniGameRewardedVideo {
         hostToast(this.options.api(), CLOSED_EARLY_TEXT);
         reject(CLOSED_EARLY_TEXT);
       });
-      guarded(`${this.options.tag} show`, () => ad.show()).then(
+      const attempt = () => guarded(`${this.options.tag} show`, () => ad.show());
+      const shown = this.options.retryShow
+        ? attempt().catch((e) => {
+            // A request already given up must not bring a video up behind the player's back.
+            if (!RewardPause.isHeld(token)) throw e;
+            return guarded(`${this.options.tag} load`, () => ad.load?.()).then(attempt);
+          })
+        : attempt();
+      shown.then(
         () => {
           // A show that succeeds only after the request was given up still has its video on screen,
           // unless a later showing has been on screen since: then the next close is that one's.
@@ -146,6 +159,7 @@ export class MiniGameRewardedVideo {
     reject: (e: unknown) => void,
   ): void {
     RewardPause.release(token);
+    this.lastClosedAt = clock.now();
     if (this.options.oppo) {
       this.loaded = false;
       this.reload();
@@ -163,6 +177,7 @@ export class MiniGameRewardedVideo {
 
   /** The pause and the early-close answer are long settled: only a watched video still pays. */
   private closedLate(res: CloseRecord, onLateWatched: (() => void) | undefined): void {
+    this.lastClosedAt = clock.now();
     if (res && !res.isEnded) {
       log.info(this.options.tag, "超时后中途关闭，不发奖励");
       return;

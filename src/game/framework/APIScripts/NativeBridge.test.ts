@@ -24,7 +24,8 @@ const TABLE: Record<HostName, Record<Op, Cell>> = {
     init: [],
     initAds: ["tt.createBannerAd", "tt.createRewardedVideoAd"],
     showBannerAd: ["tt.BannerAd.show"],
-    showInterstitialAd: ["tt.createInterstitialAd", "tt.InterstitialAd.load", "tt.InterstitialAd.show"],
+    // None in the first 30 s after start: ByteDance would refuse it (its spacing is in ads.test.ts).
+    showInterstitialAd: [],
     showRewardAD: ["tt.RewardedVideoAd.show"],
   },
   // The shipped QQ ids are empty: its ads are off, and a video request only tells the player so.

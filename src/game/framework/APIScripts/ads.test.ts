@@ -34,22 +34,22 @@ afterEach(() => {
 });
 
 describe("banner placement", () => {
-  // Banner 200 wide; the stand-in host makes it 70 high.
+  // Banner 300 wide, the hosts' least; the stand-in host makes it 105 high.
   it.each([
-    { host: "wechat" as const, os: "android" as const, initial: { left: 100, top: 687.5 }, top: 730 },
-    { host: "wechat" as const, os: "ios" as const, initial: { left: 100, top: 687.5 }, top: 710 },
-    { host: "toutiao" as const, os: "android" as const, initial: { left: 0, top: -1000 }, top: 730 },
-    { host: "qq" as const, os: "ios" as const, initial: { left: 100, top: 687.5 }, top: 730 },
+    { host: "wechat" as const, os: "android" as const, initial: { left: 50, top: 687.5 }, top: 695 },
+    { host: "wechat" as const, os: "ios" as const, initial: { left: 50, top: 687.5 }, top: 675 },
+    { host: "toutiao" as const, os: "android" as const, initial: { left: 0, top: -1000 }, top: 695 },
+    { host: "qq" as const, os: "ios" as const, initial: { left: 50, top: 687.5 }, top: 695 },
   ])("$host on $os: starts at its first place, sits on the bottom after the resize", async (row) => {
     Object.assign(adUnitIds.qq, QQ_IDS);
     const handle = useTestHost(row.host, { os: row.os, windowWidth: 400, windowHeight: 800 });
     startHostTestScene();
     NativeBridge.initAds();
-    expect(handle.banner()?.style).toMatchObject({ ...row.initial, width: 200 });
+    expect(handle.banner()?.style).toMatchObject({ ...row.initial, width: 300 });
     await pumpHost();
     NativeBridge.showBannerAd(true);
     await pumpHost();
-    expect(handle.banner()).toMatchObject({ visible: true, style: { left: 100, top: row.top } });
+    expect(handle.banner()).toMatchObject({ visible: true, style: { left: 50, top: row.top } });
     NativeBridge.showBannerAd(false);
     expect(handle.banner()?.visible).toBe(false);
   });
@@ -94,18 +94,53 @@ describe("banner placement", () => {
 
 describe("interstitials", () => {
   it.each([
-    { appName: "Toutiao", shown: 1 },
+    { appName: "Douyin", shown: 1 },
+    { appName: "douyin_lite", shown: 0 },
+    { appName: "Toutiao", shown: 0 },
     { appName: "XiGua", shown: 0 },
   ])("ByteDance inside $appName: shown $shown", async ({ appName, shown }) => {
+    clock.setNow(1_000_000);
     const handle = await start("toutiao", { appName });
+    clock.setNow(1_031_000);
     NativeBridge.showInterstitialAd();
     await pumpHost();
     expect(handle.interstitialShown()).toBe(shown);
+    // Where the host carries none the game does not even ask.
+    expect(handle.calls().some((c) => c.api === "tt.createInterstitialAd")).toBe(shown > 0);
     if (shown) {
       handle.closeInterstitial();
       await pumpHost();
       expect(handle.calls().some((c) => c.api === "tt.InterstitialAd.destroy")).toBe(true);
     }
+  });
+
+  it("ByteDance: none in the first 30 s, then 60 s apart and 60 s after a rewarded video", async () => {
+    clock.setNow(1_000_000);
+    const handle = await start("toutiao");
+    const asked = () => handle.calls().filter((c) => c.api === "tt.createInterstitialAd").length;
+    const at = async (ms: number) => {
+      clock.setNow(1_000_000 + ms);
+      NativeBridge.showInterstitialAd();
+      await pumpHost();
+      if (handle.interstitialOpen()) handle.closeInterstitial();
+      await pumpHost();
+    };
+    await at(29_000);
+    await at(30_000);
+    await at(89_000);
+    await at(90_000);
+    expect([asked(), handle.interstitialShown()]).toEqual([2, 2]);
+
+    clock.setNow(1_200_000);
+    NativeBridge.showRewardAD();
+    handle.settleVideo("watched");
+    await pumpHost(4);
+    await at(259_000);
+    expect(handle.interstitialShown()).toBe(2);
+    await at(260_000);
+    expect(handle.interstitialShown()).toBe(3);
+    // Nothing was asked of the host that it refused.
+    expect(log.lines().some((l) => l.startsWith("toutiao interAD error"))).toBe(false);
   });
 
   it("wechat: a show failure stays in the log", async () => {
@@ -165,19 +200,19 @@ describe("OPPO banner limit", () => {
     return shown;
   }
 
-  it("counts shows under Quintara_, ignores a third within 30 ms of the period start, then starts anew", async () => {
+  it("counts shows under Quintara_, ignores a third within 30 s of the period start, then starts anew", async () => {
     const handle = await start("oppo");
-    expect(await request(handle, 5000)).toBe(true);
+    expect(await request(handle, 50_000)).toBe(true);
     expect(stored()).toEqual({ times: record(1), start: record(0) });
-    expect(await request(handle, 5000)).toBe(true);
+    expect(await request(handle, 50_000)).toBe(true);
     // Two shows in the period that began at 0: the next request opens a new period at now.
-    expect(await request(handle, 5000)).toBe(true);
-    expect(stored()).toEqual({ times: record(1), start: record(5000) });
-    expect(await request(handle, 5010)).toBe(true);
-    expect(stored()).toEqual({ times: record(2), start: record(5000) });
-    expect(await request(handle, 5020)).toBe(false);
-    expect(await request(handle, 5031)).toBe(true);
-    expect(stored()).toEqual({ times: record(1), start: record(5031) });
+    expect(await request(handle, 50_000)).toBe(true);
+    expect(stored()).toEqual({ times: record(1), start: record(50_000) });
+    expect(await request(handle, 50_010)).toBe(true);
+    expect(stored()).toEqual({ times: record(2), start: record(50_000) });
+    expect(await request(handle, 79_999)).toBe(false);
+    expect(await request(handle, 80_001)).toBe(true);
+    expect(stored()).toEqual({ times: record(1), start: record(80_001) });
   });
 
   it("does not count a second request while the banner is showing", async () => {

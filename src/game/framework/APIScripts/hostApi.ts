@@ -45,8 +45,8 @@ export interface HostSystemInfo {
   appName?: string;
 }
 
-/** An ad unit: WeChat-class hosts name it `adUnitId`, OPPO `posId`. */
-export type AdUnit = { adUnitId: string } | { posId: string };
+/** An ad unit: every host this game is built for names it `adUnitId` (OPPO too, since platform 1051). */
+export type AdUnit = { adUnitId: string };
 
 export type HostToastIcon = "success" | "error" | "loading" | "none";
 
@@ -70,6 +70,28 @@ export interface MiniGameApi {
   getGameRecorderManager?(): HostGameRecorder;
   reportAnalytics?(event: string, data: Record<string, string>): void;
   showMoreGamesModal?(opts: { appLaunchOptions: unknown[] }): unknown;
+  shareAppMessage?(opts: { title: string; imageUrl: string }): unknown;
+  showShareMenu?(opts: { menus?: string[] }): unknown;
+  onShareAppMessage?(provider: () => { title: string; imageUrl: string }): void;
+  /** ByteDance: whether the host has the entry scene (only "sidebar" so far). */
+  checkScene?(opts: HostSceneCall<{ isExist?: boolean }>): unknown;
+  navigateToScene?(opts: HostSceneCall<unknown>): unknown;
+  getLaunchOptionsSync?(): HostLaunchOptions | undefined;
+  onShow?(cb: (res: HostLaunchOptions | undefined) => void): void;
+}
+
+export interface HostSceneCall<T> {
+  scene: string;
+  success?: (res: T) => void;
+  fail?: (err: unknown) => void;
+}
+
+/** How the game was opened: ByteDance reports a start from its sidebar with these two fields. */
+export interface HostLaunchOptions {
+  /** The host's own scene value (WeChat: a number). */
+  scene?: number | string;
+  launch_from?: string;
+  location?: string;
 }
 
 export interface HostGameRecorder {

@@ -26,12 +26,18 @@ export interface BottomBannerOptions {
   lift?: (sys: HostSystemInfo) => number;
 }
 
-/** A 200-wide banner centred at the bottom of the synchronous window size, for hosts that report it. */
+/**
+ * The narrowest banner WeChat, ByteDance and QQ make: a narrower request is widened by the host, so a
+ * banner centred by the width asked for would sit off centre until its resize.
+ */
+export const BANNER_MIN_WIDTH = 300;
+
+/** A banner of the hosts' least width centred at the bottom of the synchronous window size. */
 export function centredBottomStyle(api: MiniGameApi): BannerStyle {
   const info = hostWindowInfo(api);
   const w = info?.windowWidth ?? 0;
   const h = info?.windowHeight ?? 0;
-  return { left: w / 2 - 100, top: h - 112.5, width: 200 };
+  return { left: (w - BANNER_MIN_WIDTH) / 2, top: h - 112.5, width: BANNER_MIN_WIDTH };
 }
 
 /** Creates the banner, or answers null when the host has none, no id is set or creation throws. */

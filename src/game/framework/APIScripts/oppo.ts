@@ -2,20 +2,24 @@
 // whose shows are counted in stored counters so a burst of requests cannot flood the player.
 
 import { clock, log } from "../../../engine";
-import { adUnitIds } from "../config";
+import { MINI_GAME_PLATFORMS } from "../platforms";
 import { FrameworkStorage } from "../utls/FrameworkStorage";
 import { errorCode, guarded, type HostBannerAd, type MiniGameApi, miniGameApi } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 
 const TAG = "oppo";
-const api = (): MiniGameApi | null => miniGameApi("qg");
+const HOST = MINI_GAME_PLATFORMS.oppo;
+const api = (): MiniGameApi | null => miniGameApi(HOST.global);
 const newVideo = () =>
-  new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.oppo.rewarded, oppo: true });
+  new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => HOST.ads.rewarded, oppo: true });
 
 export const BANNER_TIMES_KEY = "showBannerTimes";
 export const BANNER_PERIOD_KEY = "secondBannerShowTime";
-/** Length of one counting period in ms and the shows it allows. */
-const PERIOD_MS = 30;
+/**
+ * Length of one counting period in ms and the shows it allows: 30 s. (Counted as 30 ms, the window
+ * passed before a second request could come, so it limited nothing.)
+ */
+const PERIOD_MS = 30_000;
 const SHOWS_PER_PERIOD = 2;
 
 const state = {
@@ -26,10 +30,10 @@ const state = {
 
 function createBanner(): HostBannerAd | null {
   const qg = api();
-  const id = adUnitIds.oppo.banner;
+  const id = HOST.ads.banner;
   if (!qg?.createBannerAd || !id) return null;
   try {
-    const banner = qg.createBannerAd({ posId: id, style: {} });
+    const banner = qg.createBannerAd({ adUnitId: id, style: {} });
     state.banner = banner;
     return banner;
   } catch (e) {

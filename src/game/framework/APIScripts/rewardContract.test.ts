@@ -14,7 +14,6 @@ import { NativeBridge } from "./NativeBridge";
 const NO_AD = "暂时没有可播放的广告，请稍后再试!";
 const EARLY = "完整观看视频才能获得奖励哦";
 const NATIVE_EARLY = "完整观看视频才能获得奖励！";
-const OPPO_LOADED = "视频广告加载成功";
 const OPPO_LOAD_FAILED = "Rewarded 加载失败1004";
 
 type Case = "watched" | "closedEarly" | "noFill" | "showFails" | "twoRequests" | "noRecord";
@@ -61,7 +60,8 @@ const TABLE: Record<Host, Partial<Record<Case, Expect>>> = {
     twoRequests: { ran: "second", toasts: [NATIVE_EARLY], pausedAtRequest: true, shows: 2 },
     // A shell always reports a flag, so there is no close without a record.
   },
-  wechat: miniGame,
+  // WeChat answers a failed show with one load and one more show; the second finds the first on screen.
+  wechat: { ...miniGame, twoRequests: { ran: "first", toasts: [], pausedAtRequest: true, shows: 3 } },
   toutiao: miniGame,
   qq: {
     watched: { ran: null, toasts: [NO_AD], pausedAtRequest: false, shows: 0 },
@@ -69,18 +69,18 @@ const TABLE: Record<Host, Partial<Record<Case, Expect>>> = {
     twoRequests: { ran: null, toasts: [NO_AD, NO_AD], pausedAtRequest: false, shows: 0 },
   },
   oppo: {
-    // OPPO tells the player about loads, and reloads after every close.
-    watched: { ran: "first", toasts: [OPPO_LOADED], pausedAtRequest: true, shows: 1 },
-    closedEarly: { ran: null, toasts: [EARLY, OPPO_LOADED], pausedAtRequest: true, shows: 1 },
+    // OPPO reloads after every close.
+    watched: { ran: "first", toasts: [], pausedAtRequest: true, shows: 1 },
+    closedEarly: { ran: null, toasts: [EARLY], pausedAtRequest: true, shows: 1 },
     noFill: { ran: null, toasts: [NO_AD, OPPO_LOAD_FAILED], pausedAtRequest: false, shows: 0 },
     showFails: {
       ran: null,
-      toasts: [OPPO_LOAD_FAILED, NO_AD, OPPO_LOADED],
+      toasts: [OPPO_LOAD_FAILED, NO_AD, OPPO_LOAD_FAILED],
       pausedAtRequest: true,
       shows: 1,
     },
-    twoRequests: { ran: "first", toasts: [OPPO_LOADED], pausedAtRequest: true, shows: 2 },
-    noRecord: { ran: "first", toasts: [OPPO_LOADED], pausedAtRequest: true, shows: 1 },
+    twoRequests: { ran: "first", toasts: [], pausedAtRequest: true, shows: 2 },
+    noRecord: { ran: "first", toasts: [], pausedAtRequest: true, shows: 1 },
   },
 };
 
@@ -146,6 +146,27 @@ describe("reward contract", () => {
     expect(director.time).toBeGreaterThan(t);
     expect(first.mock.calls.length + second.mock.calls.length).toBe(e.ran ? 1 : 0);
   });
+
+  it.each([
+    { host: "wechat" as const, shows: 2, paid: 1, toasts: [] as string[] },
+    { host: "toutiao" as const, shows: 1, paid: 0, toasts: [NO_AD] },
+  ])(
+    "$host: a show that fails while a load would succeed pays $paid",
+    async ({ host, shows, paid, toasts }) => {
+      // The first load found nothing; by the time the player asks, the host has a video again.
+      const handle = await startOn(host, true);
+      handle.setFill("fill");
+      const action = vi.fn();
+      VideoButtonManager.click(action);
+      await pumpHost(4);
+      if (handle.pendingVideo()) handle.settleVideo("watched");
+      await pumpHost(8);
+      expect(action).toHaveBeenCalledTimes(paid);
+      expect(handle.calls().filter((x) => SHOW_API.test(x.api))).toHaveLength(shows);
+      expect(handle.toasts().map((t) => t.title)).toEqual(toasts);
+      expect(director.paused).toBe(false);
+    },
+  );
 
   it("ios: the facade asks for no video, so nothing is paid and the game runs on", async () => {
     const handle = await startOn("ios");

@@ -1,78 +1,14 @@
-// The WeChat mini-game adapter: the host's rewarded video, a bottom banner that re-centres once the host
-// reports its real size, and an interstitial shown on request.
+// The WeChat mini-game adapter: the banner keeps 20 above the iOS home bar, a banner or interstitial
+// asked for before it exists is created then, and a failed video show is tried once more after a load,
+// as WeChat's page advises.
+import { MINI_GAME_PLATFORMS } from "../platforms";
+import { heldAdsAdapter } from "./heldAdsAdapter";
 
-import { log } from "../../../engine";
-import { adUnitIds } from "../config";
-import { type HostBannerAd, type HostInterstitialAd, type MiniGameApi, miniGameApi } from "./hostApi";
-import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
-import { centredBottomStyle, createBottomBanner, setBannerShown, showInterstitial } from "./miniGameAds";
-
-const TAG = "wechat";
-const api = (): MiniGameApi | null => miniGameApi("wx");
-const newVideo = () => new MiniGameRewardedVideo({ tag: TAG, api, unitId: () => adUnitIds.wechat.rewarded });
-
-const state = {
-  video: newVideo(),
-  banner: null as HostBannerAd | null,
-  interstitial: null as HostInterstitialAd | null,
-};
-
-function createBanner(): void {
-  state.banner = createBottomBanner({
-    tag: TAG,
-    api: api(),
-    adUnitId: adUnitIds.wechat.banner,
-    initialStyle: centredBottomStyle,
-    lift: (sys) => (sys.platform === "ios" ? 20 : 0),
-  });
-}
-
-function createInterstitial(): void {
-  const wx = api();
-  const id = adUnitIds.wechat.interstitial;
-  if (!wx?.createInterstitialAd || !id) return;
-  try {
-    state.interstitial = wx.createInterstitialAd({ adUnitId: id });
-  } catch (e) {
-    log.error(TAG, "interAD error", e);
-  }
-}
-
-export const wechat = {
-  state,
-
-  initAds(): void {
-    createBanner();
-    state.video.create();
-    createInterstitial();
-  },
-
-  showBannerAd(show: boolean): void {
-    const banner = state.banner;
-    if (!banner) {
-      // A banner asked for before one exists is only created; the next request shows it.
-      createBanner();
-      return;
-    }
-    setBannerShown(TAG, banner, show);
-  },
-
-  showInterstitialAd(): void {
-    const ad = state.interstitial;
-    if (!ad) {
-      createInterstitial();
-      return;
-    }
-    showInterstitial(TAG, ad);
-  },
-
-  showRewardAD(onLateWatched?: () => void): Promise<unknown> {
-    return state.video.show(onLateWatched);
-  },
-
-  reset(): void {
-    state.video = newVideo();
-    state.banner = null;
-    state.interstitial = null;
-  },
-};
+export const wechat = heldAdsAdapter({
+  host: MINI_GAME_PLATFORMS.wechat,
+  lift: (sys) => (sys.platform === "ios" ? 20 : 0),
+  createMissing: true,
+  createOrder: ["banner", "video", "interstitial"],
+  preloadInterstitial: false,
+  retryShow: true,
+});

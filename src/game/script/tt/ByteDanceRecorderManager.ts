@@ -2,7 +2,8 @@
 // stop event after `stop` returned, so `stop` logs the path of the previous clip.
 
 import { clock, log, statics } from "../../../engine";
-import { type HostGameRecorder, isWeChatClassRuntime, miniGameApi } from "../../framework/APIScripts/hostApi";
+import { type HostGameRecorder, isWeChatClassRuntime } from "../../framework/APIScripts/hostApi";
+import { hostServices } from "../../framework/APIScripts/hostServices";
 
 const MAX_RECORD_SECONDS = 300;
 
@@ -29,12 +30,7 @@ export class ByteDanceRecorderManager {
       log.info(self.TAG, "非微信类平台================");
       return;
     }
-    const tt = miniGameApi("tt");
-    try {
-      self.gameRecorderManager = tt?.getGameRecorderManager?.() ?? null;
-    } catch (e) {
-      log.error(self.TAG, "录屏对象创建失败", e);
-    }
+    self.gameRecorderManager = hostServices.gameRecorder();
   }
 
   static start(): void {

@@ -2,7 +2,7 @@
 // analytics service an event is only logged.
 
 import { log } from "../../../engine";
-import { miniGameApi } from "../../framework/APIScripts/hostApi";
+import { hostServices } from "../../framework/APIScripts/hostServices";
 import type { EventButtonType } from "./EventButtonType";
 
 export interface ButtonEvent {
@@ -37,12 +37,6 @@ export class ByteDanceReportAnalytics {
 
   static upload(name: string, record: Record<string, string>): void {
     log.info(ByteDanceReportAnalytics.TAG, "上传自定义分析数据", name, JSON.stringify(record));
-    const tt = miniGameApi("tt");
-    if (!tt?.reportAnalytics) return;
-    try {
-      tt.reportAnalytics(name, record);
-    } catch (e) {
-      log.error(ByteDanceReportAnalytics.TAG, "上报失败", e);
-    }
+    hostServices.reportAnalytics(name, record);
   }
 }

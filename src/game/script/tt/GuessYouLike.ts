@@ -16,7 +16,7 @@ import {
   type Tween,
   tween,
 } from "../../../engine";
-import { isWeChatClassRuntime, miniGameApi } from "../../framework/APIScripts/hostApi";
+import { moreGames } from "../../framework/APIScripts/moreGames";
 import { RawKey } from "../common/RawKeys";
 import { GlobalDefine } from "./GlobalDefine";
 
@@ -39,6 +39,11 @@ export class GuessYouLike extends Component {
   private gone = false;
 
   override onLoad(): void {
+    // On a mini-game host where the strip's cells can open nothing, the strip is left out.
+    if (!sys.isBrowser && !sys.isNative && !moreGames.available()) {
+      this.node.active = false;
+      return;
+    }
     // Each strip leaves the direction for the next one, so consecutive strips alternate; a fresh
     // installation starts with left.
     const stored = rawStorage.getItem(GUESS_DIR_KEY);
@@ -106,15 +111,7 @@ export class GuessYouLike extends Component {
   }
 
   private onCellTouch(): void {
-    if (!isWeChatClassRuntime() || sys.os === "iOS") return;
-    const tt = miniGameApi("tt");
-    if (!tt?.showMoreGamesModal) return;
-    try {
-      const answer = tt.showMoreGamesModal({ appLaunchOptions: [] });
-      if (answer instanceof Promise) answer.catch((e) => log.info("GuessYouLike", e));
-    } catch (e) {
-      log.error("GuessYouLike", e);
-    }
+    moreGames.open("GuessYouLike");
   }
 
   private startScrolling(): void {

@@ -1,30 +1,17 @@
-// Hides promotion nodes (and shows their stand-ins) where the host cannot promote other games: the
-// XiGua app, hosts without a more-games panel, and iOS.
+// Hides promotion nodes (and shows their stand-ins) on the mini-game hosts where a promotion can go
+// nowhere: every host but ByteDance with its more-games modal and a list of games to open (so not in
+// XiGua, not on iOS, not on WeChat, QQ or OPPO). The browser preview and the native shells keep them.
 
 import { Component, log, type Node, sys } from "../../../engine";
-import { isWeChatClassRuntime, miniGameApi } from "../../framework/APIScripts/hostApi";
+import { moreGames } from "../../framework/APIScripts/moreGames";
 
 export class MoreGameHideManager extends Component {
   needHideNodes: (Node | null)[] = [];
   needShowNodes: (Node | null)[] = [];
 
   override onLoad(): void {
-    if (!isWeChatClassRuntime()) return;
-    const tt = miniGameApi("tt");
-    if (tt?.getSystemInfoSync) {
-      let appName: string | undefined;
-      try {
-        appName = tt.getSystemInfoSync().appName;
-      } catch (e) {
-        log.error("MoreGameHideManager", e);
-      }
-      if (appName === "XiGua") {
-        log.info("---XiGua---");
-        this.apply();
-      }
-      if (!tt.showMoreGamesModal) this.apply();
-    }
-    if (sys.os === "iOS") this.apply();
+    if (sys.isBrowser || sys.isNative) return;
+    if (!moreGames.available()) this.apply();
   }
 
   private apply(): void {

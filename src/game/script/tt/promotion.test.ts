@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, Label, log, Node, rawStorage, resources, Sprite, TouchType } from "../../../engine";
 import type { HostName } from "../../../host";
+import { moreGamesAppIds } from "../../framework/config";
 import { createGuessYouLike } from "../../templates/guessYouLike";
 import { pumpHost, startHostTestScene, useBrowserPreview, useTestHost } from "../../testing/hostQa";
 import { setupNodeResources } from "../../testing/nodeResources";
@@ -12,6 +13,7 @@ import { OnlineControl } from "./OnlineControl";
 import { OnlineShowHideManager } from "./OnlineShowHideManager";
 
 afterEach(() => {
+  moreGamesAppIds.length = 0;
   useBrowserPreview();
   log.clear();
 });
@@ -39,28 +41,43 @@ describe("OnlineShowHideManager", () => {
 });
 
 describe("MoreGameHideManager", () => {
-  it.each<{ host: HostName; os?: "ios"; appName?: string; without?: string[]; applied: boolean }>([
+  it.each<{
+    host: HostName;
+    os?: "ios";
+    appName?: string;
+    without?: string[];
+    games?: string[];
+    applied: boolean;
+  }>([
     { host: "toutiao", appName: "XiGua", applied: true },
     { host: "toutiao", os: "ios", applied: true },
     { host: "toutiao", without: ["showMoreGamesModal"], applied: true },
+    { host: "toutiao", games: [], applied: true },
     { host: "toutiao", applied: false },
-    { host: "wechat", os: "ios", applied: true },
+    // The more-games modal is ByteDance's alone: elsewhere a promotion goes nowhere.
+    { host: "wechat", applied: true },
+    { host: "qq", applied: true },
+    { host: "oppo", applied: true },
     { host: "android", applied: false },
-  ])("$host $os $appName $without: applied $applied", ({ host, os, appName, without, applied }) => {
-    useTestHost(host, { os, appName, without });
-    startHostTestScene();
-    const hide = new Node("promo");
-    const show = new Node("instead");
-    show.active = false;
-    const holder = new Node("moreGame");
-    const m = holder.addComponent(MoreGameHideManager);
-    m.needHideNodes = [hide];
-    m.needShowNodes = [show];
-    holder.addChild(hide);
-    holder.addChild(show);
-    attach(holder);
-    expect([hide.active, show.active]).toEqual(applied ? [false, true] : [true, false]);
-  });
+  ])(
+    "$host $os $appName $without $games: applied $applied",
+    ({ host, os, appName, without, games, applied }) => {
+      useTestHost(host, { os, appName, without });
+      moreGamesAppIds.push(...(games ?? ["tt-more-1"]));
+      startHostTestScene();
+      const hide = new Node("promo");
+      const show = new Node("instead");
+      show.active = false;
+      const holder = new Node("moreGame");
+      const m = holder.addComponent(MoreGameHideManager);
+      m.needHideNodes = [hide];
+      m.needShowNodes = [show];
+      holder.addChild(hide);
+      holder.addChild(show);
+      attach(holder);
+      expect([hide.active, show.active]).toEqual(applied ? [false, true] : [true, false]);
+    },
+  );
 });
 
 describe("GuessYouLike", () => {
@@ -151,11 +168,12 @@ describe("GuessYouLike", () => {
     { host: "android", opens: false },
   ])("a touched cell on $host $os opens the more-games panel: $opens", async ({ host, os, opens }) => {
     const handle = useTestHost(host, { os });
+    moreGamesAppIds.push("tt-more-1");
     startHostTestScene();
     const { strip } = await placeStrip();
     strip.getChildByPath("view/content")!.children[4]!.emit(TouchType.START, {});
     await pumpHost();
     const calls = handle.calls().filter((c) => c.api === "tt.showMoreGamesModal");
-    expect(calls.map((c) => c.args)).toEqual(opens ? [[{ appLaunchOptions: [] }]] : []);
+    expect(calls.map((c) => c.args)).toEqual(opens ? [[{ appLaunchOptions: [{ appId: "tt-more-1" }] }]] : []);
   });
 });

@@ -2,13 +2,9 @@
 // are the host's own; elsewhere they are logged and also drawn by the game (toast, message box), so a
 // player on the native shells still reads them. Outside that runtime a modal's actions never run.
 
-import { log, replay, sys } from "../../../../engine";
-import {
-  type HostToastIcon,
-  isWeChatClassRuntime,
-  type MiniGameApi,
-  miniGameApi,
-} from "../../../framework/APIScripts/hostApi";
+import { log, replay } from "../../../../engine";
+import type { HostToastIcon } from "../../../framework/APIScripts/hostApi";
+import { hostServices } from "../../../framework/APIScripts/hostServices";
 import { GameMessageBox } from "../../scene/common/GameMessageBox";
 import { GameToast } from "../../scene/common/GameToast";
 
@@ -26,12 +22,6 @@ export interface ModalOptions {
   content: string;
   confirmCallback?: (() => void) | null;
   cancelCallback?: (() => void) | null;
-}
-
-function hostOfRuntime(): MiniGameApi | null {
-  if (sys.runtime === "bytedance") return miniGameApi("tt");
-  if (sys.runtime === "qq") return miniGameApi("qq");
-  return miniGameApi("wx");
 }
 
 function runSafely(action: (() => void) | null | undefined): void {
@@ -52,13 +42,8 @@ export class WeChatManager {
     const title = String(opts.title ?? "");
     const ms = opts.duration ?? 2500;
     const icon = opts.icon ?? "none";
-    if (isWeChatClassRuntime()) {
-      const host = hostOfRuntime();
-      try {
-        host?.showToast?.({ title, icon, duration: ms });
-      } catch (e) {
-        log.error(WeChatManager.TAG, "toast failed", e);
-      }
+    if (hostServices.hasDialogs()) {
+      hostServices.toast(title, icon, ms);
       return;
     }
     log.info("toast:", title, ms, icon);
@@ -68,23 +53,14 @@ export class WeChatManager {
   static showModal(options: ModalOptions): void {
     const title = options?.title ?? "提示";
     const content = String(options?.content ?? "");
-    if (isWeChatClassRuntime()) {
-      const host = hostOfRuntime();
-      try {
-        host?.showModal?.({
-          title,
-          content,
-          // The player's answer comes from the host, outside the frame loop.
-          success: (res) =>
-            replay.arrive("modal", () => {
-              if (res?.confirm) runSafely(options.confirmCallback);
-              else if (res?.cancel) runSafely(options.cancelCallback);
-            }),
-          fail: (err) => log.error(WeChatManager.TAG, "modal failed", err),
-        });
-      } catch (e) {
-        log.error(WeChatManager.TAG, "modal failed", e);
-      }
+    if (hostServices.hasDialogs()) {
+      // The player's answer comes from the host, outside the frame loop.
+      hostServices.modal(title, content, (confirm) =>
+        replay.arrive("modal", () => {
+          if (confirm === true) runSafely(options.confirmCallback);
+          else if (confirm === false) runSafely(options.cancelCallback);
+        }),
+      );
       return;
     }
     log.info("modal:", title, content);

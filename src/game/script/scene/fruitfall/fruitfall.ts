@@ -2,6 +2,7 @@
 // waiting fruit (0.5 s after the last one left), aiming and dropping, the score with its experience
 // bar and celebrations, the best score, game over, give up and the ways out. The tools, revive and
 // reward layers are in fruitfallSkills; this class only forwards its handlers there.
+
 import {
   CircleCollider,
   Component,
@@ -16,6 +17,7 @@ import {
   type Vec2,
 } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { share } from "../../../framework/APIScripts/share";
 import { AnimationManager } from "../../common/AnimationManager";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
@@ -413,7 +415,9 @@ export class fruitfall extends Component {
   btnGetCoinMore(): void {
     skills.btnGetCoin(this, true);
   }
-  btnShareLp(): void {}
+  btnShareLp(): void {
+    share.open();
+  }
   skillRefresh(): void {
     skills.skillRefresh(this);
   }

@@ -2,7 +2,9 @@
 // new-record badge, the coin offer, play again and back), congratulation, hammer unlock and the
 // largest-fruit layer, plus the cross-promotion box. Each modal layer is a touch-swallowing dim with
 // a panel; the show and hide clips play on the panel, never on the dim.
+
 import { BlockInputEvents, Node, Sprite, sys, tween, VisibleAnchor } from "../../../../engine";
+import { share } from "../../../framework/APIScripts/share";
 import { createCoinBar } from "../../../templates/coinBar";
 import { createGuessYouLike } from "../../../templates/guessYouLike";
 import { node } from "../../../templates/offerKit";
@@ -157,19 +159,33 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     "再来一局",
     46,
   );
+  // Where nothing can share, the share button is left out and "back" takes the middle.
+  const canShare = share.available();
   button(
     panel,
     "btn_backGameOver",
     "ui/btn_pill_blue",
     200,
     76,
-    -120,
+    canShare ? -120 : 0,
     -308,
     () => ctl.btnGameOverBack(),
     "返回",
     32,
   );
-  button(panel, "btn_shareLp", "ui/btn_pill_yellow", 200, 76, 120, -308, () => ctl.btnShareLp(), "分享", 32);
+  if (canShare)
+    button(
+      panel,
+      "btn_shareLp",
+      "ui/btn_pill_yellow",
+      200,
+      76,
+      120,
+      -308,
+      () => ctl.btnShareLp(),
+      "分享",
+      32,
+    );
 
   // Where the running score was: the coin flight lands here.
   const bar = createCoinBar();

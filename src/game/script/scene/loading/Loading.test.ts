@@ -4,10 +4,12 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { director, MemoryBackend } from "../../../../engine";
+import { notices } from "../../../framework/config";
 import { bootGame } from "../../../testing/harness";
 import { ASSETS_DIR, setupNodeResources } from "../../../testing/nodeResources";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioManager } from "../../common/manager/AudioManager";
+import { HEALTH_ADVICE_LINES, HEALTH_ADVICE_TITLE } from "./healthAdviceSection";
 import { LOAD_FAILED_TEXT, Loading, STALL_SECONDS } from "./Loading";
 
 // Content still being made may be missing from assets/; stand-ins keep start-up testable.
@@ -26,6 +28,7 @@ const FIRST_GAME = "Korvalin_FirstGame";
 
 afterEach(() => {
   vi.restoreAllMocks();
+  notices.healthAdvice = true;
 });
 
 describe("start-up", () => {
@@ -140,5 +143,35 @@ describe("a failed start-up load", () => {
     expect(Loading.phase).toBe("done");
     expect(qa.storage.get(FIRST_GAME)).toBe('{"type":"Boolean","value":false}');
     expect(music).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the health-game advice", () => {
+  const ADVICE = "Canvas/uiNodes/healthAdvice";
+
+  test.each([
+    { shown: true, home: 0 },
+    { shown: true, home: 68 },
+    { shown: false, home: 0 },
+  ])("shown $shown above a home bar of $home", async ({ shown, home }) => {
+    notices.healthAdvice = shown;
+    // A failing load keeps the loading screen up to be read.
+    const { qa } = await bootGame({
+      failing: ["sub1/sound/背景.mp3"],
+      files: standIns(),
+      sys: { safeArea: { top: 0, bottom: home, left: 0, right: 0 } },
+    });
+    expect(qa.scene()).toBe("loading");
+    if (!shown) {
+      expect(qa.node(ADVICE)).toBeNull();
+      return;
+    }
+    const texts = ["title", "line1", "line2"].map((n) => qa.node(`${ADVICE}/${n}`)?.text);
+    expect(texts).toEqual([HEALTH_ADVICE_TITLE, ...HEALTH_ADVICE_LINES]);
+    // The lowest line stays inside the safe area, below the progress bar.
+    const last = qa.node(`${ADVICE}/line2`)!;
+    const bottomEdge = -667 + home;
+    expect(last.worldY - 17).toBeGreaterThanOrEqual(bottomEdge);
+    expect(last.worldY).toBeLessThan(qa.node(BAR)!.worldY - 100);
   });
 });

@@ -2,6 +2,7 @@
 // resource initialisations at once under a progress bar, then the first scene. A failed load, or
 // loads that make no progress for STALL_SECONDS, stay on this screen with a retry button instead of
 // opening a scene with holes in it.
+
 import {
   Button,
   Component,
@@ -14,6 +15,7 @@ import {
   statics,
 } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { share } from "../../../framework/APIScripts/share";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
@@ -101,6 +103,7 @@ export class Loading extends Component {
     physics.enabled = true;
     NativeBridge.init();
     NativeBridge.initAds();
+    share.installMenu();
     this.writeRunKeys();
     if (this.progressNode) {
       this.defaultWidth = this.progressNode.width;

@@ -334,9 +334,12 @@ describe("review-mode node sets", () => {
   const shown = (path: string) => director.find(path)?.activeInHierarchy ?? false;
 
   it.each([
-    ["audit", false, { share: true, videoTags: false }],
-    ["online", true, { share: false, videoTags: true }],
-  ])("the %s layout", async (_name, online, want) => {
+    ["audit", false, true, { share: true, videoTags: false }],
+    ["audit", false, false, { share: false, videoTags: false }],
+    ["online", true, true, { share: false, videoTags: true }],
+  ])("the %s layout, sharing %s", async (_name, online, canShare, want) => {
+    // Where nothing can share, the share button is not shown in either layout.
+    sys.webShare = canShare ? async () => {} : null;
     const f = await openMain({ stored: signedToday, now: NOW });
     OnlineControl.isOnline = online;
     director.loadScene("main");
@@ -344,6 +347,7 @@ describe("review-mode node sets", () => {
     expect(shown(`${BUTTONS}/shareButton`)).toBe(want.share);
     expect(shown(`${BUTTONS}/mapTestButton/videoTag`)).toBe(want.videoTags);
     expect(shown(`${BUTTONS}/fruitfallButton/videoTag`)).toBe(want.videoTags);
+    sys.webShare = null;
   });
 
   it("hides the promotion icons in a mini-game host on iOS", async () => {

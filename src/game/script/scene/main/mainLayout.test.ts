@@ -40,7 +40,10 @@ function hitAreas(root: Node): Rect[] {
 const overlap = (a: Rect, b: Rect) =>
   a.left < b.right && b.left < a.right && a.bottom < b.top && b.bottom < a.top;
 
-afterEach(() => clock.setNow(null));
+afterEach(() => {
+  clock.setNow(null);
+  sys.webShare = null;
+});
 
 describe.each([
   ["405 × 720", 750.4, 1334, 0, 0],
@@ -199,6 +202,8 @@ it("the top bar and the bottom controls follow the visible area when it changes 
 });
 
 it("the side icons and the round buttons keep to the safe edges when the window's shape changes during a scene", async () => {
+  // A page that can share, so the row has its share button too.
+  sys.webShare = async () => {};
   const f = await openMain({
     stored: { SignInDate: new Date(2026, 1, 2, 9) },
     now: new Date(2026, 1, 2, 12),

@@ -2,6 +2,7 @@
 // round feature buttons and the start button above the heap of idle balls at the bottom. Other
 // features place their own buttons in the row through these slots.
 import { visibleBottom, visibleTop } from "../../../../engine";
+import { share } from "../../../framework/APIScripts/share";
 
 /** The round feature buttons: hit areas of this size, one slot apart. */
 export const ROW_BUTTON_SIZE = 104;
@@ -30,9 +31,13 @@ export const FLOOR_FROM_BOTTOM = 30;
 /** The promotion icons' distance from the window's safe sides. */
 export const ICON_FROM_SIDE = 80;
 
-/** Canvas-space x of row slot `i`; the row's height comes from its anchor (`ROW_FROM_BOTTOM`). */
+/**
+ * Canvas-space x of row slot `i`; the row's height comes from its anchor (`ROW_FROM_BOTTOM`). Where
+ * nothing can share, the share button (the last slot) is left out and the other five are centred.
+ */
 export function rowSlotX(i: number): number {
-  return (i - (ROW_SLOTS - 1) / 2) * ROW_SLOT_STEP;
+  const slots = share.available() ? ROW_SLOTS : ROW_SLOTS - 1;
+  return (i - (slots - 1) / 2) * ROW_SLOT_STEP;
 }
 
 /**

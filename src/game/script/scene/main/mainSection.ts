@@ -2,6 +2,7 @@
 // (challenges, the wheel's slot, skins, the fruit game, sound, share), the pulsing promotion icons,
 // the challenge dialog, the idle balls with their walls, and the review-mode node sets.
 import { Button, Label, Node, VisibleAnchor } from "../../../../engine";
+import { share } from "../../../framework/APIScripts/share";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { node } from "../../../templates/offerKit";
 import { Button as ClickSound } from "../../common/Button";
@@ -79,12 +80,15 @@ function layRow(ctx: SceneContext, main: Main): { online: Node[]; audit: Node[] 
   pressable(on, () => audio.onOnButtonClick());
   pressable(off, () => audio.onOffButtonClick());
 
-  const share = roundButton(buttons, "shareButton", SLOT.share, "ui/menu/btn_share", "分享");
-  const sharer = share.addComponent(ShareButton);
-  pressable(share, () => sharer.onClick());
+  const shareButton = roundButton(buttons, "shareButton", SLOT.share, "ui/menu/btn_share", "分享");
+  const sharer = shareButton.addComponent(ShareButton);
+  pressable(shareButton, () => sharer.onClick());
+  // Where nothing can share the button is left out rather than shown dead, in either layout.
+  const canShare = share.available();
+  shareButton.active = canShare;
 
   // Online: the video badges that say these lead through a video; audit: the share button instead.
-  return { online: [challengeTag, fruitTag], audit: [share] };
+  return { online: [challengeTag, fruitTag], audit: canShare ? [shareButton] : [] };
 }
 
 function layIcons(ctx: SceneContext): Node[] {

@@ -3,11 +3,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { director, log, Node, resources, Sprite, TouchType } from "../../../../../engine";
 import type { HostName } from "../../../../../host";
+import { moreGamesAppIds } from "../../../../framework/config";
 import { pumpHost, startHostTestScene, useBrowserPreview, useTestHost } from "../../../../testing/hostQa";
 import { setupNodeResources } from "../../../../testing/nodeResources";
 import { ReviveBoard } from "./ReviveBoard";
 
 afterEach(() => {
+  moreGamesAppIds.length = 0;
   useBrowserPreview();
   log.clear();
 });
@@ -35,12 +37,13 @@ describe("icon grid on the hosts", () => {
     { host: "android", opens: false },
   ])("a touched cell on $host $os opens the more-games panel: $opens", async ({ host, os, opens }) => {
     const handle = useTestHost(host, { os });
+    moreGamesAppIds.push("tt-more-1");
     startHostTestScene();
     const icons = await placeBoard();
     icons.children[4]!.emit(TouchType.START, {});
     await pumpHost();
     const calls = handle.calls().filter((c) => c.api === "tt.showMoreGamesModal");
-    expect(calls.map((c) => c.args)).toEqual(opens ? [[{ appLaunchOptions: [] }]] : []);
+    expect(calls.map((c) => c.args)).toEqual(opens ? [[{ appLaunchOptions: [{ appId: "tt-more-1" }] }]] : []);
   });
 
   it("leaves the cell of an icon that fails to load blank", async () => {

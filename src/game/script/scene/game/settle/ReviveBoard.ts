@@ -1,8 +1,9 @@
 // The level-end screen's grid of promotion icons ("32icon/1" to "32icon/11"): nine cells, or six
 // when `Icon3x3` is off. Touching a cell opens the host's more-games panel where the host has one
 // (a mini-game runtime, not iOS); elsewhere a touch does nothing. A failed icon leaves its cell blank.
-import { Component, log, type Node, resources, Sprite, sys, TouchType } from "../../../../../engine";
-import { isWeChatClassRuntime, miniGameApi } from "../../../../framework/APIScripts/hostApi";
+
+import { Component, log, type Node, resources, Sprite, TouchType } from "../../../../../engine";
+import { moreGames } from "../../../../framework/APIScripts/moreGames";
 
 export const ICON_COUNT = 11;
 
@@ -57,14 +58,6 @@ export class ReviveBoard extends Component {
   }
 
   private onCellTouch(): void {
-    if (!isWeChatClassRuntime() || sys.os === "iOS") return;
-    const tt = miniGameApi("tt");
-    if (!tt?.showMoreGamesModal) return;
-    try {
-      const answer = tt.showMoreGamesModal({ appLaunchOptions: [] });
-      if (answer instanceof Promise) answer.catch((e) => log.info("ReviveBoard", e));
-    } catch (e) {
-      log.error("ReviveBoard", e);
-    }
+    moreGames.open("ReviveBoard");
   }
 }

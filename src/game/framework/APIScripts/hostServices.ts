@@ -1,0 +1,72 @@
+// The host services the managers of the game wrap (toasts and modals, ByteDance's analytics and screen
+// recorder), called here so that no file outside the framework reaches a host's global: each answers
+// false or null where the host lacks the service, and never throws.
+import { log, sys } from "../../../engine";
+import {
+  type HostGameRecorder,
+  type HostToastIcon,
+  isWeChatClassRuntime,
+  type MiniGameApi,
+  miniGameApi,
+} from "./hostApi";
+
+/** The running WeChat-class runtime's object: tt on ByteDance, qq on QQ, wx otherwise. */
+function runtimeHost(): MiniGameApi | null {
+  if (!isWeChatClassRuntime()) return null;
+  if (sys.runtime === "bytedance") return miniGameApi("tt");
+  if (sys.runtime === "qq") return miniGameApi("qq");
+  return miniGameApi("wx");
+}
+
+export const hostServices = {
+  /** Whether toasts and modals are the host's (WeChat, ByteDance, QQ) rather than the game's own. */
+  hasDialogs(): boolean {
+    return isWeChatClassRuntime();
+  },
+
+  toast(title: string, icon: HostToastIcon, duration: number): void {
+    try {
+      runtimeHost()?.showToast?.({ title, icon, duration });
+    } catch (e) {
+      log.error("hostServices", "toast failed", e);
+    }
+  },
+
+  /** The host's modal; `answer` runs with true for confirm and false for cancel, from the host. */
+  modal(title: string, content: string, answer: (confirm: boolean | null) => void): void {
+    try {
+      runtimeHost()?.showModal?.({
+        title,
+        content,
+        success: (res) => answer(res?.confirm ? true : res?.cancel ? false : null),
+        fail: (err) => log.error("hostServices", "modal failed", err),
+      });
+    } catch (e) {
+      log.error("hostServices", "modal failed", e);
+    }
+  },
+
+  /** ByteDance's analytics; false where there is none. */
+  reportAnalytics(name: string, record: Record<string, string>): boolean {
+    const tt = miniGameApi("tt");
+    if (!tt?.reportAnalytics) return false;
+    try {
+      tt.reportAnalytics(name, record);
+      return true;
+    } catch (e) {
+      log.error("hostServices", "上报失败", e);
+      return false;
+    }
+  },
+
+  /** ByteDance's screen recorder, or null (another host, or the call fails). */
+  gameRecorder(): HostGameRecorder | null {
+    if (!isWeChatClassRuntime()) return null;
+    try {
+      return miniGameApi("tt")?.getGameRecorderManager?.() ?? null;
+    } catch (e) {
+      log.error("hostServices", "录屏对象创建失败", e);
+      return null;
+    }
+  },
+};

@@ -1,0 +1,59 @@
+// One record per mini-game host: its platform value, the engine's runtime family, the global object its
+// runtime hands the game, the game's name there and its ad units. The package's entry, the build and
+// the adapters read a host's facts here instead of keeping tables of their own.
+import type { RuntimeKind } from "../../engine";
+import type { MiniGameGlobal } from "./APIScripts/hostApi";
+import { type AdUnits, adUnitIds, currentPlatform, platform_APPName, platformEnum } from "./config";
+
+export type MiniGameHostName = "wechat" | "toutiao" | "qq" | "oppo";
+
+export interface MiniGamePlatform {
+  name: MiniGameHostName;
+  platform: platformEnum;
+  runtime: Extract<RuntimeKind, "wechat" | "bytedance" | "qq" | "oppo">;
+  global: MiniGameGlobal;
+  appName: string;
+  /** The same object as `adUnitIds[name]`, so a test that switches a unit off is seen here too. */
+  ads: AdUnits;
+}
+
+export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlatform>> = {
+  wechat: {
+    name: "wechat",
+    platform: platformEnum.wechat,
+    runtime: "wechat",
+    global: "wx",
+    appName: platform_APPName.wechat_Name,
+    ads: adUnitIds.wechat,
+  },
+  toutiao: {
+    name: "toutiao",
+    platform: platformEnum.toutiao,
+    runtime: "bytedance",
+    global: "tt",
+    appName: platform_APPName.toutiao_Name,
+    ads: adUnitIds.toutiao,
+  },
+  qq: {
+    name: "qq",
+    platform: platformEnum.qq,
+    runtime: "qq",
+    global: "qq",
+    appName: platform_APPName.qq_Name,
+    ads: adUnitIds.qq,
+  },
+  oppo: {
+    name: "oppo",
+    platform: platformEnum.oppo,
+    runtime: "oppo",
+    global: "qg",
+    appName: platform_APPName.oppo_Name,
+    ads: adUnitIds.oppo,
+  },
+};
+
+/** The record of `platform` (the build's by default), or null for a host that is no mini-game. */
+export function miniGamePlatform(platform: platformEnum = currentPlatform): MiniGamePlatform | null {
+  for (const p of Object.values(MINI_GAME_PLATFORMS)) if (p.platform === platform) return p;
+  return null;
+}
