@@ -7,6 +7,7 @@
 // held until the step they came at; the driver waits (`blocked`) when one is due but not yet here.
 import { director } from "../core/Director";
 import { sys } from "../core/Sys";
+import type { TouchEntry } from "../input/Input";
 import { resources } from "../resources/Resources";
 import { input } from "../runtime";
 import { log } from "../util/Log";
@@ -150,9 +151,9 @@ export class ReplayHub {
 
   stop(): void {
     this.mode = "off";
-    input.entry = null;
-    resources.gate = null;
-    director.beforeTick = null;
+    input.entry.remove(this.onTouch);
+    resources.gate.remove(this.onLoad);
+    director.beforeTick.remove(this.onTick);
     clock.setSample(null);
     for (const list of this.held.values()) for (const deliver of list) deliver();
     this.held.clear();
@@ -228,9 +229,9 @@ export class ReplayHub {
   }
 
   private install(): void {
-    input.entry = this.onTouch;
-    resources.gate = this.onLoad;
-    director.beforeTick = this.onTick;
+    input.entry.add(this.onTouch);
+    resources.gate.add(this.onLoad);
+    director.beforeTick.add(this.onTick);
   }
 
   private push(body: (string | number | boolean | null)[]): void {
@@ -240,7 +241,7 @@ export class ReplayHub {
     this.lastStamp = stamp;
   }
 
-  private readonly onTouch = (kind: 0 | 1 | 2 | 3, id: number, x: number, y: number): void => {
+  private readonly onTouch: TouchEntry = (kind, id, x, y, pass): void => {
     if (this.mode === "play") return;
     // Fingers get the smallest free number, so the file holds 0, 1, 2 instead of pointer ids.
     let slot = this.slots.get(id);
@@ -259,7 +260,7 @@ export class ReplayHub {
     if (qx !== null && qy !== null) this.fingers.set(slot, { x: qx, y: qy });
     if (kind >= 2) this.fingers.delete(slot);
     // The game gets what the file holds, so a replay touches exactly the same points.
-    input.receive(kind, slot, qx ?? Number.NaN, qy ?? Number.NaN);
+    pass(kind, slot, qx ?? Number.NaN, qy ?? Number.NaN);
   };
 
   private recordMove(slot: number, from: { x: number; y: number }, x: number, y: number): void {
