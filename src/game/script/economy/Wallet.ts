@@ -62,12 +62,12 @@ export class Wallet {
   }
 
   /**
-   * Sets the balance outright (a test's or the QA panel's fixture): a value that is no number is
-   * ignored; anything else is made a safe non-negative integer.
+   * Sets the balance outright (a test's or the QA panel's fixture): a value that is no finite number
+   * is ignored; anything else is made a safe non-negative integer.
    */
   static setBalance(v: number): void {
     const next = Number(v);
-    if (Number.isNaN(next)) {
+    if (!Number.isFinite(next)) {
       log.error(TAG, "金币数无效，忽略：", v);
       return;
     }
