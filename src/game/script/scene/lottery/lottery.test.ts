@@ -13,6 +13,7 @@ import { OnlineControl } from "../../tt/OnlineControl";
 import { CoinManager } from "../common/CoinManager";
 import { DialogManager } from "../common/DialogManager";
 import { openLevel } from "../game/endReward/offerTestKit";
+import { LotteryDialog } from "./LotteryDialog";
 import { LotteryManager } from "./LotteryManager";
 import { MainLotteryCheatManager } from "./MainLotteryCheatManager";
 import { MainLotteryDialog } from "./MainLotteryDialog";
@@ -123,6 +124,17 @@ describe("main screen wheel", () => {
     await f.qa.advance(1.1);
     expect(CoinManager.coin).toBe(666);
     expect(LotteryManager.lotteryCount).toBe(1);
+    expect(active(`${MAIN}/prevent`)).toBe(false);
+  });
+
+  it("a spin whose wheel fails under it pays nothing but still uses up the free spin", async () => {
+    vi.spyOn(LotteryDialog.prototype, "spin").mockRejectedValue(new Error("wheel broke"));
+    const f = await openMainWheel();
+    CoinManager.coin = 0;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([0, 1]);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
     expect(active(`${MAIN}/prevent`)).toBe(false);
   });
 
