@@ -113,7 +113,7 @@ export class RawStorage {
       if (prior.overlaid) this.overlay.set(key, prior.overlay);
       else this.overlay.delete(key);
       // A held key's writes never reached the medium.
-      if (this.held.has(key)) continue;
+      if (this.held.has(key) || this.readMedium(key) === prior.medium) continue;
       try {
         if (prior.medium === null) this.backend.removeItem(key);
         else this.backend.setItem(key, prior.medium);
@@ -128,8 +128,11 @@ export class RawStorage {
     for (const [key, prior] of group) {
       if (this.held.has(key)) continue;
       this.held.add(key);
-      // The overlay holds every value of the group now; only the medium goes back.
-      if (!this.overlay.has(key)) this.overlay.set(key, this.readMedium(key));
+      // The overlay holds every value of the group now; only the medium goes back, and only where a
+      // write reached it (a medium that took none would refuse the put-back as well).
+      const now = this.readMedium(key);
+      if (!this.overlay.has(key)) this.overlay.set(key, now);
+      if (now === prior.medium) continue;
       try {
         if (prior.medium === null) this.backend.removeItem(key);
         else this.backend.setItem(key, prior.medium);
