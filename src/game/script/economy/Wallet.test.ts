@@ -28,6 +28,7 @@ function reload(): void {
 }
 
 const stored = (n: number) => JSON.stringify({ type: "Number", value: n });
+const whole = (v: unknown) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0;
 
 beforeEach(() => {
   log.quiet = true;
@@ -155,9 +156,11 @@ describe("the balance after a run of grants and spends, and after a reload", () 
         expect([step[1], Wallet.balance]).toEqual([step[1], step[2]]);
       } else if (step[0] === "fill") medium.full = true;
       else reload();
+      // What the medium holds is a whole balance too, never one the next read would call damaged.
+      const text = medium.getItem(COIN);
+      if (text !== null && text !== start) expect(whole(JSON.parse(text).value)).toBe(true);
     }
     expect(Wallet.balance).toBe(balance);
-    expect(Number.isSafeInteger(Wallet.balance) && Wallet.balance >= 0).toBe(true);
     reload();
     expect(Wallet.balance).toBe(afterReload);
   });
