@@ -91,6 +91,34 @@ test("a group of writes is kept whole or not at all, and its keys stay in memory
   expect(full.getItem("gameCount")).toBe("3");
 });
 
+test("a lost group removes a key it added and leaves alone the keys already held in memory", () => {
+  const full = new Full();
+  const s = new RawStorage(full);
+  s.setItem("Coin", "10000");
+  full.quota = 22;
+  // The new key fits, the list does not: the key was absent before and is absent again.
+  expect(
+    s.atomically(() => {
+      s.setItem("gameCount", "1");
+      s.setItem("OwnedSkins", "[true,true]");
+    }),
+  ).toBe(false);
+  expect(full.getItem("gameCount")).toBeNull();
+  // A second lost group with a held key must not touch that key's value on the medium.
+  expect(
+    s.atomically(() => {
+      s.setItem("gameCount", "2");
+      s.setItem("Level", "[true,true,true,true]");
+    }),
+  ).toBe(false);
+  expect([full.getItem("Coin"), full.getItem("gameCount"), full.getItem("Level")]).toEqual([
+    "10000",
+    null,
+    null,
+  ]);
+  expect(s.getItem("gameCount")).toBe("2");
+});
+
 describe("a group that throws is undone whole and the exception goes on", () => {
   const boom = new Error("view broke");
   // Each case starts from Coin "10" on the medium and no OwnedSkins key at all.

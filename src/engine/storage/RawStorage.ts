@@ -102,7 +102,7 @@ export class RawStorage {
     const frame = this.frames[this.frames.length - 1];
     if (!frame || frame.has(key)) return;
     frame.set(key, {
-      medium: this.held.has(key) ? null : this.readMedium(key),
+      medium: this.readMedium(key),
       overlaid: this.overlay.has(key),
       overlay: this.overlay.get(key) ?? null,
     });
