@@ -453,9 +453,7 @@ export function btnGetCoin(ctl: fruitfall, more: boolean): void {
       if (b) b.opacity = 150;
     }
     if (n <= 0) return;
-    const manager = CoinManager.getInstance();
-    if (manager) manager.increase(n);
-    else CoinManager.coin = CoinManager.coin + n;
+    CoinManager.pay(ctl.endClaim, n).catch((e) => log.error("fruitfall", "金币增加失败", e));
   };
   if (!more) pay(coins);
   else NativeBridge.showRewardAD(() => pay(coins * 2));
