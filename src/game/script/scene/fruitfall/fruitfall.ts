@@ -356,6 +356,7 @@ export class fruitfall extends Component {
   private leave(): boolean {
     if (this.leaving) return false;
     this.leaving = true;
+    skills.settleEndCoins(this);
     return true;
   }
 
