@@ -62,7 +62,7 @@ describe("localStorage backend", () => {
     } as Storage;
     const raw = new RawStorage(new LocalStorageBackend(() => full));
     let told = 0;
-    raw.onUnsaved = () => told++;
+    raw.onUnsaved.add(() => told++);
     expect(raw.getItem("Korvalin_Level")).toBe('{"type":"Number","value":6}');
     raw.setItem("Korvalin_Coin", '{"type":"Number","value":950}');
     raw.setItem("mapConfig", "0");

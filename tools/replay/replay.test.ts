@@ -3,6 +3,7 @@
 // thrown by the swarm on one frame, as a fault in the game would.
 import { afterEach, describe, expect, it } from "vitest";
 import { director, type ReplayData, ReplayError, readReplay } from "../../src/engine";
+import { Wallet } from "../../src/game/script/economy/Wallet";
 import { CoinManager } from "../../src/game/script/scene/common/CoinManager";
 import { BallManager } from "../../src/game/script/scene/game/BallManager";
 import { bootGame } from "../../src/game/testing/harness";
@@ -43,10 +44,8 @@ async function recordLevelOne(): Promise<{ data: ReplayData; coins: number; erro
 
 describe("a replay reproduces the fault it was recorded with", () => {
   it("the same wrong balance, and another way once the fault is mended", async () => {
-    const credit = (CoinManager as unknown as { credit(n: number): void }).credit;
-    plant(CoinManager as unknown as { credit(n: number): void }, "credit", (n: number) =>
-      credit.call(CoinManager, n * 2 + 1),
-    );
+    const grant = Wallet.grant;
+    plant(Wallet, "grant", (claim: string, n: number) => grant.call(Wallet, claim, n * 2 + 1));
     const run = await recordLevelOne();
     expect(run.coins % 2).toBe(1);
     const again = await runReplay(run.data, BUILD);

@@ -38,8 +38,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   director.systems.splice(director.systems.indexOf(physics), 1);
-  director.onAfterFrame = null;
+  director.onAfterFrame.remove(render);
 });
+const render = () => {
+  events.push("render");
+};
 
 describe("one frame", () => {
   test("runs its steps in the promised order, each once", () => {
@@ -67,7 +70,7 @@ describe("one frame", () => {
       events.push("queued callback");
       director.loadScene("next");
     });
-    director.onAfterFrame = () => events.push("render");
+    director.onAfterFrame.add(render);
 
     frames(1);
 
@@ -94,7 +97,7 @@ describe("one frame", () => {
       .call(() => events.push("tween call"))
       .start();
     director.post(() => events.push("queued callback"));
-    director.onAfterFrame = () => events.push("render");
+    director.onAfterFrame.add(render);
     director.pause();
     frames(2);
     expect(events).toEqual(["queued callback", "render", "render"]);

@@ -4,6 +4,7 @@
 // queued callbacks, as a host does while a rewarded video plays.
 
 import { tweenSystem } from "../tween/Tween";
+import { Hooks } from "../util/Hooks";
 import { lifecycle } from "./Lifecycle";
 import { Node } from "./Node";
 import { scheduler } from "./Scheduler";
@@ -32,11 +33,11 @@ export class Director {
   /** Fixed steps begun since the process started, paused ones included; never reset (replay stamps). */
   ticks = 0;
   /** Runs before each step's queue is drained: a replay feeds its recorded inputs in here. */
-  beforeTick: (() => void) | null = null;
+  readonly beforeTick = new Hooks<() => void>();
   /** Physics and similar systems, stepped in order. */
   readonly systems: FrameSystem[] = [];
   /** Called once per frame after everything else (the view redraws here). */
-  onAfterFrame: (() => void) | null = null;
+  readonly onAfterFrame = new Hooks<() => void>();
   /** Called after a scene has been launched. */
   readonly launchListeners: ((name: string, scene: Node) => void)[] = [];
 
@@ -112,7 +113,7 @@ export class Director {
 
   /** One fixed step of the main loop. */
   tick(dt: number): void {
-    this.beforeTick?.();
+    for (const hook of this.beforeTick.list) hook();
     this.ticks++;
     const q = this.queue;
     if (q.length > 0) {
@@ -153,7 +154,7 @@ export class Director {
         this.runSceneImmediate(p.name, p.onLaunched);
       }
     }
-    this.onAfterFrame?.();
+    for (const hook of this.onAfterFrame.list) hook();
   }
 
   /** Runs `seconds` of frames at the fixed step (tests, bots, the QA clock). */

@@ -12,6 +12,7 @@
 // it became ready.
 import type { Director } from "../core/Director";
 import type { Node, Vec2 } from "../core/Node";
+import { Hooks } from "../util/Hooks";
 import { log } from "../util/Log";
 
 export const TouchType = {
@@ -106,6 +107,8 @@ export class TouchEvent {
 /** The four touch phases as small numbers, the form a replay stores them in. */
 export const TouchKind = { START: 0, MOVE: 1, END: 2, CANCEL: 3 } as const;
 export type TouchKind = (typeof TouchKind)[keyof typeof TouchKind];
+export type TouchPass = (kind: TouchKind, id: number, x: number, y: number) => void;
+export type TouchEntry = (kind: TouchKind, id: number, x: number, y: number, pass: TouchPass) => void;
 
 const TOUCH_TYPES = [TouchType.START, TouchType.MOVE, TouchType.END, TouchType.CANCEL];
 
@@ -140,25 +143,49 @@ export class InputSystem {
 
   /**
    * Where every touch enters, before any other input rule: a replay records it here, or drops the
-   * player's own while it plays. Null hands it straight to `receive`.
+   * player's own while it plays. Each entry hands the touch on (perhaps changed) with `pass`, to the
+   * next entry and after the last to `receive`; one that does not call `pass` drops it.
    */
-  entry: ((kind: TouchKind, id: number, x: number, y: number) => void) | null = null;
+  readonly entry = new Hooks<TouchEntry>();
+  /** `pass` for each entry of `passList`, made once per change of the list, not once per touch. */
+  private passers: TouchPass[] = [];
+  private passList: readonly TouchEntry[] = [];
+
+  private enter(kind: TouchKind, id: number, x: number, y: number): void {
+    const list = this.entry.list;
+    if (list.length === 0) {
+      this.receive(kind, id, x, y);
+      return;
+    }
+    if (list !== this.passList) this.makePassers(list);
+    list[0]!(kind, id, x, y, this.passers[0]!);
+  }
+
+  private makePassers(list: readonly TouchEntry[]): void {
+    this.passList = list;
+    const passers: TouchPass[] = [];
+    for (let i = 0; i < list.length; i++) {
+      const next = list[i + 1];
+      passers.push(
+        next
+          ? (kind, id, x, y) => next(kind, id, x, y, passers[i + 1]!)
+          : (kind, id, x, y) => this.receive(kind, id, x, y),
+      );
+    }
+    this.passers = passers;
+  }
 
   touchStart(id: number, x: number, y: number): void {
-    if (this.entry) this.entry(TouchKind.START, id, x, y);
-    else this.receive(TouchKind.START, id, x, y);
+    this.enter(TouchKind.START, id, x, y);
   }
   touchMove(id: number, x: number, y: number): void {
-    if (this.entry) this.entry(TouchKind.MOVE, id, x, y);
-    else this.receive(TouchKind.MOVE, id, x, y);
+    this.enter(TouchKind.MOVE, id, x, y);
   }
   touchEnd(id: number, x: number, y: number): void {
-    if (this.entry) this.entry(TouchKind.END, id, x, y);
-    else this.receive(TouchKind.END, id, x, y);
+    this.enter(TouchKind.END, id, x, y);
   }
   touchCancel(id: number, x: number, y: number): void {
-    if (this.entry) this.entry(TouchKind.CANCEL, id, x, y);
-    else this.receive(TouchKind.CANCEL, id, x, y);
+    this.enter(TouchKind.CANCEL, id, x, y);
   }
 
   /**

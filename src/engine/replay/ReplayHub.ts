@@ -8,6 +8,7 @@
 // The hub owns the hooks and the clock; recording, playing back and checking are its three helpers.
 import { director } from "../core/Director";
 import { sys } from "../core/Sys";
+import type { TouchEntry } from "../input/Input";
 import { resources } from "../resources/Resources";
 import { input } from "../runtime";
 import { log } from "../util/Log";
@@ -50,6 +51,8 @@ export class ReplayHub {
   private base = 0;
   /** Counts the runs: a load asked for in an earlier one carries its number and is dropped. */
   private epoch = 0;
+  /** The load gate of the run installed now; a restart installs a new one (see `loadGate`). */
+  private gate: ((key: string, deliver: () => void) => void) | null = null;
   private now = 0;
   /** The clock stands still (a test's `setNow`) instead of advancing a step at a time. */
   private still = false;
@@ -216,25 +219,27 @@ export class ReplayHub {
   }
 
   private install(): void {
-    input.entry = this.onTouch;
-    resources.gate = this.loadGate(this.epoch);
-    director.beforeTick = this.onTick;
+    this.gate = this.loadGate(this.epoch);
+    input.entry.add(this.onTouch);
+    resources.gate.add(this.gate);
+    director.beforeTick.add(this.onTick);
   }
 
   private uninstall(): void {
     this.mode = "off";
-    input.entry = null;
-    resources.gate = null;
-    director.beforeTick = null;
+    input.entry.remove(this.onTouch);
+    if (this.gate) resources.gate.remove(this.gate);
+    this.gate = null;
+    director.beforeTick.remove(this.onTick);
     clock.setSample(null);
   }
 
-  private readonly onTouch = (kind: 0 | 1 | 2 | 3, id: number, x: number, y: number): void => {
+  private readonly onTouch: TouchEntry = (kind, id, x, y, pass): void => {
     if (this.mode === "play") return;
     const r = this.recorder;
     r.noteTouch(this.step, kind, id, x, y);
     // The game gets what the file holds, so a replay touches exactly the same points.
-    input.receive(kind, r.touch.slot, r.touch.x, r.touch.y);
+    pass(kind, r.touch.slot, r.touch.x, r.touch.y);
   };
 
   /**

@@ -1,12 +1,14 @@
 // A hash of everything a replay must reproduce at a scene change: the scene tree (names, activity,
-// transforms, opacity), the storage, the random source's state and the step. On planck numbers go in
-// with ten significant digits: JavaScript engines may differ in the last bit of Math.sin and Math.cos
-// (Chromium's V8 takes them from another library than Node 20's), which planck uses, and such a bit
-// must not count, while a difference that grows into what the game does still shows. On Box2D they
-// go in whole.
+// transforms, opacity), the storage, the random source's state and the step. Numbers go in with ten
+// significant digits: JavaScript engines may differ in the last bit of Math.sin and Math.cos
+// (Chromium's V8 takes them from another library than Node 20's), which planck and layout code use,
+// and such a bit must not count, while a difference that grows into what the game does still shows.
+// The bodies' transforms on Box2D go in whole: our WebAssembly module computes the same bits on every
+// host, so there the simulation itself is held to the bit.
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
 import { physics } from "../physics/PhysicsSystem";
+import { RigidBody } from "../physics/RigidBody";
 import { rawStorage } from "../storage/RawStorage";
 import { log } from "../util/Log";
 import { random } from "../util/Random";
@@ -23,18 +25,17 @@ export function hashText(text: string): string {
   return a.toString(16).padStart(8, "0") + b.toString(16).padStart(8, "0");
 }
 
-function num(v: number): string {
-  // On Box2D (our WebAssembly module and our own sine and cosine) every host computes the same
-  // bits, so nothing is rounded away; planck uses Math.sin and Math.cos inside.
-  if (Number.isInteger(v) || physics.engine === "box2d") return String(v);
+function num(v: number, exact: boolean): string {
+  if (exact || Number.isInteger(v)) return String(v);
   return v.toPrecision(10);
 }
 
-function describe(n: Node, out: string[]): void {
+function describe(n: Node, out: string[], box2d: boolean): void {
+  const body = box2d && n.getComponent(RigidBody) !== null;
   out.push(
-    `${n.name}|${n.active ? 1 : 0}|${num(n.x)}|${num(n.y)}|${num(n.angle)}|${num(n.scaleX)}|${num(n.scaleY)}|${num(n.opacity)}|${n.children.length}`,
+    `${n.name}|${n.active ? 1 : 0}|${num(n.x, body)}|${num(n.y, body)}|${num(n.angle, body)}|${num(n.scaleX, false)}|${num(n.scaleY, false)}|${num(n.opacity, false)}|${n.children.length}`,
   );
-  for (const c of n.children) describe(c, out);
+  for (const c of n.children) describe(c, out, box2d);
 }
 
 /** The storage contents, raw key → text, in key order (a replay's starting save). */
@@ -65,7 +66,7 @@ export function storageLines(): string[] {
 export function stateLines(step: number): string[] {
   const out: string[] = [`step ${step}`, `random ${random.state}`, ...storageLines()];
   const scene = director.getScene();
-  if (scene) describe(scene, out);
+  if (scene) describe(scene, out, physics.engine === "box2d");
   return out;
 }
 

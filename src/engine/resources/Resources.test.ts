@@ -61,7 +61,7 @@ describe("loads not yet answered", () => {
     const held = heldFetcher();
     res.setup(FILES, held.fetcher);
     const gated: (() => void)[] = [];
-    res.gate = (_key, deliver) => gated.push(deliver);
+    res.gate.add((_key, deliver) => gated.push(deliver));
     const load = res.loadAsync("a");
     await held.release();
     expect([gated.length, res.pending]).toEqual([1, 1]);

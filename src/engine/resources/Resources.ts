@@ -2,7 +2,11 @@
 // time; read from disk in Node). Paths have no extension: "level", "sub1/skin/0_1". Errors go to
 // the caller's callback, as the engine the game was designed for reports them.
 import type { AudioClip } from "../audio/AudioEngine";
+import { Hooks } from "../util/Hooks";
 import { log } from "../util/Log";
+
+/** Holds a load's answer until `deliver` is called (at once, or at the step a recording saw it). */
+export type LoadGate = (key: string, deliver: () => void) => void;
 
 export interface ImageAsset {
   kind: "image";
@@ -83,16 +87,17 @@ export class Resources {
 
   /**
    * Where every completion of the game's loads passes (a replay stamps it, or holds it back until the
-   * step it came at when recorded); null completes at once.
+   * step it came at when recorded); with none it completes at once. Several gates pass it on in the
+   * order they were added.
    */
-  gate: ((key: string, deliver: () => void) => void) | null = null;
+  readonly gate = new Hooks<LoadGate>();
 
   /**
    * Loads that have answered, either way; a caller waiting on loads sees progress by it. Behind a gate
    * it counts the completions the gate let through, so a replay sees the progress its recording saw.
    */
   get settled(): number {
-    return this.gate ? this.settledGated : this.settledFiles;
+    return this.gate.size > 0 ? this.settledGated : this.settledFiles;
   }
 
   /**
@@ -115,17 +120,21 @@ export class Resources {
   }
 
   private gated<T>(key: string, work: Promise<T>): Promise<T> {
-    const gate = this.gate;
-    if (!gate) return work;
+    const gates = this.gate.list;
+    if (gates.length === 0) return work;
+    const through = (i: number, deliver: () => void): void => {
+      if (i === gates.length) deliver();
+      else gates[i]!(key, () => through(i + 1, deliver));
+    };
     return new Promise<T>((resolve, reject) => {
       work.then(
         (v) =>
-          gate(key, () => {
+          through(0, () => {
             this.settledGated++;
             resolve(v);
           }),
         (e) =>
-          gate(key, () => {
+          through(0, () => {
             this.settledGated++;
             reject(e);
           }),

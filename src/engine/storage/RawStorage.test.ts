@@ -1,6 +1,6 @@
 // The raw layer: texts under bare keys, "" for missing, and a medium that throws never costs the
 // run its values.
-import { beforeEach, expect, test } from "vitest";
+import { beforeEach, describe, expect, test } from "vitest";
 import { log } from "../util/Log";
 import { MemoryBackend, RawStorage } from "./RawStorage";
 
@@ -89,4 +89,134 @@ test("a group of writes is kept whole or not at all, and its keys stay in memory
   full.quota = Number.POSITIVE_INFINITY;
   expect(s.atomically(() => s.setItem("gameCount", "3"))).toBe(true);
   expect(full.getItem("gameCount")).toBe("3");
+});
+
+test("a lost group removes a key it added and leaves alone the keys already held in memory", () => {
+  const full = new Full();
+  const s = new RawStorage(full);
+  s.setItem("Coin", "10000");
+  full.quota = 22;
+  // The new key fits, the list does not: the key was absent before and is absent again.
+  expect(
+    s.atomically(() => {
+      s.setItem("gameCount", "1");
+      s.setItem("OwnedSkins", "[true,true]");
+    }),
+  ).toBe(false);
+  expect(full.getItem("gameCount")).toBeNull();
+  // A second lost group with a held key must not touch that key's value on the medium.
+  expect(
+    s.atomically(() => {
+      s.setItem("gameCount", "2");
+      s.setItem("Level", "[true,true,true,true]");
+    }),
+  ).toBe(false);
+  expect([full.getItem("Coin"), full.getItem("gameCount"), full.getItem("Level")]).toEqual([
+    "10000",
+    null,
+    null,
+  ]);
+  expect(s.getItem("gameCount")).toBe("2");
+});
+
+describe("a group that throws is undone whole and the exception goes on", () => {
+  const boom = new Error("view broke");
+  // Each case starts from Coin "10" on the medium and no OwnedSkins key at all.
+  test.each<[string, (s: RawStorage) => void, Record<string, string | null>]>([
+    [
+      "a throw after the first write takes the write back",
+      (s) =>
+        s.atomically(() => {
+          s.setItem("Coin", "1");
+          throw boom;
+        }),
+      { Coin: "10", OwnedSkins: null },
+    ],
+    [
+      "a key that was absent is removed again, not written as a text",
+      (s) =>
+        s.atomically(() => {
+          s.setItem("OwnedSkins", "[true,true]");
+          s.removeItem("Coin");
+          throw boom;
+        }),
+      { Coin: "10", OwnedSkins: null },
+    ],
+    [
+      "a throw in an inner group, past the outer one's writes, undoes both",
+      (s) =>
+        s.atomically(() => {
+          s.setItem("Coin", "1");
+          s.atomically(() => s.setItem("OwnedSkins", "[true,true]"));
+          s.atomically(() => {
+            s.setItem("Coin", "2");
+            throw boom;
+          });
+        }),
+      { Coin: "10", OwnedSkins: null },
+    ],
+    [
+      "an inner group that throws and is caught is undone alone; the outer one is kept",
+      (s) =>
+        s.atomically(() => {
+          s.setItem("OwnedSkins", "[true,true]");
+          try {
+            s.atomically(() => {
+              s.setItem("Coin", "1");
+              throw boom;
+            });
+          } catch {}
+          s.setItem("gameCount", "4");
+        }),
+      { Coin: "10", OwnedSkins: "[true,true]", gameCount: "4" },
+    ],
+  ])("%s", (_name, run, after) => {
+    const s = new RawStorage(backend);
+    s.setItem("Coin", "10");
+    let thrown: unknown = null;
+    try {
+      run(s);
+    } catch (e) {
+      thrown = e;
+    }
+    const outerKept = "gameCount" in after;
+    expect(thrown).toBe(outerKept ? null : boom);
+    for (const [key, value] of Object.entries(after)) {
+      expect(backend.getItem(key)).toBe(value);
+      expect(s.getItem(key)).toBe(value ?? "");
+    }
+    // The store is whole again: a group after it is kept, and nothing is held in memory only.
+    expect(s.atomically(() => s.setItem("Coin", "11"))).toBe(true);
+    expect(backend.getItem("Coin")).toBe("11");
+  });
+
+  test("a throw after a write that failed still undoes the group in memory", () => {
+    const full = new Full();
+    const s = new RawStorage(full);
+    s.setItem("Coin", "10");
+    full.quota = 9;
+    expect(() =>
+      s.atomically(() => {
+        s.setItem("Coin", "1");
+        s.setItem("OwnedSkins", "[true,true]");
+        throw boom;
+      }),
+    ).toThrow(boom);
+    expect([s.getItem("Coin"), s.getItem("OwnedSkins")]).toEqual(["10", ""]);
+    expect([full.getItem("Coin"), full.getItem("OwnedSkins")]).toEqual(["10", null]);
+  });
+});
+
+test("every storage hook installed is told, and removing one leaves the others", () => {
+  const full = new Full();
+  const s = new RawStorage(full);
+  const told: string[] = [];
+  const warning = () => told.push("warning");
+  s.onGroupLost.add(warning);
+  s.onGroupLost.add(() => told.push("monkey"));
+  full.quota = 0;
+  s.atomically(() => s.setItem("Coin", "1"));
+  s.onGroupLost.remove(warning);
+  s.atomically(() => s.setItem("gameCount", "2"));
+  expect(told).toEqual(["warning", "monkey", "monkey"]);
 });

@@ -4,11 +4,20 @@
 // the medium. The first write that will not outlive the run raises `onUnsaved` once.
 //
 // Records that belong together (a price and what it bought, a prize and the spin it used up) are
-// written inside `atomically`: when one of them cannot be kept, the ones already written are put back
-// on the medium, so a reload finds all of them or none. Their new values stay in memory for the run,
-// and those keys stay there from then on: a later, shorter write of one of them alone would store
-// half of the change after all.
+// written inside `atomically`. When the code inside throws, every write of the group is undone, in
+// memory and on the medium, and the exception goes on: the change did not happen. When one of the
+// writes cannot be kept, the ones already written are put back on the medium, so a reload finds all
+// of them or none; their new values stay in memory for the run, and those keys stay there from then
+// on: a later, shorter write of one of them alone would store half of the change after all.
+import { Hooks } from "../util/Hooks";
 import { log } from "../util/Log";
+
+/** What a key held before a group first touched it, to undo the group by. */
+interface Prior {
+  medium: string | null;
+  overlaid: boolean;
+  overlay: string | null;
+}
 
 export interface StorageBackend {
   getItem(key: string): string | null;
@@ -43,15 +52,15 @@ export class RawStorage {
   /** Values whose write failed, served for the rest of the run. */
   private overlay = new Map<string, string | null>();
   private _unsaved = false;
-  /** Medium values before the running `atomically` group touched each key (null: absent). */
-  private group: Map<string, string | null> | null = null;
+  /** One frame per open group, innermost last: what each key held before that group touched it. */
+  private readonly frames: Map<string, Prior>[] = [];
   private groupFailed = false;
   /** Keys of a group that could not be kept: served from memory only for the rest of the run. */
   private readonly held = new Set<string>();
   /** Called once, at the first write that will not survive the run. */
-  onUnsaved: (() => void) | null = null;
+  readonly onUnsaved = new Hooks<() => void>();
   /** Called each time a group of writes could not be kept, so the player hears of every lost change. */
-  onGroupLost: (() => void) | null = null;
+  readonly onGroupLost = new Hooks<() => void>();
   constructor(public backend: StorageBackend = new MemoryBackend()) {}
 
   setBackend(b: StorageBackend): void {
@@ -62,43 +71,82 @@ export class RawStorage {
   }
 
   /**
-   * Runs `fn`, whose writes are kept whole or not at all; a group inside a group joins the outer one.
-   * Returns whether the medium kept them.
+   * Runs `fn`, whose writes are kept whole or not at all, and returns whether the medium kept them.
+   * If `fn` throws, its writes are undone and the exception is rethrown. A group inside a group is
+   * undone alone when it throws; otherwise its writes are kept or put back with the outer group's.
    */
   atomically(fn: () => void): boolean {
-    if (this.group) {
-      fn();
-      return !this.groupFailed;
-    }
-    const group = new Map<string, string | null>();
-    this.group = group;
-    this.groupFailed = false;
+    if (this.frames.length === 0) this.groupFailed = false;
+    const frame = new Map<string, Prior>();
+    this.frames.push(frame);
     try {
       fn();
-    } finally {
-      this.group = null;
-      if (this.groupFailed) this.putBack(group);
+    } catch (e) {
+      this.frames.pop();
+      this.undo(frame);
+      // Nothing of an undone outer group is left to put back on the medium.
+      if (this.frames.length === 0) this.groupFailed = false;
+      throw e;
     }
+    this.frames.pop();
+    const outer = this.frames[this.frames.length - 1];
+    if (outer) {
+      for (const [key, prior] of frame) if (!outer.has(key)) outer.set(key, prior);
+      return !this.groupFailed;
+    }
+    if (this.groupFailed) this.putBack(frame);
     return !this.groupFailed;
   }
 
-  private putBack(group: Map<string, string | null>): void {
-    for (const [key, prior] of group) {
-      this.held.add(key);
-      // The overlay holds every value of the group now; only the medium goes back.
-      if (!this.overlay.has(key)) this.overlay.set(key, this.readMedium(key) ?? null);
+  private note(key: string): void {
+    const frame = this.frames[this.frames.length - 1];
+    if (!frame || frame.has(key)) return;
+    frame.set(key, {
+      medium: this.readMedium(key),
+      overlaid: this.overlay.has(key),
+      overlay: this.overlay.get(key) ?? null,
+    });
+  }
+
+  private undo(frame: Map<string, Prior>): void {
+    for (const [key, prior] of frame) {
+      if (prior.overlaid) this.overlay.set(key, prior.overlay);
+      else this.overlay.delete(key);
+      // A held key's writes never reached the medium.
+      if (this.held.has(key) || this.readMedium(key) === prior.medium) continue;
       try {
-        if (prior === null) this.backend.removeItem(key);
-        else this.backend.setItem(key, prior);
+        if (prior.medium === null) this.backend.removeItem(key);
+        else this.backend.setItem(key, prior.medium);
+      } catch (e) {
+        log.error(`撤销存储失败 ${key}`, e);
+        this.overlay.set(key, prior.overlaid ? prior.overlay : prior.medium);
+      }
+    }
+  }
+
+  private putBack(group: Map<string, Prior>): void {
+    for (const [key, prior] of group) {
+      if (this.held.has(key)) continue;
+      this.held.add(key);
+      // The overlay holds every value of the group now; only the medium goes back, and only where a
+      // write reached it (a medium that took none would refuse the put-back as well).
+      const now = this.readMedium(key);
+      if (!this.overlay.has(key)) this.overlay.set(key, now);
+      if (now === prior.medium) continue;
+      try {
+        if (prior.medium === null) this.backend.removeItem(key);
+        else this.backend.setItem(key, prior.medium);
       } catch (e) {
         log.error(`写入失败后恢复存储失败 ${key}`, e);
       }
     }
     log.warn("一组存储没能全部写入，已恢复为写入前的值", [...group.keys()].join(","));
-    try {
-      this.onGroupLost?.();
-    } catch (e) {
-      log.error("存储失败提示出错", e);
+    for (const hook of this.onGroupLost.list) {
+      try {
+        hook();
+      } catch (e) {
+        log.error("存储失败提示出错", e);
+      }
     }
   }
 
@@ -119,10 +167,12 @@ export class RawStorage {
   private markUnsaved(): void {
     if (this._unsaved) return;
     this._unsaved = true;
-    try {
-      this.onUnsaved?.();
-    } catch (e) {
-      log.error("存储失败提示出错", e);
+    for (const hook of this.onUnsaved.list) {
+      try {
+        hook();
+      } catch (e) {
+        log.error("存储失败提示出错", e);
+      }
     }
   }
 
@@ -139,11 +189,11 @@ export class RawStorage {
 
   setItem(key: string, value: unknown): void {
     const text = String(value);
+    this.note(key);
     if (this.held.has(key)) {
       this.overlay.set(key, text);
       return;
     }
-    if (this.group && !this.group.has(key)) this.group.set(key, this.readMedium(key));
     try {
       this.backend.setItem(key, text);
       this.overlay.delete(key);
@@ -153,17 +203,17 @@ export class RawStorage {
       if (this._unsaved) log.warn(`写入存储失败 ${key}`);
       else log.error(`写入存储失败，本次运行内保留在内存中 ${key}`, e);
       this.overlay.set(key, text);
-      if (this.group) this.groupFailed = true;
+      if (this.frames.length > 0) this.groupFailed = true;
       this.markUnsaved();
     }
   }
 
   removeItem(key: string): void {
+    this.note(key);
     if (this.held.has(key)) {
       this.overlay.set(key, null);
       return;
     }
-    if (this.group && !this.group.has(key)) this.group.set(key, this.readMedium(key));
     try {
       this.backend.removeItem(key);
       this.overlay.delete(key);

@@ -48,6 +48,11 @@ export const STORAGE_CATALOGUE: readonly StoredKey[] = [
   { key: "Korvalin_FirstGame", layer: "typed", sample: rec("Boolean", false) },
   { key: "Korvalin_IsAllowAudioPlay", layer: "typed", sample: rec("Boolean", true) },
   { key: "Korvalin_Coin", layer: "typed", sample: rec("Number", 120) },
+  {
+    key: "Korvalin_CoinClaims",
+    layer: "typed",
+    sample: rec("Object", { next: 3, paid: ["level-end#0", "spin#1", "chest#2"] }),
+  },
   { key: "Korvalin_CurrentSkinID", layer: "typed", sample: rec("Number", 2) },
   { key: "Korvalin_OwnedSkins", layer: "typed", sample: rec("Array", OWNED) },
   { key: "Korvalin_LotteryDate", layer: "typed", sample: rec("Date", iso(CATALOGUE_NOW - day)) },

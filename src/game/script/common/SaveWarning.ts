@@ -33,12 +33,18 @@ export class SaveWarning {
 // After the new scene's own components have loaded, so the toast lands on top of them.
 director.launchListeners.push(() => director.post(() => SaveWarning.tryShow()));
 
+// Kept as one function each, so that every fresh start adds the same hook instead of another one.
+function tellLost(): void {
+  SaveWarning.tellLost();
+}
+function tellUnsaved(): void {
+  SaveWarning.pending = true;
+  SaveWarning.tryShow();
+}
+
 statics.register("SaveWarning", SaveWarning, () => {
   SaveWarning.shown = false;
   SaveWarning.pending = rawStorage.unsaved;
-  rawStorage.onGroupLost = () => SaveWarning.tellLost();
-  rawStorage.onUnsaved = () => {
-    SaveWarning.pending = true;
-    SaveWarning.tryShow();
-  };
+  rawStorage.onGroupLost.add(tellLost);
+  rawStorage.onUnsaved.add(tellUnsaved);
 });

@@ -5,6 +5,7 @@ import { clock, log, type Node, statics } from "../../../engine";
 import { sidebar } from "../../framework/APIScripts/sidebar";
 import { EasyStorage } from "../common/EasyStorage";
 import { MathUtil } from "../common/MathUtil";
+import { dayClaim } from "../economy/Wallet";
 import { creditCoins } from "../scene/game/endReward/offerUtil";
 
 export const SIDEBAR_REWARD = 200;
@@ -57,7 +58,8 @@ export class SidebarReward {
     if (!SidebarReward.canClaim()) return false;
     return EasyStorage.atomically(() => {
       EasyStorage.setItem(SIDEBAR_DATE_KEY, clock.date());
-      creditCoins(SIDEBAR_REWARD, from);
+      // The wallet refuses the day's claim a second time too, whatever the stored date says.
+      creditCoins(dayClaim("sidebar"), SIDEBAR_REWARD, from);
     });
   }
 }

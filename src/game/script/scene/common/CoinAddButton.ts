@@ -2,6 +2,7 @@
 // outcome changes nothing, since the credit never waits for it.
 import { Component, director, Button as EngineButton, log } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
+import { Wallet } from "../../economy/Wallet";
 import { CoinManager } from "./CoinManager";
 
 export const COIN_ADD_BUTTON_PATH = "Canvas/uiNodes/buttons/coinAddButton";
@@ -27,12 +28,8 @@ export class CoinAddButton extends Component {
     }
   }
 
+  /** Every tap is a moment of its own: there is no limit on how often the button pays. */
   increase(): Promise<void> {
-    const manager = CoinManager.getInstance();
-    if (!manager) {
-      log.error(CoinManager.TAG, "当前场景没有 CoinManager，无法加金币");
-      return Promise.resolve();
-    }
-    return manager.increase(this.amount);
+    return CoinManager.pay(Wallet.moment("coin-add"), this.amount).then(() => {});
   }
 }

@@ -1,7 +1,7 @@
-// The coin balance (held by the class, stored under "Coin", so it outlives scenes), its label in the
-// coin bar, credits that fly 15 coins into the bar, and debits that are refused with a message box
-// when the balance is too low. A credit is stored the moment it is asked for, so closing the app
-// mid-flight loses nothing; the flight only holds the label back until the last coin lands.
+// The coin bar of a scene: the balance's label, coins that fly 15 at a time into the bar, and the
+// message box that refuses a debit. The balance itself is the wallet's: a grant is paid and stored
+// the moment it is asked for (once per claim), so closing the app mid-flight loses nothing; the
+// flight only holds the label back until the last coin lands.
 import {
   BlockInputEvents,
   Component,
@@ -18,19 +18,22 @@ import {
   tween,
   type Vec2,
 } from "../../../../engine";
-import { EasyStorage } from "../../common/EasyStorage";
 import { MathUtil } from "../../common/MathUtil";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { WeChatManager } from "../../common/manager/WeChatManager";
 import { playSpaced } from "../../common/SoundMoments";
+import { Wallet } from "../../economy/Wallet";
 
 export const COIN_MANAGER_PATH = "Canvas/coinManager";
-const COIN_KEY = "Coin";
 
-/** A whole, non-negative number of coins that adds up exactly (a safe integer), or null. */
-function wholeCoins(v: unknown): number | null {
-  return typeof v === "number" && Number.isSafeInteger(v) && v >= 0 ? v : null;
+/** A grant made now whose coins fly into the bar later (once; nothing flies when it was refused). */
+export interface CoinGrant {
+  readonly granted: boolean;
+  fly(start?: Vec2, target?: Vec2): Promise<void>;
 }
+
+/** A grant refused (or not yet made): nothing paid, nothing to fly. */
+export const NO_GRANT: CoinGrant = { granted: false, fly: () => Promise.resolve() };
 
 function defaultCoinNode(): Node {
   const coin = new Node("coinAnim");
@@ -51,8 +54,6 @@ interface Flight {
 export class CoinManager extends Component {
   static readonly TAG = "CoinManager";
   static readonly COIN_ANIM_NODE_NUMBER = 15;
-  /** @internal Backing field of the balance. */
-  static _coin = 0;
 
   /** The image of one flying coin. */
   coinAnimNodePrefab: () => Node = defaultCoinNode;
@@ -69,25 +70,14 @@ export class CoinManager extends Component {
   /** Coins already in the balance whose flight into this bar has not landed yet. */
   private inFlight = 0;
 
-  // ---- the balance ----
+  // ---- the balance (the wallet's) ----
 
   static get coin(): number {
-    return CoinManager._coin;
+    return Wallet.balance;
   }
+  /** Sets the balance outright: a fixture for tests and the QA panel, never a grant. */
   static set coin(v: number) {
-    let next = Number(v);
-    // Past the safe integers a balance no longer adds up exactly: as bad as no number at all.
-    if (!Number.isFinite(next) || Math.abs(next) > Number.MAX_SAFE_INTEGER) {
-      log.error(CoinManager.TAG, "金币数无效，忽略：", v);
-      return;
-    }
-    if (!Number.isInteger(next) || next < 0) {
-      const fixed = Math.max(0, Math.round(next));
-      log.warn(CoinManager.TAG, `金币数必须是不小于 0 的整数：${next} → ${fixed}`);
-      next = fixed;
-    }
-    CoinManager._coin = next;
-    CoinManager.storeCoin();
+    Wallet.setBalance(v);
     CoinManager.getInstance()?.refresh();
   }
   /** The same balance under the name the economy's table uses. */
@@ -98,19 +88,54 @@ export class CoinManager extends Component {
     CoinManager.coin = v;
   }
 
-  static storeCoin(): void {
-    EasyStorage.setItem(COIN_KEY, CoinManager._coin);
-  }
+  /** The wallet stores every change as it makes it; kept for the callers that name it. */
+  static storeCoin(): void {}
 
-  static readCoinAmount(): void {
-    const stored = EasyStorage.getItem(COIN_KEY, 0);
-    const coins = wholeCoins(stored);
-    if (coins === null) log.error(CoinManager.TAG, "存储的金币数无效，按 0 处理：", stored);
-    CoinManager._coin = coins ?? 0;
-  }
+  /** The balance is read from storage whenever it is asked for; kept for the callers that name it. */
+  static readCoinAmount(): void {}
 
   static convertBallToCoin(balls: number): number {
     return balls;
+  }
+
+  /**
+   * Pays `coins` for `claim` through the wallet now; the current scene's bar, if there is one,
+   * holds its label back until the returned flight lands. The one way the game credits coins.
+   */
+  static grant(claim: string, coins: number): CoinGrant {
+    log.info("获取金币数", coins);
+    const before = Wallet.balance;
+    if (!Wallet.grant(claim, coins)) return NO_GRANT;
+    const bar = CoinManager.getInstance();
+    if (!bar) return { granted: true, fly: () => Promise.resolve() };
+    return bar.hold(Wallet.balance - before);
+  }
+
+  /** Grants and flies at once; resolves (true when paid) once the last coin has landed. */
+  static async pay(claim: string, coins: number, start?: Vec2, target?: Vec2): Promise<boolean> {
+    const grant = CoinManager.grant(claim, coins);
+    await grant.fly(start, target);
+    return grant.granted;
+  }
+
+  /**
+   * Debits `coins` and stores what they bought with them (`bought`) in one save group; a balance
+   * too low for it is refused with the "金币不足" message box and changes nothing.
+   */
+  static spend(coins: number, bought?: () => void): boolean {
+    if (Wallet.spend(coins, bought)) {
+      CoinManager.getInstance()?.refresh();
+      return true;
+    }
+    if (Number.isSafeInteger(coins) && coins >= 0) {
+      WeChatManager.showModal({
+        title: "提示",
+        content: "金币不足",
+        confirmCallback: null,
+        cancelCallback: null,
+      });
+    }
+    return false;
   }
 
   static getInstance(): CoinManager | null {
@@ -124,13 +149,12 @@ export class CoinManager extends Component {
   }
 
   init(): void {
-    CoinManager.readCoinAmount();
     this.coinImg = this.coinBarNode?.getChildByName("coinImg") ?? null;
     this.camera = director.find("Canvas/camera");
     this.refresh();
   }
 
-  refresh(value: number = CoinManager._coin - this.inFlight): void {
+  refresh(value: number = Wallet.balance - this.inFlight): void {
     if (this.coinLabel) this.coinLabel.string = MathUtil.unitConvert(value);
   }
 
@@ -153,39 +177,40 @@ export class CoinManager extends Component {
   }
 
   /**
-   * Credits the coins at once (stored) and flies them from `start` to `target` (both in the view's
-   * space: (0, 0) is the centre of the screen; the target defaults to the coin icon); the label and
-   * the toast follow when the last one lands, and the returned promise completes then.
+   * Credits the coins (a claim of their own: every call is a new moment, as the add button's taps
+   * are) and flies them from `start` to `target` (both in the view's space: (0, 0) is the centre of
+   * the screen; the target defaults to the coin icon); the label and the toast follow when the last
+   * one lands, and the returned promise completes then.
    */
   increase(coins: number, start: Vec2 = { x: 0, y: 0 }, target?: Vec2): Promise<void> {
-    return this.creditThenFly(coins)(start, target);
+    return CoinManager.grant(Wallet.moment("coins"), coins).fly(start, target);
   }
 
-  /**
-   * Credits the coins at once (stored) and holds the label back; the returned call flies them in as
-   * `increase` does. For a grant stored together with other records before its flight can start.
-   */
-  creditThenFly(coins: number): (start?: Vec2, target?: Vec2) => Promise<void> {
-    log.info("获取金币数", coins);
-    const n = Number.isFinite(coins) ? Math.round(coins) : 0;
-    if (n !== coins) log.warn(CoinManager.TAG, `金币数必须是整数：${coins} → ${n}`);
-    if (n <= 0) return () => Promise.resolve();
-    this.inFlight += n;
-    CoinManager.credit(n);
+  /** Holds `coins` the wallet has just paid off the label until their flight lands. */
+  private hold(coins: number): CoinGrant {
+    this.inFlight += coins;
     let flown = false;
-    return (start = { x: 0, y: 0 }, target) => {
-      if (flown) return Promise.resolve();
-      flown = true;
-      const camera = this.camera?.isValid ? this.camera : null;
-      if (!camera || !this.isValid) {
-        if (!camera) log.warn(CoinManager.TAG, "没有 Canvas/camera，直接加金币");
-        this.inFlight -= n;
-        this.refresh();
-        return Promise.resolve();
-      }
-      const to = target ?? this.barTarget(camera);
-      return new Promise<void>((resolve) => this.fly(camera, n, start, to, resolve));
+    return {
+      granted: true,
+      fly: (start = { x: 0, y: 0 }, target) => {
+        if (flown) return Promise.resolve();
+        flown = true;
+        const camera = this.camera?.isValid ? this.camera : null;
+        if (!camera || !this.isValid) {
+          if (!camera) log.warn(CoinManager.TAG, "没有 Canvas/camera，直接加金币");
+          this.release(coins);
+          return Promise.resolve();
+        }
+        const to = target ?? this.barTarget(camera);
+        return new Promise<void>((resolve) => this.fly(camera, coins, start, to, resolve));
+      },
     };
+  }
+
+  private release(coins: number): void {
+    // Never below 0: a label that showed more than the balance would promise coins that are not there.
+    this.inFlight = Math.max(0, this.inFlight - coins);
+    this.refresh();
   }
 
   /** The coin icon's place in the view's space. */
@@ -270,14 +295,9 @@ export class CoinManager extends Component {
     if (i >= 0) this.flights.splice(i, 1);
     for (const t of flight.tweens) t.stop();
     if (flight.layer.isValid) flight.layer.destroy();
-    this.inFlight -= flight.coins;
-    this.refresh();
+    this.release(flight.coins);
     if (toast) WeChatManager.showToast({ title: `已获得${flight.coins}金币` });
     flight.resolve();
-  }
-
-  private static credit(coins: number): void {
-    CoinManager.coin = CoinManager._coin + coins;
   }
 
   override onDestroy(): void {
@@ -288,23 +308,9 @@ export class CoinManager extends Component {
 
   /** Debits when the balance suffices; otherwise refuses with the "金币不足" message box. */
   reduce(coins: number): boolean {
-    const n = wholeCoins(coins);
-    if (n === null) {
-      log.error(CoinManager.TAG, "扣除的金币数无效：", coins);
-      return false;
-    }
-    if (CoinManager._coin - n >= 0) {
-      CoinManager.coin = CoinManager._coin - n;
-      return true;
-    }
-    WeChatManager.showModal({
-      title: "提示",
-      content: "金币不足",
-      confirmCallback: null,
-      cancelCallback: null,
-    });
-    return false;
+    return CoinManager.spend(coins);
   }
 }
 
-statics.register("CoinManager", CoinManager, () => CoinManager.readCoinAmount());
+// Registered so the QA interface finds the balance by name; the wallet holds nothing to reset.
+statics.register("CoinManager", CoinManager);

@@ -263,6 +263,45 @@ describe("game over and the best score", () => {
     }
   });
 
+  it.each([
+    { exit: "play again", claimFirst: false, paid: 55 },
+    { exit: "back", claimFirst: false, paid: 55 },
+    { exit: "home", claimFirst: false, paid: 55 },
+    { exit: "play again", claimFirst: true, paid: 55 },
+    { exit: "home", claimFirst: true, paid: 55 },
+  ])(
+    "leaving the game-over panel by $exit (claimed first: $claimFirst) stores its coins once",
+    async ({ exit, claimFirst, paid }) => {
+      const { qa, ctl } = await openFruitfall({ best: 0 });
+      ctl.score = 555;
+      ctl.GameOver();
+      ctl.btnGiveUp();
+      await qa.advance(0.4);
+      const before = CoinManager.coin;
+      if (claimFirst) await qa.tap(`${UI}/layerGameOver/panel/btn_getCoin`);
+      const leave = {
+        "play again": () => ctl.btnPlayAgain(),
+        back: () => ctl.btnGameOverBack(),
+        home: () => ctl.backToMain(),
+      }[exit]!;
+      leave();
+      leave();
+      // Stored before the scene goes, not when a flight lands.
+      expect(EasyStorage.getItem("Coin", 0)).toBe(before + paid);
+      await qa.advance(1);
+      expect(CoinManager.coin).toBe(before + paid);
+    },
+  );
+
+  it("home during play, before any game-over panel, pays nothing", async () => {
+    const { qa, ctl } = await openFruitfall({ best: 0 });
+    ctl.score = 555;
+    const before = CoinManager.coin;
+    ctl.backToMain();
+    await qa.advance(1);
+    expect(CoinManager.coin).toBe(before);
+  });
+
   it("back reloads with the start layer; home leaves for the main screen once", async () => {
     const { qa, ctl } = await openFruitfall({ best: 0 });
     globalValue.isLayerStart = false;

@@ -24,6 +24,7 @@ import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { SceneManager } from "../../common/manager/SceneManager";
 import { WeChatADManager } from "../../common/manager/WeChatADManager";
+import { Wallet } from "../../economy/Wallet";
 import { FruitfallGame } from "./FruitfallGame";
 import { createFruitNode, DEFAULT_FRUIT_FRAMES, FRUIT_RADIUS, fruit, makeWait } from "./fruit";
 import { gameOver, giveUp, removeFruitRandom, SCORE_MAX_KEY } from "./fruitfallEnd";
@@ -94,6 +95,8 @@ export class fruitfall extends Component {
   leaving = false;
   /** Set when the game-over coins were handed out. */
   coinsTaken = false;
+  /** This game's end as the wallet's claim: its coins are paid once, plain or doubled. */
+  readonly endClaim = Wallet.moment("fruit-end");
   /**
    * The coins the game-over label promised. Fixed when the game ends, because fruits go on merging
    * under the layers and the live score would credit more than the player was shown.
@@ -353,6 +356,7 @@ export class fruitfall extends Component {
   private leave(): boolean {
     if (this.leaving) return false;
     this.leaving = true;
+    skills.settleEndCoins(this);
     return true;
   }
 

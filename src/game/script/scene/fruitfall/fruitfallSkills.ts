@@ -453,10 +453,19 @@ export function btnGetCoin(ctl: fruitfall, more: boolean): void {
       if (b) b.opacity = 150;
     }
     if (n <= 0) return;
-    const manager = CoinManager.getInstance();
-    if (manager) manager.increase(n);
-    else CoinManager.coin = CoinManager.coin + n;
+    CoinManager.pay(ctl.endClaim, n).catch((e) => log.error("fruitfall", "金币增加失败", e));
   };
   if (!more) pay(coins);
   else NativeBridge.showRewardAD(() => pay(coins * 2));
+}
+
+/**
+ * The coins the game-over panel shows as earned are the player's however they leave it (play
+ * again, back, home), not only through "领取": paid plainly now, stored before the scene goes. The
+ * doubled pay stays the video's extra, and a game-over not yet shown has shown no coins.
+ */
+export function settleEndCoins(ctl: fruitfall): void {
+  if (ctl.coinsTaken || !ctl.layerGameOver?.activeInHierarchy) return;
+  ctl.coinsTaken = true;
+  if (ctl.endCoins > 0) CoinManager.grant(ctl.endClaim, ctl.endCoins);
 }

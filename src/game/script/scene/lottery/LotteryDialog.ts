@@ -21,9 +21,10 @@ import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { playSpaced } from "../../common/SoundMoments";
+import { Wallet } from "../../economy/Wallet";
 import { LotteryRule } from "../../rule/LotteryRule";
 import { OnlineControl } from "../../tt/OnlineControl";
-import { CoinManager } from "../common/CoinManager";
+import { type CoinGrant, CoinManager, NO_GRANT } from "../common/CoinManager";
 import type { LotteryCheatManager } from "./LotteryCheatManager";
 import { LotteryManager } from "./LotteryManager";
 
@@ -31,6 +32,8 @@ const STEP_SECONDS = 0.15;
 
 interface RunningSpin {
   amount: number;
+  /** The wallet's claim for this spin's prize. */
+  claim: string;
   /** Stored and counted: nothing may pay it again. */
   paid: boolean;
 }
@@ -204,7 +207,7 @@ export abstract class LotteryDialog extends Component {
     if (this.preventNode) this.preventNode.active = true;
     const { serialNumber, amount } = LotteryRule.getRandomlyReward();
     log.info("LotteryDialog", "抽中", serialNumber, amount);
-    const spin: RunningSpin = { amount, paid: false };
+    const spin: RunningSpin = { amount, claim: Wallet.moment("spin"), paid: false };
     this.running.push(spin);
     this.pendingSpins++;
     try {
@@ -212,14 +215,10 @@ export abstract class LotteryDialog extends Component {
       if (spin.paid) return;
       if (this.isValid) this.refreshButton();
       const from = this.isValid ? this.showPayoff(serialNumber) : undefined;
-      // The prize and the spin it used up are stored together, before the coins fly: closing the
-      // page during the flight keeps both, so the day's free spin cannot be taken twice.
-      let flight: Promise<void> = Promise.resolve();
-      EasyStorage.atomically(() => {
-        this.countSpin(spin);
-        flight = this.credit(amount, from);
-      });
-      await flight;
+      // The coins rise from the winning sector (the screen's centre when the dialog is gone).
+      await this.settle(spin)
+        .fly(from)
+        .catch((e) => log.error("LotteryDialog", "金币增加失败", e));
     } finally {
       const i = this.running.indexOf(spin);
       if (i >= 0) this.running.splice(i, 1);
@@ -238,10 +237,7 @@ export abstract class LotteryDialog extends Component {
     // never land: its prize is stored now, without the show.
     for (const spin of this.running) {
       if (spin.paid) continue;
-      EasyStorage.atomically(() => {
-        this.countSpin(spin);
-        CoinManager.coin = CoinManager.coin + spin.amount;
-      });
+      this.settle(spin);
       log.info("LotteryDialog", "转盘关闭时奖励直接发放", spin.amount);
     }
   }
@@ -253,16 +249,18 @@ export abstract class LotteryDialog extends Component {
     if (this.countsThisOpening) this.companion?.countSpin();
   }
 
-  /** `from`: where the coins rise, the winning sector (the screen's centre when not given). */
-  private credit(amount: number, from?: Vec2): Promise<void> {
-    const coins = CoinManager.getInstance();
-    if (!coins) {
-      CoinManager.coin = CoinManager.coin + amount;
-      return Promise.resolve();
-    }
-    return coins.increase(amount, from).catch((e) => {
-      log.error("LotteryDialog", "金币增加失败", e);
+  /**
+   * Pays the spin's prize and counts the spin it used up, stored together before the coins fly:
+   * closing the page during the flight keeps both, so the day's free spin cannot be taken twice. A
+   * spin the wallet has paid already was counted with it and is not counted again.
+   */
+  private settle(spin: RunningSpin): CoinGrant {
+    let grant = NO_GRANT;
+    EasyStorage.atomically(() => {
+      grant = CoinManager.grant(spin.claim, spin.amount);
+      if (grant.granted || !Wallet.paid(spin.claim)) this.countSpin(spin);
     });
+    return grant;
   }
 
   onFreeButtonClick(): void {
@@ -297,16 +295,18 @@ export abstract class LotteryDialog extends Component {
    */
   protected paidAlways(fn: () => void): () => void {
     const opening = this.opening;
+    const claim = Wallet.moment("video-spin");
     return () => {
       if (this.isValid && this.node.activeInHierarchy && opening === this.opening) {
         fn();
         return;
       }
+      if (Wallet.paid(claim)) return;
       const { amount } = LotteryRule.getRandomlyReward();
       log.info("LotteryDialog", "转盘已关闭，视频奖励直接发放", amount);
       EasyStorage.atomically(() => {
+        CoinManager.grant(claim, amount);
         LotteryManager.lotteryCount = LotteryManager.lotteryCount + 1;
-        CoinManager.coin = CoinManager.coin + amount;
       });
     };
   }

@@ -2,7 +2,7 @@
 // turn and timing, the buttons after a spin (never a second free spin on one day), the "online"
 // layout's check box and spin-again button, and video spins with their late or early ends.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { clock, director, Button as EngineButton, input } from "../../../../engine";
+import { clock, director, Button as EngineButton, input, type Vec2 } from "../../../../engine";
 import { EasyDialog } from "../../../component/easyDialog/EasyDialog";
 import { pumpHost, useBrowserPreview, useTestHost } from "../../../testing/hostQa";
 import { centreOnScreen } from "../../../testing/Qa";
@@ -15,6 +15,7 @@ import { OnlineControl } from "../../tt/OnlineControl";
 import { CoinManager } from "../common/CoinManager";
 import { DialogManager } from "../common/DialogManager";
 import { openLevel } from "../game/endReward/offerTestKit";
+import { LotteryDialog } from "./LotteryDialog";
 import { LotteryManager } from "./LotteryManager";
 import { MainLotteryCheatManager } from "./MainLotteryCheatManager";
 import { MainLotteryDialog } from "./MainLotteryDialog";
@@ -136,7 +137,11 @@ describe("main screen wheel", () => {
       if (name === AudioFileManager.names.WHEEL_TICK) ticks.push(director.time);
       return null;
     });
-    const flights = vi.spyOn(CoinManager.prototype, "increase");
+    // The bar's flight: (camera, coins, start, target, done).
+    const flights = vi.spyOn(
+      CoinManager.prototype as unknown as { fly(camera: unknown, coins: number, start: Vec2): void },
+      "fly",
+    );
     const content = `${MAIN}/dialogNode/dialogContent`;
     const audit = director.find(`${MAIN}/dialogNode/dialogButtons/audit`)!;
     await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
@@ -151,7 +156,7 @@ describe("main screen wheel", () => {
     const under = (((director.find(`${content}/turntable`)!.angle + light.angle) % 360) + 360) % 360;
     expect(under).toBeCloseTo(0, 6);
     // The coins rise from the sector, high on the wheel, not from the screen's centre.
-    const from = flights.mock.calls[0]![1]!;
+    const from = flights.mock.calls[0]![2];
     const pointer = director.find(`${content}/pointer`)!;
     const camera = director.find("Canvas/camera")!;
     const tip = camera.convertToNodeSpaceAR(pointer.worldPosition);
@@ -163,6 +168,17 @@ describe("main screen wheel", () => {
     await f.qa.advance(1.5);
     expect([audit.opacity, light.activeInHierarchy, CoinManager.coin >= 2000]).toEqual([255, false, true]);
     expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+  });
+
+  it("a spin whose wheel fails under it pays nothing but still uses up the free spin", async () => {
+    vi.spyOn(LotteryDialog.prototype, "spin").mockRejectedValue(new Error("wheel broke"));
+    const f = await openMainWheel();
+    CoinManager.coin = 0;
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/audit/freeButton1`);
+    await f.qa.advance(SPIN_DONE);
+    expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([0, 1]);
+    expect(spinButtons(MAIN, "audit")).toEqual(["videoButton1"]);
+    expect(active(`${MAIN}/prevent`)).toBe(false);
   });
 
   it("a restart while the prize flies keeps the prize and the used free spin, then offers only the video", async () => {

@@ -10,7 +10,6 @@ import {
   resources,
   tween,
 } from "../../../../engine";
-import { EasyStorage } from "../../common/EasyStorage";
 import { AudioFileManager } from "../../common/manager/AudioFileManager";
 import { AudioManager } from "../../common/manager/AudioManager";
 import { LevelManager } from "../../common/manager/LevelManager";
@@ -39,13 +38,14 @@ export class BuyButton extends Component {
       return;
     }
     if (SkinRule.getSkinAccess(id) !== SkinAccessType.Buy) return;
-    // The price and the skin are stored together: a store too full for one of them keeps neither.
-    let paid = false;
-    EasyStorage.atomically(() => {
-      paid = CoinManager.getInstance()?.reduce(SKIN_PRICE) ?? false;
-      if (paid) shop.skinPanels[id]?.useThis(false);
+    // The price and the skin are stored together (a store too full for one of them keeps neither),
+    // before any view code runs: a panel that fails to redraw must not cost the skin.
+    const paid = CoinManager.spend(SKIN_PRICE, () => {
+      SkinManager.ownedSkins[id] = true;
+      SkinManager.currentSkinID = id;
     });
     if (!paid) return;
+    shop.skinPanels[id]?.useThis(false);
     ByteDanceReportAnalytics.buttonEventUpload({
       page: "shop",
       buttonName: "shop_buy",

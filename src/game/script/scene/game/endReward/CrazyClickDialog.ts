@@ -4,6 +4,7 @@
 // appears where the player is mashing, so it takes a tap only after a pause in the tapping.
 import { Component, type Node } from "../../../../../engine";
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
+import { Wallet } from "../../../economy/Wallet";
 import { LotteryRule } from "../../../rule/LotteryRule";
 import { banner, creditCoins, dismissOwn } from "./offerUtil";
 
@@ -31,6 +32,8 @@ export class CrazyClickDialog extends Component {
   bar: Node | null = null;
   private full = false;
   private opened = false;
+  /** This showing's claim: its prize is paid once however the taps and the video race. */
+  private showing = "";
   /** Seconds since the chest opened or since the last tap that was still part of the mashing. */
   private quiet = 0;
 
@@ -51,6 +54,7 @@ export class CrazyClickDialog extends Component {
 
   override onEnable(): void {
     this.opened = false;
+    this.showing = Wallet.moment("crazy-click");
   }
 
   override update(dt: number): void {
@@ -86,7 +90,7 @@ export class CrazyClickDialog extends Component {
     this.opened = true;
     banner(false);
     NativeBridge.showRewardAD();
-    creditCoins(LotteryRule.getRandomlyReward().amount).then(() => dismissOwn(this));
+    creditCoins(this.showing, LotteryRule.getRandomlyReward().amount).then(() => dismissOwn(this));
   }
 
   /** The skip control: leaves without the chest at any point. */

@@ -5,6 +5,7 @@ import { Component, log, type Node, Sprite, tween, tweenSystem } from "../../../
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { AudioFileManager } from "../../../common/manager/AudioFileManager";
 import { AudioManager } from "../../../common/manager/AudioManager";
+import { Wallet } from "../../../economy/Wallet";
 import { SurpriseChestRule } from "../../../rule/SurpriseChestRule";
 import { EventButtonType } from "../../../tt/EventButtonType";
 import { OnlineControl } from "../../../tt/OnlineControl";
@@ -27,8 +28,8 @@ export class SettleSurpriseChestDialog extends Component {
   chestNode: Node | null = null;
   videoNode: Node | null = null;
   isFirstTime = true;
-  /** A prize is on its way for this showing; a second one would pay twice. */
-  private opened = false;
+  /** This showing's claim: one prize per showing, paid by the wallet once. */
+  private showing = "";
   /** The prize drawn at the tap and not yet paid: paid at once if the dialog goes before the chest opens. */
   private owed = 0;
 
@@ -42,7 +43,7 @@ export class SettleSurpriseChestDialog extends Component {
 
   override onEnable(): void {
     this.isFirstTime = true;
-    this.opened = false;
+    this.showing = Wallet.moment("chest");
     this.owed = 0;
     const chest = this.chestNode;
     if (chest) {
@@ -59,7 +60,7 @@ export class SettleSurpriseChestDialog extends Component {
     // The prize was won at the tap; a dialog closed or a scene left mid-show must not lose it.
     if (this.owed > 0) {
       log.info("宝箱未开完就关闭，金币直接到账", this.owed);
-      CoinManager.coin = CoinManager.coin + this.owed;
+      CoinManager.grant(this.showing, this.owed);
       this.owed = 0;
     }
   }
@@ -84,8 +85,8 @@ export class SettleSurpriseChestDialog extends Component {
   }
 
   private openChest(): void {
-    if (this.opened) return;
-    this.opened = true;
+    // Opening (a prize owed) or opened (its claim paid): a second tap must not draw again.
+    if (this.owed > 0 || Wallet.paid(this.showing)) return;
     const { amount } = SurpriseChestRule.getRandomlyReward();
     this.owed = amount;
     // Nothing to press while the chest opens: the prize is already the player's.
@@ -120,7 +121,7 @@ export class SettleSurpriseChestDialog extends Component {
     const amount = this.owed;
     if (amount <= 0) return;
     this.owed = 0;
-    creditCoins(amount, this.chestNode).then(() => dismissOwn(this));
+    creditCoins(this.showing, amount, this.chestNode).then(() => dismissOwn(this));
   }
 
   onCloseButtonClick(): void {

@@ -45,7 +45,10 @@ describe("surprise chest", () => {
   it.each([false, true])(
     "credits a prize drawn at the video tap once the chest has opened, and closes when it has landed (early close: %s)",
     async (early) => {
-      vi.spyOn(SurpriseChestRule, "getRandomlyReward").mockReturnValue({ amount: 100 });
+      // A second draw would be another prize: the chest must pay the one drawn at the first tap.
+      vi.spyOn(SurpriseChestRule, "getRandomlyReward")
+        .mockReturnValueOnce({ amount: 100 })
+        .mockReturnValue({ amount: 7 });
       const f = await open("surpriseChestDialog");
       const host = early ? useTestHost("android") : null;
       const video = `${SURPRISE}/dialogNode/dialogButtons/videoButton`;

@@ -33,16 +33,12 @@ export function dismissOwn(c: Component): void {
   else c.node.active = false;
 }
 
-/** Credits coins with the flight of the scene's coin bar; without one the coins are added at once. */
-export function creditCoins(amount: number, from?: Node | null): Promise<void> {
-  const coins = CoinManager.getInstance();
-  if (!coins) {
-    CoinManager.coin = CoinManager.coin + amount;
-    return Promise.resolve();
-  }
-  return coins
-    .increase(amount, from ? viewPoint(from) : undefined)
-    .catch((e) => log.error("offer", "金币增加失败", e));
+/** Pays `claim`'s coins, flying them from `from` into the scene's coin bar when there is one. */
+export function creditCoins(claim: string, amount: number, from?: Node | null): Promise<void> {
+  return CoinManager.pay(claim, amount, from ? viewPoint(from) : undefined).then(
+    () => {},
+    (e) => log.error("offer", "金币增加失败", e),
+  );
 }
 
 /** Where a node sits in the view's space (the coin flight's), (0, 0) being the centre of the screen. */

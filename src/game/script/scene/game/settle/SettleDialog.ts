@@ -11,6 +11,7 @@ import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
 import { WeChatADManager } from "../../../common/manager/WeChatADManager";
 import { WeChatManager } from "../../../common/manager/WeChatManager";
 import { isGhostMap } from "../../../common/RawKeys";
+import { Wallet } from "../../../economy/Wallet";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
 import { OnlineControl } from "../../../tt/OnlineControl";
@@ -22,13 +23,10 @@ export const ALL_LEVELS_DONE = "已完成所有关卡";
 export const VIDEO_COINS = 100;
 
 /** Coins that belong to the player whether or not the screen is still there to fly them in. */
-export function grantCoins(coins: number): Promise<void> {
-  const manager = CoinManager.getInstance();
-  if (!manager) {
-    CoinManager.coin = CoinManager.coin + coins;
-    return Promise.resolve();
-  }
-  return manager.increase(coins);
+function grantCoins(claim: string, coins: number): boolean {
+  const grant = CoinManager.grant(claim, coins);
+  grant.fly().catch((e) => log.error("SettleDialog", "金币增加失败", e));
+  return grant.granted;
 }
 
 /** After next or retry: the ghost challenge plays again; else a trial offer, or the main screen. */
@@ -59,8 +57,8 @@ export class SettleDialog extends Component {
   endingSprite: Node | null = null;
   coinLabel: { string: string } | null = null;
   private leaving = false;
-  /** The video button's at-once coins are for the first tap of a showing; later taps pay by video only. */
-  private atOncePaid = false;
+  /** This showing's moment: the video button's at-once coins are paid once per showing. */
+  private showing = "";
   private creditPending = false;
   private holdToken = 0;
 
@@ -111,7 +109,7 @@ export class SettleDialog extends Component {
 
   override onEnable(): void {
     this.leaving = false;
-    this.atOncePaid = false;
+    this.showing = Wallet.moment("settle");
     WeChatADManager.showInterstitial();
     const settle = settleManager();
     const won = settle?.isWin ?? false;
@@ -181,12 +179,10 @@ export class SettleDialog extends Component {
 
   /** The video path of next and retry: the screen waits for a watched video, then pays and leaves. */
   private leaveThroughVideo(fromNext: boolean): void {
-    let paid = false;
+    const claim = Wallet.moment("settle-leave-video");
     WeChatADManager.onRewardADSuccess = () => {
       // The handler stays set after use; a later video of another offer must not pay this again.
-      if (paid) return;
-      paid = true;
-      grantCoins(VIDEO_COINS);
+      if (!grantCoins(claim, VIDEO_COINS)) return;
       if (!this.node.isValid || this.leaving) return;
       if (fromNext) NativeBridge.showBannerAd(false);
       this.leave();
@@ -197,23 +193,19 @@ export class SettleDialog extends Component {
   onVideoButtonClick(): void {
     if (!this.node.isValid || this.leaving) return;
     NativeBridge.showBannerAd(false);
-    if (!this.atOncePaid) {
-      this.atOncePaid = true;
-      grantCoins(VIDEO_COINS);
-    }
+    // Later taps of the same showing pay by video only.
+    grantCoins(`${this.showing}/at-once`, VIDEO_COINS);
     const page = settleManager()?.isWin ? "win" : "fail";
-    let secondPaid = false;
+    const claim = Wallet.moment("settle-video");
     NativeBridge.showRewardAD(() => {
       // The first coins were paid at the tap; a first video that ends after the screen went asks no more.
       if (!this.node.isValid) return;
       this.buttonEvent(page, `${page}_video`, EventButtonType.Video);
       VideoButtonManager.click(() => {
-        if (secondPaid) return;
-        secondPaid = true;
+        // The coins are the player's even when the video ends after the screen has gone.
+        if (!grantCoins(claim, VIDEO_COINS)) return;
         this.buttonEvent(page, `${page}_video_success`, EventButtonType.VideoReward);
         if (this.videoButton?.isValid) this.videoButton.interactable = false;
-        // The coins are the player's even when the video ends after the screen has gone.
-        grantCoins(VIDEO_COINS);
       });
     });
   }

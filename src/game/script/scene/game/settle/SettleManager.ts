@@ -5,6 +5,7 @@ import { Component, director, log, type Node, rawStorage } from "../../../../../
 import { EasyStorage } from "../../../common/EasyStorage";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { isGhostMap, RawKey } from "../../../common/RawKeys";
+import { Wallet } from "../../../economy/Wallet";
 import { CoinManager } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
 import type { LevelRound } from "../LevelRound";
@@ -12,14 +13,6 @@ import { HomeButton } from "./HomeButton";
 import { SettleDialog } from "./SettleDialog";
 
 export const SETTLE_DIALOG = "settleDialog";
-
-/** Credits the coins now; the returned call flies them into the bar (nothing to fly without one). */
-function creditLater(coins: number): () => Promise<void> {
-  const manager = CoinManager.getInstance();
-  if (manager) return manager.creditThenFly(coins);
-  CoinManager.coin = CoinManager.coin + coins;
-  return () => Promise.resolve();
-}
 
 export class SettleManager extends Component {
   static readonly className = "SettleManager";
@@ -66,6 +59,7 @@ export class SettleManager extends Component {
       return;
     }
     this.shown = true;
+    const claim = Wallet.moment("level-end");
     let dialog: ReturnType<DialogManager["getDialog"]>;
     try {
       const manager = DialogManager.getInstance();
@@ -74,7 +68,7 @@ export class SettleManager extends Component {
     } catch (e) {
       // Without a screen the coins and the progress still belong to the player.
       log.error("SettleManager", "结算弹窗打开失败，直接加金币", e);
-      CoinManager.coin = CoinManager.coin + this.endCoin;
+      CoinManager.grant(claim, this.endCoin);
       if (this._isWin && !isGhostMap()) LevelManager.level = LevelManager.currentLevel;
       return;
     }
@@ -93,7 +87,8 @@ export class SettleManager extends Component {
     // The screen stores the won level as it is enabled; the level's coins are stored with it, so a
     // page closed while the screen appears keeps both. The flight after it only animates.
     EasyStorage.atomically(() => {
-      fly = creditLater(this.endCoin);
+      const grant = CoinManager.grant(claim, this.endCoin);
+      fly = () => grant.fly();
       dialog.show();
     });
   }

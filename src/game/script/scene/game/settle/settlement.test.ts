@@ -398,15 +398,17 @@ describe("level-end screen fallbacks", () => {
     expect(CoinManager.coin).toBe(40);
   });
 
-  it("keeps the coins and the progress when the screen is missing", async () => {
+  it.each([
+    ["a win keeps its coins and its level", 30, 1.2, 40, 1],
+    ["a loss records no level", 0, LOSS_TO_RETRY, 10, 0],
+  ])("with the screen missing, %s", async (_name, arrived, seconds, coins, level) => {
     const storage = new MemoryBackend();
     const f = await openLevelEnd({ storage });
     CoinManager.coin = 10;
     director.find(PATHS.settle)!.destroy();
     await f.qa.advance(0.05);
-    f.gm().gameEnd(30);
-    await f.qa.advance(1.2);
-    expect(CoinManager.coin).toBe(40);
-    expect(LevelManager.level).toBe(1);
+    f.gm().gameEnd(arrived);
+    await f.qa.advance(seconds);
+    expect([CoinManager.coin, LevelManager.level]).toEqual([coins, level]);
   });
 });

@@ -4,6 +4,7 @@ import { Component, log, type Node, Sprite, tween } from "../../../../../engine"
 import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { LevelManager } from "../../../common/manager/LevelManager";
 import { VideoButtonManager } from "../../../common/manager/VideoButtonManager";
+import { Wallet } from "../../../economy/Wallet";
 import { SignInRule } from "../../../rule/SignInRule";
 import { ByteDanceReportAnalytics } from "../../../tt/ByteDanceReportAnalytics";
 import { EventButtonType } from "../../../tt/EventButtonType";
@@ -42,10 +43,11 @@ export class SignInDialog extends Component {
   placeTile: ((tile: Node, day: number) => void) | null = null;
 
   private bannerShown = false;
-  private signed = false;
+  /** This showing's claim: one sign-in at a press per showing, whichever button. */
+  private showing = "";
 
   override onEnable(): void {
-    this.signed = false;
+    this.showing = Wallet.moment("sign-in");
     this.refresh();
     if (this.videoButtonNode) this.videoButtonNode.active = true;
     if (this.freeButtonNode) this.freeButtonNode.active = true;
@@ -84,10 +86,9 @@ export class SignInDialog extends Component {
 
   /** One sign-in per showing: a second tap while the coins fly gives nothing more. */
   private take(): SignInManager | null {
-    if (this.signed) return null;
+    if (Wallet.paid(this.showing)) return null;
     const manager = SignInManager.getInstance();
     if (!manager) return null;
-    this.signed = true;
     this.tickToday(manager);
     return manager;
   }
@@ -109,14 +110,15 @@ export class SignInDialog extends Component {
     if (!manager) return;
     banner(false);
     report("qiandao_free", EventButtonType.Normal);
-    manager.signIn(1);
+    manager.signIn(1, this.showing);
   }
 
   onVideoButtonClick(): void {
     const manager = this.take();
     if (!manager) return;
     banner(false);
-    manager.signIn(2);
+    manager.signIn(2, this.showing);
+    const second = `${this.showing}/video`;
     try {
       NativeBridge.showRewardAD(() => {
         // The tap paid the first video's part; one that ends after the main screen was left asks
@@ -128,8 +130,8 @@ export class SignInDialog extends Component {
           // The scene may have been left while the videos played: the grant needs the manager of a
           // live main scene to fly its coins, else it is credited without the show.
           const live = SignInManager.getInstance() ?? (manager.node.isValid ? manager : null);
-          if (live) live.signIn(2);
-          else SignInManager.signInWithoutShow(2);
+          if (live) live.signIn(2, second);
+          else SignInManager.signInWithoutShow(2, second);
         });
       });
     } catch (e) {

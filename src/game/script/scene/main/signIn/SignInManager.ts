@@ -5,8 +5,9 @@ import { type Asset, clock, director, log, resources, statics } from "../../../.
 import { EasyComponent } from "../../../common/EasyComponent";
 import { EasyStorage } from "../../../common/EasyStorage";
 import { MathUtil } from "../../../common/MathUtil";
+import { Wallet } from "../../../economy/Wallet";
 import { SignInRule } from "../../../rule/SignInRule";
-import { CoinManager } from "../../common/CoinManager";
+import { CoinManager, NO_GRANT } from "../../common/CoinManager";
 import { DialogManager } from "../../common/DialogManager";
 import { MAP_TEST_DIALOG_PATH } from "../mapTestDialog";
 import type { SignInPanel } from "./SignInPanel";
@@ -99,34 +100,36 @@ export class SignInManager extends EasyComponent {
     return true;
   }
 
-  signIn(multiplier = 1): void {
+  /**
+   * Signs in for `claim` (the press it pays for; a claim already paid signs in no more). Stored at
+   * the press, with the coins: a coin flight cut short by leaving the screen or closing the page
+   * must not give a second sign-in, nor lose the reward.
+   */
+  signIn(multiplier = 1, claim = Wallet.moment("sign-in")): void {
     const amount = SignInRule.getReward(this._signInCount % SignInRule.DAYS).amount * multiplier;
-    const coins = CoinManager.getInstance();
-    let credited: Promise<void> = Promise.resolve();
-    // Stored at the press, with the coins: a coin flight cut short by leaving the screen or closing
-    // the page must not give a second sign-in, nor lose the reward.
+    let grant = NO_GRANT;
     EasyStorage.atomically(() => {
+      grant = CoinManager.grant(claim, amount);
+      if (!grant.granted && Wallet.paid(claim)) return;
       this.signInCount = this._signInCount + 1;
       const now = clock.date();
       if (!Number.isNaN(now.getTime())) this.signInDate = now;
-      if (coins) credited = coins.increase(amount);
-      else CoinManager.coin = CoinManager.coin + amount;
     });
-    credited.then(
+    grant.fly().then(
       () => this.closeDialog(),
       (e) => log.error(SignInManager.TAG, "签到金币增加失败", e),
     );
   }
 
   /** A sign-in whose main screen has gone: counted, dated and credited from storage, with no flight. */
-  static signInWithoutShow(multiplier: number): void {
+  static signInWithoutShow(multiplier: number, claim: string): void {
     const count = readCount();
     const amount = SignInRule.getReward(count % SignInRule.DAYS).amount * multiplier;
     EasyStorage.atomically(() => {
+      if (!CoinManager.grant(claim, amount).granted && Wallet.paid(claim)) return;
       EasyStorage.setItem(COUNT_KEY, count + 1);
       const now = clock.date();
       if (!Number.isNaN(now.getTime())) EasyStorage.setItem(DATE_KEY, now);
-      CoinManager.coin = CoinManager.coin + amount;
     });
     log.info(SignInManager.TAG, "签到界面已离开，奖励直接发放", amount);
   }
