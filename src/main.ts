@@ -289,6 +289,9 @@ async function boot(): Promise<void> {
     for (const [k, v] of Object.entries(playing?.save ?? {})) m.setItem(k, v);
     return m;
   };
+  // Awaited before a recording takes its starting save: a host stand-in may write its keys while the
+  // module still travels, and the save must hold what the first frame sees.
+  await physicsReady;
   const storage = playing ? replaySave() : gameStorage();
   if (playing) {
     sys.windowWidth = playing.settings.windowWidth;
@@ -306,7 +309,6 @@ async function boot(): Promise<void> {
       ...(firstScene ? { firstScene } : {}),
     });
   }
-  await physicsReady;
   // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   const start = (): void =>
     startProgram({
