@@ -1,10 +1,11 @@
 // The DOM-less mini-game runtime: the entry of a dedicated worker. The harness page sends the canvas,
 // the host name and the stored entries; the worker installs the host's global object (ads, toasts,
 // modals, storage and system information from the in-page stand-in, plus the screen, pictures, files,
-// touches, show/hide and audio of WorkerRuntime), hides what a mini-game runtime would not have, and
-// runs the package's game.js. The QA interface answers the page through a message channel. Strict (the
-// default), it is as bare as the hosts document: served without 'unsafe-eval' (the server's policy),
-// no Intl, performance or WebGL classes, canvases and pictures without DOM events.
+// touches, show/hide and audio of WorkerRuntime) and the host's WebAssembly object (unless the page
+// asks for none), hides what a mini-game runtime would not have, and runs the package's game.js. The
+// QA interface answers the page through a message channel. Strict (the default), it is as bare as the
+// hosts document: served without 'unsafe-eval' (the server's policy), no Intl, performance, plain
+// WebAssembly or WebGL classes, canvases and pictures without DOM events.
 
 import { installHost } from "../installHost";
 import type { HostHandle, HostStorage } from "../types";
