@@ -3,8 +3,10 @@
 // served without 'unsafe-eval', without Intl or performance, with canvases and pictures that have no
 // DOM events, and no Proxy. The WeChat, ByteDance and QQ packages, in WebGL 2 and in WebGL 1, start on
 // a fresh profile, reach the game scene, draw, play level 1 with real pointer input relayed to the
-// worker until the level-end screen, and after a reload find their save again through the host storage
-// the page keeps; the OPPO package starts and draws. Every package is built once for the whole file.
+// worker until the level-end screen on Box2D (through the host's WebAssembly object), and after a reload
+// find their save again through the host storage the page keeps; without WebAssembly each still plays
+// level 1, on planck; the OPPO package starts and draws on planck. Every package is built once for the
+// whole file.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
@@ -44,6 +46,7 @@ const LEVEL_RUNS = [
   ["qq", "qq", 1],
 ] as const;
 const START_RUNS = [["oppo", 2]] as const;
+const NO_WASM_RUNS = ["wechat", "toutiao", "qq"] as const;
 
 /**
  * Pixi's code generators, each with the replacement its no-eval module installs in its place; the
@@ -155,6 +158,25 @@ async function openStrict(g: GamePage, host: string, webgl: 1 | 2, extra = ""): 
   expect(harness).toMatchObject({ strict: true, evalRefused: true, webgl1: webgl === 1, noProxy: true });
 }
 
+/** Waits for the swarm, then steers level 1 to its level-end screen. */
+async function playLevelOne(page: GamePage["page"], shot: string): Promise<void> {
+  await waitForQa(
+    page,
+    () => qa(page, "component", "Canvas/ballManager", "BallManager"),
+    (b) => b?.isInitOver === true,
+    "the swarm",
+    20_000,
+  );
+  await expectCanvasNotBlank(page, `${shot}-level`);
+  await steerMiniGameToTheEnd(page, 150);
+  await waitForQa(
+    page,
+    () => qa(page, "node", SETTLE),
+    (n) => n?.active === true,
+    "the level-end screen",
+  );
+}
+
 describe.each(LEVEL_RUNS)("the %s package (%s) in the strict runtime, WebGL %i", (host, global, webgl) => {
   it("starts fresh, plays level 1 to the level-end screen with relayed pointer input, keeps its save across a reload", async () => {
     const g = await openBrowser();
@@ -164,22 +186,8 @@ describe.each(LEVEL_RUNS)("the %s package (%s) in the strict runtime, WebGL %i",
       await waitForMiniGameScene(page, "game");
       expect(await qa(page, "view.glVersion")).toBe(webgl);
       expect(await qa(page, "host.platform")).toBe(host);
-      await waitForQa(
-        page,
-        () => qa(page, "component", "Canvas/ballManager", "BallManager"),
-        (b) => b?.isInitOver === true,
-        "the swarm",
-        20_000,
-      );
-      await expectCanvasNotBlank(page, `minigame-${host}-gl${webgl}-level`);
-
-      await steerMiniGameToTheEnd(page, 150);
-      await waitForQa(
-        page,
-        () => qa(page, "node", SETTLE),
-        (n) => n?.active === true,
-        "the level-end screen",
-      );
+      expect(await qa(page, "physicsEngine")).toBe("box2d");
+      await playLevelOne(page, `minigame-${host}-gl${webgl}`);
       await waitMiniGameTime(page, 0.8);
       await screenshot(page, `minigame-${host}-gl${webgl}-settle`);
       await expectCanvasNotBlank(page, `minigame-${host}-gl${webgl}-settle-canvas`);
@@ -226,6 +234,7 @@ describe.each(START_RUNS)("the %s package in the strict runtime, WebGL %i", (hos
       // The page's seed reached the package's random source before the program drew from it.
       const random = (await qa<string[]>(g.page, "state")).find((l) => l.startsWith("random "));
       expect(drawsPast(DEFAULT_SEED, Number(random?.slice(7)))).toBeLessThan(100_000);
+      expect(await qa(g.page, "physicsEngine")).toBe("planck");
       await waitForQa(
         g.page,
         () => qa(g.page, "component", "Canvas/ballManager", "BallManager"),
@@ -239,6 +248,21 @@ describe.each(START_RUNS)("the %s package in the strict runtime, WebGL %i", (hos
       await g.close();
     }
   }, 120_000);
+});
+
+describe.each(NO_WASM_RUNS)("the %s package on a host without WebAssembly", (host) => {
+  it("plays level 1 to the level-end screen on planck", async () => {
+    const g = await openBrowser();
+    try {
+      await openStrict(g, host, 2, "&noWasm");
+      await waitForMiniGameScene(g.page, "game");
+      expect(await qa(g.page, "physicsEngine")).toBe("planck");
+      await playLevelOne(g.page, `minigame-${host}-nowasm`);
+      expectNoErrors(g);
+    } finally {
+      await g.close();
+    }
+  }, 300_000);
 });
 
 it("a package whose asset list cannot be read at first starts once the loading screen's retry is tapped", async () => {

@@ -1,9 +1,10 @@
 // `npm run bench:minigame`: start time and frame interval of the WeChat package in the DOM-less worker
-// harness, strict as the hosts (WebGL 2 and WebGL 1 only) and lenient, next to the web build, in the
-// same run and the same Chromium (software GL, 390×780 at ratio 2, a fresh context per start). Start =
-// from navigation to the game scene being open (a fresh profile goes straight to level 1); frames = the
-// frame loop's own moving averages 4 s into level 1, idle. Prints one JSON object with the medians of
-// RUNS starts each, and the size of every host's package.
+// harness, strict as the hosts (WebGL 2 and WebGL 1 only) and lenient, each also without WebAssembly
+// (on planck), next to the web build, in the same run and the same Chromium (software GL, 390×780 at
+// ratio 2, a fresh context per start). Start = from navigation to the game scene being open (a fresh
+// profile goes straight to level 1); frames = the frame loop's own moving averages 4 s into level 1,
+// idle. Prints one JSON object with the medians of RUNS starts each, and the size of every host's
+// package.
 import { execFileSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
@@ -58,6 +59,8 @@ const WORKER_RUNS = {
   strict: "?host=wechat&qa",
   strictWebGL1: "?host=wechat&qa&webgl=1",
   lenient: "?host=wechat&qa&lenient",
+  strictNoWasm: "?host=wechat&qa&noWasm",
+  lenientNoWasm: "?host=wechat&qa&lenient&noWasm",
 } as const;
 type RunName = "web" | keyof typeof WORKER_RUNS;
 
@@ -75,7 +78,9 @@ async function main(): Promise<void> {
   const chromiumPath =
     process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ARGS });
-  const runs: Record<RunName, Figures[]> = { web: [], strict: [], strictWebGL1: [], lenient: [] };
+  const runs = Object.fromEntries(
+    ["web", ...Object.keys(WORKER_RUNS)].map((name) => [name, [] as Figures[]]),
+  ) as Record<RunName, Figures[]>;
   try {
     // Alternating, so a slower minute of the machine weighs on all alike.
     for (let i = 0; i < RUNS; i++) {

@@ -66,9 +66,10 @@ const WEB_DIST = join(ROOT, "dist");
 
 /**
  * The policy the worker runs under, as the WeChat, ByteDance and QQ runtimes do: scripts from the
- * server only, and no eval or Function().
+ * server only, and no eval or Function(). WebAssembly may compile: on a phone the host compiles the
+ * package's module for its own WebAssembly object, which the stand-in's object does in the worker.
  */
-export const STRICT_WORKER_POLICY = "script-src 'self'";
+export const STRICT_WORKER_POLICY = "script-src 'self' 'wasm-unsafe-eval'";
 
 /**
  * Serves the harness at /, each built package at /pkg/<host>/ and the web build (dist/) at /web/. The
@@ -109,8 +110,14 @@ export async function serveMiniGame(port = 0): Promise<MiniGameServer> {
     const headers: Record<string, string> = {
       "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
     };
-    if (path === "/runtime.js" && !new URLSearchParams(query).has("lenient"))
+    const asked = new URLSearchParams(query);
+    if (path === "/runtime.js" && !asked.has("lenient"))
       headers["Content-Security-Policy"] = STRICT_WORKER_POLICY;
+    // The stand-in's WebAssembly object reads a .br module decoded, which the browser does on the way.
+    if (asked.get("decode") === "br" && file.endsWith(".br")) {
+      headers["Content-Type"] = "application/wasm";
+      headers["Content-Encoding"] = "br";
+    }
     res.writeHead(200, headers);
     res.end(readFileSync(file));
   });

@@ -10,6 +10,7 @@ import {
   Label,
   log,
   Node,
+  physics,
   type ReplayData,
   rawStorage,
   replay,
@@ -80,6 +81,8 @@ export interface Qa {
   loadScene(name: string): Promise<void>;
   /** The lines a replay's state hash is taken over, now (to find where a replay parts from its recording). */
   state(): string[];
+  /** The engine the physics runs on ("box2d", or "planck" where the module did not load). */
+  physicsEngine(): string;
   /** The replay of this session so far, or null when it is not recorded. */
   replay(): ReplayData | null;
   /** Filled by the host integration (the installed host's handle). */
@@ -294,6 +297,7 @@ export function createQa(options: QaOptions = {}): Qa {
 
     replay: () => (replay.mode === "record" ? replay.replay() : null),
     state: () => stateLines(replay.step),
+    physicsEngine: () => physics.engine,
 
     host: options.host ?? null,
   };

@@ -4,7 +4,7 @@
 // stand-in's prefix (so a save survives a reload), the host panel over the worker's host, and `__qa`
 // reaching the game's QA interface through a message channel (every call answers with a promise).
 // The runtime is as strict as the hosts unless the URL says `lenient`; `webgl=1` makes it WebGL 1
-// only and `noProxy` takes Proxy away; `unreadable=filelist.json:5` fails that file's first five reads.
+// only, `noProxy` takes Proxy away and `noWasm` the host's WebAssembly object (and the plain one); `unreadable=filelist.json:5` fails that file's first five reads.
 // `storeLimit=BYTES` gives the store that much room in all (a full store when it is small).
 // `__harness` tells what the worker runs under.
 
@@ -97,7 +97,8 @@ function start(): void {
   const strict = !params.has("lenient");
   const webgl1 = params.get("webgl") === "1";
   const noProxy = params.has("noProxy");
-  const harness = { strict, webgl1, noProxy, ready: false, evalRefused: false };
+  const noWasm = params.has("noWasm");
+  const harness = { strict, webgl1, noProxy, noWasm, ready: false, evalRefused: false };
   (globalThis as Record<string, unknown>).__harness = harness;
   // The server sends the worker a policy without 'unsafe-eval' unless it is asked for the lenient one.
   const worker = new Worker(new URL(strict ? "runtime.js" : "runtime.js?lenient", location.href));
@@ -154,6 +155,7 @@ function start(): void {
       strict,
       webgl1,
       noProxy,
+      noWasm,
       unreadable: unreadableFiles(params),
       seed: seedOf(params),
     },

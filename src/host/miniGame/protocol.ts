@@ -45,6 +45,8 @@ export type ToWorker =
       webgl1: boolean;
       /** No Proxy global (ByteDance and QQ document none). */
       noProxy: boolean;
+      /** No WebAssembly object at all (a host or base library without one). */
+      noWasm: boolean;
       /** Package files that fail their first so many reads. */
       unreadable: Record<string, number>;
       /** Seeds the game's random source before the package starts; null leaves it unseeded. */

@@ -1,13 +1,15 @@
 // The DOM-less mini-game runtime: the entry of a dedicated worker. The harness page sends the canvas,
 // the host name and the stored entries; the worker installs the host's global object (ads, toasts,
 // modals, storage and system information from the in-page stand-in, plus the screen, pictures, files,
-// touches, show/hide and audio of WorkerRuntime), hides what a mini-game runtime would not have, and
-// runs the package's game.js. The QA interface answers the page through a message channel. Strict (the
-// default), it is as bare as the hosts document: served without 'unsafe-eval' (the server's policy),
-// no Intl, performance or WebGL classes, canvases and pictures without DOM events.
+// touches, show/hide and audio of WorkerRuntime) and the host's WebAssembly object (unless the page
+// asks for none), hides what a mini-game runtime would not have, and runs the package's game.js. The
+// QA interface answers the page through a message channel. Strict (the default), it is as bare as the
+// hosts document: served without 'unsafe-eval' (the server's policy), no Intl, performance, plain
+// WebAssembly or WebGL classes, canvases and pictures without DOM events.
 
 import { installHost } from "../installHost";
 import type { HostHandle, HostStorage } from "../types";
+import { createHostWebAssembly } from "./HostWebAssembly";
 import {
   type FromWorker,
   type HostSnapshot,
@@ -45,8 +47,17 @@ const HIDDEN = [
   "importScripts",
 ];
 
-/** Also missing on some or all of the real runtimes; hidden unless the page asks for a lenient host. */
-const STRICT_HIDDEN = ["Intl", "performance", "WebGLRenderingContext", "WebGL2RenderingContext"];
+/**
+ * Also missing on some or all of the real runtimes; hidden unless the page asks for a lenient host.
+ * WebAssembly among them: the hosts compile modules only through their own object, from a package path.
+ */
+const STRICT_HIDDEN = [
+  "Intl",
+  "performance",
+  "WebGLRenderingContext",
+  "WebGL2RenderingContext",
+  "WebAssembly",
+];
 
 /**
  * Takes a global away so that reading it is a ReferenceError, as on a runtime that never had it (an
@@ -174,6 +185,16 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
     now: scope.performance.now.bind(scope.performance),
   };
   const load = scope.importScripts.bind(scope) as (url: string) => void;
+  const wasm = m.noWasm
+    ? null
+    : createHostWebAssembly(m.host, {
+        wasm: scope.WebAssembly,
+        read: async (path, brotli) => {
+          // The server undoes the brotli on request: a worker's DecompressionStream has no brotli.
+          const res = await powers.fetch(new URL(path, m.packageUrl).href + (brotli ? "?decode=br" : ""));
+          return res.ok ? res.arrayBuffer() : null;
+        },
+      });
   runtime = createWorkerRuntime(powers, { hostShapes: m.strict, webgl1: m.webgl1 }, m.unreadable);
   handle = installHost(m.host, {
     target: scope,
@@ -201,6 +222,9 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
   for (const name of HIDDEN) Object.defineProperty(scope, name, { value: undefined, configurable: true });
   if (m.strict) for (const name of STRICT_HIDDEN) takeAway(name);
   if (m.noProxy) takeAway("Proxy");
+  if (m.noWasm) takeAway("WebAssembly");
+  if (wasm)
+    Object.defineProperty(scope, wasm.name, { value: wasm.value, configurable: true, writable: true });
   scope.__wantQa = m.qa !== null;
   if (m.seed !== null) scope.__seed = m.seed;
   try {
