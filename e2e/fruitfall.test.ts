@@ -171,6 +171,13 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
   await screenshot(page, "fruitfall-gameover");
 
   await settleBox(page);
+  // The coins the panel shows are the player's though "领取" was never tapped.
+  const shown = Number(
+    (await node(page, `${UI}/layerGameOver/panel/coinRow/coinLabel`)).text.replace("金币+", ""),
+  );
+  const coins = () =>
+    page.evaluate(() => JSON.parse(localStorage.getItem("Korvalin_Coin") ?? '{"value":0}').value as number);
+  const coinsBefore = await coins();
   await tapNode(page, `${UI}/layerGameOver/panel/btn_playAgain`);
   await page.waitForFunction(
     () => (globalThis as any).__qa.node("Canvas/uiNodes/scoreRow/scoreLabel")?.text === "0",
@@ -179,6 +186,8 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
       timeout: 20_000,
     },
   );
+  expect(shown).toBeGreaterThan(0);
+  expect(await coins()).toBe(coinsBefore + shown);
   // Played again: straight into play, no start layer, and the best score was kept.
   expect((await node(page, `${UI}/layerStart`)).active).toBe(false);
   expect(await page.evaluate(() => localStorage.getItem("Korvalin_FruitfallScoreMax"))).toContain(score);
