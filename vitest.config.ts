@@ -7,6 +7,7 @@ export default defineConfig({
     exclude: ["e2e/**", "node_modules/**", "dist/**", "dist-minigame/**"],
     environment: "node",
     pool: "threads",
+    setupFiles: ["tools/physics/vitestSetup.ts"],
     testTimeout: 60000,
   },
 });

@@ -5,6 +5,7 @@ export default defineConfig({
   test: {
     include: ["e2e/**/*.test.ts"],
     environment: "node",
+    setupFiles: ["tools/physics/vitestSetup.ts"],
     pool: "forks",
     maxWorkers: 1,
     fileParallelism: false,

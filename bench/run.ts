@@ -6,6 +6,7 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { applyPhysicsEnv } from "../tools/physics/nodeEngine";
 import { compareToBaseline, type Figures } from "./baseline";
 
 const BASELINE = join(import.meta.dirname, "baseline.json");
@@ -26,6 +27,8 @@ async function main(): Promise<void> {
   const dir = join(import.meta.dirname, "cases");
   const args = process.argv.slice(2);
   const record = args.includes("--baseline");
+  // KORVALIN_PHYSICS=box2d|planck measures the game on that engine.
+  applyPhysicsEnv();
   const only = new Set(args.filter((a) => !a.startsWith("--")));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith(".ts") && !f.endsWith(".test.ts"))

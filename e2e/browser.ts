@@ -299,12 +299,19 @@ export async function tapNode(page: Page, path: string): Promise<void> {
 /** The seed a page gets when its test names none: every draw of a browser test is then repeatable. */
 export const DEFAULT_SEED = 1;
 
-/** `base` with `query`, plus the default seed unless the query brings its own. */
+/**
+ * `base` with `query`, plus the default seed unless the query brings its own, and the physics engine
+ * KORVALIN_PHYSICS names (the browser tests then play on it, as the Node side does).
+ */
 export function seededUrl(base: string, query = ""): string {
   const q = query.replace(/^\?/, "");
-  const hasSeed = new URLSearchParams(q).has("seed");
-  const all = hasSeed ? q : [q, `seed=${DEFAULT_SEED}`].filter(Boolean).join("&");
-  return `${base}?${all}`;
+  const params = new URLSearchParams(q);
+  const engine = process.env.KORVALIN_PHYSICS;
+  const extra = [
+    params.has("seed") ? "" : `seed=${DEFAULT_SEED}`,
+    engine && !params.has("physics") ? `physics=${engine}` : "",
+  ];
+  return `${base}?${[q, ...extra].filter(Boolean).join("&")}`;
 }
 
 export interface BrowserSuite {

@@ -8,6 +8,8 @@
 // when the URL asks for them, so a player's page never downloads them. On the dev server only,
 // ?studio opens the level studio instead and ?studioPlay plays the studio's level; a build leaves
 // both out.
+
+import physicsUrl from "../native/physics/physics.wasm?url";
 import {
   type AudioBackend,
   director,
@@ -26,12 +28,14 @@ import {
   sys,
 } from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
+import { DEFAULT_PHYSICS, physicsChoice } from "./engine/physics/startPhysics";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
 import { startProgram } from "./game/Program";
 import { buildGallery, GALLERY_SCENE } from "./game/scenes/galleryScene";
 import { type HostQuery, parseHostQuery } from "./host/hostQuery";
 import type { HostHandle, HostStorage } from "./host/types";
 import { BrowserFetcher } from "./render/BrowserFetcher";
+import { startBrowserPhysics } from "./render/BrowserPhysics";
 import { FrameLoop } from "./render/FrameLoop";
 import { fitDesign } from "./render/Letterbox";
 import { LocalStorageBackend } from "./render/LocalStorageBackend";
@@ -260,6 +264,8 @@ async function boot(): Promise<void> {
         return null;
       },
     );
+  // Fetched and compiled while the manifest travels; the first scene with bodies waits for it.
+  const physicsReady = startBrowserPhysics(physicsUrl, physicsChoice(params.get("physics"), DEFAULT_PHYSICS));
   const files = await manifest;
   resources.setup(files ?? [], fetcher);
   if (!files) retryManifest(fetcher);
@@ -299,6 +305,7 @@ async function boot(): Promise<void> {
       ...(firstScene ? { firstScene } : {}),
     });
   }
+  await physicsReady;
   // The loading scene's loads start now; its frames (bar, fades) run once the view is there.
   const start = (): void =>
     startProgram({

@@ -15,6 +15,7 @@ import {
   sys,
 } from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
+import { DEFAULT_PHYSICS } from "./engine/physics/startPhysics";
 import { currentPlatform, platformEnum } from "./game/framework/config";
 import { startProgram } from "./game/Program";
 import { createQa } from "./game/testing/Qa";
@@ -26,6 +27,7 @@ import { ManifestLoader, type ManifestTimers } from "./render/minigame/ManifestL
 import { ASSET_LIST, MiniGameFetcher } from "./render/minigame/MiniGameFetcher";
 import { findMiniGameHost } from "./render/minigame/MiniGameHost";
 import { MiniGameLifecycle } from "./render/minigame/MiniGameLifecycle";
+import { startMiniGamePhysics } from "./render/minigame/MiniGamePhysics";
 import { MiniGameView } from "./render/minigame/MiniGameView";
 import { MINI_GAME_PICTURE_SCALE } from "./render/minigame/pictureScale";
 import { hostOs, readScreenInfo } from "./render/minigame/ScreenFacts";
@@ -81,6 +83,7 @@ async function boot(): Promise<void> {
   // Before the program starts: its first scene already draws.
   if (typeof globals.__seed === "number" && Number.isFinite(globals.__seed)) random.seed(globals.__seed);
 
+  const physicsReady = startMiniGamePhysics(runtime, globals, DEFAULT_PHYSICS);
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
   const view = await MiniGameView.create(host, info, textures);
   const fetcher = new MiniGameFetcher(host, textures);
@@ -100,6 +103,7 @@ async function boot(): Promise<void> {
   new MiniGameLifecycle(host, gate, audio ?? undefined);
 
   const loop = new FrameLoop(director, () => view.render(), ...hostFrames(now));
+  await physicsReady;
   startProgram({
     storage: HostStorageBackend.forRuntime(runtime, globals) ?? undefined,
     audio: audio ?? new SilentAudio(),

@@ -5,6 +5,7 @@
 //   npm run autopilot -- --campaign N [--json]
 //   npm run autopilot -- --curve [--json] [--jobs N]
 //   npm run autopilot -- --hold <degrees|still> [--level N] [--ghost] [--json]
+//   any of them with --physics box2d|planck (or KORVALIN_PHYSICS) to choose the physics engine
 //
 // Without --level every level of both template sets is played, each in its own worker process.
 // --campaign plays N levels in a row from a fresh profile through the real level-end screens.
@@ -23,6 +24,7 @@ import { CURVE_SEEDS, type CurveRow, curveRow } from "./autopilot/curve";
 import { type NaiveLine, naiveLine, naiveSummary } from "./autopilot/naive";
 import { type Hold, holdName, NAIVE_HOLDS, NAIVE_TIMEOUT } from "./autopilot/Pilot";
 import type { LevelResult } from "./autopilot/playLevel";
+import { applyPhysicsEnv } from "./physics/nodeEngine";
 
 interface Args {
   level: number | null;
@@ -56,6 +58,8 @@ function parseArgs(argv: string[]): Args {
     else if (a === "--seed") args.seed = Number(argv[++i]);
     else if (a === "--jobs") args.jobs = Math.max(1, Number(argv[++i]) || 1);
     else if (a === "--hold") args.hold = parseHold(argv[++i]);
+    // The workers inherit the environment, so the engine is named there.
+    else if (a === "--physics") process.env.KORVALIN_PHYSICS = argv[++i];
     else throw new Error(`unknown argument: ${a}`);
   }
   if (args.level !== null && !(Number.isInteger(args.level) && args.level >= 1))
@@ -242,6 +246,7 @@ function respawnWithGc(): Promise<number> {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  applyPhysicsEnv();
   if (args.campaign !== null) {
     if (typeof (globalThis as { gc?: unknown }).gc !== "function") process.exit(await respawnWithGc());
     const { runCampaign } = await import("./autopilot/campaign");

@@ -7,6 +7,7 @@
 // the bar every game must clear: a level-7 fruit and at least 30 drops.
 
 import { type FruitGameResult, playFruitGame } from "./fruitbot/playFruitGame";
+import { applyPhysicsEnv } from "./physics/nodeEngine";
 import { writeFaultReplay } from "./replay/faultReplay";
 
 export const MIN_LEVEL = 7;
@@ -51,6 +52,7 @@ function printTable(games: FruitGameResult[]): void {
 
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2));
+  applyPhysicsEnv();
   const games: FruitGameResult[] = [];
   const replays: string[] = [];
   for (let k = 0; k < args.games; k++) {

@@ -8,10 +8,13 @@
 // Exit code: 0 when it played as recorded, 1 when it went another way, 2 for a file that is no replay.
 import { readFileSync } from "node:fs";
 import { ReplayError, readReplay } from "../src/engine";
+import { applyPhysicsEnv } from "./physics/nodeEngine";
 import { buildId } from "./replay/buildId";
 import { runReplay } from "./replay/runReplay";
 
 async function main(): Promise<void> {
+  // A replay made on ?physics=box2d plays with KORVALIN_PHYSICS=box2d.
+  applyPhysicsEnv();
   const argv = process.argv.slice(2);
   const json = argv.includes("--json");
   const file = argv.find((a) => !a.startsWith("--"));

@@ -39,4 +39,5 @@ export { Tween, tween, tweenSystem } from "./tween/Tween";
 export { log } from "./util/Log";
 export { clock } from "./util/Now";
 export { Random, random } from "./util/Random";
+export * as trig from "./util/Trig";
 export * from "./widgets";

@@ -12,6 +12,7 @@ import { ASSET_LIST } from "../../src/render/minigame/MiniGameFetcher";
 import { MINI_GAME_PICTURE_SCALE } from "../../src/render/minigame/pictureScale";
 import { writeHostFiles } from "./hostFiles";
 import { intlGuardPlugin } from "./intlGuard";
+import { copyPhysicsModule } from "./physicsFiles";
 import { rasteriseSvgs } from "./rasterise";
 
 export const MINI_GAME_HOSTS = ["wechat", "toutiao", "qq", "oppo"] as const;
@@ -112,6 +113,7 @@ export async function buildMiniGame(host: MiniGameHostName): Promise<PackageRepo
   };
   writeFileSync(join(outDir, ASSET_LIST), JSON.stringify(manifest.map(renamed)));
 
+  copyPhysicsModule(host, outDir);
   writeHostFiles({
     host,
     outDir,

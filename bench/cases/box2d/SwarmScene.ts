@@ -4,6 +4,7 @@
 // transform (the swarm logic works in container pixels) and the steering force the pilot uses.
 import type * as planck from "planck";
 import { physics } from "../../../src/engine";
+import type { PlanckWorld } from "../../../src/engine/physics/backend/PlanckWorld";
 import type { Collider } from "../../../src/engine/physics/Collider";
 import { BallManager } from "../../../src/game/script/scene/game/BallManager";
 import { BALL_PHYSICS } from "../../../src/game/script/scene/game/BallTemplate";
@@ -122,7 +123,9 @@ export async function captureSwarmScene(balls: number): Promise<SwarmScene> {
 
 function snapshot(manager: BallManager): SwarmScene {
   const statics: StaticShape[] = [];
-  for (let b = physics.world.getBodyList(); b; b = b.getNext()) {
+  // The comparison is made from the planck world the game's scene was built in.
+  const world = physics.world as PlanckWorld;
+  for (let b = world.world.getBodyList(); b; b = b.getNext()) {
     if (!b.isStatic()) continue;
     for (let f = b.getFixtureList(); f; f = f.getNext()) {
       const s = staticShape(b, f);
@@ -132,7 +135,8 @@ function snapshot(manager: BallManager): SwarmScene {
   const ballStates: BallState[] = [];
   let ball: SwarmScene["ball"] | null = null;
   for (const m of manager.balls) {
-    const b = m.rigidBody.planckBody;
+    const ref = m.rigidBody._handle.ref;
+    const b = ref >= 0 ? world.planckBody(ref) : null;
     const f = b?.getFixtureList();
     if (!b || !f) continue;
     const p = b.getPosition();

@@ -2,6 +2,7 @@
 // Coordinates are y-up with angles counter-clockwise in degrees; the renderer flips y.
 // Destruction is deferred to the end of the frame (the node goes inactive at once).
 
+import { cos, sin } from "../util/Trig";
 import type { Component, ComponentClass } from "./Component";
 import { EventTarget } from "./EventTarget";
 import { lifecycle } from "./Lifecycle";
@@ -246,8 +247,8 @@ export class Node extends EventTarget {
   /** Local → parent space. */
   localToParent(px: number, py: number, out: Vec2): Vec2 {
     const rad = (this._angle * Math.PI) / 180;
-    const c = Math.cos(rad);
-    const s = Math.sin(rad);
+    const c = cos(rad);
+    const s = sin(rad);
     const sx = px * this._scaleX;
     const sy = py * this._scaleY;
     out.x = this._x + sx * c - sy * s;
@@ -278,8 +279,8 @@ export class Node extends EventTarget {
       const dx = x - n._x;
       const dy = y - n._y;
       const rad = (-n._angle * Math.PI) / 180;
-      const c = Math.cos(rad);
-      const s = Math.sin(rad);
+      const c = cos(rad);
+      const s = sin(rad);
       x = (dx * c - dy * s) / (n._scaleX || 1e-9);
       y = (dx * s + dy * c) / (n._scaleY || 1e-9);
     }

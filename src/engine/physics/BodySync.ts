@@ -1,8 +1,10 @@
 // The two halves of the per-step transform sync: nodes that game code moved are teleported into
-// planck before the step, and moving bodies are written back into their nodes after it. Both loops
+// the physics world before the step, and moving bodies are written back into their nodes after it. Both loops
 // walk the body list with scratch objects, never the node tree, and allocate nothing.
 import type { Node, Vec2 } from "../core/Node";
+import { cos, sin } from "../util/Trig";
 import type { BodyHandle } from "./BodyHandle";
+import type { PhysicsWorld } from "./backend/PhysicsWorld";
 import { DEG, PTM, RAD } from "./units";
 
 interface Affine {
@@ -30,8 +32,8 @@ function worldMatrix(node: Node, m: Affine): Affine {
   m.ty = 0;
   for (let cur: Node | null = node; cur; cur = cur.parent) {
     const r = cur.angle * RAD;
-    const cs = Math.cos(r);
-    const sn = Math.sin(r);
+    const cs = cos(r);
+    const sn = sin(r);
     const la = cs * cur.scaleX;
     const lb = sn * cur.scaleX;
     const lc = -sn * cur.scaleY;
@@ -57,17 +59,15 @@ export class BodySync {
   constructor(private readonly rebuild: (h: BodyHandle) => void) {}
 
   /** Teleports the bodies whose nodes (or their parents) moved since physics last wrote them; true if any. */
-  toPhysics(list: readonly BodyHandle[]): boolean {
+  toPhysics(world: PhysicsWorld, list: readonly BodyHandle[]): boolean {
     let moved = false;
     const wp = this.wp;
-    const mp = this.mp;
     // Bodies sharing a parent mostly stand together in the list (a swarm's balls): the parent's
     // chain is summed once for the run of them. Nothing here moves a node, so the sum holds.
     let lastParent: Node | null = null;
     let parentVersion = 0;
     for (let i = 0; i < list.length; i++) {
       const h = list[i]!;
-      const b2 = h.b2!;
       const node = h.node;
       const parent = node.parent;
       if (parent !== lastParent) {
@@ -82,19 +82,23 @@ export class BodySync {
       const sy = node.worldScaleY;
       if (sx !== h.scaleX || sy !== h.scaleY) this.rebuild(h);
       node.convertToWorldSpaceAR(this.zero, wp);
-      mp.x = wp.x / PTM;
-      mp.y = wp.y / PTM;
-      b2.setTransform(mp, node.worldAngle * RAD);
-      if (!b2.isStatic()) b2.setAwake(true);
-      // planck does not wake sleeping bodies resting on one that jumps away.
-      for (let e = b2.getContactList(); e; e = e.next) e.other?.setAwake(true);
+      const ref = h.ref;
+      const angle = node.worldAngle * RAD;
+      // A node moved to NaN or infinity (a bad computation in game code) must not reach the solver:
+      // one such body poisons every body it touches. The body stays where it was.
+      if (!Number.isFinite(wp.x + wp.y + angle)) continue;
+      world.setTransform(ref, wp.x / PTM, wp.y / PTM, angle);
+      if (world.getType(ref) !== "static") world.setAwake(ref, true);
+      // Neither engine wakes sleeping bodies resting on one that jumps away.
+      world.wakeTouching(ref);
     }
     return moved;
   }
 
   /** Writes awake moving bodies back into their nodes, in the parent's space. */
-  fromPhysics(list: readonly BodyHandle[]): void {
+  fromPhysics(world: PhysicsWorld, list: readonly BodyHandle[]): void {
     const m = this.mat;
+    const mp = this.mp;
     // The parent's world matrix and angle are taken once for a run of bodies under the same
     // parent, as long as its chain has not moved; writing a body moves only its own node, unless
     // that node is itself the parent's ancestor, and then the chain's version tells.
@@ -104,15 +108,15 @@ export class BodySync {
     let parentAngle = 0;
     for (let i = 0; i < list.length; i++) {
       const h = list[i]!;
-      const b2 = h.b2!;
-      if (b2.isStatic() || !b2.isAwake()) continue;
+      const ref = h.ref;
+      if (!world.isAwake(ref) || world.getType(ref) === "static") continue;
       const node = h.node;
       // Destroyed inside a callback: its removal is queued and the node must stay where it was.
       if (!node.activeInHierarchy) continue;
-      const p = b2.getPosition();
+      const p = world.position(ref, mp);
       const wx = p.x * PTM;
       const wy = p.y * PTM;
-      const deg = b2.getAngle() * DEG;
+      const deg = world.angle(ref) * DEG;
       const parent = node.parent;
       if (parent) {
         const pv = chainVersion(parent);

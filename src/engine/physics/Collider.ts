@@ -1,21 +1,19 @@
 // Collider components. Shapes are given in node space (pixels) and scaled by the node's world
 // scale when fixtures are built; a node without a RigidBody gets an implicit static body.
 // Changing a field takes effect on apply(); inside a contact callback it waits for the step's end.
-import * as planck from "planck";
 import { Component } from "../core/Component";
 import type { Vec2 } from "../core/Node";
+import { LINEAR_SLOP, type ShapeDesc } from "./backend/PhysicsWorld";
 import { decomposeConvex } from "./Decompose";
 import { PTM, physics } from "./PhysicsSystem";
 import { RigidBody } from "./RigidBody";
 
-const MAX_POLY = planck.Settings.maxPolygonVertices;
-// planck welds points closer than half a linear slop and turns a polygon of fewer than three
-// points into a 1 m box, so pieces that thin are left out instead.
-const MIN_EDGE = planck.Settings.linearSlop;
+// The engines weld points closer than a linear slop (planck turns a polygon of fewer than three
+// points into a 1 m box), so pieces that thin are left out instead.
+const MIN_EDGE = LINEAR_SLOP;
 
 export abstract class Collider extends Component {
   /** @internal */ readonly _isCollider = true;
-  /** @internal */ readonly _fixtures: planck.Fixture[] = [];
   /** @internal Which contact hooks the node's enabled components implement, as of `_hearsVersion`. */
   _hears = 0;
   /** @internal */ _hearsVersion = -1;
@@ -43,7 +41,7 @@ export abstract class Collider extends Component {
   }
 
   /** @internal Shapes in body space (metres), scaled by the node's world scale. */
-  abstract _buildShapes(sx: number, sy: number, out: planck.Shape[]): void;
+  abstract _buildShapes(sx: number, sy: number, out: ShapeDesc[]): void;
 }
 
 export class CircleCollider extends Collider {
@@ -51,10 +49,10 @@ export class CircleCollider extends Collider {
   radius = 50;
   offset: Vec2 = { x: 0, y: 0 };
 
-  _buildShapes(sx: number, sy: number, out: planck.Shape[]): void {
+  _buildShapes(sx: number, sy: number, out: ShapeDesc[]): void {
     const r = (this.radius * Math.max(Math.abs(sx), Math.abs(sy))) / PTM;
     if (!(r > 0)) return;
-    out.push(new planck.CircleShape({ x: (this.offset.x * sx) / PTM, y: (this.offset.y * sy) / PTM }, r));
+    out.push({ kind: "circle", x: (this.offset.x * sx) / PTM, y: (this.offset.y * sy) / PTM, r });
   }
 }
 
@@ -64,13 +62,21 @@ export class BoxCollider extends Collider {
   height = 100;
   offset: Vec2 = { x: 0, y: 0 };
 
-  _buildShapes(sx: number, sy: number, out: planck.Shape[]): void {
+  _buildShapes(sx: number, sy: number, out: ShapeDesc[]): void {
     const hw = Math.abs(this.width * sx) / 2 / PTM;
     const hh = Math.abs(this.height * sy) / 2 / PTM;
     if (hw < MIN_EDGE || hh < MIN_EDGE) return;
-    out.push(
-      new planck.BoxShape(hw, hh, { x: (this.offset.x * sx) / PTM, y: (this.offset.y * sy) / PTM }, 0),
-    );
+    const cx = (this.offset.x * sx) / PTM;
+    const cy = (this.offset.y * sy) / PTM;
+    out.push({
+      kind: "polygon",
+      points: [
+        { x: cx - hw, y: cy - hh },
+        { x: cx + hw, y: cy - hh },
+        { x: cx + hw, y: cy + hh },
+        { x: cx - hw, y: cy + hh },
+      ],
+    });
   }
 }
 
@@ -90,21 +96,22 @@ export class PolygonCollider extends Collider {
 
   /** Convex pieces of the outline in node space (recomputed when the points change). */
   get pieces(): readonly Vec2[][] {
-    const key = this.points.map((p) => `${p.x},${p.y}`).join(";");
+    const max = physics.world.maxPolygonPoints;
+    const key = `${max}:${this.points.map((p) => `${p.x},${p.y}`).join(";")}`;
     if (this._piecesOf !== this.points || key !== this._piecesKey) {
-      this._pieces = decomposeConvex(this.points, MAX_POLY);
+      this._pieces = decomposeConvex(this.points, max);
       this._piecesOf = this.points;
       this._piecesKey = key;
     }
     return this._pieces;
   }
 
-  _buildShapes(sx: number, sy: number, out: planck.Shape[]): void {
+  _buildShapes(sx: number, sy: number, out: ShapeDesc[]): void {
     const ox = this.offset.x;
     const oy = this.offset.y;
     for (const piece of this.pieces) {
       const verts = piece.map((p) => ({ x: ((p.x + ox) * sx) / PTM, y: ((p.y + oy) * sy) / PTM }));
-      if (usable(verts)) out.push(new planck.PolygonShape(verts));
+      if (usable(verts)) out.push({ kind: "polygon", points: verts });
     }
   }
 }
@@ -117,10 +124,11 @@ export class ChainCollider extends Collider {
   ];
   loop = false;
 
-  _buildShapes(sx: number, sy: number, out: planck.Shape[]): void {
+  _buildShapes(sx: number, sy: number, out: ShapeDesc[]): void {
     const verts: Vec2[] = [];
     for (const p of this.points) {
       const v = { x: (p.x * sx) / PTM, y: (p.y * sy) / PTM };
+      if (!Number.isFinite(v.x + v.y)) continue;
       const last = verts[verts.length - 1];
       if (last && Math.hypot(v.x - last.x, v.y - last.y) < MIN_EDGE) continue;
       verts.push(v);
@@ -131,7 +139,7 @@ export class ChainCollider extends Collider {
       if (Math.hypot(a.x - z.x, a.y - z.y) < MIN_EDGE) verts.pop();
     }
     if (verts.length < (this.loop ? 3 : 2)) return;
-    out.push(new planck.ChainShape(verts, this.loop));
+    out.push({ kind: "chain", points: verts, loop: this.loop });
   }
 }
 

@@ -1,10 +1,11 @@
-// Hands planck's contact events to the components of both nodes involved, each with its own view of
-// the contact (normal pointing away from itself). Runs inside world.step, so a throwing hook is kept
-// and raised once the step is over: an exception escaping through planck would lock the world.
-import type * as planck from "planck";
+// Hands the engine's contact events to the components of both nodes involved, each with its own
+// view of the contact (normal pointing away from itself). Pre-solve runs inside the engine's step,
+// so a throwing hook is kept and raised once the step is over: an exception escaping through the
+// engine would leave its world locked.
 import { lifecycle } from "../core/Lifecycle";
 import type { Node } from "../core/Node";
 import type { BodyHandle } from "./BodyHandle";
+import type { ContactSource } from "./backend/PhysicsWorld";
 import type { Collider } from "./Collider";
 import { ContactFacts, PhysicsContact } from "./PhysicsContact";
 
@@ -25,16 +26,16 @@ export class ContactDispatcher {
   private readonly sideA = new PhysicsContact(this.facts, 1);
   private readonly sideB = new PhysicsContact(this.facts, -1);
 
-  dispatch(hook: ContactHook, contact: planck.Contact, impulse: planck.ContactImpulse | null): void {
+  readonly dispatch = (
+    hook: ContactHook,
+    ca: Collider,
+    cb: Collider,
+    ha: BodyHandle | null,
+    hb: BodyHandle | null,
+    source: ContactSource,
+  ): void => {
     // Pre- and post-solve fire for every touching contact of every step; most scenes hear neither.
     if (lifecycle.contactHearers[hook] === 0) return;
-    const fa = contact.getFixtureA();
-    const fb = contact.getFixtureB();
-    const ca = fa.getUserData() as Collider | null;
-    const cb = fb.getUserData() as Collider | null;
-    if (!ca || !cb) return;
-    const ha = fa.getBody().getUserData() as BodyHandle | null;
-    const hb = fb.getBody().getUserData() as BodyHandle | null;
     if (!ha?.rigid?.enabledContactListener && !hb?.rigid?.enabledContactListener) return;
     // Most contacts of a crowd (ball on ball, every step) have nobody listening for this hook;
     // they are dropped before the contact record is filled.
@@ -44,14 +45,13 @@ export class ContactDispatcher {
     if (!liveA && !liveB) return;
 
     const facts = this.facts;
-    facts.reset(contact, impulse, hook === "onEndContact");
+    facts.reset(source);
     const a = this.sideA;
     const b = this.sideB;
     if (liveA) this.callNode(ca.node, hook, a, ca, cb);
     if (liveB && sideLive(cb.node)) this.callNode(cb.node, hook, b, cb, ca);
-    facts.raw = null;
-    facts.impulse = null;
-  }
+    facts.source = null;
+  };
 
   private callNode(
     node: Node,
@@ -66,7 +66,7 @@ export class ContactDispatcher {
       const comp = comps[i]!;
       const fn = comp[hook];
       if (!fn || !comp._enabledInHierarchy) continue;
-      // An exception must not escape through planck: it would leave the world locked for good.
+      // An exception must not escape through the engine: it would leave the world locked for good.
       try {
         fn.call(comp, info, self, other);
       } catch (e) {
@@ -79,7 +79,7 @@ export class ContactDispatcher {
 }
 
 /** The hooks the collider's node has an enabled component for; recounted only after a component's enabling changed. */
-function hearing(c: Collider): number {
+export function hearing(c: Collider): number {
   const version = lifecycle.contactVersion;
   if (c._hearsVersion === version) return c._hears;
   let mask = 0;

@@ -1,17 +1,14 @@
 // The contact record a component's contact hooks receive: normal, points and impulses in scene
 // pixels, and the switch that disables the contact for the current step. The geometry is worked out
 // on the first read, once for both sides: most hooks of a crowded box only look at who touched whom.
-import * as planck from "planck";
 import type { ContactInfo } from "../core/Component";
 import type { Vec2 } from "../core/Node";
+import type { ContactSource } from "./backend/PhysicsWorld";
 import { PTM } from "./units";
 
-/** What planck says about one contact event, shared by the two sides' records. */
+/** What the engine says about one contact event, shared by the two sides' records. */
 export class ContactFacts {
-  raw: planck.Contact | null = null;
-  impulse: planck.ContactImpulse | null = null;
-  /** End-contacts report no points or normal, whatever the manifold still holds. */
-  ended = false;
+  source: ContactSource | null = null;
   ready = false;
   nx = 0;
   ny = 0;
@@ -22,60 +19,35 @@ export class ContactFacts {
     { x: 0, y: 0 },
     { x: 0, y: 0 },
   ];
-  private readonly manifold = new planck.WorldManifold();
 
-  /** Starts a new event; nothing is read from planck until a hook asks. */
-  reset(raw: planck.Contact, impulse: planck.ContactImpulse | null, ended: boolean): void {
-    this.raw = raw;
-    this.impulse = impulse;
-    this.ended = ended;
+  /** Starts a new event; nothing is read from the engine until a hook asks. */
+  reset(source: ContactSource): void {
+    this.source = source;
     this.ready = false;
   }
 
   fill(): void {
     this.ready = true;
-    const contact = this.raw;
-    let nx = 0;
-    let ny = 0;
-    let count = 0;
-    if (contact && !this.ended) {
-      const pointCount = contact.getManifold().pointCount;
-      if (pointCount > 0) {
-        const wm = this.manifold;
-        contact.getWorldManifold(wm);
-        nx = wm.normal.x;
-        ny = wm.normal.y;
-        count = pointCount;
-        for (let i = 0; i < count && i < 2; i++) {
-          const p = wm.points[i]!;
-          this.points[i]!.x = p.x * PTM;
-          this.points[i]!.y = p.y * PTM;
-        }
-      }
+    this.nx = 0;
+    this.ny = 0;
+    this.count = 0;
+    this.normalImpulse = 0;
+    this.tangentImpulse = 0;
+    // The engine writes metres; hooks read pixels.
+    this.source?.fill(this);
+    for (let i = 0; i < this.count && i < 2; i++) {
+      this.points[i]!.x *= PTM;
+      this.points[i]!.y *= PTM;
     }
-    this.nx = nx;
-    this.ny = ny;
-    this.count = count;
-    let ni = 0;
-    let ti = 0;
-    const impulse = this.impulse;
-    if (impulse) {
-      const n = impulse.normalImpulses;
-      const t = impulse.tangentImpulses;
-      for (let i = 0; i < count; i++) {
-        ni += n[i] ?? 0;
-        ti += t[i] ?? 0;
-      }
-    }
-    this.normalImpulse = ni * PTM;
-    this.tangentImpulse = ti * PTM;
+    this.normalImpulse *= PTM;
+    this.tangentImpulse *= PTM;
   }
 }
 
 /** The contact handed to onBeginContact/onEndContact/onPreSolve/onPostSolve; valid during the callback only. */
 export class PhysicsContact implements ContactInfo {
   /**
-   * `sign` is 1 for the contact's first fixture and −1 for the second: each side's normal points
+   * `sign` is 1 for the contact's first collider and −1 for the second: each side's normal points
    * away from itself.
    */
   constructor(
@@ -83,8 +55,8 @@ export class PhysicsContact implements ContactInfo {
     private readonly sign: 1 | -1 = 1,
   ) {}
 
-  get raw(): planck.Contact | null {
-    return this.facts.raw;
+  get raw(): unknown {
+    return this.facts.source?.raw ?? null;
   }
 
   private get read(): ContactFacts {
@@ -115,16 +87,17 @@ export class PhysicsContact implements ContactInfo {
     return this.read.points;
   }
 
-  // Reads planck's own flag so both sides of a contact share one answer; planck re-enables every
-  // contact at the start of each step, which is what makes the disabling last for one step.
+  // The engine's own flag, so that both sides of a contact share one answer; it lasts one step.
   get disabled(): boolean {
-    const raw = this.facts.raw;
-    return raw ? !raw.isEnabled() : false;
+    const s = this.facts.source;
+    return s ? !s.enabled : false;
   }
   set disabled(v: boolean) {
-    this.facts.raw?.setEnabled(!v);
+    const s = this.facts.source;
+    if (s) s.enabled = !v;
   }
   setEnabled(enabled: boolean): void {
-    this.facts.raw?.setEnabled(enabled);
+    const s = this.facts.source;
+    if (s) s.enabled = enabled;
   }
 }

@@ -1,16 +1,18 @@
-// planck.js behind a thin layer. Scene units are pixels in scene world space; planck works in
-// metres (PTM pixels each) and radians, both counter-clockwise with y up like our nodes.
+// The physics engine behind a thin layer: Box2D v3 in our WebAssembly module, or planck.js where a
+// host has none (backend/). Scene units are pixels in scene world space; the engine works in metres
+// (PTM pixels each) and radians, both counter-clockwise with y up like our nodes.
 //
 // Per frame (the physics slot of the director): teleport bodies whose nodes game code moved →
-// world.step (contact callbacks run inside, the world is locked) → write dynamic/kinematic bodies
-// back into their nodes → apply the structural changes queued during the step (creation, removal,
-// type changes, fixture rebuilds). Outside the step those changes apply at once. The transform sync
-// lives in BodySync and the contact hooks in ContactDispatcher.
-import * as planck from "planck";
+// world.step (contact callbacks run inside or right after it, the world is locked) → write
+// dynamic/kinematic bodies back into their nodes → apply the structural changes queued during the
+// step (creation, removal, type changes, shape rebuilds). Outside the step those changes apply at
+// once. The transform sync lives in BodySync and the contact hooks in ContactDispatcher.
 import type { Director, FrameSystem } from "../core/Director";
 import type { Node, Vec2 } from "../core/Node";
 import { BodyHandle } from "./BodyHandle";
 import { BodySync, chainVersion } from "./BodySync";
+import type { BodyDesc, PhysicsWorld, ShapeDesc, WorldFactory } from "./backend/PhysicsWorld";
+import { PlanckWorld } from "./backend/PlanckWorld";
 import type { Collider } from "./Collider";
 import { ContactDispatcher } from "./ContactDispatcher";
 import type { RigidBody } from "./RigidBody";
@@ -45,7 +47,7 @@ export class PhysicsSystem implements FrameSystem {
   enabled = false;
   velocityIterations = 8;
   positionIterations = 3;
-  world: planck.World;
+  world: PhysicsWorld;
   /** Bodies in the world, iterated by the sync loops instead of the node tree. */
   readonly bodies: BodyHandle[] = [];
 
@@ -54,8 +56,9 @@ export class PhysicsSystem implements FrameSystem {
   private readonly pending = new Map<Node, boolean>();
   private busy = 0;
   private installedOn: Director | null = null;
+  private factory: WorldFactory = planckWorld;
   /**
-   * Something since the last world step may need planck's own bookkeeping even with every body
+   * Something since the last world step may need the engine's own bookkeeping even with every body
    * asleep: a fixture made or rebuilt, a body teleported, created, removed or retyped.
    */
   private touched = true;
@@ -66,7 +69,23 @@ export class PhysicsSystem implements FrameSystem {
   // Scratch objects: body creation and fixture rebuilds run inside the step's drain.
   private readonly zero: Vec2 = { x: 0, y: 0 };
   private readonly wp: Vec2 = { x: 0, y: 0 };
-  private readonly shapes: planck.Shape[] = [];
+  private readonly shapes: ShapeDesc[] = [];
+  private readonly desc: BodyDesc = {
+    type: "static",
+    x: 0,
+    y: 0,
+    angle: 0,
+    vx: 0,
+    vy: 0,
+    av: 0,
+    gravityScale: 1,
+    linearDamping: 0,
+    angularDamping: 0,
+    fixedRotation: false,
+    bullet: false,
+    allowSleep: true,
+    awake: true,
+  };
 
   constructor() {
     this.world = this.makeWorld();
@@ -87,7 +106,24 @@ export class PhysicsSystem implements FrameSystem {
   }
   set gravity(g: Vec2) {
     this._gravity = { x: g.x, y: g.y };
-    this.world.setGravity({ x: g.x / PTM, y: g.y / PTM });
+    this.world.setGravity(g.x / PTM, g.y / PTM);
+  }
+
+  /** Which engine the world runs on. */
+  get engine(): PhysicsWorld["engine"] {
+    return this.world.engine;
+  }
+
+  /**
+   * Puts the physics on another engine (the Box2D module once it is loaded). Only while no scene has
+   * bodies: a world cannot move its bodies from one engine to the other.
+   */
+  useEngine(factory: WorldFactory): boolean {
+    if (this.bodies.length > 0 || this.busy > 0) return false;
+    this.factory = factory;
+    this.world = this.makeWorld();
+    this.touched = true;
+    return true;
   }
 
   /** True when the last step found every body asleep and nothing changed, so nothing moved. */
@@ -95,19 +131,13 @@ export class PhysicsSystem implements FrameSystem {
     return this._atRest;
   }
 
-  /** True while planck is inside world.step (contact callbacks run then). */
+  /** True while the engine is inside its step (contact callbacks run then). */
   get locked(): boolean {
     return this.world.isLocked();
   }
 
-  private makeWorld(): planck.World {
-    const w = new planck.World({ gravity: { x: this._gravity.x / PTM, y: this._gravity.y / PTM } });
-    const contacts = this.contacts;
-    w.on("begin-contact", (c) => contacts.dispatch("onBeginContact", c, null));
-    w.on("end-contact", (c) => contacts.dispatch("onEndContact", c, null));
-    w.on("pre-solve", (c) => contacts.dispatch("onPreSolve", c, null));
-    w.on("post-solve", (c, imp) => contacts.dispatch("onPostSolve", c, imp));
-    return w;
+  private makeWorld(): PhysicsWorld {
+    return this.factory(this._gravity.x / PTM, this._gravity.y / PTM, this.contacts.dispatch);
   }
 
   /**
@@ -124,13 +154,13 @@ export class PhysicsSystem implements FrameSystem {
       return;
     }
     _setPTM(ptm);
-    this.world.setGravity({ x: this._gravity.x / PTM, y: this._gravity.y / PTM });
+    this.world.setGravity(this._gravity.x / PTM, this._gravity.y / PTM);
   }
 
   onSceneUnload(): void {
     _setPTM(DEFAULT_PTM);
     for (const h of this.bodies) {
-      h.b2 = null;
+      h.ref = -1;
       h.slot = -1;
     }
     this.bodies.length = 0;
@@ -148,30 +178,21 @@ export class PhysicsSystem implements FrameSystem {
     if (!this.enabled) return;
     this.busy++;
     try {
-      if (this.sync.toPhysics(this.bodies)) this.touched = true;
+      if (this.sync.toPhysics(this.world, this.bodies)) this.touched = true;
       // A world at rest (a settled heap on a menu) would still walk every contact of the step:
-      // with nothing awake and nothing changed, planck's step would leave every body and contact
-      // as it is, so it is not run.
-      this._atRest = !this.touched && !this.anyAwake();
+      // with nothing awake and nothing changed, the step would leave every body and contact as it
+      // is, so it is not run.
+      this._atRest = !this.touched && !this.world.anyAwake();
       if (!this._atRest) {
         this.touched = false;
         this.world.step(dt, this.velocityIterations, this.positionIterations);
       }
-      this.sync.fromPhysics(this.bodies);
+      this.sync.fromPhysics(this.world, this.bodies);
       this.drain();
     } finally {
       this.busy--;
     }
     this.throwPending();
-  }
-
-  private anyAwake(): boolean {
-    const list = this.bodies;
-    for (let i = 0; i < list.length; i++) {
-      const b2 = list[i]!.b2!;
-      if (b2.isAwake() && !b2.isStatic()) return true;
-    }
-    return false;
   }
 
   // ---- structural changes ----
@@ -224,20 +245,20 @@ export class PhysicsSystem implements FrameSystem {
         h = new BodyHandle(node, null);
         this.implicit.set(node, h);
       }
-      if (!h.b2) this.createBody(h);
+      if (h.ref < 0) this.createBody(h);
       else if (rebuild) this.buildFixtures(h);
       return;
     }
     const h = rigid._handle;
     if (!rigid._enabledInHierarchy || !node.activeInHierarchy) {
-      if (h.b2) this.removeHandle(h);
+      if (h.ref >= 0) this.removeHandle(h);
       return;
     }
-    if (!h.b2) {
+    if (h.ref < 0) {
       this.createBody(h);
       return;
     }
-    if (h.b2.getType() !== rigid.type) h.b2.setType(rigid.type);
+    if (this.world.getType(h.ref) !== rigid.type) this.world.setType(h.ref, rigid.type);
     if (rebuild) this.buildFixtures(h);
   }
 
@@ -245,14 +266,15 @@ export class PhysicsSystem implements FrameSystem {
     const node = h.node;
     node.convertToWorldSpaceAR(this.zero, this.wp);
     const r = h.rigid;
-    const def: planck.BodyDef = {
-      type: r ? r.type : "static",
-      position: { x: this.wp.x / PTM, y: this.wp.y / PTM },
-      angle: node.worldAngle * RAD,
-      userData: h,
-    };
+    const def = this.desc;
+    def.type = r ? r.type : "static";
+    // A node at NaN or infinity starts its body at the origin rather than poison the world.
+    def.x = finite(this.wp.x / PTM);
+    def.y = finite(this.wp.y / PTM);
+    def.angle = finite(node.worldAngle * RAD);
     if (r) r._fillBodyDef(def);
-    h.b2 = this.world.createBody(def);
+    else Object.assign(def, STATIC_MOTION);
+    h.ref = this.world.createBody(h, def);
     h.version = chainVersion(node);
     h.slot = this.bodies.length;
     this.bodies.push(h);
@@ -261,55 +283,38 @@ export class PhysicsSystem implements FrameSystem {
 
   private removeHandle(h: BodyHandle): void {
     if (!h.rigid) this.implicit.delete(h.node);
-    const b2 = h.b2;
-    if (!b2) return;
-    h.rigid?._saveState(b2);
+    const ref = h.ref;
+    if (ref < 0) return;
+    h.rigid?._saveState(this.world, ref);
     const last = this.bodies.pop()!;
     if (last !== h) {
       this.bodies[h.slot] = last;
       last.slot = h.slot;
     }
     h.slot = -1;
-    h.b2 = null;
-    for (const c of h.node.components) if (isCollider(c)) c._fixtures.length = 0;
-    this.world.destroyBody(b2);
+    h.ref = -1;
+    this.world.destroyBody(ref);
   }
 
   private buildFixtures(h: BodyHandle): void {
     this.touched = true;
-    const b2 = h.b2!;
+    const ref = h.ref;
+    const world = this.world;
     const node = h.node;
-    for (let f = b2.getFixtureList(); f; ) {
-      const next = f.getNext();
-      b2.destroyFixture(f);
-      f = next;
-    }
+    world.clearShapes(ref);
     const sx = node.worldScaleX;
     const sy = node.worldScaleY;
     h.scaleX = sx;
     h.scaleY = sy;
     for (const c of node.components) {
-      if (!isCollider(c)) continue;
-      c._fixtures.length = 0;
-      if (!c._enabledInHierarchy) continue;
+      if (!isCollider(c) || !c._enabledInHierarchy) continue;
       const shapes = this.shapes;
       shapes.length = 0;
       c._buildShapes(sx, sy, shapes);
-      for (const shape of shapes) {
-        c._fixtures.push(
-          b2.createFixture({
-            shape,
-            density: c.density,
-            friction: c.friction,
-            restitution: c.restitution,
-            isSensor: c.sensor,
-            userData: c,
-          }),
-        );
-      }
+      for (const shape of shapes) world.addShape(ref, shape, c, c);
       shapes.length = 0;
     }
-    if (b2.isDynamic()) b2.setAwake(true);
+    if (world.getType(ref) === "dynamic") world.setAwake(ref, true);
   }
 
   private throwPending(): void {
@@ -324,46 +329,42 @@ export class PhysicsSystem implements FrameSystem {
 
   /** Colliders hit by the segment p1 → p2: the closest hit, any one hit, or all hits sorted by distance. */
   rayCast(p1: Vec2, p2: Vec2, type: RayCastType = "closest"): RayCastResult[] {
-    const out: RayCastResult[] = [];
-    this.world.rayCast(
-      { x: p1.x / PTM, y: p1.y / PTM },
-      { x: p2.x / PTM, y: p2.y / PTM },
-      (f, point, normal, fraction) => {
-        const collider = f.getUserData() as Collider | null;
-        if (!collider?._enabledInHierarchy) return -1;
-        const hit = {
-          collider,
-          point: { x: point.x * PTM, y: point.y * PTM },
-          normal: { x: normal.x, y: normal.y },
-          fraction,
-        };
-        if (type === "all") {
-          out.push(hit);
-          return 1;
-        }
-        out[0] = hit;
-        return type === "any" ? 0 : fraction;
-      },
-    );
+    const hits = this.world.rayCast(p1.x / PTM, p1.y / PTM, p2.x / PTM, p2.y / PTM, type);
+    const out: RayCastResult[] = hits.map((h) => ({
+      collider: h.collider,
+      point: { x: h.x * PTM, y: h.y * PTM },
+      normal: { x: h.nx, y: h.ny },
+      fraction: h.fraction,
+    }));
     if (type === "all") out.sort((x, y) => x.fraction - y.fraction);
     return out;
   }
 
   /** Colliders whose shapes contain the world point. */
   testPoint(p: Vec2): Collider[] {
-    const q = { x: p.x / PTM, y: p.y / PTM };
-    const e = 1e-4;
-    const out: Collider[] = [];
-    this.world.queryAABB(
-      { lowerBound: { x: q.x - e, y: q.y - e }, upperBound: { x: q.x + e, y: q.y + e } },
-      (f) => {
-        const c = f.getUserData() as Collider | null;
-        if (c?._enabledInHierarchy && f.testPoint(q) && !out.includes(c)) out.push(c);
-        return true;
-      },
-    );
-    return out;
+    return this.world.testPoint(p.x / PTM, p.y / PTM);
   }
 }
+
+function finite(v: number): number {
+  return Number.isFinite(v) ? v : 0;
+}
+
+/** What a body without a RigidBody starts with (the implicit static body of bare colliders). */
+const STATIC_MOTION = {
+  vx: 0,
+  vy: 0,
+  av: 0,
+  gravityScale: 1,
+  linearDamping: 0,
+  angularDamping: 0,
+  fixedRotation: false,
+  bullet: false,
+  allowSleep: true,
+  awake: true,
+} as const;
+
+/** The planck engine: the default until the Box2D module is loaded, and where there is no WebAssembly. */
+export const planckWorld: WorldFactory = (gx, gy, sink) => new PlanckWorld(gx, gy, sink);
 
 export const physics = new PhysicsSystem();

@@ -1,9 +1,9 @@
-// A planck body following its node. Units are pixels, px/s and degrees; forces are "pixel
-// newtons" (kg·px/s²) so that F = m·a holds with accelerations in px/s²: planck force = f / PTM,
-// planck impulse = i / PTM. Mass stays in planck kilograms (density × area in m²).
-import type * as planck from "planck";
+// A physics body following its node. Units are pixels, px/s and degrees; forces are "pixel
+// newtons" (kg·px/s²) so that F = m·a holds with accelerations in px/s²: solver force = f / PTM,
+// solver impulse = i / PTM. Mass stays in solver kilograms (density × area in m²).
 import { Component } from "../core/Component";
 import type { Vec2 } from "../core/Node";
+import type { BodyDesc, PhysicsWorld } from "./backend/PhysicsWorld";
 import { BodyHandle, PTM, physics } from "./PhysicsSystem";
 
 export type RigidBodyType = "static" | "kinematic" | "dynamic";
@@ -31,7 +31,6 @@ export class RigidBody extends Component {
   private _awake = true;
   private _h: BodyHandle | null = null;
   private readonly _scratch = { x: 0, y: 0 };
-  private readonly _scratch2 = { x: 0, y: 0 };
 
   /** @internal */
   get _handle(): BodyHandle {
@@ -39,9 +38,20 @@ export class RigidBody extends Component {
     return this._h;
   }
 
-  /** The planck body while it is in the world. */
-  get planckBody(): planck.Body | null {
-    return this._h?.b2 ?? null;
+  /** The body's number in the physics world while it is in it, else -1. */
+  private get ref(): number {
+    return this._h ? this._h.ref : -1;
+  }
+
+  /** Whether the body is in the physics world now. */
+  get inWorld(): boolean {
+    return this.ref >= 0;
+  }
+
+  /** The type the physics world holds now (it follows `type` after the step when asked inside one). */
+  get worldType(): RigidBodyType | null {
+    const r = this.ref;
+    return r >= 0 ? physics.world.getType(r) : null;
   }
 
   override onEnable(): void {
@@ -55,35 +65,33 @@ export class RigidBody extends Component {
     physics._request(this.node, true);
   }
 
-  /** The asked-for type; inside a contact callback the planck body changes only after the step. */
+  /** The asked-for type; inside a contact callback the world's body changes only after the step. */
   get type(): RigidBodyType {
     return this._type;
   }
   set type(t: RigidBodyType) {
     if (t === this._type) return;
     this._type = t;
-    if (this._h?.b2) physics._request(this.node, false);
+    if (this.ref >= 0) physics._request(this.node, false);
   }
 
   get linearVelocity(): Vec2 {
     return this.getLinearVelocity({ x: 0, y: 0 });
   }
   set linearVelocity(v: Vec2) {
+    // Not a speed: ignored, as a force or impulse that is not finite is.
+    if (!Number.isFinite(v.x + v.y)) return;
     this._vx = v.x;
     this._vy = v.y;
-    const b = this.planckBody;
-    if (b) {
-      this._scratch.x = v.x / PTM;
-      this._scratch.y = v.y / PTM;
-      b.setLinearVelocity(this._scratch);
-    }
+    const r = this.ref;
+    if (r >= 0) physics.world.setVelocity(r, v.x / PTM, v.y / PTM);
   }
   getLinearVelocity(out: Vec2): Vec2 {
-    const b = this.planckBody;
-    if (b) {
-      const v = b.getLinearVelocity();
-      out.x = v.x * PTM;
-      out.y = v.y * PTM;
+    const r = this.ref;
+    if (r >= 0) {
+      physics.world.velocity(r, out);
+      out.x *= PTM;
+      out.y *= PTM;
     } else {
       out.x = this._vx;
       out.y = this._vy;
@@ -93,12 +101,14 @@ export class RigidBody extends Component {
 
   /** Degrees per second, counter-clockwise. */
   get angularVelocity(): number {
-    const b = this.planckBody;
-    return b ? b.getAngularVelocity() * DEG : this._av;
+    const r = this.ref;
+    return r >= 0 ? physics.world.angularVelocity(r) * DEG : this._av;
   }
   set angularVelocity(w: number) {
+    if (!Number.isFinite(w)) return;
     this._av = w;
-    this.planckBody?.setAngularVelocity(w * RAD);
+    const r = this.ref;
+    if (r >= 0) physics.world.setAngularVelocity(r, w * RAD);
   }
 
   get gravityScale(): number {
@@ -106,75 +116,91 @@ export class RigidBody extends Component {
   }
   set gravityScale(v: number) {
     this._gravityScale = v;
-    this.planckBody?.setGravityScale(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.set(r, "gravityScale", v);
   }
   get linearDamping(): number {
     return this._linearDamping;
   }
   set linearDamping(v: number) {
     this._linearDamping = v;
-    this.planckBody?.setLinearDamping(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.set(r, "linearDamping", v);
   }
   get angularDamping(): number {
     return this._angularDamping;
   }
   set angularDamping(v: number) {
     this._angularDamping = v;
-    this.planckBody?.setAngularDamping(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.set(r, "angularDamping", v);
   }
   get fixedRotation(): boolean {
     return this._fixedRotation;
   }
   set fixedRotation(v: boolean) {
     this._fixedRotation = v;
-    this.planckBody?.setFixedRotation(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.set(r, "fixedRotation", v ? 1 : 0);
   }
   get bullet(): boolean {
     return this._bullet;
   }
   set bullet(v: boolean) {
     this._bullet = v;
-    this.planckBody?.setBullet(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.set(r, "bullet", v ? 1 : 0);
   }
   get allowSleep(): boolean {
     return this._allowSleep;
   }
   set allowSleep(v: boolean) {
     this._allowSleep = v;
-    this.planckBody?.setSleepingAllowed(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.set(r, "allowSleep", v ? 1 : 0);
   }
   get awake(): boolean {
-    const b = this.planckBody;
-    return b ? b.isAwake() : this._awake;
+    const r = this.ref;
+    return r >= 0 ? physics.world.isAwake(r) : this._awake;
   }
   set awake(v: boolean) {
     this._awake = v;
-    this.planckBody?.setAwake(v);
+    const r = this.ref;
+    if (r >= 0) physics.world.setAwake(r, v);
   }
 
   // ---- forces (pixel newtons at scene world points in pixels) ----
 
   applyForce(force: Vec2, worldPoint: Vec2, wake = true): void {
-    const b = this.planckBody;
-    if (!b) return;
-    b.applyForce(this.m(force, this._scratch), this.m(worldPoint, this._scratch2), wake);
+    const r = this.ref;
+    if (r >= 0 && Number.isFinite(force.x + force.y + worldPoint.x + worldPoint.y))
+      physics.world.applyForce(r, force.x / PTM, force.y / PTM, worldPoint.x / PTM, worldPoint.y / PTM, wake);
   }
   applyForceToCenter(force: Vec2, wake = true): void {
-    this.planckBody?.applyForceToCenter(this.m(force, this._scratch), wake);
+    const r = this.ref;
+    if (r >= 0 && Number.isFinite(force.x + force.y))
+      physics.world.applyForceToCenter(r, force.x / PTM, force.y / PTM, wake);
   }
   applyLinearImpulse(impulse: Vec2, worldPoint: Vec2, wake = true): void {
-    const b = this.planckBody;
-    if (!b) return;
-    b.applyLinearImpulse(this.m(impulse, this._scratch), this.m(worldPoint, this._scratch2), wake);
+    const r = this.ref;
+    if (r >= 0 && Number.isFinite(impulse.x + impulse.y + worldPoint.x + worldPoint.y))
+      physics.world.applyImpulse(
+        r,
+        impulse.x / PTM,
+        impulse.y / PTM,
+        worldPoint.x / PTM,
+        worldPoint.y / PTM,
+        wake,
+      );
   }
 
   /** Centre of mass in scene world pixels. */
   getWorldCenter(out: Vec2 = { x: 0, y: 0 }): Vec2 {
-    const b = this.planckBody;
-    if (b) {
-      const c = b.getWorldCenter();
-      out.x = c.x * PTM;
-      out.y = c.y * PTM;
+    const r = this.ref;
+    if (r >= 0) {
+      physics.world.worldCenter(r, out);
+      out.x *= PTM;
+      out.y *= PTM;
     } else {
       this.node.convertToWorldSpaceAR({ x: 0, y: 0 }, out);
     }
@@ -183,19 +209,15 @@ export class RigidBody extends Component {
 
   /** Mass in kilograms (0 for static and kinematic bodies or before the body exists). */
   getMass(): number {
-    return this.planckBody?.getMass() ?? 0;
-  }
-
-  private m(v: Vec2, out: Vec2): Vec2 {
-    out.x = v.x / PTM;
-    out.y = v.y / PTM;
-    return out;
+    const r = this.ref;
+    return r >= 0 ? physics.world.mass(r) : 0;
   }
 
   /** @internal */
-  _fillBodyDef(def: planck.BodyDef): void {
-    def.linearVelocity = { x: this._vx / PTM, y: this._vy / PTM };
-    def.angularVelocity = this._av * RAD;
+  _fillBodyDef(def: BodyDesc): void {
+    def.vx = this._vx / PTM;
+    def.vy = this._vy / PTM;
+    def.av = this._av * RAD;
     def.gravityScale = this._gravityScale;
     def.linearDamping = this._linearDamping;
     def.angularDamping = this._angularDamping;
@@ -206,11 +228,11 @@ export class RigidBody extends Component {
   }
 
   /** @internal Keeps the motion so a body removed by deactivation resumes it when re-enabled. */
-  _saveState(b: planck.Body): void {
-    const v = b.getLinearVelocity();
+  _saveState(world: PhysicsWorld, ref: number): void {
+    const v = world.velocity(ref, this._scratch);
     this._vx = v.x * PTM;
     this._vy = v.y * PTM;
-    this._av = b.getAngularVelocity() * DEG;
+    this._av = world.angularVelocity(ref) * DEG;
     this._awake = true;
   }
 }

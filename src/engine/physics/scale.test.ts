@@ -33,8 +33,8 @@ describe("pixels per metre", () => {
     director.runSceneImmediate("scaled");
     expect(physics.PTM).toBe(ptm);
     // A 64 px circle is 64 / ptm metres to the solver.
-    const shape = rb!.planckBody!.getFixtureList()!.getShape();
-    expect(shape.getRadius()).toBeCloseTo(64 / ptm, 9);
+    // A circle's mass is density × π r² in square metres.
+    expect(Math.sqrt(rb!.getMass() / Math.PI)).toBeCloseTo(64 / ptm, 5);
     director.advance(0.5);
     expect(rb!.linearVelocity.y).toBeCloseTo(-160, 0);
   });

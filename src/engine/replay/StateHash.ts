@@ -1,10 +1,12 @@
 // A hash of everything a replay must reproduce at a scene change: the scene tree (names, activity,
-// transforms, opacity), the storage, the random source's state and the step. Numbers go in with ten
-// significant digits: JavaScript engines may differ in the last bit of Math.sin and Math.cos (Chromium's
-// V8 takes them from another library than Node 20's), and such a bit must not count, while a
-// difference that grows into what the game does still shows.
+// transforms, opacity), the storage, the random source's state and the step. On planck numbers go in
+// with ten significant digits: JavaScript engines may differ in the last bit of Math.sin and Math.cos
+// (Chromium's V8 takes them from another library than Node 20's), which planck uses, and such a bit
+// must not count, while a difference that grows into what the game does still shows. On Box2D they
+// go in whole.
 import { director } from "../core/Director";
 import type { Node } from "../core/Node";
+import { physics } from "../physics/PhysicsSystem";
 import { rawStorage } from "../storage/RawStorage";
 import { log } from "../util/Log";
 import { random } from "../util/Random";
@@ -22,7 +24,10 @@ export function hashText(text: string): string {
 }
 
 function num(v: number): string {
-  return Number.isInteger(v) ? String(v) : v.toPrecision(10);
+  // On Box2D (our WebAssembly module and our own sine and cosine) every host computes the same
+  // bits, so nothing is rounded away; planck uses Math.sin and Math.cos inside.
+  if (Number.isInteger(v) || physics.engine === "box2d") return String(v);
+  return v.toPrecision(10);
 }
 
 function describe(n: Node, out: string[]): void {

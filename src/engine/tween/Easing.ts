@@ -1,4 +1,5 @@
 // Named easing curves over t in [0, 1]. "smooth" is the smoothstep curve t²(3 − 2t).
+import { cos, sin } from "../util/Trig";
 export type EasingFn = (t: number) => number;
 
 const BACK = 1.70158;
@@ -14,7 +15,7 @@ const pow =
   (n: number): EasingFn =>
   (t) =>
     t ** n;
-const sineIn: EasingFn = (t) => (t >= 1 ? 1 : 1 - Math.cos((t * Math.PI) / 2));
+const sineIn: EasingFn = (t) => (t >= 1 ? 1 : 1 - cos((t * Math.PI) / 2));
 const backIn: EasingFn = (t) => (t === 1 ? 1 : t * t * ((BACK + 1) * t - BACK));
 const expoIn: EasingFn = (t) => (t === 0 ? 0 : 2 ** (10 * (t - 1)));
 const circIn: EasingFn = (t) => 1 - Math.sqrt(1 - t * t);
@@ -26,7 +27,7 @@ const bounceOut: EasingFn = (t) => {
 };
 const elasticOut: EasingFn = (t) => {
   if (t === 0 || t === 1) return t;
-  return 2 ** (-10 * t) * Math.sin(((t - 0.1) * 5 * Math.PI) / 1) + 1;
+  return 2 ** (-10 * t) * sin(((t - 0.1) * 5 * Math.PI) / 1) + 1;
 };
 
 export const Easing: Record<string, EasingFn> = {

@@ -14,6 +14,7 @@ import {
   statics,
   sys,
   type Tween,
+  trig,
   tween,
   type Vec2,
 } from "../../../../engine";
@@ -220,7 +221,7 @@ export class CoinManager extends Component {
         .parallel(
           tween(coin).by(
             burst,
-            { x: 140 * c * Math.sin(theta), y: 140 * c * Math.cos(theta) },
+            { x: 140 * c * trig.sin(theta), y: 140 * c * trig.cos(theta) },
             { easing: "cubicOut" },
           ),
           tween(coin).to(burst, { scale: 1 }, { easing: "backOut" }),

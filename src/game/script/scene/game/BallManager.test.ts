@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { director, Sprite } from "../../../../engine";
+import { director, physics, Sprite } from "../../../../engine";
 import { SkinManager } from "../../common/manager/SkinManager";
 import { SkinTrialManager } from "../main/skinTrial/SkinTrialManager";
 import type { Ball } from "../thing/Ball";
@@ -14,6 +14,17 @@ function placeBalls(balls: Ball[], points: [number, number][]): void {
     b.node.setPosition(x, y);
     b.rigidBody.type = "static";
   });
+}
+
+/** The speed a push `a` (px/s²) gives a body at rest in one 1/60 s step under linear damping `c`. */
+function oneStep(a: number, c: number): number {
+  const step = 1 / 60;
+  if (physics.engine === "planck") return (a * step) / (1 + step * c);
+  // Box2D works in four sub-steps, each damping what came before and adding its share of the push.
+  const h = step / 4;
+  let v = 0;
+  for (let i = 0; i < 4; i++) v = v / (1 + h * c) + h * a;
+  return v;
 }
 
 describe("the swarm's start", () => {
@@ -125,7 +136,8 @@ describe("forces", () => {
         fastest = Math.max(fastest, Math.hypot(v.x, v.y));
       }
     }
-    expect(fastest).toBeLessThanOrEqual(750 + 1e-6);
+    // Box2D keeps velocities in single precision: the cap comes back within its last bit.
+    expect(fastest).toBeLessThanOrEqual(750 * (1 + 2 ** -22));
     expect(fastest).toBeGreaterThan(700);
   });
 
@@ -151,8 +163,7 @@ describe("forces", () => {
     await f.qa.advance(1 / 60);
     const v = a.rigidBody.linearVelocity;
     // One step of 1/60 s: the push over the mass, then the body's damping, as the solver does it.
-    const step = 1 / 60;
-    const expected = (((1.5 * Math.sqrt(400)) / mass) * step) / (1 + step * a.rigidBody.linearDamping);
+    const expected = oneStep((1.5 * Math.sqrt(400)) / mass, a.rigidBody.linearDamping);
     // Within a thousandth: a gain of 1.45 or 1.55, or a pull of d^0.45, is well outside.
     expect(Math.abs(v.x / expected - 1)).toBeLessThan(1e-3);
     expect(b.node.x).toBe(400);

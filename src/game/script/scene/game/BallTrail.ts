@@ -1,7 +1,7 @@
 // The fading trail behind a ball: a few of its earlier positions drawn as smaller, fainter
 // circles. It lives on a child of the ball, so the points are turned back into the ball's own
 // (rotating, scaled) space each frame; everything is preallocated.
-import { Component, Shape, type ShapeCircle } from "../../../../engine";
+import { Component, Shape, type ShapeCircle, trig } from "../../../../engine";
 
 const POINTS = 3;
 /** Frames between two samples of the ball's position. */
@@ -37,8 +37,8 @@ export class BallTrail extends Component {
     }
     const s = ball.scale || 1;
     const rad = (-ball.angle * Math.PI) / 180;
-    const c = Math.cos(rad);
-    const sn = Math.sin(rad);
+    const c = trig.cos(rad);
+    const sn = trig.sin(rad);
     const circles = this.shape.circles;
     for (let i = 0; i < POINTS; i++) {
       const circle = circles[i]!;
