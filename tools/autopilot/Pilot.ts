@@ -126,7 +126,7 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
       unstickUntil = director.time + 0.8;
       bestAt = director.time;
       dir = UNSTICK[unstick % UNSTICK.length]!;
-    } else dir = towards(main.x, main.y, aim);
+    } else dir = towards(main.x, main.y, aim, !options.waypoints);
     if (!holding) {
       input.touchStart(FINGER, HOLD.x, HOLD.y);
       holding = true;
@@ -146,15 +146,18 @@ function near(x: number, y: number, p: Vec2): boolean {
   return Math.hypot(p.x - x, p.y - y) < WAYPOINT_REACHED;
 }
 
-/** Mostly along the course (right), with the height difference to the aim point mixed in. */
-function towards(x: number, y: number, aim: Vec2): Vec2 {
+/**
+ * Mostly along the course (right), with the height difference to the aim point mixed in. A
+ * designer's waypoint is aimed at straight: one set below and behind the swarm means "brake".
+ */
+function towards(x: number, y: number, aim: Vec2, lean: boolean): Vec2 {
   const dx = aim.x - x;
   const dy = aim.y - y;
   const len = Math.hypot(dx, dy) || 1;
   let ux = dx / len;
   let uy = dy / len;
   // Gravity already pulls down; pushing down as well only packs the swarm against the floor.
-  if (uy < 0) uy *= 0.3;
+  if (lean && uy < 0) uy *= 0.3;
   const l = Math.hypot(ux, uy) || 1;
   ux /= l;
   uy /= l;

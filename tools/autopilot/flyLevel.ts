@@ -106,6 +106,14 @@ class LossTracker {
   }
 }
 
+/** The skilled pilot's route: the designer's waypoints when there are any, else the pieces. */
+export function pilotRoute(level: number, waypoints?: Vec2[]): { route: Vec2[]; waypoints: boolean } {
+  const own = routeOf(level);
+  if (!waypoints || waypoints.length === 0) return { route: own, waypoints: false };
+  // The exit closes every route, so a designer only sets the points on the way.
+  return { route: [...waypoints, ...own.slice(-1)], waypoints: true };
+}
+
 export async function flyLevel(level: number, ghost: boolean, options: FlyOptions = {}): Promise<LevelRun> {
   const fail: LevelRun = {
     arrived: 0,
@@ -139,11 +147,8 @@ export async function flyLevel(level: number, ghost: boolean, options: FlyOption
   const onFrame = options.onFrame;
   const sky = new TerrainWatch();
   const gm = GameManager.getInstance();
-  const waypoints = options.waypoints && options.waypoints.length > 0 ? options.waypoints : null;
   const result = await fly({
-    // The exit closes every route, so a designer only sets the points on the way.
-    route: waypoints ? [...waypoints, ...routeOf(level).slice(-1)] : routeOf(level),
-    waypoints: waypoints !== null,
+    ...pilotRoute(level, options.waypoints),
     timeout: options.timeout,
     ...(options.hold !== undefined ? { hold: options.hold } : {}),
     onFrame: () => {
