@@ -23,8 +23,9 @@ import { GameManager } from "../../src/game/script/scene/game/GameManager";
 import { SettleManager } from "../../src/game/script/scene/game/settle/SettleManager";
 import { bootGame } from "../../src/game/testing/harness";
 import type { Qa } from "../../src/game/testing/Qa";
-import { pilotRoute } from "./flyLevel";
+import { routeOf } from "./flyLevel";
 import { fly } from "./Pilot";
+import { joinRoute } from "./routes";
 import { readRoutes } from "./shippedRoutes";
 
 export interface CampaignLevel {
@@ -208,7 +209,7 @@ export async function runCampaign(
     let row: CampaignLevel | null = null;
     for (let attempt = 1; attempt <= ATTEMPTS && !row; attempt++) {
       const balanceBefore = CoinManager.coin;
-      const played = await fly(pilotRoute(tableLevel(level), routes[String(tableLevel(level))]));
+      const played = await fly(joinRoute(routeOf(tableLevel(level)), routes[String(tableLevel(level))]));
       const gm = GameManager.getInstance();
       // The offers, then the win screen (or the skip offer / fail screen after a loss).
       const settled = await until(

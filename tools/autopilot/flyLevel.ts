@@ -10,6 +10,7 @@ import { GameManager } from "../../src/game/script/scene/game/GameManager";
 import type { Ball } from "../../src/game/script/scene/thing/Ball";
 import { flushMicrotasks } from "../../src/game/testing/Qa";
 import { fly, type Hold, type PilotOptions } from "./Pilot";
+import { joinRoute } from "./routes";
 import { TerrainWatch } from "./TerrainWatch";
 
 export interface LevelRun {
@@ -106,14 +107,6 @@ class LossTracker {
   }
 }
 
-/** The skilled pilot's route: the designer's waypoints when there are any, else the pieces. */
-export function pilotRoute(level: number, waypoints?: Vec2[]): { route: Vec2[]; waypoints: boolean } {
-  const own = routeOf(level);
-  if (!waypoints || waypoints.length === 0) return { route: own, waypoints: false };
-  // The exit closes every route, so a designer only sets the points on the way.
-  return { route: [...waypoints, ...own.slice(-1)], waypoints: true };
-}
-
 export async function flyLevel(level: number, ghost: boolean, options: FlyOptions = {}): Promise<LevelRun> {
   const fail: LevelRun = {
     arrived: 0,
@@ -148,7 +141,7 @@ export async function flyLevel(level: number, ghost: boolean, options: FlyOption
   const sky = new TerrainWatch();
   const gm = GameManager.getInstance();
   const result = await fly({
-    ...pilotRoute(level, options.waypoints),
+    ...joinRoute(routeOf(level), options.waypoints),
     timeout: options.timeout,
     ...(options.hold !== undefined ? { hold: options.hold } : {}),
     onFrame: () => {
