@@ -26,8 +26,11 @@ export interface PilotOptions {
   flushEvery?: number;
   /** A naive pilot: the drag's direction in degrees (0 right, 90 up), or "still" for a finger that never moves. */
   hold?: Hold;
-  /** The route is the designer's: each point is reached in turn, wherever it lies. */
-  waypoints?: boolean;
+  /**
+   * The first this many route points are the designer's: each is reached in turn, wherever it
+   * lies, and aimed at straight. The points after them are the pieces', followed as usual.
+   */
+  waypoints?: number;
 }
 
 export type Hold = number | "still";
@@ -103,17 +106,20 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
       } else if (director.time - bestAt > NAIVE_STALL) return finish(gm, true);
       continue;
     }
-    if (options.waypoints) {
-      while (routeIndex < route.length - 1 && near(main.x, main.y, route[routeIndex]!)) routeIndex++;
-    } else {
+    const designed = options.waypoints ?? 0;
+    if (routeIndex < designed) {
+      while (routeIndex < designed && near(main.x, main.y, route[routeIndex]!)) routeIndex++;
+    }
+    const steered = routeIndex < designed;
+    if (!steered) {
       // The next route point still ahead of the leading ball.
       while (routeIndex < route.length - 1 && route[routeIndex]!.x < main.x + 150) routeIndex++;
     }
     const aim = route[routeIndex]!;
-    // Headway: down and along the course, or along the designer's route (which may turn back).
-    const progress = options.waypoints
+    // Headway: along the designer's route (which may turn back), else down and along the course.
+    const progress = steered
       ? routeIndex * 1e5 - Math.hypot(aim.x - main.x, aim.y - main.y)
-      : main.x - main.y * 0.5;
+      : designed * 1e5 + main.x - main.y * 0.5;
     if (progress > bestProgress + 40) {
       bestProgress = progress;
       bestAt = director.time;
@@ -126,7 +132,7 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
       unstickUntil = director.time + 0.8;
       bestAt = director.time;
       dir = UNSTICK[unstick % UNSTICK.length]!;
-    } else dir = towards(main.x, main.y, aim);
+    } else dir = towards(main.x, main.y, aim, !steered);
     if (!holding) {
       input.touchStart(FINGER, HOLD.x, HOLD.y);
       holding = true;
@@ -146,15 +152,18 @@ function near(x: number, y: number, p: Vec2): boolean {
   return Math.hypot(p.x - x, p.y - y) < WAYPOINT_REACHED;
 }
 
-/** Mostly along the course (right), with the height difference to the aim point mixed in. */
-function towards(x: number, y: number, aim: Vec2): Vec2 {
+/**
+ * Mostly along the course (right), with the height difference to the aim point mixed in. A
+ * designer's waypoint is aimed at straight: one set below and behind the swarm means "brake".
+ */
+function towards(x: number, y: number, aim: Vec2, lean: boolean): Vec2 {
   const dx = aim.x - x;
   const dy = aim.y - y;
   const len = Math.hypot(dx, dy) || 1;
   let ux = dx / len;
   let uy = dy / len;
   // Gravity already pulls down; pushing down as well only packs the swarm against the floor.
-  if (uy < 0) uy *= 0.3;
+  if (lean && uy < 0) uy *= 0.3;
   const l = Math.hypot(ux, uy) || 1;
   ux /= l;
   uy /= l;

@@ -24,8 +24,10 @@ import { GameManager } from "../../src/game/script/scene/game/GameManager";
 import { SettleManager } from "../../src/game/script/scene/game/settle/SettleManager";
 import { bootGame } from "../../src/game/testing/harness";
 import type { Qa } from "../../src/game/testing/Qa";
+import { routeOf } from "./flyLevel";
 import { fly } from "./Pilot";
-import { routeOf } from "./playLevel";
+import { joinRoute } from "./routes";
+import { readRoutes } from "./shippedRoutes";
 
 export interface CampaignLevel {
   level: number;
@@ -199,6 +201,7 @@ export async function runCampaign(
   // Silent audio keeps no history of sounds, so the heap figures are the game's own.
   const { qa } = await bootGame({ storage: new MemoryBackend(), seed, audio: new SilentAudio() });
   const rows: CampaignLevel[] = [];
+  const routes = readRoutes();
   if (!(await reachLevel(qa, 1, []))) throw new Error(`level 1 never started (${director.sceneName})`);
   for (let level = 1; level <= count; level++) {
     const problems: string[] = [];
@@ -207,7 +210,7 @@ export async function runCampaign(
     let row: CampaignLevel | null = null;
     for (let attempt = 1; attempt <= ATTEMPTS && !row; attempt++) {
       const balanceBefore = CoinManager.coin;
-      const played = await fly({ route: routeOf(tableLevel(level)) });
+      const played = await fly(joinRoute(routeOf(tableLevel(level)), routes[String(tableLevel(level))]));
       const gm = GameManager.getInstance();
       // The offers, then the win screen (or the skip offer / fail screen after a loss).
       const settled = await until(

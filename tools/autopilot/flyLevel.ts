@@ -10,6 +10,7 @@ import { GameManager } from "../../src/game/script/scene/game/GameManager";
 import type { Ball } from "../../src/game/script/scene/thing/Ball";
 import { flushMicrotasks } from "../../src/game/testing/Qa";
 import { fly, type Hold, type PilotOptions } from "./Pilot";
+import { joinRoute } from "./routes";
 import { TerrainWatch } from "./TerrainWatch";
 
 export interface LevelRun {
@@ -139,11 +140,8 @@ export async function flyLevel(level: number, ghost: boolean, options: FlyOption
   const onFrame = options.onFrame;
   const sky = new TerrainWatch();
   const gm = GameManager.getInstance();
-  const waypoints = options.waypoints && options.waypoints.length > 0 ? options.waypoints : null;
   const result = await fly({
-    // The exit closes every route, so a designer only sets the points on the way.
-    route: waypoints ? [...waypoints, ...routeOf(level).slice(-1)] : routeOf(level),
-    waypoints: waypoints !== null,
+    ...joinRoute(routeOf(level), options.waypoints),
     timeout: options.timeout,
     ...(options.hold !== undefined ? { hold: options.hold } : {}),
     onFrame: () => {

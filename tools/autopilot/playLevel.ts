@@ -1,14 +1,12 @@
 // Plays one level headless: boots the game in Node on a fresh profile whose stored level makes
 // the wanted level the next one, switches to the ghost set when asked, and lets the pilot play.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { MemoryBackend } from "../../src/engine";
 import { bootGame } from "../../src/game/testing/harness";
 import { buildId } from "../replay/buildId";
 import { writeFaultReplay } from "../replay/faultReplay";
 import { type FlyOptions, flyLevel } from "./flyLevel";
 import { holdName } from "./Pilot";
-import { parseRoutes, ROUTES_FILE } from "./routes";
+import { readRoutes } from "./shippedRoutes";
 
 export { routeOf } from "./flyLevel";
 
@@ -64,12 +62,4 @@ export async function playLevel(
     if (file) outcome.replay = file;
   }
   return outcome;
-}
-
-function readRoutes() {
-  try {
-    return parseRoutes(readFileSync(join(import.meta.dirname, "..", "..", "assets", ROUTES_FILE), "utf8"));
-  } catch {
-    return {};
-  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatRoutes, parseRoutes } from "./routes";
+import { formatRoutes, joinRoute, parseRoutes } from "./routes";
 
 describe("the routes file", () => {
   it("keeps well-formed waypoints and drops what would mislead the pilot", () => {
@@ -33,5 +33,38 @@ describe("the routes file", () => {
     expect(text.indexOf('"2"')).toBeLessThan(text.indexOf('"10"'));
     expect(parseRoutes(text)).toEqual(routes);
     expect(formatRoutes(parseRoutes(text))).toBe(text);
+  });
+});
+
+describe("the skilled pilot's route", () => {
+  const pieces = [
+    { x: 0, y: 0 },
+    { x: 1000, y: -500 },
+    { x: 2000, y: -900 },
+    { x: 3000, y: -1200 },
+  ];
+
+  it("leads with the designer's points, then follows the pieces beyond them to the exit", () => {
+    const designed = [
+      { x: 900, y: -400 },
+      { x: 700, y: -300 },
+      { x: 1900, y: -950 },
+    ];
+    expect(joinRoute(pieces, designed)).toEqual({
+      route: [...designed, { x: 3000, y: -1200 }],
+      waypoints: 3,
+    });
+    expect(joinRoute(pieces, [{ x: 1200, y: -600 }]).route.slice(1)).toEqual(pieces.slice(2));
+  });
+
+  it("closes with the exit even when the designer's points reach past it", () => {
+    expect(joinRoute(pieces, [{ x: 3500, y: -1300 }]).route).toEqual([
+      { x: 3500, y: -1300 },
+      { x: 3000, y: -1200 },
+    ]);
+  });
+
+  it("is the pieces alone where the level has no route", () => {
+    expect(joinRoute(pieces, [])).toEqual({ route: pieces, waypoints: 0 });
   });
 });

@@ -37,3 +37,16 @@ export function formatRoutes(routes: Routes): string {
   const lines = keys.map((k) => `  "${k}": ${JSON.stringify(routes[k]!.map((p) => ({ x: p.x, y: p.y })))}`);
   return `{\n${lines.join(",\n")}\n}\n`;
 }
+
+/**
+ * The skilled pilot's route: the designer's waypoints first, where there are any, then the
+ * level's own points beyond the last of them, so a designer only sets the points where the pieces
+ * mislead. `waypoints` counts the designer's points at the front.
+ */
+export function joinRoute(pieces: Vec2[], waypoints?: Vec2[]): { route: Vec2[]; waypoints: number } {
+  if (!waypoints || waypoints.length === 0) return { route: pieces, waypoints: 0 };
+  const last = waypoints[waypoints.length - 1]!;
+  // The exit, the pieces' last point, closes every route.
+  const beyond = pieces.filter((p, i) => p.x > last.x + 150 || i === pieces.length - 1);
+  return { route: [...waypoints, ...beyond], waypoints: waypoints.length };
+}

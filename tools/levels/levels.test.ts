@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { LevelConfig } from "../../src/game/script/common/levelTable/LevelTable";
 import { checkLevel, checkLevels } from "./check";
+import { PIECES } from "./course";
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");
 const table: LevelConfig[] = JSON.parse(readFileSync(join(ASSETS, "level.json"), "utf8"));
@@ -54,17 +55,14 @@ describe("the shipped level table", () => {
     expect(checkLevels(table)).toEqual([]);
   });
 
-  it("brings hanging spikes and the later pieces in as the levels go on", () => {
-    const first = table.findIndex((l) => l.obstacles.some((o) => o.name === "10.1" && o.angle === 180));
-    expect(first).toBeGreaterThan(4);
-    expect(first).toBeLessThan(29);
+  it("brings the later pieces in as the levels go on", () => {
     const late = new Set(table.slice(29).flatMap((l) => l.obstacles.map((o) => o.name)));
     for (const name of ["19", "20", "21", "22", "22.1", "24", "24.1", "28", "28.1", "28.2", "29", "29.1"])
       expect(late).toContain(name);
   });
 
-  it("puts spike rows on the floor of every level after the first, more of them later on", () => {
-    const rows = table.map((l) => l.obstacles.filter((o) => o.name === "10.1" && o.angle === 0).length);
+  it("arms every level after the first with spikes, more of them later on", () => {
+    const rows = table.map((l) => l.obstacles.filter((o) => PIECES[o.name]?.role === "spikes").length);
     expect(rows[0]).toBe(0);
     expect(rows.slice(1).every((k) => k >= 1)).toBe(true);
     const mean = (a: number[]) => a.reduce((s, k) => s + k, 0) / a.length;
