@@ -57,3 +57,12 @@ export function miniGamePlatform(platform: platformEnum = currentPlatform): Mini
   for (const p of Object.values(MINI_GAME_PLATFORMS)) if (p.platform === platform) return p;
   return null;
 }
+
+/**
+ * Whether `platform` can play a rewarded video at all: a mini-game host only with a rewarded unit
+ * configured (the adapter creates no ad without one); the native shells own their ads.
+ */
+export function offersRewardedVideo(platform: platformEnum = currentPlatform): boolean {
+  const host = miniGamePlatform(platform);
+  return host?.ads.rewarded !== "";
+}

@@ -62,10 +62,11 @@ const TABLE: Record<Host, Partial<Record<Case, Expect>>> = {
   // WeChat answers a failed show with one load and one more show; the second finds the first on screen.
   wechat: { ...miniGame, twoRequests: { ran: "first", toasts: [], pausedAtRequest: true, shows: 3 } },
   toutiao: miniGame,
+  // No rewarded unit ships for QQ: a request asks for nothing and tells the player nothing, since the
+  // controls that only a video could pay are not offered there.
   qq: {
-    watched: { ran: null, toasts: [NO_AD], pausedAtRequest: false, shows: 0 },
-    closedEarly: { ran: null, toasts: [NO_AD], pausedAtRequest: false, shows: 0 },
-    twoRequests: { ran: null, toasts: [NO_AD, NO_AD], pausedAtRequest: false, shows: 0 },
+    watched: { ran: null, toasts: [], pausedAtRequest: false, shows: 0 },
+    twoRequests: { ran: null, toasts: [], pausedAtRequest: false, shows: 0 },
   },
   oppo: {
     // OPPO reloads after every close.
