@@ -15,7 +15,8 @@ export function ageMark(band: AgeBand): string {
   const h = 150;
   const d = new Doc(w, h);
   d.add(candyRect(d, 3, 3, w - 6, h - 6, 20, AGE_BANDS[band]));
-  d.add(lettering(w / 2, 84, band.length > 1 ? 60 : 72, "#ffffff", "#1c3a5e", `${band}+`, { outline: 0.12 }));
-  d.add(lettering(w / 2, 128, 22, "#ffffff", "#1c3a5e", "适龄提示", { outline: 0.14 }));
+  d.add(lettering(w / 2, 80, band.length > 1 ? 56 : 68, "#ffffff", "#1c3a5e", `${band}+`, { outline: 0.12 }));
+  // As large as the tile's width allows: at the screen's size it is about 9 CSS pixels tall.
+  d.add(lettering(w / 2, 130, 27, "#ffffff", "#1c3a5e", "适龄提示", { outline: 0.1 }));
   return d.toString();
 }

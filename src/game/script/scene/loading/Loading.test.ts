@@ -199,9 +199,9 @@ describe("the age-appropriateness mark", () => {
     // Beside the advice's title, over its first line's start, clear of the lines and the bar.
     const line1 = qa.node("Canvas/uiNodes/healthAdvice/line1")!;
     const title = qa.node("Canvas/uiNodes/healthAdvice/title")!;
-    expect(mark.worldY - 40).toBeGreaterThanOrEqual(line1.worldY + 17);
-    expect(mark.worldY + 40).toBeLessThan(qa.node(BAR)!.worldY - 40);
-    expect(mark.worldX + 32).toBeLessThan(title.worldX - 72);
-    expect(mark.worldX - 32).toBe(39);
+    expect(mark.worldY - 47.5).toBeGreaterThanOrEqual(line1.worldY + 17);
+    expect(mark.worldY + 47.5).toBeLessThan(qa.node(BAR)!.worldY - 40);
+    expect(mark.worldX + 38).toBeLessThan(title.worldX - 72);
+    expect(mark.worldX - 38).toBe(39);
   });
 });

@@ -5,9 +5,9 @@ import { Node, Sprite, VisibleAnchor } from "../../../../engine";
 import { ageMarkToDraw } from "../../../framework/platforms";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 
-/** 64 × 80 design pixels: the band still reads at 33 CSS pixels tall on a 390-wide phone. */
-const WIDTH = 64;
-const HEIGHT = 80;
+/** 76 × 95 design pixels: about 40 × 50 CSS pixels on a 390-wide phone, where the band reads at a glance. */
+const WIDTH = 76;
+const HEIGHT = 95;
 /**
  * Where its centre sits over the safe bottom-left corner: the left edge in line with the start of the
  * advice's lines (28 characters of 24 px, centred in the 750 design width), the bottom edge just over
