@@ -80,12 +80,16 @@ async function watchVideo(page: Page, outcome: "watched" | "closed"): Promise<vo
     `${SETTLE}/dialogNode/dialogButtons/row/videoButton`,
   );
   await step(page, 0.3);
-  // A watched video leads to the screen's second one; the player ends that one the same way.
-  for (let i = 0; i < 3 && (await page.evaluate(() => (globalThis as any).__qa.host.paused())); i++) {
-    // The stand-in puts the video up on its own timer, outside the game's frames.
-    await page.getByTestId("host-video").waitFor({ state: "visible", timeout: 10_000 });
-    await page.evaluate((o) => (globalThis as any).__qa.host.settleVideo(o), outcome);
-    await step(page, 1);
+  const video = page.getByTestId("host-video");
+  // The stand-in puts each video up on its own timer, outside the game's frames, and a watched one
+  // leads to the screen's second: the player ends every video that comes, until a second of frames
+  // has run with none up and the game no longer paused.
+  for (let f = 0, quiet = 0; f < 1200 && quiet < 60; f++) {
+    if (await video.isVisible()) {
+      await page.evaluate((o) => (globalThis as any).__qa.host.settleVideo(o), outcome);
+      quiet = 0;
+    } else if (!(await page.evaluate(() => (globalThis as any).__qa.host.paused()))) quiet++;
+    await step(page, 1 / 60);
   }
 }
 
@@ -115,7 +119,10 @@ describe("ad spacing on the stand-ins' clocks", () => {
       await levelEnd(page);
       await step(page, 0.5);
       const shown = await interstitial.isVisible();
-      if (shown) await page.getByTestId("host-interstitial-close").click();
+      if (shown) {
+        await page.getByTestId("host-interstitial-close").click();
+        await interstitial.waitFor({ state: "hidden" });
+      }
       // Asked only when the host would show it: a refused ask would only earn the host's error.
       expect((await count(page, "tt.createInterstitialAd")) - before).toBe(shown ? 1 : 0);
       return shown;
