@@ -86,6 +86,7 @@ export default defineConfig({
     __PLATFORM__: JSON.stringify(platform),
     __BUILD_ID__: JSON.stringify(buildId()),
     __HEALTH_ADVICE__: JSON.stringify(publisher.healthAdvice),
+    __AGE_MARK__: JSON.stringify(publisher.ageMark || null),
     __MORE_GAMES__: JSON.stringify(publisher.moreGamesAppIds),
     // The mini-game harness's own package carries the QA kit; the shipped ones do not.
     __MINIGAME_QA__: JSON.stringify(process.env.KORVALIN_MINIGAME_QA === "1"),

@@ -2,6 +2,7 @@
 import "./script/common/manager/EasyEventManager";
 import "./script/scene/loading/loadingSection";
 import "./script/scene/loading/healthAdviceSection";
+import "./script/scene/loading/ageMarkSection";
 import "./framework/APIScripts/NativeBridge";
 import "./script/common/manager/WeChatADManager";
 import "./script/tt/ByteDanceRecorderManager";

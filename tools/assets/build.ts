@@ -5,6 +5,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { AGE_BANDS, type AgeBand, ageMark } from "./art/ageMark.js";
 import { appIcons } from "./art/appIcon.js";
 import { bgGame, bgGhost, bgMain, hand, logo } from "./art/decor.js";
 import { fruitfallPictures } from "./art/fruitfall.js";
@@ -50,6 +51,7 @@ export function pictureFiles(): Record<string, string> {
     "bg_game.svg": bgGame(),
     "bg_ghost.svg": bgGhost(),
   };
+  for (const band of Object.keys(AGE_BANDS) as AgeBand[]) ui[`age_${band}.svg`] = ageMark(band);
   for (const [name, svg] of Object.entries(ui)) files[`ui/${name}`] = svg;
   for (const [name, svg] of Object.entries(fruitfallPictures())) files[`fruitfall/${name}`] = svg;
   for (const [name, svg] of Object.entries(lotteryPictures())) files[`ui/lottery/${name}`] = svg;

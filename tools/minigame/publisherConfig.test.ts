@@ -15,15 +15,23 @@ describe("the publisher's configuration", () => {
       appIds: TOURIST_APP_IDS,
       moreGamesAppIds: [],
       healthAdvice: true,
+      ageMark: "8+",
     });
   });
 
   it("takes the file, with the environment over it", () => {
-    const file = { appIds: { wechat: "wxf00", qq: "1110" }, moreGamesAppIds: ["tt9"], healthAdvice: false };
-    expect(publisherConfig(file, { KORVALIN_APPID_WECHAT: "wxbar", KORVALIN_HEALTH_ADVICE: "1" })).toEqual({
+    const file = {
+      appIds: { wechat: "wxf00", qq: "1110" },
+      moreGamesAppIds: ["tt9"],
+      healthAdvice: false,
+      ageMark: "12+",
+    };
+    const env = { KORVALIN_APPID_WECHAT: "wxbar", KORVALIN_HEALTH_ADVICE: "1", KORVALIN_AGE_MARK: "0" };
+    expect(publisherConfig(file, env)).toEqual({
       appIds: { wechat: "wxbar", toutiao: "testappid", qq: "1110" },
       moreGamesAppIds: ["tt9"],
       healthAdvice: true,
+      ageMark: false,
     });
   });
 
@@ -32,6 +40,7 @@ describe("the publisher's configuration", () => {
     ["an id with a quote", { appIds: { wechat: 'wx"}' } }, {}, /appIds\.wechat must be an app id/],
     ["a number as an id", { moreGamesAppIds: [12] }, {}, /moreGamesAppIds\[0\]/],
     ["a text switch", { healthAdvice: "no" }, {}, /true or false/],
+    ["an age band of its own", { ageMark: "18+" }, {}, /ageMark must be/],
     ["a bad id in the environment", {}, { KORVALIN_APPID_QQ: "../x" }, /KORVALIN_APPID_QQ/],
   ])("refuses %s with the place it is wrong", (_, file, env, message) => {
     expect(() => publisherConfig(file, env)).toThrow(message);

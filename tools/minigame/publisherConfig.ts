@@ -1,5 +1,5 @@
 // What a publisher fills in once: the app id each host's console gave them, ByteDance's more-games list
-// and whether the loading screen shows the health-game advice. Read from `korvalin.publish.json` at the
+// and whether the loading screen shows the health-game advice and which age mark. Read from `korvalin.publish.json` at the
 // repository root (or the file KORVALIN_PUBLISH_CONFIG names), with environment variables over it, so
 // a CI job can keep the ids out of the repository. Without either, the hosts' own tourist ids let the
 // tools open the package for a try.
@@ -12,6 +12,18 @@ export interface PublisherConfig {
   moreGamesAppIds: string[];
   /** The health-game advice on the loading screen (games published in China show it). */
   healthAdvice: boolean;
+  /** The band of the age-appropriateness mark beside it, or false for none. */
+  ageMark: AgeBand | false;
+}
+
+const AGE_BANDS = ["8+", "12+", "16+"] as const;
+type AgeBand = (typeof AGE_BANDS)[number];
+
+function ageBand(source: string, v: unknown): AgeBand | false {
+  if (v === false) return false;
+  const band = AGE_BANDS.find((b) => b === v);
+  if (!band) fail(source, `ageMark must be "8+", "12+", "16+" or false, got ${JSON.stringify(v)}`);
+  return band;
 }
 
 /** The ids the hosts' tools open a project with before a real one is filled in. */
@@ -46,7 +58,12 @@ export function publisherConfig(
   env: Record<string, string | undefined>,
   source = PUBLISH_CONFIG_FILE,
 ): PublisherConfig {
-  const out: PublisherConfig = { appIds: { ...TOURIST_APP_IDS }, moreGamesAppIds: [], healthAdvice: true };
+  const out: PublisherConfig = {
+    appIds: { ...TOURIST_APP_IDS },
+    moreGamesAppIds: [],
+    healthAdvice: true,
+    ageMark: "8+",
+  };
   if (file !== undefined) {
     if (!file || typeof file !== "object" || Array.isArray(file)) fail(source, "must hold one JSON object");
     const f = file as Record<string, unknown>;
@@ -64,6 +81,7 @@ export function publisherConfig(
       if (typeof f.healthAdvice !== "boolean") fail(source, "healthAdvice must be true or false");
       out.healthAdvice = f.healthAdvice;
     }
+    if (f.ageMark !== undefined) out.ageMark = ageBand(source, f.ageMark);
   }
   for (const [host, name] of Object.entries(ENV_APP_IDS) as [keyof PublisherConfig["appIds"], string][]) {
     const v = env[name];
@@ -71,6 +89,9 @@ export function publisherConfig(
   }
   if (env.KORVALIN_HEALTH_ADVICE !== undefined && env.KORVALIN_HEALTH_ADVICE !== "")
     out.healthAdvice = env.KORVALIN_HEALTH_ADVICE !== "0" && env.KORVALIN_HEALTH_ADVICE !== "false";
+  const mark = env.KORVALIN_AGE_MARK;
+  if (mark !== undefined && mark !== "")
+    out.ageMark = ageBand("KORVALIN_AGE_MARK", mark === "0" || mark === "false" ? false : mark);
   return out;
 }
 

@@ -27,6 +27,7 @@ export let currentPlatform: platformEnum = builtPlatform();
 
 /** Set by the build from the publisher's configuration; absent in tests and tools. */
 declare const __HEALTH_ADVICE__: boolean | undefined;
+declare const __AGE_MARK__: string | null | undefined;
 declare const __MORE_GAMES__: string[] | undefined;
 
 /**
@@ -40,12 +41,24 @@ export const moreGamesAppIds: string[] = Array.isArray(
   ? [...(__MORE_GAMES__ as string[])]
   : [];
 
+/** The age bands of the age-appropriateness mark (适龄提示). */
+export const AGE_BANDS = ["8+", "12+", "16+"] as const;
+export type AgeBand = (typeof AGE_BANDS)[number];
+
+/** The publisher's band, or null where the configuration switched the mark off; 8+ fits this game. */
+function builtAgeMark(): AgeBand | null {
+  if (typeof __AGE_MARK__ === "undefined") return "8+";
+  return AGE_BANDS.find((b) => b === __AGE_MARK__) ?? null;
+}
+
 /**
  * Whether the loading screen shows the health-game advice that games published in China carry. On
- * unless the publisher's configuration switches it off; mutable so a test can try both.
+ * unless the publisher's configuration switches it off; beside it the age mark of the publisher's
+ * band, where the host does not draw its own. Mutable so a test can try both.
  */
-export const notices = {
+export const notices: { healthAdvice: boolean; ageMark: AgeBand | null } = {
   healthAdvice: typeof __HEALTH_ADVICE__ === "boolean" ? __HEALTH_ADVICE__ : true,
+  ageMark: builtAgeMark(),
 };
 
 /** Chooses the build's host; the page entry (for `?host=`) and tests call it before start-up. */

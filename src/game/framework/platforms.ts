@@ -3,7 +3,15 @@
 // the adapters read a host's facts here instead of keeping tables of their own.
 import type { RuntimeKind } from "../../engine";
 import type { MiniGameGlobal } from "./APIScripts/hostApi";
-import { type AdUnits, adUnitIds, currentPlatform, platform_APPName, platformEnum } from "./config";
+import {
+  type AdUnits,
+  type AgeBand,
+  adUnitIds,
+  currentPlatform,
+  notices,
+  platform_APPName,
+  platformEnum,
+} from "./config";
 
 export type MiniGameHostName = "wechat" | "toutiao" | "qq" | "oppo";
 
@@ -15,6 +23,11 @@ export interface MiniGamePlatform {
   appName: string;
   /** The same object as `adUnitIds[name]`, so a test that switches a unit off is seen here too. */
   ads: AdUnits;
+  /**
+   * The host puts the age-appropriateness mark on its own loading page (ByteDance: the band set in
+   * its developer console), so a second one of the game's would only repeat it.
+   */
+  drawsAgeMark: boolean;
 }
 
 export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlatform>> = {
@@ -25,6 +38,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "wx",
     appName: platform_APPName.wechat_Name,
     ads: adUnitIds.wechat,
+    drawsAgeMark: false,
   },
   toutiao: {
     name: "toutiao",
@@ -33,6 +47,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "tt",
     appName: platform_APPName.toutiao_Name,
     ads: adUnitIds.toutiao,
+    drawsAgeMark: true,
   },
   qq: {
     name: "qq",
@@ -41,6 +56,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "qq",
     appName: platform_APPName.qq_Name,
     ads: adUnitIds.qq,
+    drawsAgeMark: false,
   },
   oppo: {
     name: "oppo",
@@ -49,6 +65,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "qg",
     appName: platform_APPName.oppo_Name,
     ads: adUnitIds.oppo,
+    drawsAgeMark: false,
   },
 };
 
@@ -56,4 +73,18 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
 export function miniGamePlatform(platform: platformEnum = currentPlatform): MiniGamePlatform | null {
   for (const p of Object.values(MINI_GAME_PLATFORMS)) if (p.platform === platform) return p;
   return null;
+}
+
+/**
+ * Whether `platform` can play a rewarded video at all: a mini-game host only with a rewarded unit
+ * configured (the adapter creates no ad without one); the native shells own their ads.
+ */
+export function offersRewardedVideo(platform: platformEnum = currentPlatform): boolean {
+  const host = miniGamePlatform(platform);
+  return host?.ads.rewarded !== "";
+}
+
+/** The band of the age mark the game draws on its loading screen, or null: switched off, or the host's. */
+export function ageMarkToDraw(platform: platformEnum = currentPlatform): AgeBand | null {
+  return miniGamePlatform(platform)?.drawsAgeMark ? null : notices.ageMark;
 }

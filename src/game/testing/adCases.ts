@@ -38,6 +38,12 @@ export interface RewardedPath {
   grant(qa: Qa): unknown;
   /** What it must have granted once the case has played out. */
   expected(c: AdCase, host: VideoHost): unknown;
+  /**
+   * On a host with no rewarded video: `hides` is a control that is then not offered, since only a
+   * video could pay it (with no `grants`, the path ends there); `grants` is what the tap still gives.
+   * By default the tap gives what it gives when no video could be had.
+   */
+  withoutVideo?: { hides: string; grants?: unknown };
 }
 
 /** Cases in which the path's own video counts as watched (a record-less close counts as watched). */

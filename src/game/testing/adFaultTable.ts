@@ -29,9 +29,10 @@ const UNPLAYABLE: Partial<Record<VideoHost, AdCase[]>> = { android: ["noRecord"]
 const QQ_IDS = { rewarded: "qq-reward", banner: "qq-banner", interstitial: "qq-inter" };
 const savedQq = { ...adUnitIds.qq };
 
-async function bootOn(host: VideoHost, path: RewardedPath, noFill: boolean) {
+/** Opens the path's scene on `host`; `shippedIds` keeps QQ's shipped (empty) ad ids. */
+export async function bootOn(host: VideoHost, path: RewardedPath, noFill: boolean, shippedIds = false) {
   // The shipped QQ configuration has no ad ids; with ids it plays videos like the other hosts.
-  if (host === "qq") Object.assign(adUnitIds.qq, QQ_IDS);
+  if (host === "qq" && !shippedIds) Object.assign(adUnitIds.qq, QQ_IDS);
   const handle = useTestHost(host, { noFill });
   const runtime = {
     isBrowser: false,

@@ -173,5 +173,6 @@ export const FRUIT_PATHS: RewardedPath[] = [
     grant: () => CoinManager.coin,
     // The coins are the player's: a video watched after the scene was left still doubles them.
     expected: grantsWhenWatched(246, 0, 246),
+    withoutVideo: { hides: `${UI}/layerGameOver/panel/btn_getCoinMore` },
   },
 ];

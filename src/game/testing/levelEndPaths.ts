@@ -100,6 +100,8 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
       { coins: 40, screen: true },
       { coins: 140, screen: null },
     ),
+    // No watch boxes are offered: next just goes on.
+    withoutVideo: { hides: `${SETTLE_TOGGLES}/watchToggle2`, grants: { coins: 40, screen: false } },
   },
   {
     // Asks for a video and at once wins the level with 30 balls, whatever the video does.

@@ -52,10 +52,11 @@ export class MiniGameRewardedVideo {
     this.loaded = true;
   };
 
+  // Load failures are the developer's business: the log keeps the host's code, and a player who asks
+  // for the video hears only that there is none.
   private readonly onError = (err: HostAdError): void => {
-    log.info(this.options.tag, "Rewarded 加载失败", err);
+    log.info(this.options.tag, "Rewarded 加载失败", errorCode(err), err);
     this.loaded = false;
-    if (this.options.oppo) hostToast(this.options.api(), `Rewarded 加载失败${String(errorCode(err))}`);
   };
 
   create(): void {

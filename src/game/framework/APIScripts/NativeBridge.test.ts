@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { log, sys } from "../../../engine";
 import type { HostHandle, HostName } from "../../../host";
 import { pumpHost, startHostTestScene, useBrowserPreview, useTestHost } from "../../testing/hostQa";
-import { platformEnum } from "../config";
+import { adUnitIds, platformEnum } from "../config";
 import { NativeBridge } from "./NativeBridge";
 
 type Op = "init" | "initAds" | "showBannerAd" | "showInterstitialAd" | "showRewardAD";
@@ -28,13 +28,13 @@ const TABLE: Record<HostName, Record<Op, Cell>> = {
     showInterstitialAd: [],
     showRewardAD: ["tt.RewardedVideoAd.show"],
   },
-  // The shipped QQ ids are empty: its ads are off, and a video request only tells the player so.
+  // The shipped QQ ids are empty: its ads are off, and a video request asks the host for nothing.
   qq: {
     init: [],
     initAds: [],
     showBannerAd: [],
     showInterstitialAd: [],
-    showRewardAD: ["qq.showToast"],
+    showRewardAD: [],
   },
   oppo: {
     init: "log",
@@ -154,6 +154,31 @@ describe("NativeBridge dispatch", () => {
       await pumpHost();
       expect(handle.calls().slice(from)).toEqual([]);
       expect(log.lines().some((l) => l.includes("未定义API"))).toBe(false);
+    },
+  );
+
+  // The host record decides, not the host's name: any mini-game host without a rewarded unit has
+  // no video, whatever its other units; the shells and the preview always do.
+  it.each([
+    { host: "wechat", rewarded: "", offered: false },
+    { host: "toutiao", rewarded: "", offered: false },
+    { host: "oppo", rewarded: "", offered: false },
+    { host: "qq", rewarded: "qq-reward", offered: true },
+    { host: "android", rewarded: "", offered: true },
+  ] as const)(
+    '$host with rewarded unit "$rewarded": video offered $offered',
+    ({ host, rewarded, offered }) => {
+      const units = host === "android" ? adUnitIds.wechat : adUnitIds[host];
+      const saved = units.rewarded;
+      units.rewarded = rewarded;
+      try {
+        useTestHost(host);
+        expect(NativeBridge.hasRewardedVideo()).toBe(offered);
+        sys.isBrowser = true;
+        expect(NativeBridge.hasRewardedVideo()).toBe(true);
+      } finally {
+        units.rewarded = saved;
+      }
     },
   );
 });

@@ -4,6 +4,7 @@
 
 import { log, replay, statics, sys } from "../../../engine";
 import { currentPlatform, platformEnum } from "../config";
+import { offersRewardedVideo } from "../platforms";
 import { android } from "./android";
 import { ios } from "./ios";
 import { oppo } from "./oppo";
@@ -125,6 +126,14 @@ export const NativeBridge = {
   },
 
   /**
+   * Whether a rewarded video can be asked for here. A control whose only effect is a video's reward is
+   * not offered where this is false, rather than answered with "no video" every time.
+   */
+  hasRewardedVideo(): boolean {
+    return sys.isBrowser || offersRewardedVideo();
+  },
+
+  /**
    * Asks for a rewarded video; `onComplete` runs once the video counted as watched. The mini-game hosts
    * also hand back their outcome; Android answers only through `onComplete`.
    */
@@ -136,6 +145,13 @@ export const NativeBridge = {
     if (currentPlatform === platformEnum.android) {
       android.showRewardAD(onComplete, undefined, extra);
       return undefined;
+    }
+    if (!offersRewardedVideo()) {
+      // A host with no rewarded unit: a tap that grants by itself still grants, and asks for nothing.
+      log.info("没有激励视频广告位，不请求视频");
+      const none = Promise.reject(undefined);
+      none.catch(noop);
+      return none;
     }
     const adapter = miniGameAdapter();
     if (!adapter) {

@@ -14,7 +14,6 @@ import { NativeBridge } from "./NativeBridge";
 const NO_AD = "暂时没有可播放的广告，请稍后再试!";
 const EARLY = "完整观看视频才能获得奖励哦";
 const NATIVE_EARLY = "完整观看视频才能获得奖励！";
-const OPPO_LOAD_FAILED = "Rewarded 加载失败1004";
 
 type Case = "watched" | "closedEarly" | "noFill" | "showFails" | "twoRequests" | "noRecord";
 type Host = Extract<HostName, "android" | "wechat" | "toutiao" | "qq" | "oppo">;
@@ -63,22 +62,19 @@ const TABLE: Record<Host, Partial<Record<Case, Expect>>> = {
   // WeChat answers a failed show with one load and one more show; the second finds the first on screen.
   wechat: { ...miniGame, twoRequests: { ran: "first", toasts: [], pausedAtRequest: true, shows: 3 } },
   toutiao: miniGame,
+  // No rewarded unit ships for QQ: a request asks for nothing and tells the player nothing, since the
+  // controls that only a video could pay are not offered there.
   qq: {
-    watched: { ran: null, toasts: [NO_AD], pausedAtRequest: false, shows: 0 },
-    closedEarly: { ran: null, toasts: [NO_AD], pausedAtRequest: false, shows: 0 },
-    twoRequests: { ran: null, toasts: [NO_AD, NO_AD], pausedAtRequest: false, shows: 0 },
+    watched: { ran: null, toasts: [], pausedAtRequest: false, shows: 0 },
+    twoRequests: { ran: null, toasts: [], pausedAtRequest: false, shows: 0 },
   },
   oppo: {
     // OPPO reloads after every close.
     watched: { ran: "first", toasts: [], pausedAtRequest: true, shows: 1 },
     closedEarly: { ran: null, toasts: [EARLY], pausedAtRequest: true, shows: 1 },
-    noFill: { ran: null, toasts: [NO_AD, OPPO_LOAD_FAILED], pausedAtRequest: false, shows: 0 },
-    showFails: {
-      ran: null,
-      toasts: [OPPO_LOAD_FAILED, NO_AD, OPPO_LOAD_FAILED],
-      pausedAtRequest: true,
-      shows: 1,
-    },
+    // A failed load is logged, never shown.
+    noFill: { ran: null, toasts: [NO_AD], pausedAtRequest: false, shows: 0 },
+    showFails: { ran: null, toasts: [NO_AD], pausedAtRequest: true, shows: 1 },
     twoRequests: { ran: "first", toasts: [], pausedAtRequest: true, shows: 2 },
     noRecord: { ran: "first", toasts: [], pausedAtRequest: true, shows: 1 },
   },

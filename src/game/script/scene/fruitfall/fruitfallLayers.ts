@@ -4,6 +4,7 @@
 // a panel; the show and hide clips play on the panel, never on the dim.
 
 import { BlockInputEvents, Node, Sprite, sys, tween, VisibleAnchor } from "../../../../engine";
+import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { share } from "../../../framework/APIScripts/share";
 import { createCoinBar } from "../../../templates/coinBar";
 import { createGuessYouLike } from "../../../templates/guessYouLike";
@@ -134,19 +135,35 @@ function buildGameOver(ui: Node, ctl: fruitfall): void {
     outlineWidth: 4,
     width: 240,
   });
-  button(panel, "btn_getCoin", "ui/btn_pill_yellow", 240, 90, -135, -85, () => ctl.btnGetCoin(), "领取", 36);
+  // Doubling is only a video's reward: where the host has no rewarded video it is left out and the
+  // plain take has the middle.
+  const canDouble = NativeBridge.hasRewardedVideo();
+  const getCoinX = canDouble ? -135 : 0;
   button(
     panel,
-    "btn_getCoinMore",
-    "ui/btn_pill_video",
+    "btn_getCoin",
+    "ui/btn_pill_yellow",
     240,
     90,
-    135,
+    getCoinX,
     -85,
-    () => ctl.btnGetCoinMore(),
-    "  看视频双倍",
-    28,
+    () => ctl.btnGetCoin(),
+    "领取",
+    36,
   );
+  if (canDouble)
+    button(
+      panel,
+      "btn_getCoinMore",
+      "ui/btn_pill_video",
+      240,
+      90,
+      135,
+      -85,
+      () => ctl.btnGetCoinMore(),
+      "  看视频双倍",
+      28,
+    );
   button(
     panel,
     "btn_playAgain",

@@ -4,7 +4,7 @@ import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { director, MemoryBackend } from "../../../../engine";
-import { notices } from "../../../framework/config";
+import { currentPlatform, notices, platformEnum, setCurrentPlatform } from "../../../framework/config";
 import { bootGame } from "../../../testing/harness";
 import { ASSETS_DIR, setupNodeResources } from "../../../testing/nodeResources";
 import { EasyStorage } from "../../common/EasyStorage";
@@ -24,11 +24,14 @@ function standIns(): Record<string, string> {
 }
 
 const BAR = "Canvas/progressFrame/progressNode";
+const SHIPPED_PLATFORM = currentPlatform;
 const FIRST_GAME = "Korvalin_FirstGame";
 
 afterEach(() => {
   vi.restoreAllMocks();
   notices.healthAdvice = true;
+  notices.ageMark = "8+";
+  setCurrentPlatform(SHIPPED_PLATFORM);
 });
 
 describe("start-up", () => {
@@ -173,5 +176,32 @@ describe("the health-game advice", () => {
     const bottomEdge = -667 + home;
     expect(last.worldY - 17).toBeGreaterThanOrEqual(bottomEdge);
     expect(last.worldY).toBeLessThan(qa.node(BAR)!.worldY - 100);
+  });
+});
+
+describe("the age-appropriateness mark", () => {
+  const MARK = "Canvas/uiNodes/ageMark";
+
+  test.each([
+    { host: "android", band: "8+", picture: "ui/age_8" },
+    { host: "wechat", band: "12+", picture: "ui/age_12" },
+    { host: "android", band: null, picture: null },
+    // ByteDance shows the band on its own loading page.
+    { host: "toutiao", band: "16+", picture: null },
+  ] as const)("$host, band $band: $picture", async ({ host, band, picture }) => {
+    notices.ageMark = band;
+    setCurrentPlatform(platformEnum[host]);
+    const { qa } = await bootGame({ failing: ["sub1/sound/背景.mp3"], files: standIns() });
+    expect(qa.scene()).toBe("loading");
+    const mark = qa.node(MARK);
+    expect(mark?.sprite ?? null).toBe(picture);
+    if (!mark) return;
+    // Beside the advice's title, over its first line's start, clear of the lines and the bar.
+    const line1 = qa.node("Canvas/uiNodes/healthAdvice/line1")!;
+    const title = qa.node("Canvas/uiNodes/healthAdvice/title")!;
+    expect(mark.worldY - 47.5).toBeGreaterThanOrEqual(line1.worldY + 17);
+    expect(mark.worldY + 47.5).toBeLessThan(qa.node(BAR)!.worldY - 40);
+    expect(mark.worldX + 38).toBeLessThan(title.worldX - 72);
+    expect(mark.worldX - 38).toBe(39);
   });
 });

@@ -120,18 +120,26 @@ export class SettleDialog extends Component {
     // The progress is kept as soon as the screen says so: closing the app here keeps the level. A
     // ghost win counts too, so the ghost levels follow one another rather than repeat.
     if (won) LevelManager.level = level;
-    const count = settleManager()?.round?.gameCount ?? 0;
-    if (OnlineControl.isOnline && count >= 4 && count % 2 === 0) {
+    if (this.videoRound()) {
+      const count = settleManager()?.round?.gameCount ?? 0;
       const first = ((count - 4) / 2) % 2 === 0;
       setActive(this.watchToggle, first);
       setActive(this.watchToggle2, !first);
     }
   }
 
+  /**
+   * Whether this showing offers the watch boxes. Their only effect is a video's reward, so a host with
+   * no rewarded video never offers them: next and retry then just go on.
+   */
+  private videoRound(): boolean {
+    const count = settleManager()?.round?.gameCount ?? 0;
+    return NativeBridge.hasRewardedVideo() && OnlineControl.isOnline && count >= 4 && count % 2 === 0;
+  }
+
   /** Online, from the fourth game on every second one: the box on show sends next and retry through a video. */
   videoPath(): boolean {
-    const count = settleManager()?.round?.gameCount ?? 0;
-    if (!OnlineControl.isOnline || count < 4 || count % 2 !== 0) return false;
+    if (!this.videoRound()) return false;
     // Only the box on show can be changed, so it alone decides: both start ticked, and testing the
     // hidden one too made the first box (counts 4, 8, 12) do nothing.
     if (this.watchToggle?.activeInHierarchy) return this.ticked(this.watchToggle);
