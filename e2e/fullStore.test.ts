@@ -14,7 +14,7 @@ const COIN_LABEL = "Canvas/uiNodes/coinBar/coinLabel";
 let server: MiniGameServer | null = null;
 
 beforeAll(async () => {
-  await buildMiniGame("wechat");
+  await buildMiniGame("wechat", { qa: true });
   await buildHarness();
   server = await serveMiniGame();
 }, 300_000);
@@ -57,7 +57,8 @@ it("a full store tells the player, keeps the run's coins in memory, and pays not
     await waitForMiniGameScene(page, "main");
     await waitForQa(page, told, (n) => n === 1, "the save-failed notice");
     await coinAdd("800");
-    expect(await told()).toBe(1);
+    // A grant that could not be kept is told once more, as every lost save group is.
+    await waitForQa(page, told, (n) => n === 2, "the lost grant's notice");
     const kept = await page.evaluate(() =>
       JSON.parse(localStorage.getItem("wechat:Korvalin_Coin") ?? "null"),
     );
