@@ -102,7 +102,7 @@ const count = (page: Page, api: string): Promise<number> =>
 async function open(page: Page, host: string, query: string): Promise<void> {
   await page.addInitScript(storageScript(onHost(host, returningPlayer())));
   await page.addInitScript(HELD_CLOCK_SCRIPT);
-  await page.goto(suite.url(`${query}&qa`));
+  await page.goto(suite.url(`${query}&qa&seed=1`));
   expect(await stepToScene(page, "main")).toBe("main");
 }
 

@@ -199,7 +199,7 @@ it("plays the fruit-merge game with a real mouse: merge, hammer, game over, give
 it("a hammer the congratulation layer hands out is usable at once: no padlock, one tap arms it", async () => {
   const g = await suite.open();
   const { page } = g;
-  await page.goto(suite.url("qa&scene=fruitfall"));
+  await page.goto(suite.url("qa&scene=fruitfall&seed=1"));
   await waitForScene(page, "fruitfall");
   await waitingFruit(page);
   // The offered tool is drawn at random: open the layer until it offers the hammer.

@@ -36,7 +36,7 @@ it("a full store tells the player, keeps the run's coins in memory, and pays not
       put("Korvalin_SignInDate", { type: "Date", value: new Date().toISOString() });
       put("Korvalin_Coin", { type: "Number", value: 300 });
     });
-    const url = seededUrl(server!.url, "host=wechat&qa&storeLimit=1");
+    const url = seededUrl(server!.url, "host=wechat&qa&storeLimit=1&seed=1");
     const coinAdd = async (want: string) => {
       await tapMiniGameNode(page, "Canvas/uiNodes/buttons/coinAddButton");
       await page.getByTestId("host-video").waitFor({ state: "visible" });

@@ -41,7 +41,7 @@ describe("ByteDance's sidebar revisit", () => {
       await waitGameTime(page, 0.6);
     };
 
-    await page.goto(suite.url("host=toutiao&qa"));
+    await page.goto(suite.url("host=toutiao&qa&seed=1"));
     await open();
     expect(await action()).toBe("去侧边栏");
     await tapNode(page, SIDEBAR_ACTION);
@@ -57,7 +57,7 @@ describe("ByteDance's sidebar revisit", () => {
     expect((await coinState(page)).stored).toBe(before + 200);
 
     // A reload, then a start from the sidebar itself: the day's reward is taken.
-    for (const query of ["host=toutiao&qa", "host=toutiao&hostLaunch=sidebar&qa"]) {
+    for (const query of ["host=toutiao&qa&seed=1", "host=toutiao&hostLaunch=sidebar&qa&seed=1"]) {
       await page.goto(suite.url(query));
       await open();
       expect(await action()).toBe("今日已领取");
