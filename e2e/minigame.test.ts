@@ -5,24 +5,30 @@
 // a fresh profile, reach the game scene, draw, play level 1 with real pointer input relayed to the
 // worker until the level-end screen on Box2D (through the host's WebAssembly object), and after a reload
 // find their save again through the host storage the page keeps; without WebAssembly each still plays
-// level 1, on planck; the OPPO package starts and draws on planck. Every package is built once for the
-// whole file.
+// level 1, on planck; the OPPO package starts and draws on planck. A scripted minute of level 1 leaves
+// the same bodies to the bit in Node, the page and the WeChat worker. Every package is built once for
+// the whole file.
+import { execFile } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { createContext, runInContext } from "node:vm";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { packageEntry } from "../src/host/miniGame/protocol";
 import { ASSET_LIST } from "../src/render/minigame/MiniGameFetcher";
 import { buildMiniGame, MINI_GAME_HOSTS, type PackageReport } from "../tools/minigame/build";
 import { buildHarness, type MiniGameServer, serveMiniGame } from "../tools/minigame/serve";
+import { type LevelOneState, scriptedLevelOne } from "../tools/replay/levelOneScript";
 import {
   DEFAULT_SEED,
   expectCanvasNotBlank,
   expectNoErrors,
   type GamePage,
+  MANUAL_CLOCK_SCRIPT,
   openBrowser,
   screenshot,
   seededUrl,
+  serveDist,
 } from "./browser";
 import { dynamicCodeSites } from "./dynamicCode";
 import {
@@ -336,3 +342,63 @@ it("the host panel plays the worker host's rewarded video: the game stands still
     await g.close();
   }
 }, 120_000);
+
+/** The scripted level-1 minute played in Node, as a separate process (the physics module on its own). */
+function levelOneInNode(): Promise<LevelOneState> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      "npx",
+      ["tsx", "tools/replay/levelOneState.ts"],
+      { cwd: join(import.meta.dirname, ".."), timeout: 120_000 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`Node run failed: ${stderr || error.message}`));
+        else resolve(JSON.parse(stdout) as LevelOneState);
+      },
+    );
+  });
+}
+
+/** Runs the script in the page against whatever `__qa` the page has (the game's own, or the harness's relay). */
+function levelOneIn(page: Page): Promise<LevelOneState> {
+  return page.evaluate(`(${scriptedLevelOne.toString()})(globalThis.__qa)`) as Promise<LevelOneState>;
+}
+
+// Held on the default engine: the Box2D module is what must compute the same bits on every host.
+it.skipIf(process.env.KORVALIN_PHYSICS === "planck")(
+  "one simulation: a scripted minute of level 1 leaves the same bodies, to the bit, in Node, the page and the WeChat worker",
+  async () => {
+    const node = await levelOneInNode();
+    const web = await serveDist();
+    const g = await openBrowser();
+    try {
+      await g.page.addInitScript(MANUAL_CLOCK_SCRIPT);
+      await g.page.goto(seededUrl(web.url, "qa&seed=1"));
+      await g.page.waitForFunction(() => (globalThis as any).__qa, null, { timeout: 45_000 });
+      const page = await levelOneIn(g.page);
+      await openStrict(g, "wechat", 2, "&seed=1&manualClock");
+      await waitForQa(
+        g.page,
+        () => qa<string>(g.page, "physicsEngine"),
+        (e) => e === "box2d",
+        "the worker's QA interface, on Box2D",
+      );
+      const worker = await levelOneIn(g.page);
+      // The swarm really went down the course in those frames (it appears near x 760), and every run
+      // stepped the same ones.
+      const xs = node.balls.map((l) => Number(l.split("|")[2]));
+      expect(xs.length).toBeGreaterThanOrEqual(30);
+      expect(xs.reduce((a, b) => a + b, 0) / xs.length).toBeGreaterThan(1500);
+      for (const run of [page, worker]) {
+        expect(run.frames).toBe(node.frames);
+        expect(run.random).toBe(node.random);
+        expect(run.balls).toEqual(node.balls);
+      }
+      // Polling the worker before its QA interface is up is answered with this, and that is all.
+      expectNoErrors(g, [/has not started its QA interface yet/]);
+    } finally {
+      await g.close();
+      await web.close();
+    }
+  },
+  180_000,
+);

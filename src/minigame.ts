@@ -111,6 +111,8 @@ async function boot(): Promise<void> {
     const qa = createQa({ driver: loop.driver });
     qa.host = { platform: () => platformEnum[currentPlatform], paused: () => director.paused };
     globals.__qa = qa;
+    // Before the loop's first frame, so a test that steps the clock sees every frame from the start.
+    if (globals.__manualClock === true) void qa.advance(0);
     globals.__view = {
       stats: () => ({ ...loop.stats }),
       views: () => view.scene.sync.viewCount,

@@ -4,7 +4,8 @@
 // stand-in's prefix (so a save survives a reload), the host panel over the worker's host, and `__qa`
 // reaching the game's QA interface through a message channel (every call answers with a promise).
 // The runtime is as strict as the hosts unless the URL says `lenient`; `webgl=1` makes it WebGL 1
-// only, `noProxy` takes Proxy away and `noWasm` the host's WebAssembly object (and the plain one); `unreadable=filelist.json:5` fails that file's first five reads.
+// only, `noProxy` takes Proxy away and `noWasm` the host's WebAssembly object (and the plain one); `unreadable=filelist.json:5` fails that file's first five reads; `manualClock` (with `qa`) holds the
+// game's clock from its first frame, so a test steps every frame itself.
 // `storeLimit=BYTES` gives the store that much room in all (a full store when it is small).
 // `__harness` tells what the worker runs under.
 
@@ -98,6 +99,7 @@ function start(): void {
   const webgl1 = params.get("webgl") === "1";
   const noProxy = params.has("noProxy");
   const noWasm = params.has("noWasm");
+  const manualClock = params.has("manualClock");
   const harness = { strict, webgl1, noProxy, noWasm, ready: false, evalRefused: false };
   (globalThis as Record<string, unknown>).__harness = harness;
   // The server sends the worker a policy without 'unsafe-eval' unless it is asked for the lenient one.
@@ -156,6 +158,7 @@ function start(): void {
       webgl1,
       noProxy,
       noWasm,
+      manualClock,
       unreadable: unreadableFiles(params),
       seed: seedOf(params),
     },

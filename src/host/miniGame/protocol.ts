@@ -47,6 +47,8 @@ export type ToWorker =
       noProxy: boolean;
       /** No WebAssembly object at all (a host or base library without one). */
       noWasm: boolean;
+      /** The QA copy holds the game's clock from the first frame (no frame runs until a test steps it). */
+      manualClock: boolean;
       /** Package files that fail their first so many reads. */
       unreadable: Record<string, number>;
       /** Seeds the game's random source before the package starts; null leaves it unseeded. */

@@ -226,6 +226,7 @@ function start(m: Extract<ToWorker, { t: "init" }>): void {
   if (wasm)
     Object.defineProperty(scope, wasm.name, { value: wasm.value, configurable: true, writable: true });
   scope.__wantQa = m.qa !== null;
+  scope.__manualClock = m.manualClock;
   if (m.seed !== null) scope.__seed = m.seed;
   try {
     load(m.packageUrl + packageEntry(m.host));
