@@ -14,7 +14,6 @@ import {
   type AudioBackend,
   clock,
   director,
-  HostStorageBackend,
   input,
   log,
   MemoryBackend,
@@ -31,6 +30,7 @@ import {
 import { lifecycle } from "./engine/core/Lifecycle";
 import { DEFAULT_PHYSICS, physicsChoice } from "./engine/physics/startPhysics";
 import { platformEnum, setCurrentPlatform } from "./game/framework/config";
+import { hostStorageBackend } from "./game/framework/hostStorage";
 import { startProgram } from "./game/Program";
 import { buildGallery, GALLERY_SCENE } from "./game/scenes/galleryScene";
 import { type HostQuery, parseHostQuery } from "./host/hostQuery";
@@ -154,7 +154,7 @@ async function setUpHost(recorded?: ReplayHost | null): Promise<HostHandle | nul
 
 /** The save lives in the host's own storage on the mini-game runtimes, in the page's elsewhere. */
 function gameStorage(): StorageBackend {
-  return HostStorageBackend.forRuntime(sys.runtime, sys.host) ?? new LocalStorageBackend();
+  return hostStorageBackend(sys.runtime, sys.host ?? {}) ?? new LocalStorageBackend();
 }
 
 async function loadManifest(fetcher: BrowserFetcher): Promise<string[] | null> {

@@ -1,6 +1,6 @@
 // One record per mini-game host: its platform value, the engine's runtime family, the global object its
-// runtime hands the game, the game's name there and its ad units. The package's entry, the build and
-// the adapters read a host's facts here instead of keeping tables of their own.
+// runtime hands the game, the game's name there, its ad units and its storage. The package's entries,
+// the build and the adapters read a host's facts here instead of keeping tables of their own.
 import type { RuntimeKind } from "../../engine";
 import type { MiniGameGlobal } from "./APIScripts/hostApi";
 import {
@@ -15,6 +15,24 @@ import {
 
 export type MiniGameHostName = "wechat" | "toutiao" | "qq" | "oppo";
 
+/** The names of a host's synchronous storage calls, and of the one that lists the stored keys. */
+export interface HostStorageCalls {
+  get: string;
+  set: string;
+  remove: string;
+  clear: string;
+  info: string;
+}
+
+/** The storage calls WeChat documents; ByteDance, QQ and OPPO name theirs the same. */
+const SYNC_STORAGE: HostStorageCalls = {
+  get: "getStorageSync",
+  set: "setStorageSync",
+  remove: "removeStorageSync",
+  clear: "clearStorageSync",
+  info: "getStorageInfoSync",
+};
+
 export interface MiniGamePlatform {
   name: MiniGameHostName;
   platform: platformEnum;
@@ -28,6 +46,8 @@ export interface MiniGamePlatform {
    * its developer console), so a second one of the game's would only repeat it.
    */
   drawsAgeMark: boolean;
+  /** Where the save lives: the host's own synchronous storage, under bare keys. */
+  storage: HostStorageCalls;
 }
 
 export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlatform>> = {
@@ -39,6 +59,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     appName: platform_APPName.wechat_Name,
     ads: adUnitIds.wechat,
     drawsAgeMark: false,
+    storage: SYNC_STORAGE,
   },
   toutiao: {
     name: "toutiao",
@@ -48,6 +69,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     appName: platform_APPName.toutiao_Name,
     ads: adUnitIds.toutiao,
     drawsAgeMark: true,
+    storage: SYNC_STORAGE,
   },
   qq: {
     name: "qq",
@@ -57,6 +79,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     appName: platform_APPName.qq_Name,
     ads: adUnitIds.qq,
     drawsAgeMark: false,
+    storage: SYNC_STORAGE,
   },
   oppo: {
     name: "oppo",
@@ -66,6 +89,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     appName: platform_APPName.oppo_Name,
     ads: adUnitIds.oppo,
     drawsAgeMark: false,
+    storage: SYNC_STORAGE,
   },
 };
 
