@@ -158,6 +158,19 @@ export function hostToast(api: MiniGameApi | null, title: string): void {
   }
 }
 
+/**
+ * Runs a synchronous host call that may throw (a runtime that lacks a feature its typings promise, or
+ * refuses an argument, throws from the call itself); logs the throw under `what` and answers undefined.
+ */
+export function withHost<T>(what: string, fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    log.error(what, e);
+    return undefined;
+  }
+}
+
 /** Runs a host call that may throw synchronously or answer with a rejecting promise; never raises. */
 export function guarded<T>(what: string, fn: () => T): Promise<Awaited<T>> {
   try {
