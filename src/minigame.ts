@@ -77,7 +77,7 @@ async function boot(): Promise<void> {
   // Before the program starts: its first scene already draws.
   if (typeof globals.__seed === "number" && Number.isFinite(globals.__seed)) random.seed(globals.__seed);
 
-  const physicsReady = startMiniGamePhysics(runtime, globals, DEFAULT_PHYSICS);
+  const physicsReady = startMiniGamePhysics(record.wasm, globals, DEFAULT_PHYSICS);
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
   const view = await MiniGameView.create(host, info, textures);
   const fetcher = new MiniGameFetcher(host, textures);

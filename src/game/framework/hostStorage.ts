@@ -3,7 +3,7 @@
 // store. Where no record matches, or the host's global lacks a call, there is no host store and the
 // page's or the program's default holds the save.
 import { type RuntimeKind, type SyncStorageApi, SyncStorageBackend } from "../../engine";
-import { type HostStorageCalls, MINI_GAME_PLATFORMS } from "./platforms";
+import { type HostStorageCalls, platformOfRuntime } from "./platforms";
 
 type Call = (...args: unknown[]) => unknown;
 
@@ -38,10 +38,7 @@ export function hostStorageBackend(
   runtime: RuntimeKind,
   globals: Record<string, unknown>,
 ): SyncStorageBackend | null {
-  for (const p of Object.values(MINI_GAME_PLATFORMS)) {
-    if (p.runtime !== runtime) continue;
-    const api = hostStorageApi(globals[p.global], p.storage);
-    return api ? new SyncStorageBackend(api) : null;
-  }
-  return null;
+  const p = platformOfRuntime(runtime);
+  const api = p ? hostStorageApi(globals[p.global], p.storage) : null;
+  return api ? new SyncStorageBackend(api) : null;
 }

@@ -24,6 +24,10 @@ export interface HostStorageCalls {
   info: string;
 }
 
+// The WebAssembly objects: WeChat's WXWebAssembly (base library 2.13.0 on) and QQ's QQWebAssembly (base
+// library 1.71.0.00002, QQ 9.0.15 on) read the plain file; ByteDance's TTWebAssembly (base library
+// 3.7.0.0 on) reads only the brotli form; OPPO documents no such object.
+
 /** The storage calls WeChat documents; ByteDance, QQ and OPPO name theirs the same. */
 const SYNC_STORAGE: HostStorageCalls = {
   get: "getStorageSync",
@@ -48,6 +52,11 @@ export interface MiniGamePlatform {
   drawsAgeMark: boolean;
   /** Where the save lives: the host's own synchronous storage, under bare keys. */
   storage: HostStorageCalls;
+  /**
+   * The host's own WebAssembly object and the form of the physics module it reads from the package, or
+   * null where the host documents none (the game then plays on planck).
+   */
+  wasm: { global: string; file: string } | null;
 }
 
 export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlatform>> = {
@@ -60,6 +69,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     ads: adUnitIds.wechat,
     drawsAgeMark: false,
     storage: SYNC_STORAGE,
+    wasm: { global: "WXWebAssembly", file: "physics.wasm" },
   },
   toutiao: {
     name: "toutiao",
@@ -70,6 +80,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     ads: adUnitIds.toutiao,
     drawsAgeMark: true,
     storage: SYNC_STORAGE,
+    wasm: { global: "TTWebAssembly", file: "physics.wasm.br" },
   },
   qq: {
     name: "qq",
@@ -80,6 +91,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     ads: adUnitIds.qq,
     drawsAgeMark: false,
     storage: SYNC_STORAGE,
+    wasm: { global: "QQWebAssembly", file: "physics.wasm" },
   },
   oppo: {
     name: "oppo",
@@ -90,8 +102,15 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     ads: adUnitIds.oppo,
     drawsAgeMark: false,
     storage: SYNC_STORAGE,
+    wasm: null,
   },
 };
+
+/** The record of the mini-game host of `runtime`, or null for a runtime that is none. */
+export function platformOfRuntime(runtime: RuntimeKind): MiniGamePlatform | null {
+  for (const p of Object.values(MINI_GAME_PLATFORMS)) if (p.runtime === runtime) return p;
+  return null;
+}
 
 /** The record of `platform` (the build's by default), or null for a host that is no mini-game. */
 export function miniGamePlatform(platform: platformEnum = currentPlatform): MiniGamePlatform | null {

@@ -2,6 +2,7 @@
 // recorder), called here so that no file outside the framework reaches a host's global: each answers
 // false or null where the host lacks the service, and never throws.
 import { log, sys } from "../../../engine";
+import { platformOfRuntime } from "../platforms";
 import {
   type HostGameRecorder,
   type HostToastIcon,
@@ -10,12 +11,11 @@ import {
   miniGameApi,
 } from "./hostApi";
 
-/** The running WeChat-class runtime's object: tt on ByteDance, qq on QQ, wx otherwise. */
+/** The running WeChat-class runtime's object, under the global its record names. */
 function runtimeHost(): MiniGameApi | null {
   if (!isWeChatClassRuntime()) return null;
-  if (sys.runtime === "bytedance") return miniGameApi("tt");
-  if (sys.runtime === "qq") return miniGameApi("qq");
-  return miniGameApi("wx");
+  const host = platformOfRuntime(sys.runtime);
+  return host ? miniGameApi(host.global) : null;
 }
 
 export const hostServices = {
