@@ -205,6 +205,14 @@ function outsideProblem(layer, target) {
 }
 
 const problems = [];
+
+/** One problem per line of `code` that `pattern` finds, told by `why` with what it found. */
+function lineHits(rel, code, pattern, why) {
+  code.split("\n").forEach((line, i) => {
+    const hit = pattern.exec(line);
+    if (hit) problems.push(`src/${rel}:${i + 1}: ${why(hit[0].trim())}`);
+  });
+}
 const MINIGAME_ENTRY = join(SRC, "minigame.ts");
 if (existsSync(MINIGAME_ENTRY)) {
   const chain = pathIntoHost(MINIGAME_ENTRY);
@@ -252,28 +260,20 @@ for (const file of files(SRC)) {
     }
   }
   if (entry) continue;
-  if (layer === "game" && !HOST_REACH_ALLOWED.test(rel)) {
-    codeOnly(text)
-      .split("\n")
-      .forEach((line, i) => {
-        const hit = HOST_REACH.exec(line);
-        if (hit)
-          problems.push(
-            `src/${rel}:${i + 1}: only the game's framework folder calls a host ("${hit[0].trim()}")`,
-          );
-      });
-  }
-  if (layer === "engine") {
-    codeOnlyKeepingPaths(text)
-      .split("\n")
-      .forEach((line, i) => {
-        const hit = ENGINE_HOST_NAME.exec(line);
-        if (hit)
-          problems.push(
-            `src/${rel}:${i + 1}: the engine must not name a host ("${hit[0]}"); see platforms.ts`,
-          );
-      });
-  }
+  if (layer === "game" && !HOST_REACH_ALLOWED.test(rel))
+    lineHits(
+      rel,
+      codeOnly(text),
+      HOST_REACH,
+      (hit) => `only the game's framework folder calls a host ("${hit}")`,
+    );
+  if (layer === "engine")
+    lineHits(
+      rel,
+      codeOnlyKeepingPaths(text),
+      ENGINE_HOST_NAME,
+      (hit) => `the engine must not name a host ("${hit}"); see platforms.ts`,
+    );
   if (DOM_FREE.includes(layer) && !DOM_ALLOWED.has(rel)) {
     const code = codeOnly(text);
     const lines = code.split("\n");
