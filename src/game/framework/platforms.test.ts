@@ -19,6 +19,8 @@ describe("the platforms table", () => {
     try {
       expect(handle.runtime).toBe(record.runtime);
       expect(typeof target[record.global]).toBe("object");
+      // The menu capsule is one of the marks of WeChat's runtime kind.
+      expect(handle.capsule() !== null).toBe(record.weChatClass);
       const store = hostStorageBackend(record.runtime, target);
       store!.setItem("Korvalin_Level", "3");
       expect(store!.getItem("Korvalin_Level")).toBe("3");

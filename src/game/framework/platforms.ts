@@ -50,6 +50,11 @@ export interface MiniGamePlatform {
    * its developer console), so a second one of the game's would only repeat it.
    */
   drawsAgeMark: boolean;
+  /**
+   * Runs WeChat's kind of runtime (WeChat, ByteDance, QQ): toasts and modals are the host's, and its
+   * ad objects behave as WeChat's do. OPPO's quick-game runtime is of another kind.
+   */
+  weChatClass: boolean;
   /** Where the save lives: the host's own synchronous storage, under bare keys. */
   storage: HostStorageCalls;
   /**
@@ -67,6 +72,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "wx",
     appName: platform_APPName.wechat_Name,
     ads: adUnitIds.wechat,
+    weChatClass: true,
     drawsAgeMark: false,
     storage: SYNC_STORAGE,
     wasm: { global: "WXWebAssembly", file: "physics.wasm" },
@@ -78,6 +84,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "tt",
     appName: platform_APPName.toutiao_Name,
     ads: adUnitIds.toutiao,
+    weChatClass: true,
     drawsAgeMark: true,
     storage: SYNC_STORAGE,
     wasm: { global: "TTWebAssembly", file: "physics.wasm.br" },
@@ -89,6 +96,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "qq",
     appName: platform_APPName.qq_Name,
     ads: adUnitIds.qq,
+    weChatClass: true,
     drawsAgeMark: false,
     storage: SYNC_STORAGE,
     wasm: { global: "QQWebAssembly", file: "physics.wasm" },
@@ -100,6 +108,7 @@ export const MINI_GAME_PLATFORMS: Readonly<Record<MiniGameHostName, MiniGamePlat
     global: "qg",
     appName: platform_APPName.oppo_Name,
     ads: adUnitIds.oppo,
+    weChatClass: false,
     drawsAgeMark: false,
     storage: SYNC_STORAGE,
     wasm: null,
