@@ -4,20 +4,11 @@
 // only in a package built for the harness (KORVALIN_MINIGAME_QA=1, which `npm run minigame` and the
 // browser tests build beside the shipped one): there a harness that sets `__wantQa` before loading the
 // package gets it as `globalThis.__qa`. One that sets a number as `__seed` gets repeatable draws.
-import {
-  type AudioBackend,
-  director,
-  HostStorageBackend,
-  input,
-  log,
-  random,
-  resources,
-  SilentAudio,
-  sys,
-} from "./engine";
+import { type AudioBackend, director, input, log, random, resources, SilentAudio, sys } from "./engine";
 import { lifecycle } from "./engine/core/Lifecycle";
 import { DEFAULT_PHYSICS } from "./engine/physics/startPhysics";
 import { currentPlatform, platformEnum } from "./game/framework/config";
+import { hostStorageBackend } from "./game/framework/hostStorage";
 import { miniGamePlatform } from "./game/framework/platforms";
 import { startProgram } from "./game/Program";
 import { createQa } from "./game/testing/Qa";
@@ -65,11 +56,15 @@ function hostFrames(now: () => number): [(cb: (t: number) => void) => number, (h
 }
 
 async function boot(): Promise<void> {
-  const runtime = miniGamePlatform(currentPlatform)?.runtime;
-  if (!runtime) throw new Error(`platform ${platformEnum[currentPlatform]} is not a mini-game host`);
+  const record = miniGamePlatform(currentPlatform);
+  if (!record) throw new Error(`platform ${platformEnum[currentPlatform]} is not a mini-game host`);
+  const runtime = record.runtime;
   const globals = globalThis as Record<string, any>;
-  const { host, missing } = findMiniGameHost(runtime, globals);
+  const { host, missing } = findMiniGameHost(globals[record.global], record.global);
   if (!host) throw new Error(`the ${runtime} runtime lacks ${missing.join(", ")}`);
+  // A runtime that cannot keep the save is not played on: progress made there would be lost.
+  const storage = hostStorageBackend(runtime, globals);
+  if (!storage) throw new Error(`the ${runtime} runtime lacks its storage calls`);
   // Before anything reads the time: Pixi's ticker and schedulers call performance.now() unguarded.
   const now = installPerformance(globals, host);
   sys.host = globals;
@@ -82,7 +77,7 @@ async function boot(): Promise<void> {
   // Before the program starts: its first scene already draws.
   if (typeof globals.__seed === "number" && Number.isFinite(globals.__seed)) random.seed(globals.__seed);
 
-  const physicsReady = startMiniGamePhysics(runtime, globals, DEFAULT_PHYSICS);
+  const physicsReady = startMiniGamePhysics(record.wasm, globals, DEFAULT_PHYSICS);
   const textures = new TextureStore(MINI_GAME_PICTURE_SCALE);
   const view = await MiniGameView.create(host, info, textures);
   const fetcher = new MiniGameFetcher(host, textures);
@@ -104,7 +99,7 @@ async function boot(): Promise<void> {
   const loop = new FrameLoop(director, () => view.render(), ...hostFrames(now));
   await physicsReady;
   startProgram({
-    storage: HostStorageBackend.forRuntime(runtime, globals) ?? undefined,
+    storage,
     audio: audio ?? new SilentAudio(),
   });
   if (WITH_QA && globals.__wantQa === true) {

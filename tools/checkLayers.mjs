@@ -8,24 +8,29 @@
 // order in which modules load decides which of them meets the other half-built (type-only imports
 // are erased and do not count). Only the game's framework folder reaches a host's global (the host
 // objects through `miniGameApi`, `nativeShell` or `sys.host`): the rest of the game asks it for the
-// service. Prints every violation and exits 1.
+// service. The engine names no host: neither a runtime's global nor its storage calls (the game's
+// platforms table holds them). The page's start-up (src/boot) wires every layer for src/main.ts, and
+// nothing but src/main.ts may reach it. Prints every violation and exits 1.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 // The project root can be given (the rule's own tests run it on small fixture trees).
 const ROOT = process.argv[2] ? resolve(process.argv[2]) : resolve(import.meta.dirname, "..");
 const SRC = join(ROOT, "src");
-const LAYERS = ["engine", "game", "render", "host", "studio"];
+const LAYERS = ["engine", "game", "render", "host", "studio", "boot"];
 
 /** What each layer may not import (our layers, or bare packages). */
 const FORBIDDEN = {
-  engine: { layers: ["game", "render", "host", "studio"], packages: ["pixi.js"] },
-  game: { layers: ["render", "host", "studio"], packages: ["pixi.js"] },
-  render: { layers: ["game", "host", "studio"], packages: [] },
-  host: { layers: ["engine", "game", "render", "studio"], packages: ["pixi.js"] },
+  engine: { layers: ["game", "render", "host", "studio", "boot"], packages: ["pixi.js"] },
+  game: { layers: ["render", "host", "studio", "boot"], packages: ["pixi.js"] },
+  render: { layers: ["game", "host", "studio", "boot"], packages: [] },
+  host: { layers: ["engine", "game", "render", "studio", "boot"], packages: ["pixi.js"] },
   // The level studio is a dev-only page beside the view: it may use the game, the engine and the
   // view's browser side, and nothing but the page entry may reach it.
-  studio: { layers: ["host"], packages: ["pixi.js"] },
+  studio: { layers: ["host", "boot"], packages: ["pixi.js"] },
+  // The page's start-up is the page entry's own code, split out: it wires game, view and stand-ins,
+  // and leaves the dev-only studio to the entry.
+  boot: { layers: ["studio"], packages: [] },
 };
 
 // Nothing under src/ reaches outside it: the game and mini-game packages are built from src/ alone,
@@ -50,6 +55,13 @@ const GAME_HOST_ALLOWED = /^game\/(testing\/[^/]+|.+\.test\.ts)$/;
 /** Where the game reaches a host's global; allowed in the framework folder, its tests and test helpers. */
 const HOST_REACH = /\b(miniGameApi|nativeShell)\s*\(|\bsys\.host\b/;
 const HOST_REACH_ALLOWED = /^game\/(framework\/|testing\/|.+\.test\.ts$)/;
+
+/**
+ * A host named in the engine: a runtime's global as a text ("wx", "tt", "qg", "NativeShell") or a host's
+ * storage call. Read with the strings kept, since a table of names is texts.
+ */
+const ENGINE_HOST_NAME =
+  /["'`](wx|tt|qg|NativeShell)["'`]|\b(get|set|remove|clear)StorageSync\b|\bgetStorageInfoSync\b/;
 
 /** The layers whose code must run without a DOM, and the files of them that are allowed one. */
 const DOM_FREE = ["engine", "game", "host"];
@@ -193,6 +205,14 @@ function outsideProblem(layer, target) {
 }
 
 const problems = [];
+
+/** One problem per line of `code` that `pattern` finds, told by `why` with what it found. */
+function lineHits(rel, code, pattern, why) {
+  code.split("\n").forEach((line, i) => {
+    const hit = pattern.exec(line);
+    if (hit) problems.push(`src/${rel}:${i + 1}: ${why(hit[0].trim())}`);
+  });
+}
 const MINIGAME_ENTRY = join(SRC, "minigame.ts");
 if (existsSync(MINIGAME_ENTRY)) {
   const chain = pathIntoHost(MINIGAME_ENTRY);
@@ -205,7 +225,7 @@ for (const file of files(SRC)) {
   const layer = layerOf(file);
   if (!layer && !entry) {
     problems.push(
-      `src/${rel}: outside the layers (${LAYERS.join(", ")}); only src/main.ts may sit at the top`,
+      `src/${rel}: outside the layers (${LAYERS.join(", ")}); only the package entries sit at the top`,
     );
     continue;
   }
@@ -240,17 +260,20 @@ for (const file of files(SRC)) {
     }
   }
   if (entry) continue;
-  if (layer === "game" && !HOST_REACH_ALLOWED.test(rel)) {
-    codeOnly(text)
-      .split("\n")
-      .forEach((line, i) => {
-        const hit = HOST_REACH.exec(line);
-        if (hit)
-          problems.push(
-            `src/${rel}:${i + 1}: only the game's framework folder calls a host ("${hit[0].trim()}")`,
-          );
-      });
-  }
+  if (layer === "game" && !HOST_REACH_ALLOWED.test(rel))
+    lineHits(
+      rel,
+      codeOnly(text),
+      HOST_REACH,
+      (hit) => `only the game's framework folder calls a host ("${hit}")`,
+    );
+  if (layer === "engine")
+    lineHits(
+      rel,
+      codeOnlyKeepingPaths(text),
+      ENGINE_HOST_NAME,
+      (hit) => `the engine must not name a host ("${hit}"); see platforms.ts`,
+    );
   if (DOM_FREE.includes(layer) && !DOM_ALLOWED.has(rel)) {
     const code = codeOnly(text);
     const lines = code.split("\n");

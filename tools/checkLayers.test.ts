@@ -30,7 +30,10 @@ const BASE = {
   "render/View.ts": 'import { Node } from "../engine/Node";\nimport { Sprite } from "pixi.js";\n',
   "game/Game.ts": 'import { Node } from "../engine/Node";\n',
   "host/Host.ts": "export const host = 1;\n",
-  "main.ts": 'import "./game/Game";\nimport "./render/View";\nimport "./host/Host";\n',
+  "main.ts": 'import { boot } from "./boot/PageBoot";\n',
+  // The page's start-up wires every layer but the studio.
+  "boot/PageBoot.ts":
+    'import "../game/Game";\nimport "../render/View";\nimport { host } from "../host/Host";\nexport const boot = () => import("../host/Host");\n',
   "game/testing/qa.ts": 'import { host } from "../../host/Host";\n',
 };
 
@@ -44,6 +47,8 @@ describe("layer rule", () => {
       tree({
         ...BASE,
         "engine/Log.ts": '// never touches window or document\nexport const t = "document";\n',
+        "engine/Store.ts":
+          '// not the hosts\' getStorageSync: a store it is handed\nexport const runtime = "qq";\n',
         "game/testing/harness.ts": 'import { host } from "../../host/Host";\n',
         "game/a/Ads.test.ts": 'import { host } from "../../host/Host";\n',
         "minigame.ts": 'import "./game/Game";\nimport "./render/View";\n',
@@ -161,6 +166,36 @@ describe("layer rule", () => {
       "render/Bad.ts",
       'import source from "../../native/physics/world.c?raw";',
       "render must not import from outside src/",
+    ],
+    [
+      "the engine naming a host's global",
+      "engine/Bad.ts",
+      'export const GLOBALS = { wechat: "wx", oppo: "qg" };',
+      'the engine must not name a host (""wx"")',
+    ],
+    [
+      "the engine calling a host's storage",
+      "engine/Bad.ts",
+      'export const read = (host: any) => host.getStorageSync("k");',
+      'the engine must not name a host ("getStorageSync")',
+    ],
+    [
+      "a layer importing the page's start-up",
+      "game/Bad.ts",
+      'import { boot } from "../boot/PageBoot";',
+      "game must not import boot",
+    ],
+    [
+      "the page's start-up opening the studio",
+      "boot/Bad.ts",
+      'import "../studio/Panel";',
+      "boot must not import studio",
+    ],
+    [
+      "the mini-game entry reaching the stand-ins through the page's start-up",
+      "minigame.ts",
+      'import "./boot/PageBoot";',
+      "src/minigame.ts → src/boot/PageBoot.ts → src/host/Host.ts",
     ],
     [
       "game files importing one another at run time through a third",

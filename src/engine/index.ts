@@ -33,8 +33,8 @@ export {
   resources,
 } from "./resources/Resources";
 export { currentCamera, input, screenToWorld, worldToScreen } from "./runtime";
-export { HostStorageBackend, type HostSyncStorage, MINI_GAME_GLOBALS } from "./storage/HostStorageBackend";
 export { MemoryBackend, RawStorage, rawStorage, type StorageBackend } from "./storage/RawStorage";
+export { type SyncStorageApi, SyncStorageBackend } from "./storage/SyncStorageBackend";
 export { Easing, easingByName } from "./tween/Easing";
 export { Tween, tween, tweenSystem } from "./tween/Tween";
 export { log } from "./util/Log";

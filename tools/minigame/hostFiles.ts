@@ -80,7 +80,8 @@ export function writeHostFiles(o: HostFilesOptions): void {
       setting: { es6: true, minified: true, urlCheck: false },
     });
   } else {
-    // QQ's tool reads its own key for the id, beside the WeChat-style one it also takes.
+    // No QQ page names the key (docs/hosts.md): `qqappid` follows the product-named key of Tencent's
+    // mini-program tools, beside the WeChat-style `appid`, both holding the same id.
     writeJson(join(o.outDir, "project.config.json"), {
       ...project,
       qqappid: o.appId ?? "",

@@ -1,6 +1,6 @@
 // The page's way of playing a replay, in Node: its file check, the recorded stand-in with the tester's
-// actions hooked, its restart (as src/main.ts does it) and its replay loop, on Node's event loop. Tests
-// hold it against the command line's player and drive its seeks.
+// actions hooked, its restart (as src/boot/pageReplay.ts does it) and its replay loop, on Node's event
+// loop. Tests hold it against the command line's player and drive its seeks.
 import { director, MemoryBackend, type ReplayData, random, replay, SilentAudio, sys } from "../../src/engine";
 import { platformEnum, setCurrentPlatform } from "../../src/game/framework/config";
 import { startProgram } from "../../src/game/Program";

@@ -1,7 +1,6 @@
 // The calls of a mini-game runtime's global object (wx, tt, qq, qg) that the mini-game platform layer
 // makes, and nothing more: any runtime that offers these runs the game. Ads, toasts, modals, recording
 // and analytics go through the game's own host adapters instead.
-import { type HostSyncStorage, MINI_GAME_GLOBALS, type RuntimeKind } from "../../engine";
 
 export interface HostTouch {
   identifier: number;
@@ -82,7 +81,7 @@ export interface HostCanvas {
   toDataURL(): string;
 }
 
-export interface MiniGameHost extends HostSyncStorage {
+export interface MiniGameHost {
   /** The first canvas is the screen; later ones are off-screen. */
   createCanvas(): HostCanvas;
   createImage(): HostImage;
@@ -121,22 +120,19 @@ export const LAYER_CALLS = [
   "onTouchCancel",
   "onShow",
   "onHide",
-  "getStorageSync",
-  "setStorageSync",
-  "removeStorageSync",
-  "clearStorageSync",
   "createInnerAudioContext",
 ] as const;
 
-/** The runtime's API object, or null when the global is missing or lacks a call the layer needs. */
+/**
+ * The runtime's API object (the global `name`, which the entry reads in the platforms table), or null
+ * when it is missing or lacks a call the layer needs.
+ */
 export function findMiniGameHost(
-  runtime: RuntimeKind,
-  globals: Record<string, any>,
+  api: Record<string, unknown> | undefined,
+  name: string,
 ): { host: MiniGameHost | null; missing: string[] } {
-  const name = MINI_GAME_GLOBALS[runtime];
-  const api = name ? globals[name] : undefined;
-  if (!api) return { host: null, missing: [`${name ?? runtime} (global)`] };
+  if (!api) return { host: null, missing: [`${name} (global)`] };
   // Audio is optional: without it the game plays silently on the recording backend.
   const missing = LAYER_CALLS.filter((c) => c !== "createInnerAudioContext" && typeof api[c] !== "function");
-  return { host: missing.length === 0 ? (api as MiniGameHost) : null, missing };
+  return { host: missing.length === 0 ? (api as unknown as MiniGameHost) : null, missing };
 }

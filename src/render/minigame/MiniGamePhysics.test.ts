@@ -24,27 +24,27 @@ beforeEach(() => {
 
 describe("the physics module in a mini-game package", () => {
   it.each([
-    { runtime: "wechat", global: "WXWebAssembly", path: "physics/physics.wasm" },
-    { runtime: "bytedance", global: "TTWebAssembly", path: "physics/physics.wasm.br" },
-    { runtime: "qq", global: "QQWebAssembly", path: "physics/physics.wasm" },
-  ] as const)("$runtime instantiates it from $path through $global", async ({ runtime, global, path }) => {
+    { global: "WXWebAssembly", file: "physics.wasm", path: "physics/physics.wasm" },
+    { global: "TTWebAssembly", file: "physics.wasm.br", path: "physics/physics.wasm.br" },
+  ] as const)("instantiates it from $path through $global", async ({ global, file, path }) => {
     const asked: string[] = [];
-    const got = await startMiniGamePhysics(runtime, { [global]: hostWasm(asked) }, "box2d");
+    const got = await startMiniGamePhysics({ global, file }, { [global]: hostWasm(asked) }, "box2d");
     expect(got).toBe("box2d");
     expect(asked).toEqual([path]);
     expect(physics.engine).toBe("box2d");
   });
 
+  const QQ = { global: "QQWebAssembly", file: "physics.wasm" };
   it.each([
-    { name: "a host without the object", runtime: "wechat", g: {} },
-    { name: "OPPO, which documents none", runtime: "oppo", g: { WebAssembly } },
+    { name: "a host without the object", module: QQ, g: {} },
+    { name: "a host that documents none", module: null, g: { WebAssembly } },
     {
       name: "a module that fails to load",
-      runtime: "qq",
+      module: QQ,
       g: { QQWebAssembly: { instantiate: () => Promise.reject(new Error("no file")) } },
     },
-  ] as const)("$name stays on planck", async ({ runtime, g }) => {
-    expect(await startMiniGamePhysics(runtime, g as Record<string, unknown>, "box2d")).toBe("planck");
+  ])("$name stays on planck", async ({ module, g }) => {
+    expect(await startMiniGamePhysics(module, g as Record<string, unknown>, "box2d")).toBe("planck");
     expect(physics.engine).toBe("planck");
   });
 });

@@ -1,10 +1,7 @@
 // The physics module in a mini-game package. The hosts do not compile bytes: each offers its own
-// WebAssembly object whose `instantiate` takes a path to a .wasm file inside the package. WeChat
-// (WXWebAssembly, base library 2.13.0 on) and QQ (QQWebAssembly, base library 1.71.0.00002, QQ
-// 9.0.15 on) get the plain file, which every version that has the object reads; ByteDance
-// (TTWebAssembly, base library 3.7.0.0 on) reads only the brotli form. OPPO documents no such object,
-// so it stays on planck, as does any host whose object is missing (an old base library).
-import type { RuntimeKind } from "../../engine";
+// WebAssembly object whose `instantiate` takes a path to a .wasm file inside the package. Which object
+// and which file is the host's record's to say (the entry hands it over); a host without one stays on
+// planck, as does one whose object is missing (an old base library).
 import { type PhysicsChoice, startBox2d } from "../../engine/physics/startPhysics";
 
 /** Where the build puts the module inside the package. */
@@ -14,25 +11,18 @@ interface HostWasm {
   instantiate(path: string, imports: WebAssembly.Imports): Promise<{ instance: WebAssembly.Instance }>;
 }
 
-const HOST_WASM: Partial<Record<RuntimeKind, { global: string; file: string }>> = {
-  wechat: { global: "WXWebAssembly", file: "physics.wasm" },
-  bytedance: { global: "TTWebAssembly", file: "physics.wasm.br" },
-  qq: { global: "QQWebAssembly", file: "physics.wasm" },
-};
-
-/** The module files each host's package carries. */
-export function physicsFilesFor(runtime: RuntimeKind): string[] {
-  const entry = HOST_WASM[runtime];
-  return entry ? [entry.file] : [];
+/** The global name of the host's WebAssembly object and the module file it reads. */
+export interface HostWasmModule {
+  global: string;
+  file: string;
 }
 
 /** Switches to Box2D where the host can instantiate the module; the engine the game then runs on. */
 export async function startMiniGamePhysics(
-  runtime: RuntimeKind,
+  entry: HostWasmModule | null,
   g: Record<string, unknown>,
   choice: PhysicsChoice,
 ): Promise<PhysicsChoice> {
-  const entry = HOST_WASM[runtime];
   if (choice === "planck" || !entry) return "planck";
   const host = g[entry.global] as HostWasm | undefined;
   if (typeof host?.instantiate !== "function") return "planck";

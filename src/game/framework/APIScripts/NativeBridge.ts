@@ -1,17 +1,13 @@
 // The one facade between game code and the host: each operation short-circuits in the browser preview,
-// then dispatches on the configured platform (read on every call) to that platform's adapter.
-// Operations a platform lacks only log; nothing here ever raises into the caller.
+// then hands over to the configured platform's adapter (read on every call) in `HOST_ADAPTERS`.
+// Operations a platform lacks only log. The adapters guard their own host calls and never raise; the
+// facade guards only what it runs of the game's own, a reward's callback.
 
 import { log, replay, statics, sys } from "../../../engine";
-import { currentPlatform, platformEnum } from "../config";
+import { currentPlatform } from "../config";
 import { offersRewardedVideo } from "../platforms";
-import { android } from "./android";
-import { ios } from "./ios";
-import { oppo } from "./oppo";
-import { qq } from "./qq";
+import { HOST_ADAPTERS, type HostAdapter } from "./hostAdapters";
 import { RewardPause } from "./RewardPause";
-import { toutiao } from "./toutiao";
-import { wechat } from "./wechat";
 
 function unsupported(name: string): void {
   log.info(`平台${currentPlatform}未定义API：${name}`);
@@ -19,110 +15,39 @@ function unsupported(name: string): void {
 
 const noop = (): void => {};
 
-function miniGameAdapter(): { showRewardAD(onLateWatched?: () => void): Promise<unknown> } | null {
-  switch (currentPlatform) {
-    case platformEnum.wechat:
-      return wechat;
-    case platformEnum.toutiao:
-      return toutiao;
-    case platformEnum.qq:
-      return qq;
-    case platformEnum.oppo:
-      return oppo;
-    default:
-      return null;
-  }
+/**
+ * The configured platform's operation `name`, or null where that host does not offer it, logged under
+ * the facade's own name for it.
+ */
+function operation<K extends keyof HostAdapter>(
+  name: K,
+  asked: string = name,
+): NonNullable<HostAdapter[K]> | null {
+  const op = HOST_ADAPTERS[currentPlatform]?.[name];
+  if (op) return op as NonNullable<HostAdapter[K]>;
+  unsupported(asked);
+  return null;
 }
 
 export const NativeBridge = {
   init(): void {
     if (sys.isBrowser) return;
-    switch (currentPlatform) {
-      case platformEnum.wechat:
-      case platformEnum.toutiao:
-      case platformEnum.qq:
-        return;
-      case platformEnum.android:
-        android.init();
-        return;
-      default:
-        unsupported("init");
-    }
+    operation("init")?.();
   },
 
   initAds(): void {
     if (sys.isBrowser) return;
-    switch (currentPlatform) {
-      case platformEnum.wechat:
-        wechat.initAds();
-        return;
-      case platformEnum.toutiao:
-        toutiao.initAds();
-        return;
-      case platformEnum.qq:
-        qq.initAds();
-        return;
-      case platformEnum.oppo:
-        oppo.initAds();
-        return;
-      case platformEnum.android:
-        android.initAds();
-        return;
-      case platformEnum.ios:
-        ios.initAds();
-        return;
-      default:
-        unsupported("initAds");
-    }
+    operation("initAds")?.();
   },
 
   showBannerAd(show: boolean): void {
     if (sys.isBrowser) return;
-    switch (currentPlatform) {
-      case platformEnum.wechat:
-        wechat.showBannerAd(show);
-        return;
-      case platformEnum.toutiao:
-        toutiao.showBannerAd(show);
-        return;
-      case platformEnum.qq:
-        qq.showBannerAd(show);
-        return;
-      case platformEnum.oppo:
-        oppo.showBannerAd(show);
-        return;
-      case platformEnum.android:
-        android.showBannerAd(show);
-        return;
-      case platformEnum.ios:
-        ios.showBannerAd(show);
-        return;
-      default:
-        unsupported("showBannerAd");
-    }
+    operation("showBannerAd")?.(show);
   },
 
   showInterstitialAd(): void {
     if (sys.isBrowser) return;
-    switch (currentPlatform) {
-      case platformEnum.wechat:
-        wechat.showInterstitialAd();
-        return;
-      case platformEnum.toutiao:
-        toutiao.showInterstitialAd();
-        return;
-      case platformEnum.qq:
-        qq.showInterstitialAd();
-        return;
-      case platformEnum.android:
-        android.showInterstitialAd();
-        return;
-      case platformEnum.ios:
-        ios.showInterstitialAd();
-        return;
-      default:
-        unsupported("showInterstitialAd");
-    }
+    operation("showInterstitialAd")?.();
   },
 
   /**
@@ -135,15 +60,16 @@ export const NativeBridge = {
 
   /**
    * Asks for a rewarded video; `onComplete` runs once the video counted as watched. The mini-game hosts
-   * also hand back their outcome; Android answers only through `onComplete`.
+   * also hand back their outcome; a native shell answers only through `onComplete`.
    */
   showRewardAD(onComplete: () => void = noop, extra?: unknown): Promise<unknown> | undefined {
     if (sys.isBrowser) {
       onComplete();
       return Promise.resolve(0);
     }
-    if (currentPlatform === platformEnum.android) {
-      android.showRewardAD(onComplete, undefined, extra);
+    const shellVideo = HOST_ADAPTERS[currentPlatform]?.shellVideo;
+    if (shellVideo) {
+      shellVideo(onComplete, extra);
       return undefined;
     }
     if (!offersRewardedVideo()) {
@@ -153,22 +79,20 @@ export const NativeBridge = {
       none.catch(noop);
       return none;
     }
-    const adapter = miniGameAdapter();
-    if (!adapter) {
-      unsupported("showRewardAD");
-      return undefined;
-    }
+    const video = operation("miniGameVideo", "showRewardAD");
+    if (!video) return undefined;
     // The outcome settles inside a host callback; the reward is paid at the start of a frame. A video
     // watched after its request was given up at the pause limit pays the same way.
     const pay = (): void =>
       replay.arrive("reward", () => {
+        // The game's own code: a reward that throws must not stop the frame that pays it.
         try {
           onComplete();
         } catch (e) {
           log.error("奖励回调出错", e);
         }
       });
-    const outcome = adapter.showRewardAD(pay);
+    const outcome = video(pay);
     // Attaching the failure branch here also keeps a failed video from surfacing as an unhandled
     // rejection.
     outcome.then(pay, noop);
@@ -179,8 +103,7 @@ export const NativeBridge = {
 // Adapter state lives for one run; a program start begins with no ad objects and no pending reward,
 // and the configured native shell gets its report entry before anything can ask for a video.
 statics.register("NativeBridge", NativeBridge, () => {
-  for (const adapter of [wechat, toutiao, qq, oppo, android, ios]) adapter.reset();
+  for (const adapter of Object.values(HOST_ADAPTERS)) adapter.reset();
   RewardPause.reset();
-  if (currentPlatform === platformEnum.android) android.registerRewardEntry();
-  else if (currentPlatform === platformEnum.ios) ios.registerRewardEntry();
+  HOST_ADAPTERS[currentPlatform]?.registerRewardEntry?.();
 });

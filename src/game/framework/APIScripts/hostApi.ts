@@ -2,6 +2,7 @@
 // differ in what they offer, so every getter may answer null and callers test before they call.
 
 import { log, sys } from "../../../engine";
+import { platformOfRuntime } from "../platforms";
 
 export interface HostAdError {
   errCode?: number;
@@ -143,9 +144,9 @@ export function splitSystemInfo(api: MiniGameApi): HostSystemInfo | null {
   }
 }
 
-/** WeChat, ByteDance and QQ run the same mini-game runtime kind; OPPO and the quick games do not. */
+/** Whether the running host is of WeChat's runtime kind, as its record says (WeChat, ByteDance, QQ). */
 export function isWeChatClassRuntime(): boolean {
-  return !sys.isBrowser && (sys.runtime === "wechat" || sys.runtime === "bytedance" || sys.runtime === "qq");
+  return !sys.isBrowser && platformOfRuntime(sys.runtime)?.weChatClass === true;
 }
 
 /** Host toasts of the ad paths: no icon, 2500 ms. */
@@ -155,6 +156,19 @@ export function hostToast(api: MiniGameApi | null, title: string): void {
     api.showToast({ title, icon: "none", duration: 2500 });
   } catch (e) {
     log.error("host toast failed", e);
+  }
+}
+
+/**
+ * Runs a synchronous host call that may throw (a runtime that lacks a feature its typings promise, or
+ * refuses an argument, throws from the call itself); logs the throw under `what` and answers undefined.
+ */
+export function withHost<T>(what: string, fn: () => T): T | undefined {
+  try {
+    return fn();
+  } catch (e) {
+    log.error(what, e);
+    return undefined;
   }
 }
 

@@ -4,18 +4,13 @@
 // no such panel; everywhere else a promotion has nowhere to go.
 import { log, sys } from "../../../engine";
 import { currentPlatform, moreGamesAppIds, platformEnum } from "../config";
-import { type MiniGameApi, miniGameApi } from "./hostApi";
+import { type MiniGameApi, miniGameApi, withHost } from "./hostApi";
 
 function modalHost(): MiniGameApi | null {
   if (sys.isBrowser || currentPlatform !== platformEnum.toutiao || sys.os === "iOS") return null;
   const tt = miniGameApi("tt");
   if (typeof tt?.showMoreGamesModal !== "function") return null;
-  let appName: string | undefined;
-  try {
-    appName = tt.getSystemInfoSync?.()?.appName;
-  } catch (e) {
-    log.error("moreGames", e);
-  }
+  const appName = withHost("moreGames", () => tt.getSystemInfoSync?.()?.appName);
   if (appName === "XiGua") {
     log.info("---XiGua---");
     return null;

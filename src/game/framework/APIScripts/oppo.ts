@@ -4,7 +4,7 @@
 import { clock, log } from "../../../engine";
 import { MINI_GAME_PLATFORMS } from "../platforms";
 import { FrameworkStorage } from "../utls/FrameworkStorage";
-import { errorCode, guarded, type HostBannerAd, type MiniGameApi, miniGameApi } from "./hostApi";
+import { errorCode, guarded, type HostBannerAd, type MiniGameApi, miniGameApi, withHost } from "./hostApi";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 
 const TAG = "oppo";
@@ -32,14 +32,10 @@ function createBanner(): HostBannerAd | null {
   const qg = api();
   const id = HOST.ads.banner;
   if (!qg?.createBannerAd || !id) return null;
-  try {
-    const banner = qg.createBannerAd({ adUnitId: id, style: {} });
-    state.banner = banner;
-    return banner;
-  } catch (e) {
-    log.error(TAG, "banner err", e);
-    return null;
-  }
+  const banner = withHost(`${TAG} banner err`, () => qg.createBannerAd!({ adUnitId: id, style: {} }));
+  if (!banner) return null;
+  state.banner = banner;
+  return banner;
 }
 
 function readCounter(key: string): number {

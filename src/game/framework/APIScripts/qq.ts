@@ -2,11 +2,11 @@
 // banner and nothing created on a later request. The shipped ids are empty, so every QQ ad kind is off
 // until ids are configured.
 import { MINI_GAME_PLATFORMS } from "../platforms";
-import { heldAdsAdapter } from "./heldAdsAdapter";
+import { miniGameAdapter } from "./miniGameAdapter";
 
-export const qq = heldAdsAdapter({
+export const qq = miniGameAdapter({
   host: MINI_GAME_PLATFORMS.qq,
   createMissing: false,
   createOrder: ["banner", "interstitial", "video"],
-  preloadInterstitial: true,
+  interstitial: { kept: { preload: true } },
 });

@@ -5,7 +5,7 @@
 import { log, sys } from "../../../engine";
 import { platform_APPName } from "../config";
 import { miniGamePlatform } from "../platforms";
-import { type MiniGameApi, miniGameApi } from "./hostApi";
+import { type MiniGameApi, miniGameApi, withHost } from "./hostApi";
 
 export const SHARE_TITLE = `一起来玩${platform_APPName.wechat_Name}，带球球冲回家！`;
 /** A picture of ours inside the package, as the hosts take it for the share card. */
@@ -47,11 +47,9 @@ export const share = {
   installMenu(): void {
     const api = shareHost();
     if (!api) return;
-    try {
+    withHost("share 分享菜单设置失败", () => {
       api.showShareMenu?.({ menus: ["shareAppMessage", "shareTimeline"] });
       api.onShareAppMessage?.(card);
-    } catch (e) {
-      log.error("share", "分享菜单设置失败", e);
-    }
+    });
   },
 };

@@ -2,13 +2,13 @@
 // asked for before it exists is created then, and a failed video show is tried once more after a load,
 // as WeChat's page advises.
 import { MINI_GAME_PLATFORMS } from "../platforms";
-import { heldAdsAdapter } from "./heldAdsAdapter";
+import { miniGameAdapter } from "./miniGameAdapter";
 
-export const wechat = heldAdsAdapter({
+export const wechat = miniGameAdapter({
   host: MINI_GAME_PLATFORMS.wechat,
   lift: (sys) => (sys.platform === "ios" ? 20 : 0),
   createMissing: true,
   createOrder: ["banner", "video", "interstitial"],
-  preloadInterstitial: false,
+  interstitial: { kept: { preload: false } },
   retryShow: true,
 });

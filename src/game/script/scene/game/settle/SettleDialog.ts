@@ -107,6 +107,15 @@ export class SettleDialog extends Component {
     NativeBridge.showBannerAd(true);
   }
 
+  /**
+   * The screen went with its scene (retry, home, a load from elsewhere) without one of the ways out
+   * that hide the banner: the banner it showed goes too, or it stayed over the next scene (and OPPO's
+   * adapter, still counting it as shown, refused the next screen's banner).
+   */
+  override onDestroy(): void {
+    NativeBridge.showBannerAd(false);
+  }
+
   override onEnable(): void {
     this.leaving = false;
     this.showing = Wallet.moment("settle");

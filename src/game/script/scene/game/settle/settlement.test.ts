@@ -3,6 +3,7 @@
 // "online" check boxes, and late video completions after the screen has gone.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { director, MemoryBackend, ParticleSystem, rawStorage, Sprite, sys } from "../../../../../engine";
+import { NativeBridge } from "../../../../framework/APIScripts/NativeBridge";
 import { AudioFileManager } from "../../../common/manager/AudioFileManager";
 import { AudioManager } from "../../../common/manager/AudioManager";
 import { LevelManager } from "../../../common/manager/LevelManager";
@@ -197,6 +198,21 @@ describe("level-end screen", () => {
     await f.qa.tap(PATHS.raisedHome);
     await f.qa.advance(TO_NEXT_SCENE);
     expect(director.sceneName).toBe("main");
+  });
+});
+
+describe("the level-end screen's banner", () => {
+  it("goes with the screen when a retry loads the next game straight away", async () => {
+    // A ghost loss retries without an offer in between, and the game scene shows no banner itself.
+    const f = await openLevelEnd({ raw: { mapConfig: "1" } });
+    const banner = vi.spyOn(NativeBridge, "showBannerAd");
+    await lose(f);
+    expect(banner.mock.calls).toEqual([[true]]);
+    const before = director.getScene();
+    await f.qa.tap(PATHS.again);
+    await f.qa.advance(TO_NEXT_SCENE);
+    expect(director.getScene()).not.toBe(before);
+    expect(banner.mock.calls).toEqual([[true], [false]]);
   });
 });
 
