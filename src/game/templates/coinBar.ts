@@ -10,7 +10,7 @@ export const COIN_BAR_WIDTH = 220;
 export const COIN_BAR_HEIGHT = 64;
 /** A finger's width around the "+", however small its picture. */
 const ADD_TOUCH = 88;
-const ADD_CAPTION_WIDTH = 150;
+const ADD_CAPTION_WIDTH = 170;
 
 export function createCoinBar(): Node {
   const bar = new Node("coinBar");
@@ -39,12 +39,15 @@ export function createCoinBar(): Node {
   });
   node(add, "picture", { w: 56, h: 56, x: plus, frame: "ui/btn_add" });
   node(add, "coinAddVideo", { w: 30, h: 30, x: plus + 18, y: -18, frame: "ui/icon_video" });
+  // On the bar's own plate, so the words read as part of the bar on the sky and the shop's light floor.
+  const words = plus + ADD_TOUCH / 2 + ADD_CAPTION_WIDTH / 2;
+  node(add, "coinAddPlate", { w: ADD_CAPTION_WIDTH - 4, h: 50, x: words, frame: "ui/coin_bar" });
   caption(
     add,
     "coinAddCaption",
     "看视频",
     { size: 28, color: 0xffffff, outline: 0x7a4a10, outlineWidth: 4, width: ADD_CAPTION_WIDTH },
-    plus + ADD_TOUCH / 2 + ADD_CAPTION_WIDTH / 2,
+    words,
     0,
   );
   add.addComponent(EngineButton);
