@@ -73,10 +73,13 @@ describe("controls that ask for a video", () => {
   });
 });
 
-/** The touchable controls of a scene outside its dialogs and layers, which the rows above walk. */
+/**
+ * The touchable controls of a scene outside its dialogs and layers, which the rows above walk; the
+ * shop's panels count as controls too, since a tap on one can play a video.
+ */
 function sceneButtons(n: Node, out: Node[] = []): Node[] {
   if (!n.activeInHierarchy || n.name === "dialogs") return out;
-  if (n.getComponent(Button)) out.push(n);
+  if (n.getComponent(Button) || n.getComponent("SkinPanel")) out.push(n);
   for (const c of n.children) sceneButtons(c, out);
   return out;
 }
