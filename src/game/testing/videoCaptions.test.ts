@@ -47,6 +47,25 @@ function face(n: Node, out = { words: "", marked: false }): { words: string; mar
   return out;
 }
 
+/**
+ * Taps the control at `path` (already on screen, on a fresh showing) and, when the tap asked for a
+ * video, holds it to words and mark; true when it asked for one.
+ */
+async function tapAndHold(qa: Qa, path: string): Promise<boolean> {
+  const button = director.find(path);
+  if (!button?.activeInHierarchy) return false;
+  const look = face(button);
+  const asked = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => undefined);
+  const clicked = vi.spyOn(VideoButtonManager, "click").mockImplementation(() => undefined);
+  await qa.tap(path);
+  const video = asked.mock.calls.length + clicked.mock.calls.length > 0;
+  vi.restoreAllMocks();
+  if (!video) return false;
+  expect(look.words, `${path} reads "${look.words}"`).toMatch(/视频/);
+  expect(look.marked, `${path} has no video mark`).toBe(true);
+  return true;
+}
+
 describe("controls that ask for a video", () => {
   it.each(ROWS)("$name: each says so in words and with the mark", async (row) => {
     const first = await row.open();
@@ -57,17 +76,7 @@ describe("controls that ask for a video", () => {
       const { qa, show } = await row.open();
       show();
       await qa.advance(SETTLED);
-      const button = director.find(path);
-      if (!button?.activeInHierarchy) continue;
-      const look = face(button);
-      const asked = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => undefined);
-      const clicked = vi.spyOn(VideoButtonManager, "click").mockImplementation(() => undefined);
-      await qa.tap(path);
-      const video = asked.mock.calls.length + clicked.mock.calls.length > 0;
-      vi.restoreAllMocks();
-      if (!video) continue;
-      expect(look.words, `${path} reads "${look.words}"`).toMatch(/视频/);
-      expect(look.marked, `${path} has no video mark`).toBe(true);
+      await tapAndHold(qa, path);
     }
     expect(paths.length).toBeGreaterThan(0);
   });
@@ -134,21 +143,7 @@ describe("scene controls that ask for a video", () => {
     await row.open();
     const paths = [...new Set(sceneButtons(director.getScene()!).map(pathOf))];
     const video: string[] = [];
-    for (const path of paths) {
-      const qa = await row.open();
-      const button = director.find(path);
-      if (!button?.activeInHierarchy) continue;
-      const look = face(button);
-      const asked = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => undefined);
-      const clicked = vi.spyOn(VideoButtonManager, "click").mockImplementation(() => undefined);
-      await qa.tap(path);
-      const played = asked.mock.calls.length + clicked.mock.calls.length > 0;
-      vi.restoreAllMocks();
-      if (!played) continue;
-      video.push(path);
-      expect(look.words, `${path} reads "${look.words}"`).toMatch(/视频/);
-      expect(look.marked, `${path} has no video mark`).toBe(true);
-    }
+    for (const path of paths) if (await tapAndHold(await row.open(), path)) video.push(path);
     // Every one of these scenes has a video control (the coin bar's add button, the level's skip): a
     // walk that found none has stopped reaching them.
     expect(video.length, `${row.name}: no control asked for a video`).toBeGreaterThan(0);
