@@ -30,17 +30,18 @@ export function createCoinBar(): Node {
   label.outlineWidth = 3;
   bar.addChild(text);
 
-  // The button spans the "+" and its words; the "+" keeps its place at the bar's end.
-  const plus = -ADD_CAPTION_WIDTH / 2;
+  // The button stands where the "+" is and its touch area runs on over the words to its right (an
+  // anchor left of centre), so a tap aimed at the "+" lands where it always did.
   const add = node(bar, "coinAddButton", {
     w: ADD_TOUCH + ADD_CAPTION_WIDTH,
     h: ADD_TOUCH,
-    x: COIN_BAR_WIDTH / 2 - 22 - plus,
+    x: COIN_BAR_WIDTH / 2 - 22,
   });
-  node(add, "picture", { w: 56, h: 56, x: plus, frame: "ui/btn_add" });
-  node(add, "coinAddVideo", { w: 30, h: 30, x: plus + 18, y: -18, frame: "ui/icon_video" });
+  add.anchorX = ADD_TOUCH / 2 / (ADD_TOUCH + ADD_CAPTION_WIDTH);
+  node(add, "picture", { w: 56, h: 56, frame: "ui/btn_add" });
+  node(add, "coinAddVideo", { w: 30, h: 30, x: 18, y: -18, frame: "ui/icon_video" });
   // On the bar's own plate, so the words read as part of the bar on the sky and the shop's light floor.
-  const words = plus + ADD_TOUCH / 2 + ADD_CAPTION_WIDTH / 2;
+  const words = ADD_TOUCH / 2 + ADD_CAPTION_WIDTH / 2;
   node(add, "coinAddPlate", { w: ADD_CAPTION_WIDTH - 4, h: 50, x: words, frame: "ui/coin_bar" });
   caption(
     add,
