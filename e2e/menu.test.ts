@@ -178,7 +178,7 @@ it("signs in, takes the kurai course, picks an owned skin in the shop and wears 
   expectNoErrors(g);
 }, 240_000);
 
-it("the shop's buy button wears the skin it buys, wherever the strip was swiped, and buys that one", async () => {
+it("the shop's buy button wears the skin the strip leaves in the middle, and buys that one", async () => {
   const g = await suite.open();
   const { page } = g;
   await page.addInitScript(storageScript(returningPlayer({ Korvalin_Coin: stored("Number", 10000) })));
@@ -208,10 +208,10 @@ it("the shop's buy button wears the skin it buys, wherever the strip was swiped,
     `${BUTTONS}/buyButton/price`,
     { timeout: 15_000 },
   );
-  // Swiped on to skin 4 without a tap: the button still shows and buys skin 3.
+  // Swiped on to skin 4 without a tap: the panel in the middle is the one looked at, and bought.
   await dragStrip(page, 540, 220);
   await waitGameTime(page, 0.8);
-  expect(await buyFace()).toEqual(["sub1/shopSkin/3", "9999"]);
+  expect(await buyFace()).toEqual(["sub1/shopSkin/4", "9999"]);
   await tapNode(page, `${BUTTONS}/buyButton`);
   await page.waitForFunction(
     (p) => (globalThis as any).__qa.node(p)?.text === "已拥有",
@@ -222,7 +222,7 @@ it("the shop's buy button wears the skin it buys, wherever the strip was swiped,
     current: (globalThis as any).__qa.statics("SkinManager")?.currentSkinID,
     owned: JSON.parse(localStorage.getItem("Korvalin_OwnedSkins") ?? "{}").value,
   }));
-  expect([skins.current, skins.owned?.[3], skins.owned?.[4]]).toEqual([3, true, false]);
+  expect([skins.current, skins.owned?.[3], skins.owned?.[4]]).toEqual([4, false, true]);
   expect(await page.evaluate(() => (globalThis as any).__qa.statics("CoinManager")?.coin)).toBe(1);
   await screenshot(page, "menu-shop-bought");
   expectNoErrors(g);

@@ -102,4 +102,48 @@ describe("effects", () => {
     const rates = Array.from({ length: 11 }, (_, i) => rate(SFX[`合成${i + 1}`]!()));
     expect(rates[0]!).toBeGreaterThan(rates[10]! * 1.5);
   });
+
+  /** The loudest 50 ms of a clip, as RMS in dB of full scale. */
+  function loudest(x: Float32Array): number {
+    const n = Math.round(0.05 * SR);
+    let best = 0;
+    for (let i = 0; i + n <= x.length; i += n >> 2) {
+      let sq = 0;
+      for (let k = i; k < i + n; k++) sq += x[k]! * x[k]!;
+      best = Math.max(best, Math.sqrt(sq / n));
+    }
+    return 20 * Math.log10(best);
+  }
+
+  it.each(["添加小球", "爆裂", "落下", "金币", "转盘", "合成1", "合成11"])(
+    "%s, heard among the arrivals in play, is no more than 3 dB louder than they are",
+    (clip) => {
+      const arrivals = Math.max(...Array.from({ length: 8 }, (_, i) => loudest(SFX[`进球${i + 1}`]!())));
+      expect(loudest(SFX[clip]!())).toBeLessThan(arrivals + 3);
+    },
+  );
+
+  it("merges fall in even pitch steps: the body's first partial drops by one ratio per fruit", () => {
+    // The strongest partial under 420 Hz in the first 50 ms, by a direct sweep of the spectrum.
+    const body = (x: Float32Array) => {
+      const n = Math.round(0.05 * SR);
+      let best = 0;
+      let at = 0;
+      for (let f = 80; f < 420; f += 0.5) {
+        let re = 0;
+        let im = 0;
+        for (let i = 0; i < n; i++) {
+          const w = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n);
+          re += x[i]! * w * Math.cos((2 * Math.PI * f * i) / SR);
+          im += x[i]! * w * Math.sin((2 * Math.PI * f * i) / SR);
+        }
+        if (re * re + im * im > best) [best, at] = [re * re + im * im, f];
+      }
+      return at;
+    };
+    const f = Array.from({ length: 11 }, (_, i) => body(SFX[`合成${i + 1}`]!()));
+    const steps = f.slice(1).map((v, i) => 12 * Math.log2(f[i]! / v));
+    const mean = steps.reduce((a, b) => a + b, 0) / steps.length;
+    for (const s of steps) expect(Math.abs(s - mean)).toBeLessThan(0.25 * mean);
+  });
 });

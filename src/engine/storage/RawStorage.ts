@@ -61,6 +61,11 @@ export class RawStorage {
   readonly onUnsaved = new Hooks<() => void>();
   /** Called each time a group of writes could not be kept, so the player hears of every lost change. */
   readonly onGroupLost = new Hooks<() => void>();
+  /**
+   * Called each time a group is undone because the code inside threw: whatever showed one of its
+   * writes ahead of storage (a label counting up to a grant) reads storage again.
+   */
+  readonly onGroupUndone = new Hooks<() => void>();
   constructor(public backend: StorageBackend = new MemoryBackend()) {}
 
   setBackend(b: StorageBackend): void {
@@ -86,6 +91,7 @@ export class RawStorage {
       this.undo(frame);
       // Nothing of an undone outer group is left to put back on the medium.
       if (this.frames.length === 0) this.groupFailed = false;
+      this.callAll(this.onGroupUndone);
       throw e;
     }
     this.frames.pop();
@@ -141,7 +147,12 @@ export class RawStorage {
       }
     }
     log.warn("一组存储没能全部写入，已恢复为写入前的值", [...group.keys()].join(","));
-    for (const hook of this.onGroupLost.list) {
+    this.callAll(this.onGroupLost);
+  }
+
+  /** A hook that throws must not stop the others, nor the storage code that called them. */
+  private callAll(hooks: Hooks<() => void>): void {
+    for (const hook of hooks.list) {
       try {
         hook();
       } catch (e) {
@@ -167,13 +178,7 @@ export class RawStorage {
   private markUnsaved(): void {
     if (this._unsaved) return;
     this._unsaved = true;
-    for (const hook of this.onUnsaved.list) {
-      try {
-        hook();
-      } catch (e) {
-        log.error("存储失败提示出错", e);
-      }
-    }
+    this.callAll(this.onUnsaved);
   }
 
   getItem(key: string): string {

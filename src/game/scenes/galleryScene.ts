@@ -151,7 +151,7 @@ const PICTURE_SIZE: Record<string, [number, number]> = {
   "ui/settle/btn_retry": [280, 104],
   "ui/settle/btn_video100": [280, 104],
   "ui/settle/caption_watch": [360, 48],
-  "ui/settle/caption_nowatch": [320, 48],
+  "ui/settle/caption_nowatch": [360, 48],
   "ui/settle/revive_title": [220, 50],
   "ui/settle/btn_skip_level": [220, 90],
   "ui/settle/skip_caption": [460, 120],

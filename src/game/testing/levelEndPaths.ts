@@ -78,7 +78,7 @@ export const LEVEL_END_PATHS: RewardedPath[] = [
     expected: grantsWhenWatched(240, 140, 140),
   },
   {
-    // The review switch "online", the sixth game: un-ticking the visible second box sends the next
+    // The review switch "online", the sixth game: ticking the visible second box sends the next
     // button through a video whose late-bound handler pays 100 and leaves the screen; unwatched, the
     // screen stays.
     name: "next button's video path",

@@ -226,7 +226,8 @@ export function settleArt(): Record<string, string> {
     "ui/settle/btn_retry.svg": captionButton(PALETTE.orange, "重新开始", 280, 104),
     "ui/settle/btn_video100.svg": videoCoinButton(),
     "ui/settle/caption_watch.svg": caption("观看视频领取100金币", 360),
-    "ui/settle/caption_nowatch.svg": caption("不看视频直接继续", 320),
+    // The second box asks as the first does (ticked plays the video), so leaving it alone declines.
+    "ui/settle/caption_nowatch.svg": caption("继续前看视频领100金币", 360),
     "ui/settle/revive_title.svg": heading("游戏推荐", 220, 50, PALETTE.blue),
     "ui/settle/btn_skip_level.svg": captionButton(PALETTE.orange, "看视频跳过", 220, 90, true),
     "ui/settle/skip_caption.svg": ribbon("无法过关", "#ff6f61", false),

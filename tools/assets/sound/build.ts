@@ -13,6 +13,11 @@ export const DECODER_DELAY = 1105;
 
 export const MUSIC_KBPS = 56;
 export const SFX_KBPS = 48;
+/**
+ * Effects whose crackle the encoder mangles at the common rate: the fireworks' bursts decoded at full
+ * scale from a 0.7 peak at 48 kbps, and at 0.71 at 64 (Chromium's decoder; a few kilobytes more).
+ */
+const SFX_KBPS_OF: Record<string, number> = { 烟花: 64 };
 
 export function loopPoints(): { loopStart: number; loopEnd: number } {
   const start = DECODER_DELAY + PRE_ROLL;
@@ -23,7 +28,8 @@ export function loopPoints(): { loopStart: number; loopEnd: number } {
 export function buildSounds(): Record<string, Uint8Array | string> {
   const out: Record<string, Uint8Array | string> = {};
   out["背景.mp3"] = encodeMp3(fileLayout(renderLoop()), MUSIC_KBPS);
-  for (const [name, render] of Object.entries(SFX)) out[`${name}.mp3`] = encodeMp3(render(), SFX_KBPS);
+  for (const [name, render] of Object.entries(SFX))
+    out[`${name}.mp3`] = encodeMp3(render(), SFX_KBPS_OF[name] ?? SFX_KBPS);
   out["loops.json"] = `${JSON.stringify({ 背景: loopPoints() }, null, 2)}\n`;
   return out;
 }

@@ -1,6 +1,6 @@
 // The coin bar's add button: every tap credits `amount` coins at once and plays a rewarded video whose
 // outcome changes nothing, since the credit never waits for it.
-import { Component, director, Button as EngineButton, log } from "../../../../engine";
+import { Component, director, Button as EngineButton, Label, log } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { Wallet } from "../../economy/Wallet";
 import { CoinManager } from "./CoinManager";
@@ -17,6 +17,9 @@ export class CoinAddButton extends Component {
 
   override onLoad(): void {
     this.node.getComponent(EngineButton)?.onClick(() => this.AddonClick());
+    // The words name what a tap pays, whatever the scene set the amount to.
+    const words = this.node.getChildByName("coinAddCaption")?.getComponent(Label);
+    if (words) words.string = `看视频+${this.amount}`;
   }
 
   AddonClick(): void {

@@ -17,6 +17,7 @@ import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
 import { finishWithMask, makeCanvas } from "../../../scenes/skeleton";
 import { node } from "../../../templates/offerKit";
 import { createQa, type Qa } from "../../../testing/Qa";
+import { EasyStorage } from "../../common/EasyStorage";
 import { CoinAddButton } from "./CoinAddButton";
 import { CoinManager } from "./CoinManager";
 import { layMainCoinBar } from "./coinSection";
@@ -153,6 +154,35 @@ describe("crediting coins", () => {
     startProgramWith();
     expect([CoinManager.coin, label()]).toEqual([520, "520"]);
   });
+
+  it.each([
+    ["before its coins fly", false],
+    ["with its coins in the air", true],
+  ])(
+    "a save group that throws after its grant, %s, leaves the label on the balance",
+    async (_when, flying) => {
+      CoinManager.coin = 20;
+      const other = CoinManager.grant("other", 5);
+      expect(() =>
+        EasyStorage.atomically(() => {
+          const grant = CoinManager.grant("undone", 300);
+          if (flying) void grant.fly();
+          throw new Error("the record after it");
+        }),
+      ).toThrow();
+      expect([CoinManager.coin, label()]).toEqual([25, "20"]);
+      const landed = other.fly();
+      await qa.advance(FLIGHT);
+      await landed;
+      expect([CoinManager.coin, label(), storage.getItem(STORED)]).toEqual([
+        25,
+        "25",
+        '{"type":"Number","value":25}',
+      ]);
+      expect(toasts()).toEqual(["toast: 已获得5金币 2500 none"]);
+      expect(flightLayer()).toBeNull();
+    },
+  );
 
   it("credits a flight cut short by a scene change", async () => {
     manager().increase(40);

@@ -10,6 +10,7 @@ import {
   log,
   Node,
   random,
+  rawStorage,
   Sprite,
   statics,
   sys,
@@ -42,6 +43,13 @@ function defaultCoinNode(): Node {
   return coin;
 }
 
+/** Coins the wallet paid for `claim` that the label has not counted yet. */
+interface Hold {
+  claim: string;
+  coins: number;
+  flight: Flight | null;
+}
+
 interface Flight {
   coins: number;
   layer: Node;
@@ -69,6 +77,8 @@ export class CoinManager extends Component {
   private readonly flights: Flight[] = [];
   /** Coins already in the balance whose flight into this bar has not landed yet. */
   private inFlight = 0;
+  private readonly holds = new Set<Hold>();
+  private offUndone: (() => void) | null = null;
 
   // ---- the balance (the wallet's) ----
 
@@ -108,7 +118,7 @@ export class CoinManager extends Component {
     if (!Wallet.grant(claim, coins)) return NO_GRANT;
     const bar = CoinManager.getInstance();
     if (!bar) return { granted: true, fly: () => Promise.resolve() };
-    return bar.hold(Wallet.balance - before);
+    return bar.hold(claim, Wallet.balance - before);
   }
 
   /** Grants and flies at once; resolves (true when paid) once the last coin has landed. */
@@ -145,8 +155,28 @@ export class CoinManager extends Component {
   // ---- the scene instance ----
 
   override onLoad(): void {
+    this.offUndone = rawStorage.onGroupUndone.add(this.dropUndone);
     this.init();
   }
+
+  /**
+   * A save group that threw took its grants back with it; their coins would otherwise be held off
+   * the label for good (nothing flies for them), leaving it below the balance until the scene goes.
+   */
+  private readonly dropUndone = (): void => {
+    for (const hold of this.holds) {
+      if (Wallet.paid(hold.claim)) continue;
+      this.holds.delete(hold);
+      this.inFlight = Math.max(0, this.inFlight - hold.coins);
+      const flight = hold.flight;
+      if (flight) {
+        // Its coins are not in the balance any more: the show stops without counting them.
+        flight.coins = 0;
+        this.finish(flight, false);
+      }
+    }
+    this.refresh();
+  };
 
   init(): void {
     this.coinImg = this.coinBarNode?.getChildByName("coinImg") ?? null;
@@ -186,23 +216,31 @@ export class CoinManager extends Component {
     return CoinManager.grant(Wallet.moment("coins"), coins).fly(start, target);
   }
 
-  /** Holds `coins` the wallet has just paid off the label until their flight lands. */
-  private hold(coins: number): CoinGrant {
+  /** Holds `coins` the wallet has just paid for `claim` off the label until their flight lands. */
+  private hold(claim: string, coins: number): CoinGrant {
     this.inFlight += coins;
+    const hold: Hold = { claim, coins, flight: null };
+    this.holds.add(hold);
     let flown = false;
     return {
       granted: true,
       fly: (start = { x: 0, y: 0 }, target) => {
-        if (flown) return Promise.resolve();
+        if (flown || !this.holds.has(hold)) return Promise.resolve();
         flown = true;
         const camera = this.camera?.isValid ? this.camera : null;
         if (!camera || !this.isValid) {
           if (!camera) log.warn(CoinManager.TAG, "没有 Canvas/camera，直接加金币");
+          this.holds.delete(hold);
           this.release(coins);
           return Promise.resolve();
         }
         const to = target ?? this.barTarget(camera);
-        return new Promise<void>((resolve) => this.fly(camera, coins, start, to, resolve));
+        return new Promise<void>((resolve) => {
+          hold.flight = this.fly(camera, coins, start, to, () => {
+            this.holds.delete(hold);
+            resolve();
+          });
+        });
       },
     };
   }
@@ -220,7 +258,7 @@ export class CoinManager extends Component {
     return camera.convertToNodeSpaceAR(icon.convertToWorldSpaceAR({ x: 0, y: 0 }));
   }
 
-  private fly(camera: Node, coins: number, start: Vec2, target: Vec2, resolve: () => void): void {
+  private fly(camera: Node, coins: number, start: Vec2, target: Vec2, resolve: () => void): Flight {
     const layer = new Node("coinFlightLayer");
     layer.setContentSize(
       Math.max(sys.windowWidth, sys.designWidth) * 2,
@@ -261,6 +299,7 @@ export class CoinManager extends Component {
         .start();
       flight.tweens.push(t);
     }
+    return flight;
   }
 
   private makeCoin(): Node {
@@ -296,11 +335,12 @@ export class CoinManager extends Component {
     for (const t of flight.tweens) t.stop();
     if (flight.layer.isValid) flight.layer.destroy();
     this.release(flight.coins);
-    if (toast) WeChatManager.showToast({ title: `已获得${flight.coins}金币` });
+    if (toast && flight.coins > 0) WeChatManager.showToast({ title: `已获得${flight.coins}金币` });
     flight.resolve();
   }
 
   override onDestroy(): void {
+    this.offUndone?.();
     // The scene went away mid-flight: the coins are in the balance already; only the show stops.
     for (const f of this.flights.slice()) this.finish(f, false);
     this.pulse?.stop();

@@ -1,7 +1,7 @@
 // Lays the coin bar into the scenes that show coins and puts the CoinManager on "Canvas/coinManager".
 // Main: under the buttons, with the add button moved into the buttons layer where the main screen's
 // code looks it up. Game: over the dialogs (it shows with the level-end screen) and hidden in play.
-import { Label, Node, Sprite, VisibleAnchor } from "../../../../engine";
+import { Label, type Node, VisibleAnchor } from "../../../../engine";
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { COIN_BAR_WIDTH, createCoinBar } from "../../../templates/coinBar";
 import { CoinManager } from "./CoinManager";
@@ -18,21 +18,6 @@ function placeBar(bar: Node): void {
   VisibleAnchor.edges(bar.addComponent(VisibleAnchor), { left: BAR_FROM_LEFT, top: BAR_FROM_TOP });
 }
 
-/** A finger needs 88 units: the add button's touch area grows around its picture, which keeps its size. */
-export const MIN_TOUCH = 88;
-
-function widenAddButton(bar: Node): void {
-  const add = bar.getChildByName("coinAddButton");
-  const sprite = add?.getComponent(Sprite);
-  if (!add || !sprite || add.width >= MIN_TOUCH) return;
-  const picture = new Node("picture");
-  picture.setContentSize(add.width, add.height);
-  picture.addComponent(Sprite).spriteFrame = sprite.spriteFrame;
-  sprite.spriteFrame = null;
-  add.addChild(picture, 0);
-  add.setContentSize(MIN_TOUCH, MIN_TOUCH);
-}
-
 function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
   const host = ctx.canvas.getChildByName("coinManager");
   if (!host) return null;
@@ -46,7 +31,6 @@ function attachManager(ctx: SceneContext, bar: Node): CoinManager | null {
 export function layMainCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
-  widenAddButton(bar);
   const buttons = ctx.ui.getChildByName("buttons");
   ctx.ui.addChild(bar, buttons ? buttons.getSiblingIndex() : undefined);
   const manager = attachManager(ctx, bar);
@@ -75,7 +59,6 @@ export function layGameCoinBar(ctx: SceneContext): void {
 export function layShopCoinBar(ctx: SceneContext): void {
   const bar = createCoinBar();
   placeBar(bar);
-  widenAddButton(bar);
   ctx.ui.addChild(bar, ctx.dialogs.getSiblingIndex());
   attachManager(ctx, bar);
 }

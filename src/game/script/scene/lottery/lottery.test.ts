@@ -48,6 +48,15 @@ function spinButtons(dialog: string, layout: "audit" | "online"): string[] {
   return names.filter((n) => active(`${dialog}/dialogNode/dialogButtons/${layout}/${n}`));
 }
 
+/** The online box once it is on show, ticked by the player. */
+async function tickBox(
+  f: { qa: { advance(s: number): Promise<unknown>; tap(p: string): Promise<unknown> } },
+  dialog: string,
+) {
+  await f.qa.advance(2);
+  await f.qa.tap(`${dialog}/dialogNode/dialogButtons/online/watchToggle`);
+}
+
 async function openMainWheel(online = false, storage?: Parameters<typeof openMain>[0]) {
   const f = await openMain(storage);
   // The layouts follow the switch when the dialog first loads.
@@ -278,9 +287,10 @@ describe("main screen wheel", () => {
     expect([CoinManager.coin, LotteryManager.lotteryCount]).toEqual([600, 3]);
   });
 
-  it("online: free spin, then spin again within the opening and the video spin after a reopening", async () => {
+  it("online, box ticked: free spin, then spin again within the opening and the video spin after a reopening", async () => {
     const f = await openMainWheel(true);
     expect(spinButtons(MAIN, "online")).toEqual(["freeButton"]);
+    await tickBox(f, MAIN);
     await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/online/freeButton`);
     await f.qa.advance(SPIN_DONE);
     expect(spinButtons(MAIN, "online")).toEqual(["againButton"]);
@@ -293,20 +303,30 @@ describe("main screen wheel", () => {
     expect(spinButtons(MAIN, "online")).toEqual(["videoButton"]);
   });
 
-  it("online: the check box appears after 2 s; un-ticked it leaves only skip, ticked again the chosen spin button", async () => {
+  it("online: the box comes un-ticked after 2 s, so the video spins give way to skip untouched", async () => {
     const f = await openMainWheel(true);
     const box = `${MAIN}/dialogNode/dialogButtons/online/watchToggle`;
     expect(active(box)).toBe(false);
     await f.qa.advance(1.8);
     expect(active(box)).toBe(true);
-    await f.qa.tap(box);
+    // The free spin asks for no video: the box leaves it be.
+    expect(spinButtons(MAIN, "online")).toEqual(["freeButton"]);
+    await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/online/freeButton`);
+    await f.qa.advance(SPIN_DONE);
     expect(spinButtons(MAIN, "online")).toEqual(["skipButton"]);
     await f.qa.tap(box);
-    expect(spinButtons(MAIN, "online")).toEqual(["freeButton"]);
+    expect(spinButtons(MAIN, "online")).toEqual(["againButton"]);
     await f.qa.tap(box);
     await f.qa.tap(`${MAIN}/dialogNode/dialogButtons/online/skipButton`);
     await f.qa.advance(ANIM);
     expect(active(MAIN)).toBe(false);
+
+    // Reopened, the video spin shows until the box comes, and the box comes un-ticked again.
+    await f.qa.tap("Canvas/uiNodes/buttons/lotteryButton");
+    await f.qa.advance(ANIM);
+    expect(spinButtons(MAIN, "online")).toEqual(["videoButton"]);
+    await f.qa.advance(2);
+    expect(spinButtons(MAIN, "online")).toEqual(["skipButton"]);
   });
 
   it.each([
@@ -344,9 +364,10 @@ describe("wheel after a level", () => {
     return f;
   }
 
-  it("online: shows the video button after every spin, never spin again", async () => {
+  it("online, box ticked: shows the video button after every spin, never spin again", async () => {
     const f = await openGameWheel(true);
     expect(spinButtons(GAME, "online")).toEqual(["freeButton"]);
+    await tickBox(f, GAME);
     await f.qa.tap(`${GAME}/dialogNode/dialogButtons/online/freeButton`);
     await f.qa.advance(SPIN_DONE);
     expect(spinButtons(GAME, "online")).toEqual(["videoButton"]);

@@ -99,13 +99,23 @@ export class SkinPanel extends Component {
     if (check) check.active = on;
   }
 
-  /** Looks at this skin; a not-owned skin with videos left asks for one and counts it down at once. */
-  chooseThis(refresh = true): void {
+  /**
+   * Ticks this panel and points the buy button at it, asking for nothing: what a swipe that brings
+   * the panel to the centre does, so the skin in the middle is the one the button shows and buys.
+   */
+  lookAt(refresh = true): void {
     const manager = this.manager;
     manager?.clearCheckState();
     this.setChecked(true);
     manager?.checkSkinPanel(this._skinID);
     if (refresh) SkinShopBallManager.getInstance()?.refreshSkins(this._skinID);
+    SkinShop.getInstance()?.enableBuy(this._skinID, this.skinAnimSpriteFrame);
+  }
+
+  /** Looks at this skin; a not-owned skin with videos left asks for one and counts it down at once. */
+  chooseThis(refresh = true): void {
+    const manager = this.manager;
+    this.lookAt(refresh);
     const left = this.times;
     // An owned skin asks for no video, also one held for 24 hours that keeps its count for later.
     if (manager && left > 0 && SkinManager.ownedSkins[this._skinID] !== true) {
@@ -117,8 +127,8 @@ export class SkinPanel extends Component {
       manager.setTimes(this._skinID, left - 1);
       if (left - 1 === 0) this.useThis(false);
       this.showCost();
+      SkinShop.getInstance()?.enableBuy(this._skinID, this.skinAnimSpriteFrame);
     }
-    SkinShop.getInstance()?.enableBuy(this._skinID, this.skinAnimSpriteFrame);
   }
 
   /** Owns and selects this skin. */

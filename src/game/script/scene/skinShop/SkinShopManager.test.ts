@@ -258,8 +258,10 @@ describe("the strip", () => {
     expect(centre()).toBe(1);
   });
 
-  it("a drag that starts on a panel scrolls and selects nothing", async () => {
+  it("a swipe that starts on a panel scrolls, and the panel it leaves centred is looked at for nothing", async () => {
     const s = await openShop();
+    const asked = vi.spyOn(NativeBridge, "showRewardAD");
+    const coins = CoinManager.coin;
     const y = 1334 / 2 + director.find(STRIP)!.y;
     await s.qa.drag(
       [
@@ -271,8 +273,17 @@ describe("the strip", () => {
       0.2,
     );
     await s.qa.advance(1);
-    expect(SkinManager.currentSkinID).toBe(0);
-    expect(SkinShopManager.getInstance()!.checkedID).toBe(0);
+    expect(centre()).toBe(1);
+    // Skin 1 asks for videos when tapped; brought to the centre by a swipe, it asks for none.
+    expect(SkinShopManager.getInstance()!.checkedID).toBe(1);
+    expect(director.find(`${panelPath(1)}/check`)?.active).toBe(true);
+    expect(director.find(`${panelPath(0)}/check`)?.active).toBe(false);
+    const buy = `${BUTTONS}/buyButton`;
+    expect([
+      director.find(`${buy}/skinImg`)?.getComponent(Sprite)?.spriteFrame,
+      s.qa.node(`${buy}/price`)?.text,
+    ]).toEqual([SkinShopManager.shopSkinSpriteFrames[1], "9999"]);
+    expect([asked.mock.calls.length, CoinManager.coin, SkinManager.currentSkinID]).toEqual([0, coins, 0]);
   });
 });
 

@@ -1,8 +1,11 @@
 // The shop's scrolling strip: a drag moves the panels, a flick keeps them gliding and slowing down,
-// and they come to rest with one panel centred. A touch that hardly moved is a tap on the panel face
-// under the finger. The strip takes every touch itself, so a drag that starts on a panel still scrolls.
+// and they come to rest with one panel centred, which the player is then looking at (ticked, and
+// the one the buy button buys; nothing is asked for). A touch that hardly moved is a tap on the panel
+// face under the finger. The strip takes every touch itself, so a drag that starts on a panel still
+// scrolls.
 import { Component, type Node, type TouchEvent, TouchType, type Vec2 } from "../../../../engine";
 import { LockedSkinButton } from "./LockedSkinButton";
+import { SkinPanel } from "./SkinPanel";
 import { SkinShopManager } from "./SkinShopManager";
 import { UnlockedSkinButton } from "./UnlockedSkinButton";
 
@@ -29,6 +32,8 @@ export class SkinStrip extends Component {
   private time = 0;
   private gliding = false;
   private snapTarget: number | null = null;
+  /** A swipe is under way: when it comes to rest, the centred panel is looked at. */
+  private swiped = false;
 
   override start(): void {
     // The panels exist by now (the manager builds them on load): open on the selected skin.
@@ -77,6 +82,7 @@ export class SkinStrip extends Component {
   private onStart(e: TouchEvent): void {
     e.stopPropagation();
     this.dragging = true;
+    this.swiped = false;
     this.moved = 0;
     this.velocity = 0;
     this.gliding = false;
@@ -110,6 +116,7 @@ export class SkinStrip extends Component {
       this.tapAt(e.world);
       return;
     }
+    this.swiped = true;
     // A finger that stopped before lifting leaves no flick.
     if (this.time - this.lastMoveTime > 0.1) this.velocity = 0;
     this.gliding = Math.abs(this.velocity) > SNAP_SPEED;
@@ -173,6 +180,11 @@ export class SkinStrip extends Component {
     if (Math.abs(target - c.x) < 0.5) {
       c.x = target;
       this.snapTarget = null;
+      if (this.swiped) {
+        this.swiped = false;
+        const panel = c.children[this.centredIndex]?.getComponent(SkinPanel);
+        if (panel && SkinShopManager.getInstance()?.checkedID !== panel.skinID) panel.lookAt();
+      }
     }
   }
 }

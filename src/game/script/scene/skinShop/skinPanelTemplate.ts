@@ -1,7 +1,7 @@
 // The "skinPanel" template: the owned face (已拥有) with its picture and in-use mark, the not-owned
 // face (未拥有) with its picture, the tick frame, the unlock marks and the remaining-video count.
 import { Node, Sprite } from "../../../../engine";
-import { node } from "../../../templates/offerKit";
+import { caption, node } from "../../../templates/offerKit";
 import { LockedSkinButton } from "./LockedSkinButton";
 import { SkinPanel } from "./SkinPanel";
 import { UnlockedSkinButton } from "./UnlockedSkinButton";
@@ -39,9 +39,12 @@ export function createSkinPanel(): Node {
     node(marks, name, { w: 130, h: 44, frame }).active = false;
   }
 
-  const cost = node(root, "cost", { w: 150, h: 56, y: -118 });
-  node(cost, "videoIcon", { w: 52, h: 52, x: -36, frame: "ui/icon_video" });
-  const icon = node(cost, "cost_icon", { w: 64, h: 44, x: 26 });
+  // A tap on a not-owned panel with videos left plays one: the row says so in words, not by the mark
+  // alone, and how many are left.
+  const cost = node(root, "cost", { w: 240, h: 56, y: -118 });
+  node(cost, "videoIcon", { w: 52, h: 52, x: -88, frame: "ui/icon_video" });
+  caption(cost, "videoWords", "看视频", { size: 30, color: 0x4a4a60, width: 96 }, -10, 0);
+  const icon = node(cost, "cost_icon", { w: 64, h: 44, x: 78 });
   icon.addComponent(Sprite);
   panel.costIcon = icon;
 

@@ -149,11 +149,12 @@ export class SettleDialog extends Component {
   /** Online, from the fourth game on every second one: the box on show sends next and retry through a video. */
   videoPath(): boolean {
     if (!this.videoRound()) return false;
-    // Only the box on show can be changed, so it alone decides: both start ticked, and testing the
-    // hidden one too made the first box (counts 4, 8, 12) do nothing.
+    // Only the box on show can be changed, so it alone decides. Both start un-ticked and both ask
+    // "watch a video?", so moving on without a video needs no touch: the second box no longer
+    // sends the player through a video for leaving it alone.
     if (this.watchToggle?.activeInHierarchy) return this.ticked(this.watchToggle);
-    if (this.watchToggle2?.activeInHierarchy) return !this.ticked(this.watchToggle2);
-    return this.ticked(this.watchToggle) && !this.ticked(this.watchToggle2);
+    if (this.watchToggle2?.activeInHierarchy) return this.ticked(this.watchToggle2);
+    return false;
   }
 
   private ticked(n: Node | null): boolean {

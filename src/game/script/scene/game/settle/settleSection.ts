@@ -128,8 +128,9 @@ export function createSettleDialog(): SettleDialogNodes {
   const toggles = new Node("toggles");
   toggles.y = -95;
   buttons.addChild(toggles);
-  screen.watchToggle = checkRow(toggles, "watchToggle", "ui/settle/caption_watch", 360, true);
-  screen.watchToggle2 = checkRow(toggles, "watchToggle2", "ui/settle/caption_nowatch", 320, true);
+  // Both un-ticked: going on without a video is what happens when the player touches nothing.
+  screen.watchToggle = checkRow(toggles, "watchToggle", "ui/settle/caption_watch", 360, false);
+  screen.watchToggle2 = checkRow(toggles, "watchToggle2", "ui/settle/caption_nowatch", 360, false);
   // Before the first adjustment the first box is the one on show.
   screen.watchToggle2.active = false;
   return { dialog, success, fail, next, again, toggles, board };

@@ -307,7 +307,7 @@ describe("level-end screen, online layout", () => {
     expect([active(f, PATHS.watchToggle), active(f, PATHS.watchToggle2)]).toEqual([first, second]);
   });
 
-  it("with game count 6 un-ticking watchToggle2 sends next through a video that pays 100 and leaves once", async () => {
+  it("with game count 6 ticking watchToggle2 sends next through a video that pays 100 and leaves once", async () => {
     const f = await openLevelEnd({ raw: { gameCount: "5" }, online: true });
     const videos = holdVideos();
     await win(f);
@@ -331,9 +331,10 @@ describe("level-end screen, online layout", () => {
     expect(active(g, PATHS.trial)).toBe(true);
   });
 
+  // Untouched, no box sends the player through a video.
   it.each([
-    [4, null, true],
-    [4, "watchToggle", false],
+    [4, null, false],
+    [4, "watchToggle", true],
     [6, null, false],
     [6, "watchToggle2", true],
   ] as const)(

@@ -1,6 +1,6 @@
 // The skip dialog's "online" layout: the no button and the check box start hidden, the box comes
 // 2 s after the dialog appears, and from then on a ticked box shows the video button and an
-// un-ticked one the no button.
+// un-ticked one the no button. The box comes un-ticked, so the way out is on show without a touch.
 import { Component, type Node, Toggle } from "../../../../../engine";
 
 export const SKIP_TOGGLE_DELAY = 2;
@@ -17,6 +17,8 @@ export class SkipCheatManager extends Component {
   }
 
   override onEnable(): void {
+    this.watchToggleNode?.getComponent(Toggle)?.setChecked(false, false);
+    if (this.videoButtonNode) this.videoButtonNode.active = true;
     if (this.noButtonNode) this.noButtonNode.active = false;
     if (this.watchToggleNode) this.watchToggleNode.active = false;
     this.unschedule(this.showToggle);
@@ -24,7 +26,11 @@ export class SkipCheatManager extends Component {
   }
 
   private readonly showToggle = (): void => {
-    if (this.watchToggleNode) this.watchToggleNode.active = true;
+    const box = this.watchToggleNode;
+    if (!box?.isValid) return;
+    box.active = true;
+    const toggle = box.getComponent(Toggle);
+    if (toggle) this.onWatchToggleClick(toggle);
   };
 
   onWatchToggleClick(toggle: { isChecked: boolean }): void {

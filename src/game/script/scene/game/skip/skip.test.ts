@@ -99,7 +99,7 @@ describe("skip dialog", () => {
     expect(won(f)).toBe(false);
   });
 
-  it("online: the box comes after 2 s and un-ticking it swaps the video button for the no button", async () => {
+  it("online: the box comes un-ticked after 2 s with the no button; ticking it brings the video back", async () => {
     const f = await openLevelEnd({ online: true });
     f.gm().gameEnd(7);
     await f.qa.advance(0.4);
@@ -109,8 +109,10 @@ describe("skip dialog", () => {
     expect(active(f, PATHS.skipToggle)).toBe(false);
     await f.qa.advance(2);
     expect(active(f, PATHS.skipToggle)).toBe(true);
-    await f.qa.tap(PATHS.skipToggle);
     expect([active(f, PATHS.skipOnlineVideo), active(f, PATHS.skipNo)]).toEqual([false, true]);
+    await f.qa.tap(PATHS.skipToggle);
+    expect([active(f, PATHS.skipOnlineVideo), active(f, PATHS.skipNo)]).toEqual([true, false]);
+    await f.qa.tap(PATHS.skipToggle);
     await f.qa.tap(PATHS.skipNo);
     await f.qa.advance(2.5);
     expect(won(f)).toBe(false);

@@ -71,7 +71,7 @@ export function createSkipDialog(): { dialog: Node; online: Node; audit: Node } 
   cheat.noButtonNode = pictureButton(online, "noButton", "ui/settle/btn_give_up", 220, 90, 0, 0, () =>
     screen.close(),
   );
-  cheat.watchToggleNode = checkRow(online, "watchToggle", "ui/trial/caption_see", 320, true, -100);
+  cheat.watchToggleNode = checkRow(online, "watchToggle", "ui/trial/caption_see", 320, false, -100);
   return { dialog, online, audit };
 }
 
