@@ -110,6 +110,22 @@ export interface PhysicsWorld {
   applyForceToCenter(ref: number, fx: number, fy: number, wake: boolean): void;
   applyImpulse(ref: number, ix: number, iy: number, px: number, py: number, wake: boolean): void;
   worldCenter(ref: number, out: Vec2): Vec2;
+  /**
+   * Queues a group's pull (see PairPull) among the forces, to be summed by the engine at this
+   * place in their order; false when the engine leaves the sum to the caller. Inputs are copied.
+   */
+  queuePull(
+    n: number,
+    refs: Int32Array,
+    x: Float64Array,
+    y: Float64Array,
+    role: Uint8Array,
+    range: number,
+    strength: number,
+    ptm: number,
+  ): boolean;
+  /** Pairs within range in the last pull the engine summed. */
+  pullPairs(): number;
   mass(ref: number): number;
 
   /** Hits of the segment; "all" in any order. */

@@ -1,6 +1,11 @@
 // The grid-summed pull against the plain pairwise sum of the rule, on seeded swarms laid over cell
-// borders and negative coordinates, where a missed neighbour cell or a wrong floor would drop pairs.
-import { describe, expect, test } from "vitest";
+// borders and negative coordinates, where a missed neighbour cell or a wrong floor would drop pairs,
+// and with balls that only pull, are only pulled or are gone. The fake balls have no body in a
+// world, so the pull runs on planck's path, where each force reaches the ball's own applyForce (the
+// module's sum is checked against that path in the engine's PairPull tests).
+import { beforeEach, describe, expect, test } from "vitest";
+import { physics } from "../../../../engine";
+import { planckWorld } from "../../../../engine/physics/PhysicsSystem";
 import { Random } from "../../../../engine/util/Random";
 import { type Ball, STEER_RANGE } from "../thing/Ball";
 import { SwarmAttraction } from "./SwarmAttraction";
@@ -47,6 +52,10 @@ function bruteForce(balls: FakeBall[]): { x: number; y: number }[] {
 const R = STEER_RANGE;
 
 describe("SwarmAttraction", () => {
+  // Each test file has its own engine state: this one stays on planck.
+  beforeEach(() => {
+    expect(physics.useEngine(planckWorld)).toBe(true);
+  });
   test.each([
     { name: "a swarm around the origin's four cells", seed: 1, n: 50, cx: 0, cy: 0, spread: R },
     { name: "a swarm wholly in negative cells", seed: 2, n: 50, cx: -3 * R, cy: -2 * R, spread: 0.9 * R },
