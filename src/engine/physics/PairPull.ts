@@ -8,6 +8,7 @@
 // frame pays no JavaScript pass over the pairs; on planck it runs here. Both forms must give the
 // same doubles bit for bit (native/physics/pull.c mirrors `sumPairPull` step by step).
 import type { Vec2 } from "../core/Node";
+import type { PullBatch } from "./backend/PhysicsWorld";
 import { physics } from "./PhysicsSystem";
 import type { RigidBody } from "./RigidBody";
 import { PTM } from "./units";
@@ -138,7 +139,7 @@ export class PairPull {
   x = new Float64Array(0);
   y = new Float64Array(0);
   role = new Uint8Array(0);
-  private refs = new Int32Array(0);
+  private readonly batch: PullBatch;
   private fx = new Float64Array(0);
   private fy = new Float64Array(0);
   private grid = pullGrid(0);
@@ -149,7 +150,18 @@ export class PairPull {
   constructor(
     readonly range: number,
     readonly strength: number,
-  ) {}
+  ) {
+    this.batch = {
+      n: 0,
+      refs: new Int32Array(0),
+      x: this.x,
+      y: this.y,
+      role: this.role,
+      range,
+      strength,
+      ptm: PTM,
+    };
+  }
 
   /** Pairs within range in the last pull (a benchmark figure; on Box2D known after the step). */
   get pairs(): number {
@@ -163,7 +175,11 @@ export class PairPull {
     this.x = new Float64Array(cap);
     this.y = new Float64Array(cap);
     this.role = new Uint8Array(cap);
-    this.refs = new Int32Array(cap);
+    const b = this.batch;
+    b.refs = new Int32Array(cap);
+    b.x = this.x;
+    b.y = this.y;
+    b.role = this.role;
     this.fx = new Float64Array(cap);
     this.fy = new Float64Array(cap);
     this.grid = pullGrid(cap);
@@ -171,18 +187,13 @@ export class PairPull {
 
   apply(): void {
     const n = this.n;
-    const refs = this.refs;
+    const b = this.batch;
+    const refs = b.refs;
     for (let i = 0; i < n; i++) refs[i] = this.bodies[i]?._ref ?? -1;
-    this.inModule = physics.world.queuePull(
-      n,
-      refs,
-      this.x,
-      this.y,
-      this.role,
-      this.range,
-      this.strength,
-      PTM,
-    );
+    b.n = n;
+    // The scale of the running scene, which may have its own.
+    b.ptm = PTM;
+    this.inModule = physics.world.queuePull(b);
     if (this.inModule) return;
     const { fx, fy } = this;
     this.ownPairs = sumPairPull(n, this.x, this.y, this.role, this.range, this.strength, fx, fy, this.grid);

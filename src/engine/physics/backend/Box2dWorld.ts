@@ -16,6 +16,7 @@ import type {
   ContactSink,
   ContactSource,
   PhysicsWorld,
+  PullBatch,
   RayHit,
   ShapeDesc,
   ShapeMaterial,
@@ -501,18 +502,10 @@ export class Box2dWorld implements PhysicsWorld {
   // The inputs go into the module now (the positions of this moment), the sum runs when the force
   // batch reaches the record. The awake flags of the pulled bodies are known after the step: a
   // body woken by its pull is among the step's moved bodies.
-  queuePull(
-    n: number,
-    refs: Int32Array,
-    x: Float64Array,
-    y: Float64Array,
-    role: Uint8Array,
-    range: number,
-    strength: number,
-    ptm: number,
-  ): boolean {
+  queuePull(batch: PullBatch): boolean {
     // One armed pull at a time: an earlier one goes on first, in its place.
     if (this.pullArmed) this.flush();
+    const { n, refs, x, y, role } = batch;
     const into = this.pullIn.views(this.m, n);
     if (!into) return false;
     const { x: ix, y: iy, slot, role: ir } = into;
@@ -523,7 +516,7 @@ export class Box2dWorld implements PhysicsWorld {
       slot[i] = refs[i]!;
       ir[i] = role[i]!;
     }
-    this.m.kv_pull_arm(n, range, strength, ptm);
+    this.m.kv_pull_arm(n, batch.range, batch.strength, batch.ptm);
     this.pullArmed = true;
     this.queueForce(PULL_RECORD, 0, 0, 0, 0);
     return true;

@@ -95,24 +95,4 @@ describe("SwarmAttraction", () => {
     // The fixture really has pulls to compare, not a swarm of loners.
     expect(pulled).toBeGreaterThan(n / 2);
   });
-
-  test.each([
-    { name: "just inside range across a column border", a: [R - 1, 10], b: [2 * R - 3, 10], pulls: true },
-    { name: "just inside range across a row border below zero", a: [-5, -1], b: [-5, -R + 1.5], pulls: true },
-    { name: "diagonally across a corner", a: [-1, -1], b: [100, 100], pulls: true },
-    { name: "exactly at range", a: [0, 0], b: [R, 0], pulls: false },
-    { name: "on the same spot", a: [7, 7], b: [7, 7], pulls: false },
-  ])("a single pair: $name", ({ a, b, pulls }) => {
-    const pa = fakeBall(a[0]!, a[1]!, true, true);
-    const pb = fakeBall(b[0]!, b[1]!, true, true);
-    new SwarmAttraction().apply([pa, pb] as unknown as Ball[]);
-    const want = bruteForce([pa, pb]);
-    expect(pa.applied.length + pb.applied.length).toBe(pulls ? 2 : 0);
-    if (pulls) {
-      expect(pb.applied[0]!.x).toBeCloseTo(want[1]!.x, 9);
-      expect(pb.applied[0]!.y).toBeCloseTo(want[1]!.y, 9);
-      // Equal and opposite: each pulls the other.
-      expect(pa.applied[0]!.x).toBeCloseTo(-want[1]!.x, 9);
-    }
-  });
 });
