@@ -6,7 +6,9 @@
 // A call per ball would cost more than the step it saves.
 
 #include "box2d/box2d.h"
+#include "pull.h"
 
+#include <math.h>
 #include <stdint.h>
 #include <stdlib.h>
 #include <string.h>
@@ -564,14 +566,65 @@ EXPORT("kv_body_push") void kv_body_push(int s, int kind, float fx, float fy, fl
 		b2Body_ApplyLinearImpulse(b, (b2Vec2){ fx, fy }, (b2Vec2){ px, py }, wake != 0);
 }
 
-/** `n` records in `kv_in` of slot, fx, fy, px, py: forces at world points, waking the bodies. */
+// The swarm's pull armed by the engine: its inputs wait in `kv_pull_in` until the force batch
+// reaches its place, so its forces join the bodies' sums in the order the game asked for them.
+static int pullCount;
+static double pullRange;
+static double pullStrength;
+static double pullPtm;
+static int pullPairs;
+
+/** Arms the pull over the first `n` inputs; a record with slot PULL_RECORD in the batch runs it. */
+EXPORT("kv_pull_arm") void kv_pull_arm(int n, double range, double strength, double ptm)
+{
+	pullCount = n;
+	pullRange = range;
+	pullStrength = strength;
+	pullPtm = ptm;
+}
+
+/** Pairs within range in the last pull run. */
+EXPORT("kv_pull_pairs") int kv_pull_pairs(void)
+{
+	return pullPairs;
+}
+
+#define PULL_RECORD -2
+
+// Each input's force goes on as the engine's own force call would put it: skipped when zero or not
+// finite, divided into metres in double and then rounded to float, at the world origin.
+static void runPull(void)
+{
+	int n = pullCount;
+	pullCount = 0;
+	pullPairs = pull_sum(n, pullRange, pullStrength);
+	if (pullPairs == 0)
+		return;
+	for (int i = 0; i < n; ++i)
+	{
+		double x = pull_fx(i);
+		double y = pull_fy(i);
+		if ((x == 0 && y == 0) || !isfinite(x + y))
+			continue;
+		int s = pull_slot(i);
+		if (slotValid(s))
+			b2Body_ApplyForce(slots[s].id, (b2Vec2){ (float)(x / pullPtm), (float)(y / pullPtm) }, b2Vec2_zero, true);
+	}
+}
+
+/**
+ * `n` records in `kv_in` of slot, fx, fy, px, py: forces at world points, waking the bodies. A
+ * record whose slot is PULL_RECORD runs the armed pull there.
+ */
 EXPORT("kv_forces") void kv_forces(int n)
 {
 	for (int i = 0; i < n; ++i)
 	{
 		float* r = inBuf + 5 * i;
 		int s = (int)r[0];
-		if (slotValid(s))
+		if (s == PULL_RECORD)
+			runPull();
+		else if (slotValid(s))
 			b2Body_ApplyForce(slots[s].id, (b2Vec2){ r[1], r[2] }, (b2Vec2){ r[3], r[4] }, true);
 	}
 }

@@ -43,6 +43,11 @@ export class RigidBody extends Component {
     return this._h ? this._h.ref : -1;
   }
 
+  /** @internal The body's number in the physics world, or -1 (for batch calls of the engine). */
+  get _ref(): number {
+    return this.ref;
+  }
+
   /** Whether the body is in the physics world now. */
   get inWorld(): boolean {
     return this.ref >= 0;

@@ -1,5 +1,6 @@
 export { BoxCollider, ChainCollider, CircleCollider, Collider, PolygonCollider } from "./Collider";
 export { cleanPolygon, decomposeConvex, isConvex, signedArea } from "./Decompose";
+export { PairPull, PULLED, PULLS } from "./PairPull";
 export {
   type BodyHandle,
   PhysicsContact,

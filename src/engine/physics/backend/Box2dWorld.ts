@@ -16,6 +16,7 @@ import type {
   ContactSink,
   ContactSource,
   PhysicsWorld,
+  PullBatch,
   RayHit,
   ShapeDesc,
   ShapeMaterial,
@@ -37,6 +38,8 @@ const SUB_STEPS = 4;
 const MOVE = 8;
 const BEGIN = 9;
 const SOLVED = 11;
+/** The slot of a force record that runs the armed pull at its place (PULL_RECORD in the module). */
+const PULL_RECORD = -2;
 
 /** A contact record in the copied step output, or the pre-solve facts in module memory. */
 class RecordSource implements ContactSource {
@@ -96,6 +99,9 @@ export class Box2dWorld implements PhysicsWorld {
   private velocities = new Float32Array(3 * 64);
   private velocityCount = 0;
 
+  private pullArmed = false;
+  private readonly pullIn = new PullInputs();
+
   private events = new Float32Array(1024);
   private readonly record = new RecordSource();
   private readonly pre = new RecordSource();
@@ -133,6 +139,7 @@ export class Box2dWorld implements PhysicsWorld {
       const n = this.forceCount;
       this.input(5 * n).set(this.forces.subarray(0, 5 * n));
       this.forceCount = 0;
+      this.pullArmed = false;
       this.m.kv_forces(n);
     }
   }
@@ -472,6 +479,11 @@ export class Box2dWorld implements PhysicsWorld {
       this.m.kv_body_push(ref, 0, fx, fy, px, py, 0);
       return;
     }
+    this.queueForce(ref, fx, fy, px, py);
+    if (this.types[ref] === 2) this.awake[ref] = 1;
+  }
+
+  private queueForce(ref: number, fx: number, fy: number, px: number, py: number): void {
     let at = this.forceCount * 5;
     if (at + 5 > this.forces.length) {
       const f = new Float32Array(this.forces.length * 2);
@@ -485,7 +497,33 @@ export class Box2dWorld implements PhysicsWorld {
     f[at++] = px;
     f[at] = py;
     this.forceCount++;
-    if (this.types[ref] === 2) this.awake[ref] = 1;
+  }
+
+  // The inputs go into the module now (the positions of this moment), the sum runs when the force
+  // batch reaches the record. The awake flags of the pulled bodies are known after the step: a
+  // body woken by its pull is among the step's moved bodies.
+  queuePull(batch: PullBatch): boolean {
+    // One armed pull at a time: an earlier one goes on first, in its place.
+    if (this.pullArmed) this.flush();
+    const { n, refs, x, y, role } = batch;
+    const into = this.pullIn.views(this.m, n);
+    if (!into) return false;
+    const { x: ix, y: iy, slot, role: ir } = into;
+    // Element by element: a subarray per frame would be garbage.
+    for (let i = 0; i < n; i++) {
+      ix[i] = x[i]!;
+      iy[i] = y[i]!;
+      slot[i] = refs[i]!;
+      ir[i] = role[i]!;
+    }
+    this.m.kv_pull_arm(n, batch.range, batch.strength, batch.ptm);
+    this.pullArmed = true;
+    this.queueForce(PULL_RECORD, 0, 0, 0, 0);
+    return true;
+  }
+
+  pullPairs(): number {
+    return this.m.kv_pull_pairs();
   }
   applyForceToCenter(ref: number, fx: number, fy: number, wake: boolean): void {
     this.flush();
@@ -543,6 +581,33 @@ export class Box2dWorld implements PhysicsWorld {
       if (c?._enabledInHierarchy && !out.includes(c)) out.push(c);
     }
     return out;
+  }
+}
+
+/** Views over the module's pull inputs, made again only when its memory or their block moves. */
+class PullInputs {
+  private buffer: ArrayBuffer | null = null;
+  private base = -1;
+  private cap = 0;
+  private made: { x: Float64Array; y: Float64Array; slot: Int32Array; role: Uint8Array } | null = null;
+
+  views(m: PhysicsExports, n: number) {
+    const base = m.kv_pull_in(n);
+    if (base === 0) return null;
+    const buffer = m.memory.buffer;
+    const cap = m.kv_pull_cap();
+    if (buffer !== this.buffer || base !== this.base || cap !== this.cap || !this.made) {
+      this.buffer = buffer;
+      this.base = base;
+      this.cap = cap;
+      this.made = {
+        x: new Float64Array(buffer, base, cap),
+        y: new Float64Array(buffer, base + 8 * cap, cap),
+        slot: new Int32Array(buffer, base + 16 * cap, cap),
+        role: new Uint8Array(buffer, base + 20 * cap, cap),
+      };
+    }
+    return this.made;
   }
 }
 

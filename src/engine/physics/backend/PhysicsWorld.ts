@@ -110,11 +110,31 @@ export interface PhysicsWorld {
   applyForceToCenter(ref: number, fx: number, fy: number, wake: boolean): void;
   applyImpulse(ref: number, ix: number, iy: number, px: number, py: number, wake: boolean): void;
   worldCenter(ref: number, out: Vec2): Vec2;
+  /**
+   * Queues a group's pull (see PairPull) among the forces, to be summed by the engine at this
+   * place in their order; false when the engine leaves the sum to the caller. Inputs are copied.
+   */
+  queuePull(batch: PullBatch): boolean;
+  /** Pairs within range in the last pull the engine summed. */
+  pullPairs(): number;
   mass(ref: number): number;
 
   /** Hits of the segment; "all" in any order. */
   rayCast(x1: number, y1: number, x2: number, y2: number, type: "closest" | "any" | "all"): RayHit[];
   testPoint(x: number, y: number): Collider[];
+}
+
+/** A group's pull: the first `n` bodies, their positions in pixels and roles, and the law's figures. */
+export interface PullBatch {
+  n: number;
+  refs: Int32Array;
+  x: Float64Array;
+  y: Float64Array;
+  role: Uint8Array;
+  range: number;
+  strength: number;
+  /** Pixels per metre: each force is divided by it, as a force call in pixels would be. */
+  ptm: number;
 }
 
 /** Makes a world that reports its contacts to `sink`. */

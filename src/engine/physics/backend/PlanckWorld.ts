@@ -275,6 +275,13 @@ export class PlanckWorld implements PhysicsWorld {
   mass(ref: number): number {
     return this.body(ref).getMass();
   }
+  // planck has no batch: the caller sums the pull and applies its forces one by one.
+  queuePull(): boolean {
+    return false;
+  }
+  pullPairs(): number {
+    return 0;
+  }
 
   rayCast(x1: number, y1: number, x2: number, y2: number, type: "closest" | "any" | "all"): RayHit[] {
     const out: RayHit[] = [];

@@ -48,6 +48,13 @@ export interface PhysicsExports {
     wake: number,
   ): void;
   kv_forces(n: number): void;
+  kv_pull_in(n: number): number;
+  kv_pull_cap(): number;
+  kv_pull_arm(n: number, range: number, strength: number, ptm: number): void;
+  kv_pull_pairs(): number;
+  kv_pull_sum(n: number, range: number, strength: number): number;
+  kv_pull_forces(): number;
+  kv_pull_forces_y(): number;
   kv_velocities(n: number): void;
   kv_shape_circle(
     slot: number,

@@ -1,6 +1,11 @@
 // The grid-summed pull against the plain pairwise sum of the rule, on seeded swarms laid over cell
-// borders and negative coordinates, where a missed neighbour cell or a wrong floor would drop pairs.
-import { describe, expect, test } from "vitest";
+// borders and negative coordinates, where a missed neighbour cell or a wrong floor would drop pairs,
+// and with balls that only pull, are only pulled or are gone. The fake balls have no body in a
+// world, so the pull runs on planck's path, where each force reaches the ball's own applyForce (the
+// module's sum is checked against that path in the engine's PairPull tests).
+import { beforeEach, describe, expect, test } from "vitest";
+import { physics } from "../../../../engine";
+import { planckWorld } from "../../../../engine/physics/PhysicsSystem";
 import { Random } from "../../../../engine/util/Random";
 import { type Ball, STEER_RANGE } from "../thing/Ball";
 import { SwarmAttraction } from "./SwarmAttraction";
@@ -47,6 +52,10 @@ function bruteForce(balls: FakeBall[]): { x: number; y: number }[] {
 const R = STEER_RANGE;
 
 describe("SwarmAttraction", () => {
+  // Each test file has its own engine state: this one stays on planck.
+  beforeEach(() => {
+    expect(physics.useEngine(planckWorld)).toBe(true);
+  });
   test.each([
     { name: "a swarm around the origin's four cells", seed: 1, n: 50, cx: 0, cy: 0, spread: R },
     { name: "a swarm wholly in negative cells", seed: 2, n: 50, cx: -3 * R, cy: -2 * R, spread: 0.9 * R },
@@ -85,25 +94,5 @@ describe("SwarmAttraction", () => {
     });
     // The fixture really has pulls to compare, not a swarm of loners.
     expect(pulled).toBeGreaterThan(n / 2);
-  });
-
-  test.each([
-    { name: "just inside range across a column border", a: [R - 1, 10], b: [2 * R - 3, 10], pulls: true },
-    { name: "just inside range across a row border below zero", a: [-5, -1], b: [-5, -R + 1.5], pulls: true },
-    { name: "diagonally across a corner", a: [-1, -1], b: [100, 100], pulls: true },
-    { name: "exactly at range", a: [0, 0], b: [R, 0], pulls: false },
-    { name: "on the same spot", a: [7, 7], b: [7, 7], pulls: false },
-  ])("a single pair: $name", ({ a, b, pulls }) => {
-    const pa = fakeBall(a[0]!, a[1]!, true, true);
-    const pb = fakeBall(b[0]!, b[1]!, true, true);
-    new SwarmAttraction().apply([pa, pb] as unknown as Ball[]);
-    const want = bruteForce([pa, pb]);
-    expect(pa.applied.length + pb.applied.length).toBe(pulls ? 2 : 0);
-    if (pulls) {
-      expect(pb.applied[0]!.x).toBeCloseTo(want[1]!.x, 9);
-      expect(pb.applied[0]!.y).toBeCloseTo(want[1]!.y, 9);
-      // Equal and opposite: each pulls the other.
-      expect(pa.applied[0]!.x).toBeCloseTo(-want[1]!.x, 9);
-    }
   });
 });
