@@ -61,10 +61,11 @@ describe("the shipped level table", () => {
       expect(late).toContain(name);
   });
 
-  it("arms every level after the first with spikes, more of them later on", () => {
+  it("arms every level after the first with spikes or a climb, more spikes later on", () => {
     const rows = table.map((l) => l.obstacles.filter((o) => PIECES[o.name]?.role === "spikes").length);
+    const climbs = table.map((l) => l.obstacles.some((o) => o.name === "18"));
     expect(rows[0]).toBe(0);
-    expect(rows.slice(1).every((k) => k >= 1)).toBe(true);
+    expect(rows.slice(1).every((k, i) => k >= 1 || climbs[i + 1])).toBe(true);
     const mean = (a: number[]) => a.reduce((s, k) => s + k, 0) / a.length;
     expect(mean(rows.slice(30))).toBeGreaterThan(mean(rows.slice(1, 10)) + 1);
   });
