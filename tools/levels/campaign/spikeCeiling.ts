@@ -32,7 +32,7 @@ export function spikeCeiling(b: CourseBuilder, o: SpikeCeilingOptions = {}): voi
     for (const dx of [-300, 150]) b.standOnSlab("10.1", mid + dx, "9.1", under);
   }
   // Let off before the crest and follow the ground down, low under the teeth.
-  b.waypoint(x - 250, y + 60);
+  b.waypointOver(x - 250, 60);
   b.waypoint(x + 60, y - 60);
   b.waypoint(x + 240, y - 400);
   b.waypointOver(x + 600, 40);
