@@ -115,13 +115,15 @@ describe("the course checker", () => {
       { name: "9", position: { x: 3200, y: -3100 }, angle: 0 },
       { name: "10.1", position: { x: 3300, y: -2990 }, angle: 0 },
     );
-    for (const [i, [dx, dy]] of [
-      [-30, 90],
-      [30, 90],
-      [-30, 120],
-      [30, 120],
-      [0, 150],
-    ].entries())
+    for (const [i, [dx, dy]] of (
+      [
+        [-30, 90],
+        [30, 90],
+        [-30, 120],
+        [30, 120],
+        [0, 150],
+      ] as [number, number][]
+    ).entries())
       l.whiteBalls[10 + i]!.position = { x: 3100 + dx, y: -2990 + dy };
     expect(checkLevel(l, 0)).toEqual([]);
   });

@@ -55,5 +55,5 @@ export const RECIPES: Record<number, Step[]> = {
   46: ["5", "fork", "16", "detour", "8", "drop+", "gate", "8", "climb", "8", "pit", "5"],
   47: ["26", "detour", "8", "ceiling", "pit", "19", "fork", "5", "drop", "5"],
   48: ["5", "drop", "gate", "fork", "16", "detour", "8", "climb", "8", "ceiling", "8", "pit", "5"],
-  49: ["6", "detour", "8", "fork", "16", "drop+", "ceiling", "8", "climb", "8", "gate", "pit", "5"],
+  49: ["6", "detour", "8", "fork", "16", "drop+", "ceiling", "8", "climb", "8", "pit", "5"],
 };
