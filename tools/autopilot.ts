@@ -4,7 +4,7 @@
 //   npm run autopilot -- [--level N] [--ghost] [--json] [--jobs N]
 //   npm run autopilot -- --campaign N [--json]
 //   npm run autopilot -- --curve [--json] [--jobs N]
-//   npm run autopilot -- --hold <degrees|still> [--level N] [--ghost] [--json]
+//   npm run autopilot -- --hold <degrees|still> [length] [--level N] [--ghost] [--json]
 //   any of them with --physics box2d|planck (or KORVALIN_PHYSICS) to choose the physics engine
 //
 // Without --level every level of both template sets is played, each in its own worker process.
@@ -13,7 +13,8 @@
 // losses, time to the exit and the difficulty figure (tools/autopilot/curve.ts says what it is),
 // beside the naive pilots (the drag held in one of the eight compass directions from the first
 // frame, and a still finger) and the share of frames whose view showed no ground.
-// --hold flies a naive pilot instead of the skilled one.
+// --hold flies a naive pilot instead of the skilled one, dragging `length` screen units (110 unless
+// told; a thumb reaches 330). --curve measures every direction at both 110 and 330.
 // The exit code is 1 when the skilled pilot loses any level; naive pilots only report.
 import { spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
@@ -23,7 +24,14 @@ import { readTable } from "../src/game/script/common/levelTable/LevelTable";
 import type { CampaignLevel } from "./autopilot/campaign";
 import { CURVE_SEEDS, type CurveRow, curveRow } from "./autopilot/curve";
 import { type NaiveLine, naiveLine, naiveSummary } from "./autopilot/naive";
-import { type Hold, holdName, NAIVE_HOLDS, NAIVE_TIMEOUT } from "./autopilot/Pilot";
+import {
+  holdName,
+  NAIVE_DRAG,
+  NAIVE_PILOTS,
+  NAIVE_TIMEOUT,
+  type NaivePilot,
+  THUMB_REACH,
+} from "./autopilot/Pilot";
 import type { LevelResult } from "./autopilot/playLevel";
 import { applyPhysicsEnv } from "./physics/nodeEngine";
 
@@ -35,7 +43,7 @@ interface Args {
   ghost: boolean;
   json: boolean;
   jobs: number;
-  hold: Hold | null;
+  hold: NaivePilot | null;
 }
 
 function parseArgs(argv: string[]): Args {
@@ -58,7 +66,9 @@ function parseArgs(argv: string[]): Args {
     else if (a === "--curve") args.curve = true;
     else if (a === "--seed") args.seed = Number(argv[++i]);
     else if (a === "--jobs") args.jobs = Math.max(1, Number(argv[++i]) || 1);
-    else if (a === "--hold") args.hold = parseHold(argv[++i]);
+    else if (a === "--hold") {
+      args.hold = parseHold(argv[++i], /^\d/.test(argv[i + 1] ?? "") ? argv[++i] : undefined);
+    }
     // The workers inherit the environment, so the engine is named there.
     else if (a === "--physics") process.env.KORVALIN_PHYSICS = argv[++i];
     else throw new Error(`unknown argument: ${a}`);
@@ -70,12 +80,15 @@ function parseArgs(argv: string[]): Args {
   return args;
 }
 
-function parseHold(text: string | undefined): Hold {
-  if (text === "still") return "still";
+function parseHold(text: string | undefined, length: string | undefined): NaivePilot {
+  const drag = length === undefined ? NAIVE_DRAG : Number(length);
+  if (!(Number.isFinite(drag) && drag > 0 && drag <= THUMB_REACH))
+    throw new Error(`--hold's length is a drag in screen units, up to a thumb's reach of ${THUMB_REACH}`);
+  if (text === "still") return { hold: "still", drag: NAIVE_DRAG };
   const deg = Number(text);
   if (text === undefined || text.trim() === "" || !Number.isFinite(deg))
     throw new Error("--hold needs a direction in degrees (0 right, 90 up) or still");
-  return ((deg % 360) + 360) % 360;
+  return { hold: ((deg % 360) + 360) % 360, drag };
 }
 
 function levelCount(): number {
@@ -88,7 +101,7 @@ function runWorker(
   level: number,
   ghost: boolean,
   seed = level,
-  hold: Hold | null = null,
+  hold: NaivePilot | null = null,
 ): Promise<LevelResult> {
   const lost: LevelResult = {
     level,
@@ -100,13 +113,13 @@ function runWorker(
     lost: 50,
     skyShare: 0,
     skySeconds: 0,
-    ...(hold !== null ? { pilot: holdName(hold) } : {}),
+    ...(hold !== null ? { pilot: holdName(hold.hold, hold.drag) } : {}),
   };
   return new Promise((resolve) => {
     const argv = [join(import.meta.dirname, "autopilot.ts"), "--level", String(level), "--json"];
     argv.push("--seed", String(seed));
     if (ghost) argv.push("--ghost");
-    if (hold !== null) argv.push("--hold", String(hold));
+    if (hold !== null) argv.push("--hold", String(hold.hold), String(hold.drag));
     const child = spawn(process.execPath, ["--import", "tsx", ...argv], {
       stdio: ["ignore", "pipe", "pipe"],
     });
@@ -132,9 +145,9 @@ function runWorker(
 async function runAll(
   jobs: number,
   seeds: number[] | null = null,
-  holds: (Hold | null)[] = [null],
+  holds: (NaivePilot | null)[] = [null],
 ): Promise<LevelResult[]> {
-  const tasks: [number, boolean, number, Hold | null][] = [];
+  const tasks: [number, boolean, number, NaivePilot | null][] = [];
   const n = levelCount();
   for (const hold of holds)
     for (const ghost of [false, true])
@@ -189,12 +202,14 @@ function curveOf(results: LevelResult[]): CurveLine[] {
 
 function printCurve(rows: CurveLine[]): void {
   process.stdout.write(
-    `level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won  sky %  sky s  naive sky s  naive best  wins n/g  ${NAIVE_HOLDS.map((h) => holdName(h).padStart(5)).join(" ")}\n`,
+    `level  arrived min/median/max  lost  seconds  difficulty  verdict   ghost min  all won  sky %  sky s  naive sky s  naive best  wins n/g  ${NAIVE_PILOTS.map((p) => holdName(p.hold, p.drag).padStart(5)).join(" ")}\n`,
   );
   for (const r of rows) {
     const arrived = `${r.minArrived}/${r.medianArrived}/${r.maxArrived}`.padStart(20);
     const n = r.naive;
-    const perHold = NAIVE_HOLDS.map((h) => String(n.arrived[holdName(h)] ?? "-").padStart(5)).join(" ");
+    const perHold = NAIVE_PILOTS.map((p) =>
+      String(n.arrived[holdName(p.hold, p.drag)] ?? "-").padStart(5),
+    ).join(" ");
     process.stdout.write(
       `${String(r.level).padStart(5)}  ${arrived}  ${String(r.medianLost).padStart(4)}  ${r.medianSeconds.toFixed(1).padStart(7)}  ${r.difficulty.toFixed(1).padStart(10)}  ${r.verdict.padEnd(8)}  ${String(r.ghostMinArrived).padStart(9)}  ${r.wonEverywhere ? "yes" : "NO "}      ${(r.skyShare * 100).toFixed(1).padStart(5)}  ${r.skySeconds.toFixed(1).padStart(5)}  ${n.skySeconds.toFixed(1).padStart(11)}  ${`${n.best} ${n.bestPilot}`.padStart(10)}  ${`${n.winsNormal}/${n.winsGhost}`.padStart(8)}  ${perHold}\n`,
     );
@@ -257,7 +272,7 @@ async function main(): Promise<void> {
     process.exit(levels.length === args.campaign && levels.every((r) => r.won) ? 0 : 1);
   }
   if (args.curve) {
-    const rows = curveOf(await runAll(args.jobs, CURVE_SEEDS, [null, ...NAIVE_HOLDS]));
+    const rows = curveOf(await runAll(args.jobs, CURVE_SEEDS, [null, ...NAIVE_PILOTS]));
     if (args.json) process.stdout.write(`${JSON.stringify({ seeds: CURVE_SEEDS, levels: rows })}\n`);
     else printCurve(rows);
     process.exit(rows.every((r) => r.wonEverywhere) ? 0 : 1);
@@ -269,7 +284,9 @@ async function main(): Promise<void> {
       await playLevel(args.level, args.ghost, {
         record: true,
         ...(args.seed !== null ? { seed: args.seed } : {}),
-        ...(args.hold !== null ? { hold: args.hold, timeout: NAIVE_TIMEOUT } : {}),
+        ...(args.hold !== null
+          ? { hold: args.hold.hold, holdDrag: args.hold.drag, timeout: NAIVE_TIMEOUT }
+          : {}),
       }),
     ];
   } else levels = await runAll(args.jobs, null, [args.hold]);

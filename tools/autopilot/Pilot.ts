@@ -26,6 +26,8 @@ export interface PilotOptions {
   flushEvery?: number;
   /** A naive pilot: the drag's direction in degrees (0 right, 90 up), or "still" for a finger that never moves. */
   hold?: Hold;
+  /** A naive pilot's drag length, screen units (default `NAIVE_DRAG`). */
+  holdDrag?: number;
   /**
    * The first this many route points are the designer's: each is reached in turn, wherever it
    * lies, and aimed at straight. The points after them are the pieces', followed as usual.
@@ -39,11 +41,31 @@ export type Hold = number | "still";
 export const NAIVE_TIMEOUT = 120;
 const NAIVE_STALL = 15;
 
-/** The naive pilots a level is measured against: the eight compass drags and a still finger. */
+/** The naive pilots' directions: the eight compass drags and a still finger. */
 export const NAIVE_HOLDS: readonly Hold[] = [0, 45, 90, 135, 180, 225, 270, 315, "still"];
 
-export function holdName(hold: Hold): string {
-  return hold === "still" ? "still" : `${hold}°`;
+/**
+ * Drag lengths in screen units; × the scene's gain 6 gives the steering force. The autopilot's
+ * old fixed drag gives 660 against gravity's 500; a thumb on the 405 × 720 design screen reaches
+ * about 330 from where it pressed (1980), which a player holds to climb or push and lets off to brake.
+ */
+export const NAIVE_DRAG = 110;
+export const THUMB_REACH = 330;
+
+export interface NaivePilot {
+  hold: Hold;
+  drag: number;
+}
+
+/** Every naive pilot a level is measured against: each direction at both lengths, and a still finger. */
+export const NAIVE_PILOTS: readonly NaivePilot[] = [NAIVE_DRAG, THUMB_REACH].flatMap((drag) =>
+  NAIVE_HOLDS.filter((h) => h !== "still" || drag === NAIVE_DRAG).map((hold) => ({ hold, drag })),
+);
+
+/** "0°" for the short drag, "0°+" for the thumb's full reach, "still". */
+export function holdName(hold: Hold, drag = NAIVE_DRAG): string {
+  if (hold === "still") return "still";
+  return drag === NAIVE_DRAG ? `${hold}°` : drag === THUMB_REACH ? `${hold}°+` : `${hold}°/${drag}`;
 }
 
 /** Within this of a waypoint (course units) the pilot heads for the next one. */
@@ -52,8 +74,10 @@ const WAYPOINT_REACHED = 160;
 const FINGER = 7001;
 /** Screen point the finger rests on; the drag is measured from here. */
 const HOLD: Vec2 = { x: 375, y: 500 };
-/** Drag length in screen units; × the scene's gain 6 gives the steering force. */
-const DRAG = 110;
+/** The skilled pilot's cruising drag: enough to roll on over the flat, little enough to brake by letting off. */
+const CRUISE = 110;
+/** Below this speed on its way (course units per second) the swarm is pushed with a longer drag. */
+const SLOW = 220;
 const STALL_SECONDS = 2.5;
 
 /** Unstick moves tried in turn when the leading ball makes no headway: back up, hop right, hop left. */
@@ -77,6 +101,8 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
   let unstick = -1;
   let unstickUntil = 0;
   let frame = 0;
+  const velocity = { x: 0, y: 0 };
+  const pack = { x: 0, y: 0 };
   const finish = (gm: GameManager | null, timedOut: boolean): PilotResult => {
     if (holding) input.touchEnd(FINGER, HOLD.x, HOLD.y);
     const arrived = gm?.endBallNumber ?? 0;
@@ -95,7 +121,7 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
     if (!manager.isInitOver || !main?.isValid || gm.isAboutToEnd) continue;
     if (options.hold !== undefined) {
       if (!holding) {
-        holdOn(options.hold);
+        holdOn(options.hold, options.holdDrag ?? NAIVE_DRAG);
         holding = true;
       }
       // Nothing changes a held drag: a swarm that has made no headway for this long never will.
@@ -126,26 +152,80 @@ export async function fly(options: PilotOptions): Promise<PilotResult> {
       unstick = -1;
     }
     let dir: Vec2;
-    if (director.time < unstickUntil && unstick >= 0) dir = UNSTICK[unstick % UNSTICK.length]!;
-    else if (director.time - bestAt > STALL_SECONDS) {
+    let drag: number;
+    if (director.time < unstickUntil && unstick >= 0) {
+      dir = UNSTICK[unstick % UNSTICK.length]!;
+      drag = unstickDrag(dir);
+    } else if (director.time - bestAt > STALL_SECONDS) {
       unstick++;
       unstickUntil = director.time + 0.8;
       bestAt = director.time;
       dir = UNSTICK[unstick % UNSTICK.length]!;
-    } else dir = towards(main.x, main.y, aim, !steered);
+      drag = unstickDrag(dir);
+    } else if (strungOut(manager, main.x, main.y, pack)) {
+      // The front has run away from the pack: hold it back until the others catch up, or they
+      // fall out of the swarm's reach and are lost.
+      dir = towards(main.x, main.y, pack, false);
+      drag = CRUISE;
+    } else {
+      dir = towards(main.x, main.y, aim, !steered);
+      const v = manager.mainBall!.rigidBody.getLinearVelocity(velocity);
+      // On the designer's route the speed is the designer's to set: only the pieces' way is hurried.
+      drag = dragFor(dir, v.x * dir.x + v.y * dir.y, !steered);
+    }
     if (!holding) {
       input.touchStart(FINGER, HOLD.x, HOLD.y);
       holding = true;
     }
-    input.touchMove(FINGER, HOLD.x + dir.x * DRAG, HOLD.y + dir.y * DRAG);
+    input.touchMove(FINGER, HOLD.x + dir.x * drag, HOLD.y + dir.y * drag);
   }
 }
 
-function holdOn(hold: Hold): void {
+/** A hop forward takes the whole reach (a step or a wall); backing up stays gentle. */
+function unstickDrag(dir: Vec2): number {
+  return dir.x > 0 ? THUMB_REACH : CRUISE;
+}
+
+/** Farther than this from the pack's middle (course units), the leading ball waits for the others. */
+const STRUNG_OUT = 380;
+
+/** Whether the leading ball is far ahead of the connected balls' middle, which it writes to `pack`. */
+function strungOut(manager: BallManager, x: number, y: number, pack: Vec2): boolean {
+  const balls = manager.connectedBalls;
+  let sx = 0;
+  let sy = 0;
+  let n = 0;
+  for (const b of balls) {
+    if (!b.node.isValid) continue;
+    sx += b.node.x;
+    sy += b.node.y;
+    n++;
+  }
+  if (n === 0) return false;
+  pack.x = sx / n;
+  pack.y = sy / n;
+  return Math.hypot(pack.x - x, pack.y - y) > STRUNG_OUT;
+}
+
+function holdOn(hold: Hold, drag: number): void {
   input.touchStart(FINGER, HOLD.x, HOLD.y);
   if (hold === "still") return;
   const a = (hold * Math.PI) / 180;
-  input.touchMove(FINGER, HOLD.x + Math.cos(a) * DRAG, HOLD.y + Math.sin(a) * DRAG);
+  input.touchMove(FINGER, HOLD.x + Math.cos(a) * drag, HOLD.y + Math.sin(a) * drag);
+}
+
+/**
+ * How far to drag, as a thumb would: the whole reach to rise on the way forward (gravity is 500
+ * and the short drag only 660, so a climb or a hop needs more), a longer drag when the swarm crawls
+ * along the pieces' way (`pushFlat`), and the short one to cruise and to brake, where a strong pull
+ * back would throw the swarm up and behind the point it brakes for.
+ */
+export function dragFor(dir: Vec2, speedAlong: number, pushFlat: boolean): number {
+  let drag = CRUISE;
+  if (dir.x >= 0 && dir.y > 0.15) drag = CRUISE + (THUMB_REACH - CRUISE) * Math.min(1, (dir.y - 0.15) / 0.55);
+  if (pushFlat && dir.x > 0 && speedAlong < SLOW)
+    drag = Math.max(drag, CRUISE + ((SLOW - speedAlong) / SLOW) * 110);
+  return Math.min(THUMB_REACH, drag);
 }
 
 function near(x: number, y: number, p: Vec2): boolean {

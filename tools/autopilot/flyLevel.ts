@@ -37,6 +37,8 @@ export interface FlyOptions {
   trackLosses?: boolean;
   /** A naive pilot instead of the skilled one. */
   hold?: Hold;
+  /** The naive pilot's drag length, screen units. */
+  holdDrag?: number;
   /** The designer's route for this level, when there is one; the skilled pilot follows it. */
   waypoints?: Vec2[];
 }
@@ -144,6 +146,7 @@ export async function flyLevel(level: number, ghost: boolean, options: FlyOption
     ...joinRoute(routeOf(level), options.waypoints),
     timeout: options.timeout,
     ...(options.hold !== undefined ? { hold: options.hold } : {}),
+    ...(options.holdDrag !== undefined ? { holdDrag: options.holdDrag } : {}),
     onFrame: () => {
       // The camera's job ends at the exit; its glide there is not a lost swarm.
       if (gm && !gm.isAboutToEnd && !gm.isGameEnd) sky.frame();

@@ -1,7 +1,7 @@
 // The naive pilots' figures beside the skilled one: a level poses a problem only where holding one
 // drag (or a still finger) from the first frame does not win it. Per level: each pilot's arrivals in
 // the normal set, how many pilots won in each set, and the skilled pilot's margin over the best.
-import { holdName, NAIVE_HOLDS } from "./Pilot";
+import { holdName, NAIVE_PILOTS } from "./Pilot";
 
 export interface NaiveRun {
   pilot?: string;
@@ -70,8 +70,8 @@ export interface HoldSummary {
 
 /** Lines in level order (the first is level 1). */
 export function naiveSummary(lines: NaiveLine[]): { holds: HoldSummary[]; meanMargin: number } {
-  const holds = NAIVE_HOLDS.map((h) => {
-    const pilot = holdName(h);
+  const holds = NAIVE_PILOTS.map((p) => {
+    const pilot = holdName(p.hold, p.drag);
     let winsEarly = 0;
     let winsLate = 0;
     lines.forEach((l, i) => {

@@ -53,7 +53,7 @@ export async function playLevel(
     lost: run.lost,
     skyShare: run.skyShare,
     skySeconds: run.skySeconds,
-    ...(options.hold !== undefined ? { pilot: holdName(options.hold) } : {}),
+    ...(options.hold !== undefined ? { pilot: holdName(options.hold, options.holdDrag) } : {}),
   };
   // A naive pilot is meant to lose; its losses are figures, not faults to replay.
   if (!run.won && options.record && options.hold === undefined) {

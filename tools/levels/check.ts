@@ -62,6 +62,8 @@ interface Course {
   ground: Pt[];
   /** Undersides of everything above the path, in level units: [x0, x1, y(x)] spans. */
   roofs: { x0: number; x1: number; at: (x: number) => number }[];
+  /** Tops of the slabs, which a spike row may stand on and white balls may rest over. */
+  decks: { x0: number; x1: number; y: number }[];
   /** The course breaks (a piece does not meet the previous one) before it reaches its end. */
   broken: boolean;
 }
@@ -69,6 +71,7 @@ interface Course {
 function course(level: LevelConfig, report: Report): Course {
   const ground: Pt[] = [];
   const roofs: Course["roofs"] = [];
+  const decks: Course["decks"] = [];
   let prevExit: Pt | null = null;
   let prevIndex = -1;
   let broken = false;
@@ -113,11 +116,12 @@ function course(level: LevelConfig, report: Report): Course {
       }
     } else if (shape.role === "ceiling") {
       roofs.push({ x0: x - shape.width / 2, x1: x + shape.width / 2, at: () => y });
+      decks.push({ x0: x - shape.width / 2, x1: x + shape.width / 2, y: y + shape.thickness });
     } else if (o.angle === 180) {
       roofs.push({ x0: x - shape.width / 2, x1: x + shape.width / 2, at: () => y - shape.height });
     }
   });
-  return { ground, roofs, broken };
+  return { ground, roofs, decks, broken };
 }
 
 function checkForm(level: LevelConfig, index: number, report: Report): void {
@@ -338,6 +342,9 @@ function checkSpikes(level: LevelConfig, c: Course, report: Report): void {
     // A spike row on the floor lies either at the bottom of a pit the swarm can leap across, or
     // on open ground with the sky above it and room to land beyond, so it can be hopped.
     if (inNarrowPit(c, x, y)) return;
+    // On a slab's top a row guards a branch off the course (a fork's wrong way): it is meant to be
+    // avoided by not going there, not hopped.
+    if (onDeck(c, x, y, s.width)) return;
     const problem = openRowProblem(c, x, y, s);
     if (problem)
       report(
@@ -346,6 +353,10 @@ function checkSpikes(level: LevelConfig, c: Course, report: Report): void {
         { o: [i] },
       );
   });
+}
+
+function onDeck(c: Course, x: number, y: number, width: number): boolean {
+  return c.decks.some((d) => x - width / 2 >= d.x0 && x + width / 2 <= d.x1 && Math.abs(y - d.y) <= BASE_RIM);
 }
 
 function inNarrowPit(c: Course, x: number, y: number): boolean {
@@ -402,10 +413,12 @@ function checkWhiteBalls(level: LevelConfig, c: Course, report: Report): void {
       });
   }
   balls.forEach(([x, y], i) => {
-    const g = groundAt(c.ground, x);
+    // A cluster on a slab's top is a detour off the course: the slab is its ground.
+    const deck = c.decks.find((d) => x >= d.x0 && x <= d.x1 && y - d.y >= 15 && y - d.y <= 250);
+    const g = deck ? deck.y : groundAt(c.ground, x);
     if (g === null || y - g < 15 || y - g > 250)
       report("warning", `white ball at (${Math.round(x)}, ${Math.round(y)}) is off the path`, { w: [i] });
-    else if (c.roofs.some((r) => x >= r.x0 && x <= r.x1 && r.at(x) - y < 40))
+    else if (c.roofs.some((r) => x >= r.x0 && x <= r.x1 && r.at(x) - y < 40 && r.at(x) > g))
       report("warning", `white ball at (${Math.round(x)}, ${Math.round(y)}) is under a roof`, { w: [i] });
   });
 }

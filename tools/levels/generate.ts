@@ -1,12 +1,14 @@
 // `npm run levels`: writes both template sets (assets/sub1/map, assets/sub1/ghost_map) from the
 // course geometry, byte for byte the same each run. The level table is edited in the studio now;
-// `npm run levels -- --table` lays it out afresh from code (this overwrites the studio's edits).
+// `npm run levels -- --table` lays the campaign out afresh from its recipes (this overwrites the
+// studio's edits).
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { readTable } from "../../src/game/script/common/levelTable/LevelTable";
 import { formatTable } from "../../src/game/script/common/levelTable/tableFormat";
+import { formatRoutes, ROUTES_FILE } from "../autopilot/routes";
+import { campaignTable } from "./campaign/campaign";
 import { checkLevels } from "./check";
-import { generateLevels } from "./layout";
 import type { SetName } from "./style";
 import { buildTemplateSet } from "./templates";
 
@@ -22,7 +24,11 @@ function writeSet(set: SetName): number {
 }
 
 const table = join(ASSETS, "level.json");
-if (process.argv.includes("--table")) writeFileSync(table, formatTable(generateLevels()));
+if (process.argv.includes("--table")) {
+  const { levels, routes } = campaignTable();
+  writeFileSync(table, formatTable(levels));
+  writeFileSync(join(ASSETS, ROUTES_FILE), formatRoutes(routes));
+}
 const levels = readTable(JSON.parse(readFileSync(table, "utf8")));
 const normal = writeSet("map");
 const ghost = writeSet("ghost_map");

@@ -3,7 +3,19 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { LevelConfig } from "../../src/game/script/common/levelTable/LevelTable";
 import { checkLevel, checkLevels } from "./check";
-import { PIECES } from "./course";
+import { groundAt, PIECES, type Pt } from "./course";
+
+/** The riding surface of a level's chained pieces, in level units. */
+function courseGround(level: LevelConfig): Pt[] {
+  const out: Pt[] = [];
+  for (const o of level.obstacles) {
+    const s = PIECES[o.name];
+    if (s?.role !== "chained") continue;
+    const g = s.ground.map(([x, y]) => [x + o.position.x, y + o.position.y] as Pt);
+    out.push(...(out.length ? g.slice(1) : g));
+  }
+  return out;
+}
 
 const ASSETS = join(import.meta.dirname, "..", "..", "assets");
 const table: LevelConfig[] = JSON.parse(readFileSync(join(ASSETS, "level.json"), "utf8"));
@@ -61,12 +73,29 @@ describe("the shipped level table", () => {
       expect(late).toContain(name);
   });
 
-  it("arms every level after the first with spikes, more of them later on", () => {
+  it("arms every level after the first with spikes or a climb, more spikes later on", () => {
     const rows = table.map((l) => l.obstacles.filter((o) => PIECES[o.name]?.role === "spikes").length);
+    const climbs = table.map((l) => l.obstacles.some((o) => o.name === "18"));
     expect(rows[0]).toBe(0);
-    expect(rows.slice(1).every((k) => k >= 1)).toBe(true);
+    expect(rows.slice(1).every((k, i) => k >= 1 || climbs[i + 1])).toBe(true);
     const mean = (a: number[]) => a.reduce((s, k) => s + k, 0) / a.length;
     expect(mean(rows.slice(30))).toBeGreaterThan(mean(rows.slice(1, 10)) + 1);
+  });
+
+  it("routes the skilled pilot only through open air, never inside the ground", () => {
+    // A stale route (one set for an older course) sends the pilot into a wall, where it stalls.
+    const routes: Record<string, { x: number; y: number }[]> = JSON.parse(
+      readFileSync(join(ASSETS, "level.routes.json"), "utf8"),
+    );
+    const buried: string[] = [];
+    for (const [key, points] of Object.entries(routes)) {
+      const ground = courseGround(table[Number(key) - 1]!);
+      for (const p of points) {
+        const g = groundAt(ground, p.x);
+        if (g === null || p.y < g) buried.push(`level ${key} (${p.x}, ${p.y})`);
+      }
+    }
+    expect(buried).toEqual([]);
   });
 
   it.each(["map", "ghost_map"])("the %s set holds every template the levels use", (set) => {
@@ -77,6 +106,28 @@ describe("the shipped level table", () => {
 });
 
 describe("the course checker", () => {
+  it("takes a slab's top as ground for the spikes and the white balls laid on it", () => {
+    // Level 1's flat stretch lies at about -3445 around x 3200; the slab's top at -3100 + 110.
+    const l = structuredClone(table[0]!);
+    l.obstacles.splice(
+      4,
+      0,
+      { name: "9", position: { x: 3200, y: -3100 }, angle: 0 },
+      { name: "10.1", position: { x: 3300, y: -2990 }, angle: 0 },
+    );
+    for (const [i, [dx, dy]] of (
+      [
+        [-30, 90],
+        [30, 90],
+        [-30, 120],
+        [30, 120],
+        [0, 150],
+      ] as [number, number][]
+    ).entries())
+      l.whiteBalls[10 + i]!.position = { x: 3100 + dx, y: -2990 + dy };
+    expect(checkLevel(l, 0)).toEqual([]);
+  });
+
   it("names the entries a problem concerns, and only what stops play is an error", () => {
     const l = structuredClone(table[0]!);
     l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3300 }, angle: 0 });
@@ -140,6 +191,14 @@ describe("the course checker", () => {
       /\("10.1"\) on the floor at x 20 sink into the ground/,
     ],
     ["a white ball buried in the ground", (l) => (l.whiteBalls[3]!.position.y = -1400), /off the path/],
+    [
+      "a white ball hanging beside a slab rather than over its top",
+      (l) => {
+        l.obstacles.splice(4, 0, { name: "9", position: { x: 3200, y: -3100 }, angle: 0 });
+        l.whiteBalls[12]!.position = { x: 3600, y: -2900 };
+      },
+      /white ball at \(3600, -2900\) is off the path/,
+    ],
     ["a missing exit trigger", (l) => l.obstacles.pop(), /does not end with the exit gate/],
     ["no exit at all", (l) => l.obstacles.splice(-3), /has no exit/],
     [
