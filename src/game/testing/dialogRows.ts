@@ -65,6 +65,24 @@ const fruitRows: Row[] = FRUIT_LAYERS.map((name) => ({
   },
 }));
 
+/**
+ * The fruit game's controls outside its layers, in play with every tool on show: the tool row (the
+ * hammer unlocked, the super fruit come in) and the top bar with the aiming guide.
+ */
+export const FRUIT_CONTROL_ROWS: Row[] = ["layout_skill", "topBar"].map((name) => ({
+  name: `fruitfall ${name}`,
+  async open() {
+    const { qa, ctl } = await openFruitfall({ best: 0 });
+    const root = director.find(`Canvas/uiNodes/${name}`)!;
+    const show = () => {
+      ctl.btnStartGame();
+      ctl.tools.showHammerUnlocked();
+      ctl.tools.superFruitEntrance();
+    };
+    return { qa, root, show, hide: () => undefined };
+  },
+}));
+
 export const ROWS: Row[] = [
   ...dialogRows("main", MAIN_DIALOGS, [
     "signInDialog",

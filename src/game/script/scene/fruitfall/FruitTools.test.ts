@@ -36,6 +36,7 @@ describe("refresh", () => {
     expect(level).toBeLessThanOrEqual(5);
     // The badge shows while the count is 0; with a refresh in hand the count shows instead.
     expect(qa.node(`${UI}/layout_skill/skill_refresh/img_video`)?.active).toBe(true);
+    expect(qa.node(`${UI}/layout_skill/skill_refresh/name`)?.text).toBe("看视频换一个");
     globalValue.refreshNum = 2;
     await qa.advance(1 / 60);
     expect(qa.node(`${UI}/layout_skill/skill_refresh/refreshLabel`)).toMatchObject({
@@ -43,6 +44,7 @@ describe("refresh", () => {
       text: "2",
     });
     expect(qa.node(`${UI}/layout_skill/skill_refresh/img_video`)?.active).toBe(false);
+    expect(qa.node(`${UI}/layout_skill/skill_refresh/name`)?.text).toBe("换一个");
     await qa.tap(`${UI}/layout_skill/skill_refresh/btn_skill_refresh`);
     expect(globalValue.refreshNum).toBe(1);
     expect(videos).toHaveBeenCalledTimes(1);

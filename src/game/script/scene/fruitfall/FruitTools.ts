@@ -113,6 +113,8 @@ export class FruitTools {
     const on = count > 0;
     if (label.node.active !== on) label.node.active = on;
     if (tool.badge.active === on) tool.badge.active = !on;
+    const words = tool.words[on ? 0 : 1];
+    if (tool.caption.string !== words) tool.caption.string = words;
   }
 
   // ---- scene start ----

@@ -11,6 +11,8 @@ export interface ToolNodes {
   badge: Node;
   /** The words under the tool, which say a video is asked for while the count is 0. */
   caption: Label;
+  /** The caption with a count in hand, and at 0. */
+  words: readonly [string, string];
 }
 
 export interface PlayAreaNodes {
@@ -34,7 +36,7 @@ export interface HudNodes {
   refresh: ToolNodes;
   hammer: ToolNodes;
   shake: ToolNodes;
-  superFruit: { group: Node; button: Node; caption: Label };
+  superFruit: { group: Node; button: Node };
   /** The padlock over the hammer until it is unlocked. */
   hammerUnlock: Node;
   hammerHint: Node;

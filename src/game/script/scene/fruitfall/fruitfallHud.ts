@@ -7,7 +7,7 @@ import { node } from "../../../templates/offerKit";
 import { buttonSwitch } from "./buttonSwitch";
 import type { HudNodes, ToolNodes } from "./FruitfallNodes";
 import { button, text } from "./fruitfallUi";
-import { ToolRowAnchor, toolX } from "./ToolRowAnchor";
+import { TOOL_STEP, ToolRowAnchor, toolX } from "./ToolRowAnchor";
 
 const BAR_WIDTH = 300;
 const TOOL_SIZE = 128;
@@ -62,6 +62,8 @@ function buildTopBar(ui: Node): TopBarNodes {
   });
   const guide = button(bar, "btn_fallLine", "fruitfall/btn_fall_line", 92, 92, 312, 0, null);
   node(guide, "img_video", { w: 38, h: 38, x: 30, y: 30, frame: "ui/icon_video" });
+  // Every tap buys the guide with a video, and the button says so under its picture.
+  text(guide, "caption", "看视频瞄准", 0, -58, { size: 20, outline: 0x6a3a10, outlineWidth: 3, width: 120 });
   bar.addComponent(buttonSwitch).button1 = guide;
 
   const scoreRow = anchored(ui, "scoreRow", "top", 172);
@@ -87,6 +89,8 @@ interface ToolEntry {
   button: string;
   icon: string;
   caption: string;
+  /** The caption while the tool costs a video: a control that asks for one says so in words. */
+  videoCaption: string;
   label?: string;
 }
 
@@ -94,14 +98,22 @@ function buildTool(
   row: Node,
   tool: ToolEntry,
   x: number,
-): { group: Node; button: Node; label: Label | null; badge: Node; caption: Label } {
+): {
+  group: Node;
+  button: Node;
+  label: Label | null;
+  badge: Node;
+  caption: Label;
+  words: readonly [string, string];
+} {
   const group = node(row, tool.group, { w: TOOL_SIZE, h: TOOL_SIZE, x: x });
   const btn = button(group, tool.button, tool.icon, TOOL_SIZE, TOOL_SIZE, 0, 0, null);
-  const caption = text(group, "name", tool.caption, 0, -TOOL_SIZE / 2 - 8, {
-    size: 24,
+  // Wide enough for the longest video caption, still clear of the next slot.
+  const caption = text(group, "name", tool.label ? tool.caption : tool.videoCaption, 0, -TOOL_SIZE / 2 - 8, {
+    size: 22,
     outline: 0x6a3a10,
     outlineWidth: 3,
-    width: 140,
+    width: TOOL_STEP - 8,
   });
   let label: Label | null = null;
   if (tool.label) {
@@ -110,12 +122,19 @@ function buildTool(
     label.node.addComponent(Sprite).spriteFrame = "fruitfall/count";
   }
   const badge = node(group, "img_video", { w: 46, h: 46, x: 44, y: 44, frame: "ui/icon_video" });
-  return { group, button: btn, label, badge, caption };
+  return { group, button: btn, label, badge, caption, words: [tool.caption, tool.videoCaption] };
 }
 
 function counted(t: ReturnType<typeof buildTool>): ToolNodes {
   if (!t.label) throw new Error(`${t.group.name} has no count`);
-  return { group: t.group, button: t.button, label: t.label, badge: t.badge, caption: t.caption };
+  return {
+    group: t.group,
+    button: t.button,
+    label: t.label,
+    badge: t.badge,
+    caption: t.caption,
+    words: t.words,
+  };
 }
 
 type ToolRowNodes = Pick<
@@ -137,6 +156,7 @@ function buildTools(ui: Node, floorBottom: number): ToolRowNodes {
       button: "btn_skill_refresh",
       icon: "fruitfall/btn_refresh",
       caption: "换一个",
+      videoCaption: "看视频换一个",
       label: "refreshLabel",
     },
     xs[0]!,
@@ -148,6 +168,7 @@ function buildTools(ui: Node, floorBottom: number): ToolRowNodes {
       button: "btn_skill_hammer",
       icon: "fruitfall/btn_hammer",
       caption: "锤子",
+      videoCaption: "看视频用锤子",
       label: "hammerLabel",
     },
     xs[1]!,
@@ -159,6 +180,7 @@ function buildTools(ui: Node, floorBottom: number): ToolRowNodes {
       button: "btn_skill_shake",
       icon: "fruitfall/btn_shake",
       caption: "摇一摇",
+      videoCaption: "看视频摇一摇",
       label: "shakeLabel",
     },
     xs[2]!,
@@ -170,6 +192,8 @@ function buildTools(ui: Node, floorBottom: number): ToolRowNodes {
       button: "btn_skill_superFruit",
       icon: "fruitfall/btn_super_fruit",
       caption: "超级水果",
+      // It has no count: every use costs a video.
+      videoCaption: "看视频超级水果",
     },
     xs[3]!,
   );
@@ -195,7 +219,7 @@ function buildTools(ui: Node, floorBottom: number): ToolRowNodes {
     refresh: counted(refresh),
     hammer: counted(hammer),
     shake: counted(shake),
-    superFruit: { group: sup.group, button: sup.button, caption: sup.caption },
+    superFruit: { group: sup.group, button: sup.button },
     hammerUnlock: unlock,
     hammerHint: hint,
   };
