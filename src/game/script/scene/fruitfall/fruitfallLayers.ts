@@ -226,34 +226,15 @@ function buildCongralution(ui: Node): { layer: Node; nodes: CongralutionNodes } 
     images.push(node(panel, `img_${name}`, { w: 150, h: 150, y: 50, frame: key, sprite: true }));
     texts.push(text(panel, `txt_${name}`, desc, 0, -70, { size: 30, color: 0x6a3a12, width: 500 }).node);
   }
+  // The plain choice on the left, the video one on the right; each pair shows alone.
+  const offer = (name: string, key: string, left: boolean, words: string, size: number) =>
+    button(panel, name, key, left ? 230 : 250, 96, left ? -130 : 130, -175, null, words, size);
   const nodes: CongralutionNodes = {
     title: heading,
-    noVideo: button(panel, "btn_noVideo", "ui/btn_pill_green", 230, 96, -130, -175, null, "领取1个", 34),
-    moreVideo: button(
-      panel,
-      "btn_moreVideo",
-      "ui/btn_pill_video",
-      250,
-      96,
-      130,
-      -175,
-      null,
-      "  看视频领3个",
-      27,
-    ),
-    noGetOne: button(panel, "btn_noGetOne", "ui/btn_pill_yellow", 230, 96, -130, -175, null, "不用了", 34),
-    getOneVideo: button(
-      panel,
-      "btn_GetOneVideo",
-      "ui/btn_pill_video",
-      250,
-      96,
-      130,
-      -175,
-      null,
-      "  看视频领取",
-      28,
-    ),
+    noVideo: offer("btn_noVideo", "ui/btn_pill_green", true, "领取1个", 34),
+    moreVideo: offer("btn_moreVideo", "ui/btn_pill_video", false, "  看视频领3个", 27),
+    noGetOne: offer("btn_noGetOne", "ui/btn_pill_yellow", true, "不用了", 34),
+    getOneVideo: offer("btn_GetOneVideo", "ui/btn_pill_video", false, "  看视频领取", 28),
     texts,
     images,
   };
