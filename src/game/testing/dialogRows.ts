@@ -76,7 +76,7 @@ export const FRUIT_CONTROL_ROWS: Row[] = ["layout_skill", "topBar"].map((name) =
     const root = director.find(`Canvas/uiNodes/${name}`)!;
     const show = () => {
       ctl.btnStartGame();
-      ctl.tools.showHammerUnlocked();
+      ctl.hammer.showHammerUnlocked();
       ctl.tools.superFruitEntrance();
     };
     return { qa, root, show, hide: () => undefined };

@@ -57,7 +57,7 @@ export const FRUIT_PATHS: RewardedPath[] = [
     prepare: async (qa) => {
       await play(qa);
       // Unlocked the way a score gain with the biggest fruit does, without a video of its own.
-      controller().tools.unlockHammer();
+      controller().hammer.unlockHammer();
       await qa.advance(0.5);
     },
     start: (qa) => qa.tap(`${SKILLS}/skill_hammer/btn_skill_hammer`),

@@ -14,9 +14,9 @@ import { CoinManager } from "../common/CoinManager";
 import type { FruitDropper } from "./FruitDropper";
 import { type FruitfallNodes, onTap } from "./FruitfallNodes";
 import { type FruitScore, SCORE_MAX_KEY } from "./FruitScore";
-import { withVideo } from "./FruitTools";
 import { globalValue } from "./globalValue";
 import { hideLayer, showLayer } from "./layerShowing";
+import { withVideo } from "./withVideo";
 
 export class FruitEnd {
   /** Set once a way out of the scene was taken, so a second tap loads nothing. */

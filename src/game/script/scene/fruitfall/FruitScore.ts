@@ -5,6 +5,7 @@
 import { Label, log, Sprite } from "../../../../engine";
 import { EasyStorage } from "../../common/EasyStorage";
 import type { FruitfallNodes } from "./FruitfallNodes";
+import type { FruitHammer } from "./FruitHammer";
 import type { FruitTools } from "./FruitTools";
 import { globalValue } from "./globalValue";
 
@@ -24,6 +25,7 @@ export class FruitScore {
   constructor(
     private readonly n: FruitfallNodes,
     private readonly tools: FruitTools,
+    private readonly hammer: FruitHammer,
     private readonly frames: readonly string[],
   ) {
     this.levelLabel = n.levelNumNode.getComponent(Label);
@@ -39,7 +41,7 @@ export class FruitScore {
 
   addScore(points: number): void {
     if (!points) return;
-    if (globalValue.MaxLevel === 11) this.tools.unlockHammer();
+    if (globalValue.MaxLevel === 11) this.hammer.unlockHammer();
     const oldLevel = Math.floor(this.score / 500 + 1);
     this.score += points;
     const level = this.showExperience(false);

@@ -69,13 +69,13 @@ describe("refresh", () => {
 describe("the hammer", () => {
   it("armed with no hammers and cancelled leaves one hammer and the aiming back", async () => {
     const { qa, ctl, videos } = await playing();
-    ctl.tools.btnHammer();
+    ctl.hammer.btnHammer();
     expect(ctl.isHammer).toBe(true);
     expect(videos).toHaveBeenCalledTimes(1);
     expect(qa.node(`${UI}/layout_skill/skill_hammer/txt_`)?.active).toBe(true);
     await qa.drag([[375 + 100, 760]]);
     expect(ctl.isWaiting(ctl.fruit!)).toBe(true);
-    ctl.tools.btnHammer();
+    ctl.hammer.btnHammer();
     expect(ctl.isHammer).toBe(false);
     expect(globalValue.hammerNum).toBe(1);
     expect(qa.node(`${UI}/layout_skill/skill_hammer/txt_`)?.active).toBe(false);
@@ -90,7 +90,7 @@ describe("the hammer", () => {
     const target = placeFruit(ctl, 5, -200, onFloor(ctl, 5));
     const other = placeFruit(ctl, 3, 200, onFloor(ctl, 3));
     await qa.advance(0.5);
-    ctl.tools.btnHammer();
+    ctl.hammer.btnHammer();
     expect(globalValue.hammerNum).toBe(0);
     const at = target.convertToWorldSpaceAR({ x: 0, y: 0 });
     await qa.drag([[at.x, at.y]]);

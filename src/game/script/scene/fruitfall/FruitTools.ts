@@ -1,30 +1,26 @@
-// The tools beside the box and the layers that hand them out: refresh, hammer (with its unlock),
-// shake, the super fruit and the aiming guide; the congratulation layer. A tool with a count above 0
-// is used from the count, otherwise it costs a video. "With a video" starts a rewarded video and
-// carries on at once whatever it does (the play-and-grant form).
+// The tools beside the box and the layer that hands them out: refresh, shake, the super fruit and
+// the aiming guide (the hammer is FruitHammer's), their counts and captions, the reminder swings and
+// the congratulation layer. A tool with a count above 0 is used from the count, otherwise it costs a
+// video.
 import {
   Button,
   type Component,
-  log,
   type Node,
   RigidBody,
   random,
   Sprite,
-  type TouchEvent,
-  TouchType,
   tween,
   tweenSystem,
-  visibleTop,
 } from "../../../../engine";
-import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
-import { effectManager } from "./effectManager";
 import type { FruitDropper } from "./FruitDropper";
 import { type FruitfallNodes, onTap, type ToolNodes } from "./FruitfallNodes";
+import type { FruitHammer } from "./FruitHammer";
 import { fruit, makeWait } from "./fruit";
 import { CONGRATULATION_TITLES } from "./fruitfallLayers";
 import { globalValue } from "./globalValue";
-import { hideLayer, setActive, showLayer } from "./layerShowing";
+import { hideLayer, showLayer } from "./layerShowing";
 import { toolX } from "./ToolRowAnchor";
+import { withVideo } from "./withVideo";
 
 export type CongralutionButton = "noVideo" | "moreVideo" | "noGetOne" | "getOneVideo";
 const SHAKE_FORCE = 10000000;
@@ -37,17 +33,7 @@ const JOLT_UP = 620;
 const JOLT_SIDE = 24;
 /** How far the box's picture kicks down and back (pixels) over about a fifth of a second. */
 const JOLT_KICK = [-18, 12, -6, 0];
-/** The hammer's hint sits where the score is, this far under the safe top edge. */
-const HINT_FROM_TOP = 172;
 const FRUIT_IMAGES = 11;
-
-export function withVideo(): void {
-  try {
-    NativeBridge.showRewardAD();
-  } catch (e) {
-    log.error("激励视频出错", e);
-  }
-}
 
 /** What the scene makes for the tools beyond its nodes. */
 export interface ToolMakers {
@@ -57,16 +43,10 @@ export interface ToolMakers {
 }
 
 export class FruitTools {
-  /** The hammer is armed: the next touch on a fruit strikes it. */
-  isHammer = false;
   /** The tool kind the congratulation layer offers: 0 hammer, 1 refresh, 2 shake. */
   congralutionTool = 0;
   /** The count each label shows, so the per-frame refresh makes no new text unless a count changed. */
   private readonly shown = new Map<ToolNodes, number>();
-  private readonly strike = (e: TouchEvent) => {
-    e.stopPropagation();
-    this.skillHammer(e);
-  };
   private readonly boxHome: number;
   private readonly lineBody: RigidBody | null;
   private readonly shakeButton: Button | null;
@@ -75,6 +55,7 @@ export class FruitTools {
     private readonly host: Component,
     private readonly n: FruitfallNodes,
     private readonly dropper: FruitDropper,
+    private readonly hammer: FruitHammer,
     private readonly makers: ToolMakers,
     private readonly fruitPrefab: () => Node,
   ) {
@@ -82,13 +63,9 @@ export class FruitTools {
     this.lineBody = n.colliderLineNode.getComponent(RigidBody);
     this.shakeButton = n.shake.button.getComponent(Button);
     onTap(n.refresh.button, () => this.btnRefresh());
-    onTap(n.hammer.button, () => this.btnHammer());
     onTap(n.shake.button, () => this.btnShake());
     onTap(n.superFruit.button, () => this.btnSuperFruit());
-    onTap(n.hammerUnlock, () => this.btnUnlockHammer());
     onTap(n.btnFallLine, () => this.btnShowFallLine());
-    onTap(n.btnUnlockVideo, () => this.btnUnlock());
-    onTap(n.btnNoUnlock, () => this.btnNoUnlock());
     const c = n.congralution;
     onTap(c.noVideo, () => this.congralutionButton("noVideo"));
     onTap(c.moreVideo, () => this.congralutionButton("moreVideo"));
@@ -160,107 +137,6 @@ export class FruitTools {
     if (!f) return;
     f.getComponent(fruit)?.init(level);
     makeWait(f);
-  }
-
-  // ---- hammer ----
-
-  private setStrikeTargets(on: boolean): void {
-    for (const f of this.n.fruitsNode.children) {
-      if (on) f.on(TouchType.START, this.strike);
-      else f.off(TouchType.START, this.strike);
-    }
-  }
-
-  /**
-   * The hint goes up over the score, where no fruit can be: above the hammer it lay across the heap
-   * on the floor, over the very fruits it asks the player to tap.
-   */
-  private placeHammerHint(): void {
-    const hint = this.n.hammerHint;
-    const group = this.n.hammer.group;
-    const row = group.parent;
-    if (!row) return;
-    hint.x = -group.x;
-    hint.y = visibleTop(HINT_FROM_TOP) - row.y - group.y;
-  }
-
-  btnHammer(): void {
-    if (!this.isHammer) {
-      if (globalValue.hammerNum < 1) withVideo();
-      else globalValue.hammerNum -= 1;
-    }
-    this.isHammer = !this.isHammer;
-    if (this.isHammer) {
-      this.placeHammerHint();
-      this.n.hammerHint.active = true;
-      this.dropper.removeTouchHandlers();
-      this.setStrikeTargets(true);
-    } else {
-      globalValue.hammerNum += 1;
-      this.dropper.addTouchHandlers();
-      this.n.hammerHint.active = false;
-      this.setStrikeTargets(false);
-    }
-  }
-
-  skillHammer(e: TouchEvent): void {
-    if (!this.isHammer) return;
-    this.isHammer = false;
-    // One frame later, so the touch that strikes cannot also aim.
-    this.host.scheduleOnce(() => {
-      this.dropper.addTouchHandlers();
-      setActive(this.n.hammerHint, false);
-    }, 0);
-    this.setStrikeTargets(false);
-    const target = e.currentTarget ?? e.target;
-    if (!target?.isValid) return;
-    this.hammerBlow(target);
-    target.destroy();
-  }
-
-  /** The hammer picture swings down on the struck fruit, with a white burst. */
-  private hammerBlow(target: Node): void {
-    const layer = this.n.effectNode;
-    if (!layer.isValid) return;
-    const at = { x: target.x, y: target.y };
-    try {
-      const f = target.getComponent(fruit);
-      effectManager.showBurst(9, at, (f ? fruit.fruitScaleArray[f.level] : 1) ?? 1);
-    } catch (err) {
-      log.error("锤子特效出错", err);
-    }
-    const hammer = this.makers.hammerCursor();
-    hammer.setPosition(at.x + 40, at.y + 60);
-    hammer.angle = -40;
-    layer.addChild(hammer);
-    tween(hammer)
-      .to(0.12, { angle: 25 }, { easing: "quadIn" })
-      .to(0.2, { opacity: 0 })
-      .call(() => hammer.destroy())
-      .start();
-  }
-
-  unlockHammer(): void {
-    this.showHammerUnlocked();
-    hideLayer(this.host, this.n.layerUnlockSkill);
-  }
-
-  /** The hammer button reacts and its padlock goes; held hammers keep it so in every later game. */
-  showHammerUnlocked(): void {
-    const button = this.n.hammer.button.getComponent(Button);
-    if (button) button.interactable = true;
-    setActive(this.n.hammerUnlock, false);
-  }
-
-  btnUnlockHammer(): void {
-    showLayer(this.n.layerUnlockSkill);
-  }
-  btnUnlock(): void {
-    withVideo();
-    this.unlockHammer();
-  }
-  btnNoUnlock(): void {
-    hideLayer(this.host, this.n.layerUnlockSkill);
   }
 
   // ---- shake ----
@@ -352,7 +228,7 @@ export class FruitTools {
 
   private grant(kind: number, count: number): void {
     // A hammer the layer says was got is usable at once: no padlock, no video for its unlock.
-    if (kind === 0) this.showHammerUnlocked();
+    if (kind === 0) this.hammer.showHammerUnlocked();
     if (kind === 0) globalValue.hammerNum += count;
     else if (kind === 1) globalValue.refreshNum += count;
     else globalValue.shakeNum += count;

@@ -1,8 +1,8 @@
 // The fruit-merge game's controller, on the canvas: the scene's load and start, the frame loop, and
 // the operations the fruits, the line and the tests reach it by. What happens in play belongs to
-// four owners, each holding its own state and binding its own buttons: the dropper (the waiting
-// fruit, aiming, dropping), the score (label, experience bar, celebrations), the tools (and their
-// reward layers) and the end (game over, revive, coins, the ways out).
+// owners, each holding its own state and binding its own buttons: the dropper (the waiting fruit,
+// aiming, dropping), the score (label, experience bar, celebrations), the tools with the layer that
+// hands them out, the hammer with its unlock, and the end (game over, revive, coins, the ways out).
 
 import { Component, type Node, Sprite } from "../../../../engine";
 import { NativeBridge } from "../../../framework/APIScripts/NativeBridge";
@@ -15,6 +15,7 @@ import { FruitDropper } from "./FruitDropper";
 import { FruitEnd } from "./FruitEnd";
 import { FruitfallGame } from "./FruitfallGame";
 import { type FruitfallNodes, onTap } from "./FruitfallNodes";
+import { FruitHammer } from "./FruitHammer";
 import { FruitScore, SCORE_MAX_KEY } from "./FruitScore";
 import { FruitTools, type ToolMakers } from "./FruitTools";
 import { createFruitNode, DEFAULT_FRUIT_FRAMES, FRUIT_RADIUS } from "./fruit";
@@ -45,6 +46,7 @@ export class fruitfall extends Component {
   dropper!: FruitDropper;
   scoring!: FruitScore;
   tools!: FruitTools;
+  hammer!: FruitHammer;
   end!: FruitEnd;
 
   static getInstance(): fruitfall | null {
@@ -64,8 +66,9 @@ export class fruitfall extends Component {
     this.nodes = n;
     this.floorY = scene.floorY;
     this.dropper = new FruitDropper(this, n, () => this.fruitPrefab(), scene.boxHalfWidth);
-    this.tools = new FruitTools(this, n, this.dropper, scene.makers, () => this.fruitPrefab());
-    this.scoring = new FruitScore(n, this.tools, this.fruitSpriteFrameArray);
+    this.hammer = new FruitHammer(this, n, this.dropper, scene.makers.hammerCursor);
+    this.tools = new FruitTools(this, n, this.dropper, this.hammer, scene.makers, () => this.fruitPrefab());
+    this.scoring = new FruitScore(n, this.tools, this.hammer, this.fruitSpriteFrameArray);
     this.end = new FruitEnd(this, n, this.scoring, this.dropper);
     onTap(n.btnPlayGame, () => this.btnStartGame());
     onTap(n.btnCloseComposeMax, () => this.showComposeMax(null, "0"));
@@ -94,7 +97,7 @@ export class fruitfall extends Component {
     return this.scoring.maxScore;
   }
   get isHammer(): boolean {
-    return this.tools.isHammer;
+    return this.hammer.isHammer;
   }
   get congralutionTool(): number {
     return this.tools.congralutionTool;
@@ -140,7 +143,7 @@ export class fruitfall extends Component {
     if (guide) guide.enabled = false;
     this.tools.startReminderSwings();
     // Hammers got in an earlier game of this run are usable from the start.
-    if (globalValue.hammerNum > 0) this.tools.showHammerUnlocked();
+    if (globalValue.hammerNum > 0) this.hammer.showHammerUnlocked();
     this.dropper.addTouchHandlers();
   }
 
