@@ -232,6 +232,20 @@ describe("game over and the best score", () => {
     expect(CoinManager.coin).toBe(before + 55);
   });
 
+  it("where the host has no rewarded video the plain take stands alone and still pays", async () => {
+    vi.spyOn(NativeBridge, "hasRewardedVideo").mockReturnValue(false);
+    const { qa, ctl } = await openFruitfall({ best: 0 });
+    expect(qa.node(`${UI}/layerGameOver/panel/btn_getCoinMore`)).toBeFalsy();
+    ctl.score = 555;
+    ctl.GameOver();
+    ctl.end.btnGiveUp();
+    await qa.advance(0.4);
+    const before = CoinManager.coin;
+    await qa.tap(`${UI}/layerGameOver/panel/btn_getCoin`);
+    await qa.advance(2);
+    expect(CoinManager.coin).toBe(before + 55);
+  });
+
   it("the doubled coins wait for the video: an early close pays nothing, a watched one pays once", async () => {
     const { qa, ctl } = await openFruitfall({ best: 0 });
     const target: Record<string, any> = {};
