@@ -349,7 +349,7 @@ const SCREENS: Screen[] = [
     scene: "fruitfall",
     reach: async (page) => {
       await fruitGameOver(page);
-      await invoke(page, "Canvas", "fruitfall", "btnGiveUp");
+      await tap(page, "Canvas/uiNodes/layerRevive/panel/btn_giveUp");
       await advance(page, 1);
     },
   },

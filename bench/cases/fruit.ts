@@ -27,6 +27,7 @@ export default async function fruitBench() {
       await qa.advance(0.6);
     }
   });
-  const live = fruitfall.getInstance()?.fruitsNode?.children.filter((n) => n.activeInHierarchy).length ?? 0;
+  const live =
+    fruitfall.getInstance()?.nodes.fruitsNode.children.filter((n) => n.activeInHierarchy).length ?? 0;
   return { fruits: live, ...figures };
 }

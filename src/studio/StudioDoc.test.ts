@@ -137,4 +137,29 @@ describe("the studio's document", () => {
       ],
     });
   });
+
+  it.each([
+    ["an empty table", []],
+    ["an object", { level: "1" }],
+    ["a text", "level"],
+    ["null", null],
+  ])("opens %s as an empty studio that edits nothing until New", (_name, table) => {
+    const d = new StudioDoc(table);
+    expect(d.empty).toBe(true);
+    expect(d.level.obstacles).toEqual([]);
+    expect(checkLevel(d.level, d.current).length).toBeGreaterThan(0);
+    d.place("o", "9", 100, 100);
+    d.addWaypoint(1, 2);
+    d.remove([{ kind: "o", i: 0 }]);
+    expect(d.table).toEqual([]);
+    expect(d.canUndo).toBe(false);
+    expect(d.newLevel()).toBeNull();
+    expect(d.empty).toBe(false);
+    expect(checkLevel(d.level, d.current).filter((p) => p.severity === "error")).toEqual([]);
+    d.undo();
+    expect(d.table).toEqual([]);
+    expect(d.current).toBe(0);
+    d.redo();
+    expect(names(d)).toEqual(["1", "12.1", "12", "12.2"]);
+  });
 });

@@ -8,6 +8,7 @@ import {
   type LevelConfig,
   type LevelObstacle,
   MAX_TABLE_LEVELS,
+  readTable,
 } from "../game/script/common/levelTable/LevelTable";
 import { normalLevel } from "../game/script/common/levelTable/tableFormat";
 
@@ -70,6 +71,12 @@ export function emptyLevel(index: number): LevelConfig {
   };
 }
 
+/**
+ * What the studio shows while the table has no level (an empty file, or one that is no list): a
+ * course with nothing on it. Changes to it are refused, so it stays empty; New makes a real level.
+ */
+const NO_LEVEL: LevelConfig = { level: "0", holes: [], whiteBalls: [], obstacles: [] };
+
 export class StudioDoc {
   table: LevelConfig[];
   current = 0;
@@ -84,8 +91,9 @@ export class StudioDoc {
   /** The skilled pilot's waypoints per level, by place in the table; empty where the level has none. */
   routes: Waypoint[][];
 
-  constructor(table: LevelConfig[], routes: Record<string, Waypoint[]> = {}) {
-    this.table = table.map(normalLevel);
+  /** `table` as read from the file: anything but a list opens as an empty studio. */
+  constructor(table: unknown, routes: Record<string, Waypoint[]> = {}) {
+    this.table = readTable(table).map(normalLevel);
     this.routes = this.table.map((_, i) => (routes[String(i + 1)] ?? []).map((p) => ({ x: p.x, y: p.y })));
   }
 
@@ -99,7 +107,12 @@ export class StudioDoc {
   }
 
   get route(): Waypoint[] {
-    return this.routes[this.current]!;
+    return this.routes[this.current] ?? [];
+  }
+
+  /** No level to show or edit: the studio offers New. */
+  get empty(): boolean {
+    return this.table.length === 0;
   }
 
   private state(): string {
@@ -116,7 +129,7 @@ export class StudioDoc {
   }
 
   get level(): LevelConfig {
-    return this.table[this.current]!;
+    return this.table[this.current] ?? NO_LEVEL;
   }
 
   private snapshot(): Snapshot {
@@ -125,8 +138,13 @@ export class StudioDoc {
 
   private restore(s: Snapshot): void {
     [this.table, this.routes] = JSON.parse(s.state);
-    this.current = Math.min(s.current, this.table.length - 1);
+    this.current = Math.max(0, Math.min(s.current, this.table.length - 1));
     this.selection = [];
+  }
+
+  /** A change to the open level: none while there is no level to change. */
+  private editLevel(change: () => void): void {
+    if (!this.empty) this.edit(change);
   }
 
   /** A change that one undo takes back. */
@@ -205,7 +223,7 @@ export class StudioDoc {
   /** Moves entries (with their groups) by a step, as one undo step. */
   nudge(refs: EntryRef[], dx: number, dy: number): void {
     if (refs.length === 0) return;
-    this.edit(() => {
+    this.editLevel(() => {
       for (const r of this.withGroups(refs)) {
         const p = this.point(r);
         if (!p) continue;
@@ -225,7 +243,7 @@ export class StudioDoc {
   /** Sets an obstacle's angle typed in, as one undo step. */
   typeAngle(r: EntryRef, angle: number): void {
     if (!Number.isFinite(angle)) return;
-    this.edit(() => this.setAngle(r, angle));
+    this.editLevel(() => this.setAngle(r, angle));
   }
 
   /** Moves a level in play order; the numbers follow the places. */
@@ -253,7 +271,7 @@ export class StudioDoc {
 
   place(kind: EntryKind, name: string, x: number, y: number): EntryRef {
     let ref: EntryRef = { kind, i: 0 };
-    this.edit(() => {
+    this.editLevel(() => {
       const l = this.level;
       if (kind === "w") {
         l.whiteBalls.push({ position: { x, y } });
@@ -316,7 +334,7 @@ export class StudioDoc {
 
   remove(refs: EntryRef[]): void {
     if (refs.length === 0) return;
-    this.edit(() => {
+    this.editLevel(() => {
       const l = this.level;
       const drop = new Set(this.withGroups(refs).map(refKey));
       // The start piece is the swarm's ground: it stays.
@@ -341,7 +359,7 @@ export class StudioDoc {
   paste(dx: number, dy: number): void {
     const clip = this.clip;
     if (!clip) return;
-    this.edit(() => {
+    this.editLevel(() => {
       const l = this.level;
       const refs: EntryRef[] = [];
       for (const o of clip.obstacles) {
@@ -367,7 +385,7 @@ export class StudioDoc {
   /** Adds a waypoint at the end of the open level's route. */
   addWaypoint(x: number, y: number): void {
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    this.edit(() => this.route.push({ x: round3(x), y: round3(y) }));
+    this.editLevel(() => this.route.push({ x: round3(x), y: round3(y) }));
   }
 
   /** Moves a waypoint without an undo step of its own (a drag commits once at its end). */
@@ -381,7 +399,7 @@ export class StudioDoc {
 
   removeWaypoint(i: number): void {
     if (i < 0 || i >= this.route.length) return;
-    this.edit(() => this.route.splice(i, 1));
+    this.editLevel(() => this.route.splice(i, 1));
   }
 
   get canUndo(): boolean {

@@ -43,7 +43,7 @@ interface Disc {
 
 function discs(ctl: fruitfall): Disc[] {
   const out: Disc[] = [];
-  for (const n of ctl.fruitsNode?.children ?? []) {
+  for (const n of ctl.nodes.fruitsNode.children ?? []) {
     const f = n.getComponent(fruit);
     if (!f || !n.activeInHierarchy) continue;
     out.push({ x: n.x, y: n.y, r: (n.width / 2) * n.scaleX, level: f.level });
@@ -95,7 +95,7 @@ export function chooseX(all: Disc[], level: number, r: number, limit: number, fl
 }
 
 async function closeLayers(qa: Qa, ctl: fruitfall): Promise<boolean> {
-  const congrats = ctl.layerCongralutionCompose;
+  const congrats = ctl.nodes.layerCongralutionCompose;
   if (congrats?.activeInHierarchy) {
     const free = qa.node("Canvas/uiNodes/layerCongralutionCompose/panel/btn_noVideo");
     const path = free?.active ? "btn_noVideo" : "btn_noGetOne";
@@ -103,7 +103,7 @@ async function closeLayers(qa: Qa, ctl: fruitfall): Promise<boolean> {
     await qa.advance(0.35);
     return true;
   }
-  if (ctl.layerUnlockSkill?.activeInHierarchy) {
+  if (ctl.nodes.layerUnlockSkill.activeInHierarchy) {
     await qa.tap("Canvas/uiNodes/layerUnlockSkill/panel/btn_noUnlock");
     await qa.advance(0.35);
     return true;
@@ -135,7 +135,7 @@ export async function playFruitGame(options: FruitGameOptions): Promise<FruitGam
   const mergesBefore = audio.events.filter((e) => e.clip?.startsWith("合成")).length;
   let drops = 0;
   while (drops < maxDrops && director.time - start < maxSeconds) {
-    if (ctl.layerRevive?.activeInHierarchy) break;
+    if (ctl.nodes.layerRevive.activeInHierarchy) break;
     if (await closeLayers(qa, ctl)) continue;
     const current = ctl.fruit;
     if (!current?.isValid || !ctl.isWaiting(current) || ctl.isSpawn) {
@@ -152,7 +152,7 @@ export async function playFruitGame(options: FruitGameOptions): Promise<FruitGam
     drops++;
     await qa.advance(0.55);
   }
-  if (ctl.layerRevive?.activeInHierarchy) await qa.tap("Canvas/uiNodes/layerRevive/panel/btn_giveUp");
+  if (ctl.nodes.layerRevive.activeInHierarchy) await qa.tap("Canvas/uiNodes/layerRevive/panel/btn_giveUp");
   const merges = audio.events.filter((e) => e.clip?.startsWith("合成")).length - mergesBefore;
   return {
     seed: options.seed,

@@ -147,7 +147,9 @@ describe("a group that throws is undone whole and the exception goes on", () => 
       (s) =>
         s.atomically(() => {
           s.setItem("Coin", "1");
-          s.atomically(() => s.setItem("OwnedSkins", "[true,true]"));
+          // An inner group that wrote reports it held, though only the outer one's end stores it.
+          if (!s.atomically(() => s.setItem("OwnedSkins", "[true,true]")))
+            throw new Error("inner group not held");
           s.atomically(() => {
             s.setItem("Coin", "2");
             throw boom;

@@ -4,7 +4,7 @@ import { Button, director, type Node } from "../../engine";
 import { EasyDialog } from "../component/easyDialog/EasyDialog";
 import { DialogManager } from "../script/scene/common/DialogManager";
 import { openFruitfall } from "../script/scene/fruitfall/fruitfallFixture";
-import { hideLayer, showLayer } from "../script/scene/fruitfall/fruitfallSkills";
+import { hideLayer, showLayer } from "../script/scene/fruitfall/layerShowing";
 import { DIALOGS as GAME_DIALOGS, openLevel } from "../script/scene/game/endReward/offerTestKit";
 import { openMain } from "../script/scene/main/mainFixture";
 import type { Qa } from "./Qa";
@@ -60,8 +60,26 @@ const fruitRows: Row[] = FRUIT_LAYERS.map((name) => ({
   name: `fruitfall ${name}`,
   async open() {
     const { qa, ctl } = await openFruitfall({ best: 0 });
-    const layer = (): Node => (ctl as unknown as Record<string, Node>)[name]!;
+    const layer = (): Node => (ctl.nodes as unknown as Record<string, Node>)[name]!;
     return { qa, root: layer(), show: () => showLayer(layer()), hide: () => hideLayer(ctl, layer()) };
+  },
+}));
+
+/**
+ * The fruit game's controls outside its layers, in play with every tool on show: the tool row (the
+ * hammer unlocked, the super fruit come in) and the top bar with the aiming guide.
+ */
+export const FRUIT_CONTROL_ROWS: Row[] = ["layout_skill", "topBar"].map((name) => ({
+  name: `fruitfall ${name}`,
+  async open() {
+    const { qa, ctl } = await openFruitfall({ best: 0 });
+    const root = director.find(`Canvas/uiNodes/${name}`)!;
+    const show = () => {
+      ctl.btnStartGame();
+      ctl.hammer.showHammerUnlocked();
+      ctl.tools.superFruitEntrance();
+    };
+    return { qa, root, show, hide: () => undefined };
   },
 }));
 

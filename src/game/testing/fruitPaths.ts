@@ -5,7 +5,6 @@ import { Button, director, type Node, RigidBody, Sprite } from "../../engine";
 import { CoinManager } from "../script/scene/common/CoinManager";
 import { fruitfall } from "../script/scene/fruitfall/fruitfall";
 import { onFloor, placeFruit } from "../script/scene/fruitfall/fruitfallFixture";
-import { unlockHammer } from "../script/scene/fruitfall/fruitfallSkills";
 import { globalValue } from "../script/scene/fruitfall/globalValue";
 import { superFruit } from "../script/scene/fruitfall/superFruit";
 import { grantsWhenWatched, type RewardedPath } from "./adCases";
@@ -58,7 +57,7 @@ export const FRUIT_PATHS: RewardedPath[] = [
     prepare: async (qa) => {
       await play(qa);
       // Unlocked the way a score gain with the biggest fruit does, without a video of its own.
-      unlockHammer(controller());
+      controller().hammer.unlockHammer();
       await qa.advance(0.5);
     },
     start: (qa) => qa.tap(`${SKILLS}/skill_hammer/btn_skill_hammer`),
@@ -104,7 +103,7 @@ export const FRUIT_PATHS: RewardedPath[] = [
     scene: "fruitfall",
     prepare: play,
     start: (qa) => qa.tap(`${UI}/topBar/btn_fallLine`),
-    grant: () => fruitfall.getInstance()?.fallLineNode?.getComponent(Sprite)?.enabled ?? null,
+    grant: () => fruitfall.getInstance()?.nodes.fallLineNode.getComponent(Sprite)?.enabled ?? null,
     expected: (c) => (c === "lateAfterSceneChange" ? null : true),
   },
   {

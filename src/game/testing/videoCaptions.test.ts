@@ -2,7 +2,8 @@
 // video says so: its caption (a label or the words drawn in its picture) names the video, and it
 // carries the video mark. Found by tapping each control on a fresh showing and watching for the video
 // request, not from a list, so a new control that plays a video under a caption like "开始游戏", or
-// under an icon alone, fails here.
+// under an icon alone, fails here. What a control shows includes what lies on it from beside it in its
+// group: the fruit tools' captions and video badges are their group's children, as the layout gives them.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -13,7 +14,7 @@ import { VideoButtonManager } from "../script/common/manager/VideoButtonManager"
 import { openLevel } from "../script/scene/game/endReward/offerTestKit";
 import { openMain } from "../script/scene/main/mainFixture";
 import { OnlineControl } from "../script/tt/OnlineControl";
-import { buttonsIn, pathOf, ROWS } from "./dialogRows";
+import { buttonsIn, FRUIT_CONTROL_ROWS, pathOf, ROWS } from "./dialogRows";
 import type { Qa } from "./Qa";
 
 /** Past every delay of a dialog's buttons (delayed buttons, the online boxes). */
@@ -47,6 +48,25 @@ function face(n: Node, out = { words: "", marked: false }): { words: string; mar
   return out;
 }
 
+function worldBox(n: Node): { left: number; right: number; bottom: number; top: number } {
+  const p = n.worldPosition;
+  const w = (n.width * Math.abs(n.worldScaleX)) / 2;
+  const h = (n.height * Math.abs(n.worldScaleY)) / 2;
+  return { left: p.x - w, right: p.x + w, bottom: p.y - h, top: p.y + h };
+}
+
+/** The control's own face and that of its siblings that lie on or against it. */
+function controlFace(button: Node): { words: string; marked: boolean } {
+  const out = face(button);
+  const b = worldBox(button);
+  for (const s of button.parent?.children ?? []) {
+    if (s === button) continue;
+    const o = worldBox(s);
+    if (o.left <= b.right && o.right >= b.left && o.bottom <= b.top && o.top >= b.bottom) face(s, out);
+  }
+  return out;
+}
+
 /**
  * Taps the control at `path` (already on screen, on a fresh showing) and, when the tap asked for a
  * video, holds it to words and mark; true when it asked for one.
@@ -54,7 +74,7 @@ function face(n: Node, out = { words: "", marked: false }): { words: string; mar
 async function tapAndHold(qa: Qa, path: string): Promise<boolean> {
   const button = director.find(path);
   if (!button?.activeInHierarchy) return false;
-  const look = face(button);
+  const look = controlFace(button);
   const asked = vi.spyOn(NativeBridge, "showRewardAD").mockImplementation(() => undefined);
   const clicked = vi.spyOn(VideoButtonManager, "click").mockImplementation(() => undefined);
   await qa.tap(path);
@@ -67,7 +87,7 @@ async function tapAndHold(qa: Qa, path: string): Promise<boolean> {
 }
 
 describe("controls that ask for a video", () => {
-  it.each(ROWS)("$name: each says so in words and with the mark", async (row) => {
+  it.each([...ROWS, ...FRUIT_CONTROL_ROWS])("$name: each says so in words and with the mark", async (row) => {
     const first = await row.open();
     first.show();
     await first.qa.advance(SETTLED);

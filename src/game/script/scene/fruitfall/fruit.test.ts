@@ -27,7 +27,7 @@ describe("merging", () => {
       placeFruit(ctl, level, r * 0.98 + 30, y);
       await qa.advance(0.1);
       expect(levels(ctl)).toEqual([next]);
-      const made = ctl.fruitsNode!.children.find((n) => n.activeInHierarchy)!;
+      const made = ctl.nodes.fruitsNode.children.find((n) => n.activeInHierarchy)!;
       expect(made.x).toBeCloseTo(30, -1);
       expect(ctl.score).toBe(points);
       expect(globalValue.MaxLevel).toBeGreaterThanOrEqual(level + 1);
@@ -105,18 +105,18 @@ describe("the super fruit", () => {
     const { qa, ctl } = await openFruitfall({ best: 0 });
     const target = placeFruit(ctl, 4, 40, onFloor(ctl, 4));
     await qa.advance(0.2);
-    ctl.superFruit();
+    ctl.tools.superFruit();
     const sup = ctl.fruit!;
     expect(sup.name).toBe("prefab_super_fruit");
     sup.x = 40;
-    ctl.release(sup);
+    ctl.dropper.release(sup);
     await qa.advance(1);
     expect(levels(ctl)).toEqual([5]);
-    const made = ctl.fruitsNode!.children.find((n) => n.activeInHierarchy)!;
+    const made = ctl.nodes.fruitsNode.children.find((n) => n.activeInHierarchy)!;
     expect(made.x).toBeCloseTo(target.x, -1);
     expect(ctl.score).toBe(5);
     expect(sup.isValid).toBe(false);
-    expect(ctl.effectNode!.children.some((n) => n.name === "burstEffectsGreen")).toBe(true);
+    expect(ctl.nodes.effectNode.children.some((n) => n.name === "burstEffectsGreen")).toBe(true);
   });
 
   it("landing on the floor or a level-11 fruit does nothing, and the danger line ignores it", async () => {
@@ -124,10 +124,10 @@ describe("the super fruit", () => {
     placeFruit(ctl, 11, 170, onFloor(ctl, 11));
     await qa.advance(0.3);
     for (const x of [-300, 170]) {
-      ctl.superFruit();
+      ctl.tools.superFruit();
       const sup = ctl.fruit!;
       sup.x = x;
-      ctl.release(sup);
+      ctl.dropper.release(sup);
       await qa.advance(1.5);
       // Back above the line and through it again: a fruit would end the game here.
       sup.setPosition(x, LINE_Y - SPAWN_Y + 60);
@@ -136,14 +136,14 @@ describe("the super fruit", () => {
     }
     expect(levels(ctl)).toEqual([0, 0, 11]);
     expect(ctl.score).toBe(0);
-    expect(ctl.layerRevive!.active).toBe(false);
+    expect(ctl.nodes.layerRevive.active).toBe(false);
   });
 });
 
 describe("the first game's level celebrations", () => {
   it("open on the first level-5 fruit, then 7, then 8; a second level 5 opens nothing", async () => {
     const { qa, ctl } = await openFruitfall();
-    const spy = vi.spyOn(ctl, "showCongralution");
+    const spy = vi.spyOn(ctl.tools, "showCongralution");
     const merge = async (level: number, x: number) => {
       placeFruit(ctl, level, x - radius(level), onFloor(ctl, level));
       placeFruit(ctl, level, x + radius(level) - 1, onFloor(ctl, level));
@@ -152,9 +152,9 @@ describe("the first game's level celebrations", () => {
     await merge(4, -200);
     expect(spy).toHaveBeenCalledTimes(1);
     expect(globalValue.congralutionTimes).toBe(1);
-    expect(ctl.layerCongralutionCompose!.active).toBe(true);
-    expect(ctl.layerCongralutionCompose!.getChildByPath("panel/btn_noVideo")!.active).toBe(true);
-    expect(ctl.layerCongralutionCompose!.getChildByPath("panel/btn_noGetOne")!.active).toBe(false);
+    expect(ctl.nodes.layerCongralutionCompose.active).toBe(true);
+    expect(ctl.nodes.layerCongralutionCompose.getChildByPath("panel/btn_noVideo")!.active).toBe(true);
+    expect(ctl.nodes.layerCongralutionCompose.getChildByPath("panel/btn_noGetOne")!.active).toBe(false);
     await merge(4, 200);
     expect(spy).toHaveBeenCalledTimes(1);
     // A level-8 fruit before any level 7 celebrates nothing: they fire in order only.

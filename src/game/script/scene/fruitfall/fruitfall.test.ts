@@ -45,8 +45,8 @@ describe("opening the scene", () => {
     expect(globalValue.congralutionTimes).toBe(3);
     await qa.tap(`${UI}/layerStart/panel/btn_playGame`);
     expect(qa.node(`${UI}/layerStart`)?.active).toBe(false);
-    ctl.btnPlayAgain();
-    ctl.btnPlayAgain();
+    ctl.end.btnPlayAgain();
+    ctl.end.btnPlayAgain();
     await qa.advance(0.1);
     const again = fruitfall.getInstance()!;
     expect(again).not.toBe(ctl);
@@ -76,7 +76,7 @@ describe("the waiting fruit", () => {
 
     // A later game of the same run after a level-7 fruit: its random fruits cover 1 to 5.
     globalValue.MaxLevel = 7;
-    ctl.btnPlayAgain();
+    ctl.end.btnPlayAgain();
     await qa.advance(0.1);
     const next = fruitfall.getInstance()!;
     const later = new Set<number>();
@@ -150,16 +150,16 @@ describe("score, experience and celebrations", () => {
     { score: 4500, level: "10", fill: 0, opens: 1 },
   ])("a first-game score of $score shows level $level", async ({ score, level, fill, opens }) => {
     const { ctl } = await openFruitfall();
-    const spy = vi.spyOn(ctl, "showCongralution");
+    const spy = vi.spyOn(ctl.tools, "showCongralution");
     ctl.addScore(score);
-    expect(ctl.levelNumNode!.getComponent(Label)!.string).toBe(level);
-    expect(ctl.levelProgress!.width).toBeCloseTo(fill * ctl.levelProgressWidth, 5);
+    expect(ctl.nodes.levelNumNode.getComponent(Label)!.string).toBe(level);
+    expect(ctl.nodes.levelProgress.width).toBeCloseTo(fill * ctl.nodes.levelProgressWidth, 5);
     expect(spy).toHaveBeenCalledTimes(opens);
   });
 
   it("a later game celebrates 400, 800, 2000, 4000 and 6000 once each, besides every level-up", async () => {
     const { ctl } = await openFruitfall({ best: 10000 });
-    const spy = vi.spyOn(ctl, "showCongralution");
+    const spy = vi.spyOn(ctl.tools, "showCongralution");
     for (let s = 0; s < 6100; s += 8) ctl.addScore(8);
     // Levels 1 → 13 are twelve level-ups; the five thresholds add five more.
     expect(spy).toHaveBeenCalledTimes(17);
@@ -168,7 +168,7 @@ describe("score, experience and celebrations", () => {
 
   it("the first game celebrates level-ups only", async () => {
     const { ctl } = await openFruitfall();
-    const spy = vi.spyOn(ctl, "showCongralution");
+    const spy = vi.spyOn(ctl.tools, "showCongralution");
     for (let s = 0; s < 6100; s += 8) ctl.addScore(8);
     expect(spy).toHaveBeenCalledTimes(12);
     expect(globalValue.congralutionScoreTimes).toBe(0);
@@ -178,7 +178,7 @@ describe("score, experience and celebrations", () => {
     const { ctl } = await openFruitfall({ best: 10000 });
     ctl.score = 1990;
     globalValue.congralutionScoreTimes = 2;
-    const spy = vi.spyOn(ctl, "showCongralution");
+    const spy = vi.spyOn(ctl.tools, "showCongralution");
     ctl.addScore(44);
     expect(spy).toHaveBeenCalledTimes(2);
     expect(globalValue.congralutionScoreTimes).toBe(3);
@@ -188,11 +188,11 @@ describe("score, experience and celebrations", () => {
     const { qa, ctl } = await openFruitfall();
     ctl.addScore(300);
     await qa.advance(1 / 60);
-    const mid = Number(ctl.scorelabel!.string);
+    const mid = Number(ctl.nodes.scorelabel.string);
     expect(mid).toBeGreaterThan(0);
     expect(mid).toBeLessThan(300);
     await qa.advance(1);
-    expect(ctl.scorelabel!.string).toBe("300");
+    expect(ctl.nodes.scorelabel.string).toBe("300");
   });
 });
 
@@ -206,9 +206,9 @@ describe("game over and the best score", () => {
     ctl.score = score;
     ctl.GameOver();
     expect(EasyStorage.getItem("FruitfallScoreMax", -1)).toBe(stored);
-    expect(ctl.logoMaxScore!.active).toBe(badge);
-    expect(ctl.currScorelabel!.string).toBe(String(score));
-    expect(ctl.maxScorelabel!.string).toBe(String(stored));
+    expect(ctl.nodes.logoMaxScore.active).toBe(badge);
+    expect(ctl.nodes.currScorelabel.string).toBe(String(score));
+    expect(ctl.nodes.maxScorelabel.string).toBe(String(stored));
   });
 
   it("give up shows the game-over layer with the badge growing in; the coins are credited once", async () => {
@@ -232,6 +232,20 @@ describe("game over and the best score", () => {
     expect(CoinManager.coin).toBe(before + 55);
   });
 
+  it("where the host has no rewarded video the plain take stands alone and still pays", async () => {
+    vi.spyOn(NativeBridge, "hasRewardedVideo").mockReturnValue(false);
+    const { qa, ctl } = await openFruitfall({ best: 0 });
+    expect(qa.node(`${UI}/layerGameOver/panel/btn_getCoinMore`)).toBeFalsy();
+    ctl.score = 555;
+    ctl.GameOver();
+    ctl.end.btnGiveUp();
+    await qa.advance(0.4);
+    const before = CoinManager.coin;
+    await qa.tap(`${UI}/layerGameOver/panel/btn_getCoin`);
+    await qa.advance(2);
+    expect(CoinManager.coin).toBe(before + 55);
+  });
+
   it("the doubled coins wait for the video: an early close pays nothing, a watched one pays once", async () => {
     const { qa, ctl } = await openFruitfall({ best: 0 });
     const target: Record<string, any> = {};
@@ -241,7 +255,7 @@ describe("game over and the best score", () => {
       NativeBridge.init();
       ctl.score = 1234;
       ctl.GameOver();
-      ctl.btnGiveUp();
+      ctl.end.btnGiveUp();
       await qa.advance(0.4);
       const before = CoinManager.coin;
       const shellReport = () => new Promise((r) => setTimeout(r, 5));
@@ -275,14 +289,14 @@ describe("game over and the best score", () => {
       const { qa, ctl } = await openFruitfall({ best: 0 });
       ctl.score = 555;
       ctl.GameOver();
-      ctl.btnGiveUp();
+      ctl.end.btnGiveUp();
       await qa.advance(0.4);
       const before = CoinManager.coin;
       if (claimFirst) await qa.tap(`${UI}/layerGameOver/panel/btn_getCoin`);
       const leave = {
-        "play again": () => ctl.btnPlayAgain(),
-        back: () => ctl.btnGameOverBack(),
-        home: () => ctl.backToMain(),
+        "play again": () => ctl.end.btnPlayAgain(),
+        back: () => ctl.end.btnGameOverBack(),
+        home: () => ctl.end.backToMain(),
       }[exit]!;
       leave();
       leave();
@@ -297,7 +311,7 @@ describe("game over and the best score", () => {
     const { qa, ctl } = await openFruitfall({ best: 0 });
     ctl.score = 555;
     const before = CoinManager.coin;
-    ctl.backToMain();
+    ctl.end.backToMain();
     await qa.advance(1);
     expect(CoinManager.coin).toBe(before);
   });
@@ -305,13 +319,13 @@ describe("game over and the best score", () => {
   it("back reloads with the start layer; home leaves for the main screen once", async () => {
     const { qa, ctl } = await openFruitfall({ best: 0 });
     globalValue.isLayerStart = false;
-    ctl.btnGameOverBack();
+    ctl.end.btnGameOverBack();
     await qa.advance(0.1);
     expect(globalValue.isLayerStart).toBe(true);
     expect(qa.node(`${UI}/layerStart`)?.active).toBe(true);
     const load = vi.spyOn(director, "loadScene");
-    fruitfall.getInstance()!.backToMain();
-    fruitfall.getInstance()!.backToMain();
+    fruitfall.getInstance()!.end.backToMain();
+    fruitfall.getInstance()!.end.backToMain();
     await qa.advance(1);
     expect(load).toHaveBeenCalledTimes(1);
     expect(qa.scene()).toBe("main");

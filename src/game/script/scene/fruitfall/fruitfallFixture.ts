@@ -29,7 +29,7 @@ export async function openFruitfall(options: { best?: number; seed?: number } = 
 export function placeFruit(ctl: fruitfall, level: number, x: number, y: number): Node {
   const n = createFruitNode();
   n.setPosition(x, y);
-  ctl.fruitsNode!.addChild(n);
+  ctl.nodes.fruitsNode.addChild(n);
   n.getComponent(fruit)!.init(level);
   return n;
 }
@@ -41,7 +41,7 @@ export function onFloor(ctl: fruitfall, level: number): number {
 
 export function levels(ctl: fruitfall): number[] {
   const out: number[] = [];
-  for (const n of ctl.fruitsNode!.children)
+  for (const n of ctl.nodes.fruitsNode.children)
     if (n.activeInHierarchy) out.push(n.getComponent(fruit)?.level ?? 0);
   return out.sort((a, b) => a - b);
 }

@@ -56,7 +56,7 @@ describe.each([
   it("puts the armed hammer's hint above the danger line", async () => {
     const f = await open();
     globalValue.hammerNum = 1;
-    f.ctl.btnHammer();
+    f.ctl.hammer.btnHammer();
     const hint = director.find(`${ROW}/skill_hammer/txt_`)!;
     expect(hint.activeInHierarchy).toBe(true);
     const at = span(hint);

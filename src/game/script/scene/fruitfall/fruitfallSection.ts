@@ -16,7 +16,6 @@ import {
 import { type SceneContext, sceneSections } from "../../../scenes/SceneSections";
 import { node } from "../../../templates/offerKit";
 import { CoinManager } from "../common/CoinManager";
-import { DEFAULT_FRUIT_FRAMES } from "./fruit";
 import { fruitfall } from "./fruitfall";
 import { buildHud } from "./fruitfallHud";
 import { buildLayers } from "./fruitfallLayers";
@@ -49,7 +48,7 @@ function staticBox(parent: Node, name: string, x: number, y: number, w: number, 
   return n;
 }
 
-function buildBox(canvas: Node, before: number): void {
+function buildBox(canvas: Node, before: number): Node {
   const bg = node(canvas, "bg", { w: 0, h: 0, frame: "fruitfall/bg" });
   const [w, h] = coverSize();
   bg.setContentSize(w + 4, h + 4);
@@ -57,7 +56,7 @@ function buildBox(canvas: Node, before: number): void {
   const box = new Node("box");
   canvas.addChild(box, before + 1);
   const height = LINE_Y + 150 - FLOOR_Y;
-  node(box, "boxBack", {
+  const back = node(box, "boxBack", {
     w: BOX_HALF * 2 + WALL * 2,
     h: height + 40,
     y: FLOOR_Y + height / 2 - 20,
@@ -67,6 +66,7 @@ function buildBox(canvas: Node, before: number): void {
   staticBox(box, "wallLeft", -BOX_HALF - WALL / 2, FLOOR_Y + wallH / 2, WALL, wallH);
   staticBox(box, "wallRight", BOX_HALF + WALL / 2, FLOOR_Y + wallH / 2, WALL, wallH);
   staticBox(box, "floor", 0, FLOOR_Y - WALL / 2, BOX_HALF * 2 + WALL * 2, WALL);
+  return back;
 }
 
 function buildLine(canvas: Node): Node {
@@ -89,11 +89,20 @@ function buildLine(canvas: Node): Node {
   return n;
 }
 
+function hammerCursor(): Node {
+  const h = new Node("hammerCursor");
+  h.setContentSize(120, 120);
+  h.anchorX = 0.7;
+  h.anchorY = 0.25;
+  h.addComponent(Sprite).spriteFrame = "fruitfall/hammer_cursor";
+  return h;
+}
+
 sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
   const { canvas, ui, camera } = ctx;
   physics.setPixelsPerMetre(FRUIT_PTM);
   const uiIndex = ui.getSiblingIndex();
-  buildBox(canvas, uiIndex);
+  const boxBack = buildBox(canvas, uiIndex);
 
   const at = () => ui.getSiblingIndex();
   const fallLine = node(canvas, "fallLine", { w: 96, h: SPAWN_Y - FLOOR_Y, frame: "fruitfall/fall_line" });
@@ -116,27 +125,25 @@ sceneSections.add("fruitfall", 100, "fruitfall", (ctx: SceneContext) => {
 
   const coinHost = canvas.getChildByName("coinManager") ?? canvas.addChild(new Node("coinManager"));
   const ctl = canvas.addComponent(fruitfall);
-  ctl.fruitsNode = fruitsNode;
-  ctl.effectNode = effectNode;
-  ctl.colliderLineNode = lineNode;
-  ctl.fallLineNode = fallLine;
-  ctl.maskNode = mask;
-  ctl.boxHalfWidth = BOX_HALF;
-  ctl.floorY = FLOOR_Y - SPAWN_Y;
-  ctl.fruitSpriteFrameArray = [...DEFAULT_FRUIT_FRAMES];
-  ctl.superFruitPrefab = createSuperFruitNode;
-  ctl.hammerCursor = () => {
-    const h = new Node("hammerCursor");
-    h.setContentSize(120, 120);
-    h.anchorX = 0.7;
-    h.anchorY = 0.25;
-    h.addComponent(Sprite).spriteFrame = "fruitfall/hammer_cursor";
-    return h;
-  };
-  buildHud(ui, ctl, FLOOR_Y - WALL);
-  buildLayers(ui, ctl);
+  const hud = buildHud(ui, FLOOR_Y - WALL);
+  const layers = buildLayers(ui);
+  ctl.wire({
+    nodes: {
+      fruitsNode,
+      effectNode,
+      colliderLineNode: lineNode,
+      fallLineNode: fallLine,
+      maskNode: mask,
+      boxBack,
+      ...hud,
+      ...layers,
+    },
+    makers: { superFruitPrefab: createSuperFruitNode, hammerCursor },
+    boxHalfWidth: BOX_HALF,
+    floorY: FLOOR_Y - SPAWN_Y,
+  });
   const coins = coinHost.addComponent(CoinManager);
-  const bar = ctl.layerGameOver?.getChildByName("coinBar") ?? null;
+  const bar = layers.layerGameOver.getChildByName("coinBar");
   coins.coinBarNode = bar;
   coins.coinLabel = bar?.getChildByName("coinLabel")?.getComponent(Label) ?? null;
   // Coin flights play in the camera: it goes last so they fly over the layers.

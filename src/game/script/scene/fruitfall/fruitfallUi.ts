@@ -18,7 +18,10 @@ export function text(
   return caption(parent, name, value, { ...s, size, width }, x, y);
 }
 
-/** A picture button whose click runs `onClick`; an optional caption sits on it. */
+/**
+ * A picture button; its click runs `onClick`, or the handler its owner binds later (`onTap`) when
+ * that is null. An optional caption sits on it.
+ */
 export function button(
   parent: Node,
   name: string,
@@ -27,12 +30,13 @@ export function button(
   h: number,
   x: number,
   y: number,
-  onClick: () => void,
+  onClick: (() => void) | null,
   caption?: string,
   captionSize = 34,
 ): Node {
   const n = node(parent, name, { w, h, x, y, frame: key, sprite: true });
-  n.addComponent(Button).onClick(onClick);
+  const b = n.addComponent(Button);
+  if (onClick) b.onClick(onClick);
   if (caption)
     text(n, "caption", caption, 0, 4, {
       size: captionSize,

@@ -149,6 +149,19 @@ describe("the buy button", () => {
     expect(s.qa.logs().some((l) => l.includes("shop_buy"))).toBe(true);
   });
 
+  it("a panel that fails to redraw after the debit leaves the skin owned and stored", async () => {
+    const s = await openShop({ stored: { Coin: 10000 } });
+    const shop = SkinShopManager.getInstance()!;
+    shop.checkSkinPanel(9);
+    vi.spyOn(shop.skinPanels[9]!, "useThis").mockImplementation(() => {
+      throw new Error("view broke");
+    });
+    await s.qa.tap(`${BUTTONS}/buyButton`).catch(() => undefined);
+    expect(CoinManager.coin).toBe(1);
+    expect(SkinManager.ownedSkins[9]).toBe(true);
+    expect(SkinManager.currentSkinID).toBe(9);
+  });
+
   it("presents the bought skin: old toast gone, a chime, the panel pops and the heap jumps in the new skin", async () => {
     const s = await openShop({ stored: { Coin: 10000 } });
     SkinShopManager.getInstance()!.checkSkinPanel(9);

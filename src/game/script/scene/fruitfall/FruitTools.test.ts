@@ -36,6 +36,7 @@ describe("refresh", () => {
     expect(level).toBeLessThanOrEqual(5);
     // The badge shows while the count is 0; with a refresh in hand the count shows instead.
     expect(qa.node(`${UI}/layout_skill/skill_refresh/img_video`)?.active).toBe(true);
+    expect(qa.node(`${UI}/layout_skill/skill_refresh/name`)?.text).toBe("看视频换一个");
     globalValue.refreshNum = 2;
     await qa.advance(1 / 60);
     expect(qa.node(`${UI}/layout_skill/skill_refresh/refreshLabel`)).toMatchObject({
@@ -43,6 +44,7 @@ describe("refresh", () => {
       text: "2",
     });
     expect(qa.node(`${UI}/layout_skill/skill_refresh/img_video`)?.active).toBe(false);
+    expect(qa.node(`${UI}/layout_skill/skill_refresh/name`)?.text).toBe("换一个");
     await qa.tap(`${UI}/layout_skill/skill_refresh/btn_skill_refresh`);
     expect(globalValue.refreshNum).toBe(1);
     expect(videos).toHaveBeenCalledTimes(1);
@@ -53,7 +55,7 @@ describe("refresh", () => {
     await qa.drag([[375, 760]]);
     const falling = ctl.fruit!;
     expect(ctl.isSpawn).toBe(true);
-    ctl.btnRefresh();
+    ctl.tools.btnRefresh();
     expect(ctl.fruit).not.toBe(falling);
     expect(ctl.isWaiting(ctl.fruit!)).toBe(true);
     expect(qa.node("Canvas/maskNode")?.active).toBe(false);
@@ -67,13 +69,13 @@ describe("refresh", () => {
 describe("the hammer", () => {
   it("armed with no hammers and cancelled leaves one hammer and the aiming back", async () => {
     const { qa, ctl, videos } = await playing();
-    ctl.btnHammer();
+    ctl.hammer.btnHammer();
     expect(ctl.isHammer).toBe(true);
     expect(videos).toHaveBeenCalledTimes(1);
     expect(qa.node(`${UI}/layout_skill/skill_hammer/txt_`)?.active).toBe(true);
     await qa.drag([[375 + 100, 760]]);
     expect(ctl.isWaiting(ctl.fruit!)).toBe(true);
-    ctl.btnHammer();
+    ctl.hammer.btnHammer();
     expect(ctl.isHammer).toBe(false);
     expect(globalValue.hammerNum).toBe(1);
     expect(qa.node(`${UI}/layout_skill/skill_hammer/txt_`)?.active).toBe(false);
@@ -88,7 +90,7 @@ describe("the hammer", () => {
     const target = placeFruit(ctl, 5, -200, onFloor(ctl, 5));
     const other = placeFruit(ctl, 3, 200, onFloor(ctl, 3));
     await qa.advance(0.5);
-    ctl.btnHammer();
+    ctl.hammer.btnHammer();
     expect(globalValue.hammerNum).toBe(0);
     const at = target.convertToWorldSpaceAR({ x: 0, y: 0 });
     await qa.drag([[at.x, at.y]]);
@@ -109,7 +111,7 @@ describe("the hammer", () => {
     await qa.advance(0.3);
     await qa.tap(`${UI}/layerUnlockSkill/panel/btn_noUnlock`);
     await qa.advance(0.4);
-    expect(ctl.layerUnlockSkill!.active).toBe(false);
+    expect(ctl.nodes.layerUnlockSkill.active).toBe(false);
     expect(qa.node(`${hammer}/btn_unlock`)?.active).toBe(true);
     expect(videos).not.toHaveBeenCalled();
 
@@ -131,14 +133,14 @@ describe("the shake", () => {
     const thrown = placeFruit(ctl, 1, -250, LINE + 40);
     thrown.getComponent(fruit)!.isFirstColliderLine = false;
     await qa.advance(1);
-    expect(ctl.layerRevive!.active).toBe(false);
+    expect(ctl.nodes.layerRevive.active).toBe(false);
     expect(qa.component(`${UI}/layout_skill/skill_shake/btn_skill_shake`, "Button")?.interactable).toBe(
       false,
     );
     await qa.advance(1.6);
     thrown.setPosition(-250, LINE + 40);
     await qa.advance(0.6);
-    expect(ctl.layerRevive!.active).toBe(true);
+    expect(ctl.nodes.layerRevive.active).toBe(true);
     expect(qa.component(`${UI}/layout_skill/skill_shake/btn_skill_shake`, "Button")?.interactable).toBe(true);
   });
 
@@ -147,7 +149,7 @@ describe("the shake", () => {
     const small = [1, 2, 3, 4].map((lv, i) => placeFruit(ctl, lv, -250 + i * 110, onFloor(ctl, lv)));
     await qa.advance(0.5);
     const before = small.map((n) => n.x);
-    ctl.skillShake();
+    ctl.tools.skillShake();
     await qa.advance(3 / 60);
     expect(small.some((n, i) => n.x > before[i]! + 5)).toBe(true);
     await qa.advance(3);
@@ -164,7 +166,7 @@ describe("the shake", () => {
     const rest = heavy.map((n) => n.y);
     const box = ctl.node.getChildByPath("box/boxBack")!;
     const home = box.y;
-    ctl.skillShake();
+    ctl.tools.skillShake();
     await qa.advance(2 / 60);
     expect(box.y).toBeLessThan(home - 8);
     await qa.advance(10 / 60);
@@ -195,7 +197,7 @@ describe("revive", () => {
     expect(qa.node("Canvas/colliderLine")?.active).toBe(true);
     expect(qa.node(`${UI}/scoreRow/scoreLabel`)?.active).toBe(true);
     await qa.advance(0.5);
-    expect(ctl.layerRevive!.active).toBe(false);
+    expect(ctl.nodes.layerRevive.active).toBe(false);
     expect(ctl.isWaiting(ctl.fruit!)).toBe(true);
   });
 
@@ -206,12 +208,12 @@ describe("revive", () => {
     stuck.getComponent(fruit)!.isFirstColliderLine = false;
     stuck.getComponent(RigidBody)!.gravityScale = 0;
     await qa.advance(0.3);
-    expect(ctl.layerRevive!.active).toBe(true);
+    expect(ctl.nodes.layerRevive.active).toBe(true);
     await qa.tap(`${UI}/layerRevive/panel/btn_revive`);
     await qa.advance(1.5);
     const lineArmed = qa.node("Canvas/colliderLine")?.active === true;
     expect(stuck.isValid).toBe(true);
-    expect([ctl.layerRevive!.active, lineArmed]).toEqual([!lineArmed, lineArmed]);
+    expect([ctl.nodes.layerRevive.active, lineArmed]).toEqual([!lineArmed, lineArmed]);
     expect(qa.node(`${UI}/scoreRow/scoreLabel`)?.active).toBe(lineArmed);
     if (!lineArmed) expect(qa.node(`${UI}/layerRevive/panel/btn_revive`)?.active).toBe(true);
   });
@@ -246,7 +248,7 @@ describe("the congratulation layer", () => {
       expect(counts()).toEqual(expected);
       expect(spy).toHaveBeenCalledTimes(videos);
       await qa.advance(0.4);
-      expect(ctl.layerCongralutionCompose!.active).toBe(false);
+      expect(ctl.nodes.layerCongralutionCompose.active).toBe(false);
     },
   );
 
