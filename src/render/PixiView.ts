@@ -168,7 +168,8 @@ export class PixiView {
     const now = performance.now();
     // The interval since the last draw holds that draw and this frame's steps: the script's share of it.
     const busy = this.lastDrawMs + stepMs;
-    if (this.lastFrame >= 0 && this.governor.frame(now - this.lastFrame, busy)) this.applyResolution(this.viewport);
+    if (this.lastFrame >= 0 && this.governor.frame(now - this.lastFrame, busy))
+      this.applyResolution(this.viewport);
     this.lastFrame = now;
     const syncMs = this.scene.render(this.renderer);
     this.lastDrawMs = performance.now() - now;
