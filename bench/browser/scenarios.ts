@@ -21,12 +21,16 @@ export interface FrameScenario {
 
 const COUNT = "Canvas/camera/baseView/uiNodes/ballNumberRow/count";
 
-/** Page coordinates of a design point (y up) from where the canvas sits. */
-export async function designToPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+/**
+ * Maps design points (y up) to page coordinates from where the canvas sits, read once: the canvas does
+ * not move during a drive, and asking the page for its box at every move is DevTools work on the
+ * game's main thread that the bare page never pays (about a millisecond a frame at CPU 4×).
+ */
+export async function designToPage(page: Page): Promise<(x: number, y: number) => { x: number; y: number }> {
   const box = await page.locator("canvas").boundingBox();
   if (!box) throw new Error("no canvas on the page");
   const scale = box.width / 750;
-  return { x: box.x + x * scale, y: box.y + (1334 - y) * scale };
+  return (x, y) => ({ x: box.x + x * scale, y: box.y + (1334 - y) * scale });
 }
 
 /** Installs `__benchFind(label)`: a display object of the drawn tree by label (a node's name). */
@@ -60,11 +64,12 @@ export const SCENARIOS: FrameScenario[] = [
       await page.waitForTimeout(300);
     },
     async drive(page, until) {
-      const from = await designToPage(page, 300, 700);
+      const at = await designToPage(page);
+      const from = at(300, 700);
       await page.mouse.move(from.x, from.y);
       await page.mouse.down();
       for (let i = 0; !until(); i++) {
-        const to = await designToPage(page, 440, 700 + 80 * Math.sin(i / 4));
+        const to = at(440, 700 + 80 * Math.sin(i / 4));
         await page.mouse.move(to.x, to.y, { steps: 2 });
         await page.waitForTimeout(100);
       }
@@ -121,12 +126,13 @@ export const SCENARIOS: FrameScenario[] = [
       await page.waitForTimeout(300);
     },
     async drive(page, until) {
+      const at = await designToPage(page);
       for (let i = 0; !until(); i++) {
-        const from = await designToPage(page, 375, 760);
+        const from = at(375, 760);
         await page.mouse.move(from.x, from.y);
         await page.mouse.down();
         for (let k = 0; k < 12 && !until(); k++) {
-          const to = await designToPage(page, 375 + 250 * Math.sin((i * 12 + k) / 5), 760);
+          const to = at(375 + 250 * Math.sin((i * 12 + k) / 5), 760);
           await page.mouse.move(to.x, to.y, { steps: 2 });
           await page.waitForTimeout(80);
         }

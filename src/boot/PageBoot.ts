@@ -202,7 +202,7 @@ export async function bootPage(options: PageBootOptions): Promise<void> {
   }
   mark("view");
   new PointerInput(view.canvas, input, sys);
-  const loop = new FrameLoop(director, () => view.render());
+  const loop = new FrameLoop(director, (stepMs) => view.render(stepMs));
   if (qaKit) exposeDebug(await qaKit, { loop, view, textures, host });
   loop.start();
   if (playing)

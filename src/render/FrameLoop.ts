@@ -32,8 +32,8 @@ export class FrameLoop {
 
   constructor(
     private readonly director: Director,
-    /** Syncs and draws the view; may return the milliseconds of the sync alone. */
-    private readonly render: () => number | undefined,
+    /** Syncs and draws the view after `stepMs` of fixed steps; may return the milliseconds of the sync alone. */
+    private readonly render: (stepMs: number) => number | undefined,
     private readonly raf: Raf = (cb) => requestAnimationFrame(cb),
     private readonly cancel: (h: number) => void = (h) => cancelAnimationFrame(h),
   ) {
@@ -69,7 +69,7 @@ export class FrameLoop {
     const built = scene !== this.drawnScene && this.drawnScene !== null;
     this.drawnScene = scene;
     try {
-      if (!built) syncMs = this.render() ?? 0;
+      if (!built) syncMs = this.render(t1 - t0) ?? 0;
     } catch (e) {
       this.report("render", e);
     }

@@ -67,6 +67,8 @@ export class PixiView {
   private insetProbe: HTMLElement | null = null;
   private governor = new ResolutionGovernor(deviceResolution(), () => 1000 / director.frameRate);
   private lastFrame = -1;
+  /** How long the last frame's sync and draw took, in milliseconds. */
+  private lastDrawMs = 0;
 
   private constructor(private readonly options: PixiViewOptions) {
     this.scene = new SceneStage(options.textures);
@@ -158,12 +160,20 @@ export class PixiView {
     sys.safeArea.right = safe.right;
   }
 
-  /** Mirrors the running scene and draws it; returns the milliseconds the mirroring took. */
-  render(): number {
+  /**
+   * Mirrors the running scene and draws it, after `stepMs` of fixed steps this frame; returns the
+   * milliseconds the mirroring took.
+   */
+  render(stepMs = 0): number {
     const now = performance.now();
-    if (this.lastFrame >= 0 && this.governor.frame(now - this.lastFrame)) this.applyResolution(this.viewport);
+    // The interval since the last draw holds that draw and this frame's steps: the script's share of it.
+    const busy = this.lastDrawMs + stepMs;
+    if (this.lastFrame >= 0 && this.governor.frame(now - this.lastFrame, busy))
+      this.applyResolution(this.viewport);
     this.lastFrame = now;
-    return this.scene.render(this.renderer);
+    const syncMs = this.scene.render(this.renderer);
+    this.lastDrawMs = performance.now() - now;
+    return syncMs;
   }
 
   /** The drawing surface's density now (the device's, or less while frames run long). */

@@ -4,9 +4,9 @@ import { LONG_FRAMES, ResolutionGovernor, SHORT_FRAMES } from "./ResolutionGover
 const at60 = () => 1000 / 60;
 
 /** Feeds `count` frames of `ms` each; returns the resolution after each change. */
-function feed(g: ResolutionGovernor, ms: number, count: number): number[] {
+function feed(g: ResolutionGovernor, ms: number, count: number, busyMs = 0): number[] {
   const seen: number[] = [];
-  for (let i = 0; i < count; i++) if (g.frame(ms)) seen.push(g.current);
+  for (let i = 0; i < count; i++) if (g.frame(ms, busyMs)) seen.push(g.current);
   return seen;
 }
 
@@ -29,9 +29,33 @@ describe("the drawing resolution under load", () => {
       path: [],
     },
     { what: "a screen of ratio 1 has nothing to give", max: 1, ms: 50, frames: 600, path: [] },
-  ])("$what", ({ max, ms, frames, path, budget }) => {
+    {
+      what: "frames whose own script work fills the budget are not the drawing's to shorten",
+      max: 2,
+      ms: 33,
+      frames: 10 * LONG_FRAMES,
+      busy: 15,
+      path: [],
+    },
+    {
+      what: "long frames with light script work still lower it",
+      max: 2,
+      ms: 33,
+      frames: 2 * LONG_FRAMES + 5,
+      busy: 6,
+      path: [1.75, 1.5],
+    },
+    {
+      what: "a script time that is not a number counts as none",
+      max: 2,
+      ms: 33,
+      frames: LONG_FRAMES + 5,
+      busy: Number.NaN,
+      path: [1.75],
+    },
+  ])("$what", ({ max, ms, frames, path, budget, busy }) => {
     const g = new ResolutionGovernor(max, budget ? () => budget : at60);
-    expect(feed(g, ms, frames)).toEqual(path);
+    expect(feed(g, ms, frames, busy)).toEqual(path);
   });
 
   it("comes back to the device's density once frames are short, and waits longer after falling straight back", () => {

@@ -1,7 +1,9 @@
 // Lowers the drawing resolution while frames run long and raises it back once they are short again.
 // A phone that cannot fill its screen at full density every frame then keeps its frame rate, and one
 // that can keeps the sharp picture. Raising again after a fall waits longer each time it has to fall
-// straight back, so a phone on the edge does not flicker between two densities.
+// straight back, so a phone on the edge does not flicker between two densities. Only frames the
+// drawing makes long count: when the frame's own script work already fills the budget (a slow main
+// thread), fewer pixels would not shorten it, and each fall and rise reallocates the drawing buffer.
 
 /** Frames whose smoothed interval is over budget before the resolution falls a step. */
 export const LONG_FRAMES = 30;
@@ -11,10 +13,13 @@ export const SHORT_FRAMES = 240;
 const STALL_MS = 250;
 const SMOOTH = 0.1;
 const MAX_BACKOFF = 8;
+/** Share of the budget the frame's own script work may take before a long frame is the script's. */
+const SCRIPT_BOUND = 0.75;
 
 export class ResolutionGovernor {
   current: number;
   private smoothed = -1;
+  private smoothedBusy = 0;
   private longFor = 0;
   private shortFor = 0;
   private backoff = 1;
@@ -31,17 +36,27 @@ export class ResolutionGovernor {
     this.current = max;
   }
 
-  /** Feeds one frame's interval in milliseconds; true when `current` changed. */
-  frame(intervalMs: number): boolean {
+  /**
+   * Feeds one frame's interval and the script work of the frame it spans (steps, sync and draw calls),
+   * in milliseconds; true when `current` changed.
+   */
+  frame(intervalMs: number, busyMs = 0): boolean {
     if (!(intervalMs > 0) || intervalMs >= STALL_MS) {
       this.longFor = 0;
       this.shortFor = 0;
       return false;
     }
-    this.smoothed = this.smoothed < 0 ? intervalMs : this.smoothed + (intervalMs - this.smoothed) * SMOOTH;
+    const fresh = this.smoothed < 0;
+    this.smoothed = fresh ? intervalMs : this.smoothed + (intervalMs - this.smoothed) * SMOOTH;
+    const busy = Number.isFinite(busyMs) && busyMs > 0 ? Math.min(busyMs, intervalMs) : 0;
+    this.smoothedBusy = fresh ? busy : this.smoothedBusy + (busy - this.smoothedBusy) * SMOOTH;
     const budget = this.budgetMs();
     if (this.smoothed > budget * 1.2) {
       this.shortFor = 0;
+      if (this.smoothedBusy >= budget * SCRIPT_BOUND) {
+        this.longFor = 0;
+        return false;
+      }
       if (++this.longFor < LONG_FRAMES) return false;
       this.longFor = 0;
       if (this.lastMove === "up") this.backoff = Math.min(MAX_BACKOFF, this.backoff * 2);
