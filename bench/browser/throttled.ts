@@ -1,8 +1,9 @@
 // The `cpu4` section of the browser benchmark: a phone's main thread, four times slower than this
 // machine's (DevTools' CPU throttling), at 405 × 720 and pixel ratio 2. Per scenario the game and the
-// bare page drawing the same recorded scene are measured in alternation, ROUNDS times each: main-thread
-// task time and script time per frame from the DevTools performance counters, and the game's own JS per
-// frame (fixed steps, view sync, draw calls) from its frame trace. Figures are medians with min and max.
+// bare page drawing the same recorded scene (and driven with the same mouse moves) are measured in
+// alternation, ROUNDS times each: main-thread task time and script time per frame from the DevTools
+// performance counters, and the game's own JS per frame (fixed steps, view sync, draw calls) from its
+// frame trace. Figures are medians with min and max.
 import type { Browser, CDPSession, Page } from "playwright-core";
 import type { FrameSamples } from "../../src/render/FrameTrace";
 import type { Recording } from "./bare/bare";
@@ -164,7 +165,17 @@ export async function throttled(d: ThrottledDeps) {
         await page.goto(`${d.server.url}bare/`);
         await page.waitForFunction(() => (globalThis as any).__bare !== undefined);
         await page.evaluate((rec) => (globalThis as any).__bare.play(rec), recording);
-        bares.push(await window(page, "__bare", d.warmUpMs, scenario.lastsMs ?? d.windowMs));
+        // The same moves as the game gets: the mouse reaches a page through DevTools, whose messages
+        // are handled on the page's main thread (about 0.7 ms a frame at 4×), a cost of the harness
+        // that a real touch never has; both pages pay it, so the ratio leaves it out.
+        let done = false;
+        const driving = scenario.drive(page, () => done);
+        try {
+          bares.push(await window(page, "__bare", d.warmUpMs, scenario.lastsMs ?? d.windowMs));
+        } finally {
+          done = true;
+          await driving;
+        }
       } finally {
         await context.close();
       }
