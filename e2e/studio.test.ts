@@ -289,7 +289,8 @@ it("builds a small level from New to saved: gate snap, typed position and arrow 
   });
   expect(await page.locator("#studio-bot-verdict").textContent()).toBe("rejected by the checker");
   expect(await page.locator("#studio-bot-both").textContent()).toBe("NO");
-  expect(await page.locator("#studio-bot-naive-table td").count()).toBe(9);
+  // Every direction at the short drag and at full reach, and a still finger.
+  expect(await page.locator("#studio-bot-naive-table td").count()).toBe(17);
 
   // A slope dropped near the start's end joins it; the gate dragged near the slope's end joins that.
   const slope = PIECES["5"]!;

@@ -3,7 +3,7 @@
 // curve shows every level's difficulty over the table.
 import { CURVE_SEEDS, type CurveRow, curveRow, median } from "../../tools/autopilot/curve";
 import { curveSvg } from "../../tools/autopilot/curveSvg";
-import { NAIVE_HOLDS } from "../../tools/autopilot/Pilot";
+import { holdName, NAIVE_DRAG, NAIVE_HOLDS, NAIVE_PILOTS, THUMB_REACH } from "../../tools/autopilot/Pilot";
 import { checkLevel as checkCourse } from "../../tools/levels/check";
 import { formatTable } from "../game/script/common/levelTable/tableFormat";
 import { checkLevel, checkTable, makeWorker } from "./BotRunner";
@@ -76,7 +76,7 @@ export class BotPanel {
           level,
           seeds: BOT_SEEDS,
           sets: [false, true],
-          holds: [...NAIVE_HOLDS],
+          holds: [...NAIVE_PILOTS],
           ...(waypoints ? { waypoints } : {}),
         },
         (done, total) => {
@@ -126,8 +126,7 @@ export class BotPanel {
       `<div>won on every seed in both sets: <b id="studio-bot-both">${wonBoth ? "yes" : "NO"}</b></div>` +
       (naive.length
         ? `<div>naive pilots (drag held from the start): <b id="studio-bot-naive">${naiveWins.length ? `${naiveWins.join(", ")} win` : "none wins"}</b>; best ${best} home, ${marginWords(median(normal.map((r) => r.arrived)) - best)}</div>` +
-          `<table id="studio-bot-naive-table"><tr>${naive.map((r) => `<th>${r.pilot}</th>`).join("")}</tr>` +
-          `<tr>${naive.map((r) => `<td class="${r.won ? "won" : ""}">${r.arrived}</td>`).join("")}</tr></table>`
+          naiveTable(naive)
         : "");
   }
 
@@ -142,7 +141,7 @@ export class BotPanel {
         formatTable(doc.table),
         doc.table.length,
         CURVE_SEEDS,
-        [...NAIVE_HOLDS],
+        [...NAIVE_PILOTS],
         (done, total) => {
           this.bar.value = done / total;
         },
@@ -176,4 +175,25 @@ function marginWords(margin: number): string {
 
 function escapeHtml(t: string): string {
   return t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * One row a drag length, one column a direction: the full-reach drag wins levels the short one
+ * loses, so a designer has to see both side by side. A still finger has no length.
+ */
+function naiveTable(naive: BotRun[]): string {
+  const byName = new Map(naive.map((r) => [r.pilot, r]));
+  const row = (drag: number) =>
+    `<tr><th>${drag}</th>${NAIVE_PILOTS.filter((p) => p.drag === drag)
+      .map((p) => {
+        const r = byName.get(holdName(p.hold, p.drag));
+        return r ? `<td class="${r.won ? "won" : ""}">${r.arrived}</td>` : "";
+      })
+      .join("")}</tr>`;
+  return (
+    `<table id="studio-bot-naive-table"><tr><th></th>${NAIVE_HOLDS.map((h) => `<th>${holdName(h)}</th>`).join("")}</tr>` +
+    row(NAIVE_DRAG) +
+    row(THUMB_REACH) +
+    "</table>"
+  );
 }

@@ -1,5 +1,5 @@
 // Messages between the studio page and its bot worker.
-import type { Hold } from "../../tools/autopilot/Pilot";
+import type { NaivePilot } from "../../tools/autopilot/Pilot";
 
 export interface BotRequest {
   id: number;
@@ -13,7 +13,7 @@ export interface BotRequest {
   sets: boolean[];
   timeout?: number;
   /** Naive pilots flown once each (first seed, normal set) after the skilled runs. */
-  holds?: Hold[];
+  holds?: NaivePilot[];
   /** The designer's route for the level, when it has one. */
   waypoints?: { x: number; y: number }[];
 }

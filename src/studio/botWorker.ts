@@ -3,7 +3,7 @@
 // asked seed and set, and reports progress after every run and the runs at the end.
 
 import { flyLevel } from "../../tools/autopilot/flyLevel";
-import { type Hold, holdName, NAIVE_TIMEOUT } from "../../tools/autopilot/Pilot";
+import { holdName, NAIVE_TIMEOUT, type NaivePilot } from "../../tools/autopilot/Pilot";
 import { director, log, MemoryBackend, random, resources, SilentAudio, sys } from "../engine";
 import { lifecycle } from "../engine/core/Lifecycle";
 import { startProgram } from "../game/Program";
@@ -72,11 +72,11 @@ async function run(req: BotRequest): Promise<void> {
   await setUpResources(req.base, req.table);
   const runs: BotRun[] = [];
   const holds = req.holds ?? [];
-  const plan: [boolean, number, Hold | null][] = [];
+  const plan: [boolean, number, NaivePilot | null][] = [];
   for (const ghost of req.sets) for (const seed of req.seeds) plan.push([ghost, seed, null]);
   for (const hold of holds) plan.push([false, req.seeds[0] ?? 1, hold]);
   for (const [ghost, seed, hold] of plan) {
-    const pilot = hold === null ? {} : { pilot: holdName(hold) };
+    const pilot = hold === null ? {} : { pilot: holdName(hold.hold, hold.drag) };
     let r: BotRun = {
       seed,
       ghost,
@@ -94,7 +94,11 @@ async function run(req: BotRequest): Promise<void> {
         const out = await flyLevel(req.level, ghost, {
           trackLosses: hold === null,
           timeout: hold === null ? req.timeout : NAIVE_TIMEOUT,
-          ...(hold !== null ? { hold } : req.waypoints ? { waypoints: req.waypoints } : {}),
+          ...(hold !== null
+            ? { hold: hold.hold, holdDrag: hold.drag }
+            : req.waypoints
+              ? { waypoints: req.waypoints }
+              : {}),
         });
         r = { seed, ghost, ...out, ...pilot };
       }

@@ -12,7 +12,7 @@ export const RECIPES: Record<number, Step[]> = {
   3: ["5", "*", "climb", "8", "16", "*"],
   4: ["16", "*", "ceiling", "5", "*", "16"],
   5: ["5", "*", "fork", "5", "*", "climb", "8"],
-  6: ["5", "*", "pit", "16", "*", "climb", "8", "drop+", "5"],
+  6: ["5", "*", "pit", "16", "*", "climb", "8", "drop", "ceiling", "5"],
   7: ["5", "*", "drop+", "detour", "8", "16"],
   8: ["16", "*", "gate", "5", "climb", "8", "ceiling", "5"],
   9: ["5", "*", "drop+", "climb", "8"],
