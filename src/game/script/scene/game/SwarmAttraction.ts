@@ -18,24 +18,20 @@ export class SwarmAttraction {
 
   apply(balls: readonly Ball[]): void {
     const pull = this.pull;
+    // Room for every ball: the members are a subset, so one pass fills them.
+    pull.reserve(balls.length);
+    const { bodies, x, y, role } = pull;
     let n = 0;
     for (let i = 0; i < balls.length; i++) {
       const b = balls[i]!;
-      if ((b.isInitOver || b.connected) && b.node.isValid) n++;
-    }
-    pull.reserve(n);
-    const { bodies, x, y, role } = pull;
-    bodies.length = n;
-    let m = 0;
-    for (let i = 0; i < balls.length && m < n; i++) {
-      const b = balls[i]!;
       if (!((b.isInitOver || b.connected) && b.node.isValid)) continue;
-      bodies[m] = b.rigidBody;
-      x[m] = b.node.x;
-      y[m] = b.node.y;
-      role[m] = (b.isInitOver ? PULLS : 0) | (b.connected ? PULLED : 0);
-      m++;
+      bodies[n] = b.rigidBody;
+      x[n] = b.node.x;
+      y[n] = b.node.y;
+      role[n] = (b.isInitOver ? PULLS : 0) | (b.connected ? PULLED : 0);
+      n++;
     }
+    bodies.length = n;
     pull.n = n;
     pull.apply();
   }
