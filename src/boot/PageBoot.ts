@@ -173,6 +173,7 @@ export async function bootPage(options: PageBootOptions): Promise<void> {
   if (playing) {
     sys.windowWidth = playing.settings.windowWidth;
     sys.windowHeight = playing.settings.windowHeight;
+    if (playing.settings.safeArea) sys.safeArea = { ...playing.settings.safeArea };
     replay.onVisibility = (hidden) => (hidden ? gate.hold(HIDDEN_REASON) : gate.release(HIDDEN_REASON));
     replay.startPlaying(playing);
   } else if (wantsRecording(params)) {

@@ -42,6 +42,7 @@ export async function playBack(o: PlaybackOptions): Promise<void> {
       o.beforeRestart();
       sys.windowWidth = playing.settings.windowWidth;
       sys.windowHeight = playing.settings.windowHeight;
+      if (playing.settings.safeArea) sys.safeArea = { ...playing.settings.safeArea };
       random.seed(playing.seed);
       replay.startPlaying(playing);
       o.start();

@@ -100,9 +100,26 @@ describe("files a replay cannot play", () => {
     ["a save that is not texts", good.replace('"save":{}', '"save":{"Korvalin_Coin":5}'), /save/],
     ["an event that is not a list", good.replace('[[0,"s",0,1,2]]', '[{"s":1}]'), /event 0/],
     ["a frame list of words", good.replace('"1*3,2"', '"fast"'), /frame/],
+    [
+      "a safe area that is not four insets",
+      good.replace('"windowHeight":1334', '"windowHeight":1334,"safeArea":{"top":-5}'),
+      /safe area/,
+    ],
   ])("%s is refused plainly", (_name, text, reason) => {
     expect(() => readReplay(text)).toThrowError(ReplayError);
     expect(() => readReplay(text)).toThrowError(reason);
+  });
+
+  it("one that started under a notch lays its screens out under it again", async () => {
+    // Only changes of the safe area are events: the insets it started with come from the file.
+    const notch = { top: 119, bottom: 34, left: 0, right: 0 };
+    const { qa } = await bootGame({ record: BUILD, seed: 4, sys: { safeArea: notch } });
+    await qa.advance(1);
+    const data = JSON.parse(JSON.stringify(qa.replay())) as ReplayData;
+    expect(data.settings.safeArea).toEqual(notch);
+    const out = await runReplay(data, BUILD);
+    expect(out.divergences).toEqual([]);
+    expect(out.final).toEqual(data.final);
   });
 
   it("one from another build plays on and says which build made it", async () => {

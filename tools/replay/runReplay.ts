@@ -95,7 +95,7 @@ export async function runReplay(data: ReplayData, running: string): Promise<Repl
     host: globalThis,
     windowWidth: data.settings.windowWidth,
     windowHeight: data.settings.windowHeight,
-    safeArea: { top: 0, bottom: 0, left: 0, right: 0 },
+    safeArea: { ...(data.settings.safeArea ?? { top: 0, bottom: 0, left: 0, right: 0 }) },
   });
   const handle = installRecordedHost(data);
   gate ??= new PauseGate(director);

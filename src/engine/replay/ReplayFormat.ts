@@ -41,7 +41,16 @@ export interface ReplayData {
   /** Null for the plain browser page. */
   host: ReplayHost | null;
   /** The runtime description the session started with, and the scene the URL asked for. */
-  settings: { windowWidth: number; windowHeight: number; firstScene?: string };
+  settings: {
+    windowWidth: number;
+    windowHeight: number;
+    /**
+     * The safe area's insets at start (a notch, a host's capsule). Only later changes are events, so
+     * a player that started from none would lay the first screens out without them. Absent: none.
+     */
+    safeArea?: { top: number; bottom: number; left: number; right: number };
+    firstScene?: string;
+  };
   /** State of the random source at start (seeding with it gives the same draws). */
   seed: number;
   /** The clock at start, milliseconds since 1970. */
@@ -165,6 +174,12 @@ function checkSettings(v: unknown, bad: (what: string) => never): void {
   const side = (n: unknown) => typeof n === "number" && n > 0 && n <= 100_000;
   if (!side(s.windowWidth) || !side(s.windowHeight)) bad("the window size is not two positive numbers");
   if (s.firstScene !== undefined && !isText(s.firstScene, 64)) bad("the first scene is not a name");
+  if (s.safeArea !== undefined) {
+    const inset = (n: unknown) => typeof n === "number" && n >= 0 && n <= 100_000;
+    const a = s.safeArea as Record<string, unknown> | null;
+    if (!isRecord(a) || !inset(a.top) || !inset(a.bottom) || !inset(a.left) || !inset(a.right))
+      bad("the safe area is not four insets");
+  }
 }
 
 function checkHost(v: unknown, bad: (what: string) => never): void {

@@ -102,6 +102,7 @@ export class ReplayHub {
       settings: {
         windowWidth: sys.windowWidth,
         windowHeight: sys.windowHeight,
+        safeArea: { ...sys.safeArea },
         ...(meta.firstScene ? { firstScene: meta.firstScene } : {}),
       },
       seed: random.state,
